@@ -1,0 +1,32 @@
+// Builds for production and prints the initial transfer size: every script and style
+// sheet the host page loads before any route is visited, compressed with gzip.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET = 250 * 1024;
+if (!process.argv.includes('--no-build')) {
+  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+const html = readFileSync('www/index.html', 'utf8');
+const files = new Set();
+for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
+for (const m of html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)) files.add(m[1]);
+for (const m of html.matchAll(/<link[^>]+href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g)) files.add(m[1]);
+
+let raw = 0;
+let gz = 0;
+const rows = [];
+for (const f of files) {
+  if (/^https?:/.test(f)) continue;
+  const body = readFileSync(`www/${f.replace(/^\.?\//, '')}`);
+  const z = gzipSync(body, { level: 9 }).length;
+  raw += body.length;
+  gz += z;
+  rows.push([f, body.length, z]);
+}
+rows.sort((a, b) => b[2] - a[2]);
+for (const [f, r, z] of rows) console.log(`${f.padEnd(40)} ${(r / 1024).toFixed(1).padStart(8)} kB ${(z / 1024).toFixed(1).padStart(8)} kB gzip`);
+console.log(`initial: ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB transfer (budget ${BUDGET / 1024} kB)`);
+process.exit(gz > BUDGET ? 1 : 0);

@@ -1,0 +1,29 @@
+import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicRouteStrategy } from '@ionic/angular';
+import { provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { routes } from './app.routes';
+import { startNavigation } from './app-routing';
+import { reducers, storeRuntimeChecks } from './store/reducers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    // Data arrives in callbacks of live listeners; zone change detection repaints every screen when it does.
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ useSetInputAPI: true }),
+    provideRouter(routes, withHashLocation()),
+    provideHttpClient(),
+    provideStore(reducers, { runtimeChecks: storeRuntimeChecks }),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'fr_FR',
+      lang: 'fr_FR',
+    }),
+    provideAppInitializer(startNavigation),
+  ],
+};

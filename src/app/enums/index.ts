@@ -1,0 +1,5 @@
+export * from './type-user';
+export * from './type-module';
+export * from './type-vision';
+export * from './type-tracking';
+export * from './languages';

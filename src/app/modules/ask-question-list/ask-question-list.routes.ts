@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { AskQuestionListPage } from './ask-question-list.page';
+
+export const AskQuestionListModule: Routes = [
+  { path: '', component: AskQuestionListPage },
+];

@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { AttendeesPage } from './attendees.page';
+
+export const AttendeesModule: Routes = [
+  { path: '', component: AttendeesPage },
+];

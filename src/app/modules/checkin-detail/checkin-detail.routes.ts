@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { CheckinDetailPage } from './checkin-detail.page';
+
+export const CheckinDetailModule: Routes = [
+  { path: '', component: CheckinDetailPage },
+];

@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { CheckinPage } from './checkin.page';
+
+export const CheckinModule: Routes = [
+  { path: '', component: CheckinPage },
+];

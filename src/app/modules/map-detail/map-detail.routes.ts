@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { MapDetailPage } from './map-detail.page';
+
+export const MapDetailModule: Routes = [
+  { path: '', component: MapDetailPage },
+];

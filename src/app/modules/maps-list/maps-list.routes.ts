@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { MapsListPage } from './maps-list.page';
+
+export const MapsListModule: Routes = [
+  { path: '', component: MapsListPage },
+];

@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { SelfCheckinPage } from './self-checkin.page';
+
+export const SelfCheckinModule: Routes = [
+  { path: '', component: SelfCheckinPage },
+];

@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { SurveyPage } from './survey.page';
+
+export const SurveyModule: Routes = [
+  { path: '', component: SurveyPage },
+];

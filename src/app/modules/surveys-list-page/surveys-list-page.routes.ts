@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { SurveysListPage } from './surveys-list.page';
+
+export const SurveysListModule: Routes = [
+  { path: '', component: SurveysListPage },
+];

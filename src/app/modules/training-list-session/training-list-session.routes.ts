@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { TrainingListSessionPage } from './training-list-session.page';
+
+export const TrainingListSessionModule: Routes = [
+  { path: '', component: TrainingListSessionPage },
+];

@@ -1,0 +1,40 @@
+export interface Environment {
+  production: boolean;
+  /** Which adapters serve the ports: our local backend, or the hosted Firebase services. */
+  backend: 'local' | 'firebase';
+  /** Address of the local backend; empty means the page's own origin. */
+  localBackendUrl: string;
+  /** The maker's main production project: only builds for it keep their console log. */
+  mainProjectId: string;
+  firebase: {
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    hosting: string;
+    storageBucket: string;
+    messagingSenderId: string;
+  };
+  onesignal: { onesignal_appid: string; notification_app_id: string };
+  /** Host-page scripts; empty turns them off. */
+  mapsApiKey: string;
+  iconKitCode: string;
+  platform: {
+    appName: string;
+    apiBaseUrl: string;
+    oneSignalAppId: string;
+    defaultLanguage: string;
+    oldDefaultLanguage: string;
+    defaultTimezone: string;
+    appBaseUrl: string;
+    loginLogo: string;
+    loginLogoClass: string;
+    showProfileText: boolean;
+    publicEvent: boolean;
+    eventId: string;
+    containerId: string;
+    isClientApp: boolean;
+    bambuserApplicationId: string;
+    bambuserApiKey: string;
+  };
+}

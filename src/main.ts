@@ -1,0 +1,18 @@
+import { enableProdMode } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { loadHostScripts } from './app/shared/host-scripts';
+import { environment } from './environments/environment';
+
+if (environment.production) {
+  enableProdMode();
+  // Only the maker's main project keeps its console log.
+  if (typeof window !== 'undefined' && environment.firebase.projectId !== environment.mainProjectId) {
+    console.log = () => undefined;
+  }
+}
+
+loadHostScripts(environment);
+
+bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
