@@ -1,0 +1,15 @@
+/** A refused or failed backend function, with the service's code ("invalid-argument", "permission-denied", "not-found", "internal", ...). */
+export class FunctionsError extends Error {
+  constructor(readonly code: string, message?: string, readonly details?: unknown) {
+    super(message ?? code);
+    this.name = 'FunctionsError';
+  }
+}
+
+/** The backend-functions port. The caller's identity token goes with every call when someone is signed in. */
+export abstract class FunctionsPort {
+  /** A callable function by name; resolves with its `data`. */
+  abstract call<T = unknown>(name: string, data?: unknown): Promise<T>;
+  /** An HTTPS function: POST of a JSON body to the base address followed by the name; resolves with the JSON answer. */
+  abstract post<T = unknown>(name: string, body?: unknown): Promise<T>;
+}
