@@ -1,0 +1,116 @@
+import de from '../../assets/i18n/de_DE.json';
+import en from '../../assets/i18n/en_US.json';
+import es from '../../assets/i18n/es_ES.json';
+import fr from '../../assets/i18n/fr_FR.json';
+import pt from '../../assets/i18n/pt_BR.json';
+import { flattenEntries, flattenKeys } from './flatten';
+
+const dictionaries: Array<[string, object]> = [
+  ['pt_BR', pt],
+  ['en_US', en],
+  ['es_ES', es],
+  ['fr_FR', fr],
+  ['de_DE', de],
+];
+
+const referenceKeys = flattenKeys(en);
+
+/** Sorted parameter names of a text, e.g. "{{date}} : {{subject}}" -> ["date", "subject"]. */
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{\{\s*([\w-]+)\s*\}\}/g)].map((m) => m[1]).sort();
+}
+
+function countUnder(keys: string[], prefix: string): number {
+  return keys.filter((key) => key.startsWith(`${prefix}.`)).length;
+}
+
+describe('flattenKeys', () => {
+  it('joins member names with dots, depth-first in member order', () => {
+    const tree = { a: { b: 'x', 'c-d': { e: 'y' } }, f: 'z' };
+    expect(flattenKeys(tree)).toEqual(['a.b', 'a.c-d.e', 'f']);
+    expect(flattenEntries(tree)).toEqual([
+      ['a.b', 'x'],
+      ['a.c-d.e', 'y'],
+      ['f', 'z'],
+    ]);
+  });
+});
+
+describe('translation dictionaries', () => {
+  it('hold five languages with the same 401 keys in the same order', () => {
+    expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
+    expect(referenceKeys).toHaveLength(401);
+    expect(new Set(referenceKeys).size).toBe(401);
+    for (const [code, dict] of dictionaries) {
+      expect(flattenKeys(dict), code).toEqual(referenceKeys);
+    }
+  });
+
+  it.each([
+    ['global', 155],
+    ['global.buttons', 27],
+    ['global.texts', 89],
+    ['global.alerts', 33],
+    ['global.toasts.visios', 6],
+    ['pages', 200],
+    ['pages.login', 45],
+    ['pages.editprofile', 32],
+    ['pages.schedule_detail', 13],
+    ['pages.schedule_detail.interactivity', 6],
+    ['appointments', 46],
+    ['appointments.alerts.cancel_appointment', 2],
+    ['appointments.notification', 6],
+  ])('branch %s holds %i keys', (branch, count) => {
+    expect(countUnder(referenceKeys, branch)).toBe(count);
+  });
+
+  it('has 29 screen branches under pages and nothing else at the top', () => {
+    expect(Object.keys(en)).toEqual(['global', 'pages', 'appointments']);
+    expect(Object.keys(en.pages)).toHaveLength(29);
+  });
+
+  it('has a non-empty text for every key in every language', () => {
+    for (const [code, dict] of dictionaries) {
+      const blank = flattenEntries(dict)
+        .filter(([, value]) => typeof value !== 'string' || value.trim() === '')
+        .map(([key]) => key);
+      expect(blank, code).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['global.texts.zoom-visio-reload', ['timer']],
+    ['appointments.notification.accepted', ['subject']],
+    ['appointments.notification.rejected', ['subject']],
+    ['appointments.notification.cancelled', ['subject']],
+    ['appointments.notification.rejected_automatically', ['subject']],
+    ['appointments.notification.cancelled_automatically', ['subject']],
+    ['appointments.notification.pending', ['date', 'subject']],
+  ])('%s takes the parameters %j in every language', (key, params) => {
+    for (const [code, dict] of dictionaries) {
+      const text = new Map(flattenEntries(dict)).get(key) as string;
+      expect(placeholders(text), code).toEqual(params);
+    }
+  });
+
+  it('uses the same parameters per key across languages, and only the known ones', () => {
+    const reference = new Map(flattenEntries(en).map(([key, value]) => [key, placeholders(value as string)]));
+    const withParams = [...reference].filter(([, params]) => params.length > 0).map(([key]) => key);
+    expect(withParams).toHaveLength(7);
+    for (const [code, dict] of dictionaries) {
+      for (const [key, value] of flattenEntries(dict)) {
+        const text = value as string;
+        expect(placeholders(text), `${code} ${key}`).toEqual(reference.get(key));
+        // A brace outside a well-formed placeholder would reach the screen as-is.
+        expect(text.replace(/\{\{\s*[\w-]+\s*\}\}/g, ''), `${code} ${key}`).not.toMatch(/[{}]/);
+      }
+    }
+  });
+
+  it('labels the date choice under appointments.select_date in every language', () => {
+    for (const [code, dict] of dictionaries) {
+      const text = new Map(flattenEntries(dict)).get('appointments.select_date');
+      expect(typeof text === 'string' && text.length > 0, code).toBe(true);
+    }
+  });
+});
