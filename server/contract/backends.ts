@@ -1,0 +1,64 @@
+// The backends the contract suite can run against, and why one is skipped.
+import { execFileSync, spawn, ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createConnection, createServer } from 'node:net';
+import { WebSocket } from 'ws';
+import { DatabasePort } from '../../src/app/backend/db/database.port';
+import { LocalDatabase } from '../../src/app/backend/db/local.adapter';
+import { Backend, createBackend } from '../transport/backend';
+
+export async function startLocal(opts: { dataDir?: string } = {}): Promise<{ backend: Backend; db: LocalDatabase; stop(): Promise<void> }> {
+  const backend = await createBackend({ port: 0, dataDir: opts.dataDir });
+  const db = new LocalDatabase({ url: backend.dbUrl, WebSocket: WebSocket as never });
+  return { backend, db, async stop() { db.close(); await backend.close(); } };
+}
+
+/** The emulator's jar: FIRESTORE_EMULATOR_JAR, else what Debian's package installed. */
+export function findEmulator(): { jar?: string; reason?: string } {
+  const which = (cmd: string) => { try { return execFileSync('which', [cmd], { encoding: 'utf8' }).trim(); } catch { return ''; } };
+  if (!which('java')) return { reason: 'no `java` on PATH' };
+  const fromEnv = process.env['FIRESTORE_EMULATOR_JAR'];
+  if (fromEnv) return existsSync(fromEnv) ? { jar: fromEnv } : { reason: `FIRESTORE_EMULATOR_JAR=${fromEnv} does not exist` };
+  try {
+    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const jar = files.split('\n').find((f) => /firestore.*\.jar$/i.test(f) && existsSync(f));
+    if (jar) return { jar };
+  } catch { /* package not installed */ }
+  return { reason: 'no emulator jar (set FIRESTORE_EMULATOR_JAR or install google-cloud-cli-firestore-emulator)' };
+}
+
+async function waitForPort(port: number, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const ok = await new Promise<boolean>((r) => {
+      const s = createConnection({ host: '127.0.0.1', port }, () => { s.end(); r(true); });
+      s.on('error', () => r(false));
+    });
+    if (ok) return;
+    if (Date.now() > end) throw new Error(`emulator did not open port ${port}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+export async function startEmulator(jar: string, port: number): Promise<{ db: DatabasePort; stop(): Promise<void> }> {
+  const proc: ChildProcess = spawn('java', ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+    '--host', '127.0.0.1', '--port', String(port), '--project_id', 'demo-contract'], { stdio: 'ignore' });
+  await waitForPort(port, 60_000);
+  const { createFirestoreDatabase } = await import('../../src/app/backend/db/firestore.adapter');
+  const db = createFirestoreDatabase({
+    firebase: { projectId: 'demo-contract', apiKey: 'demo', appId: 'demo' },
+    emulator: { host: '127.0.0.1', port }, memoryCache: true, appName: `contract-${port}`,
+  });
+  return { db, async stop() { await db.terminate(); proc.kill(); } };
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}

@@ -1,0 +1,62 @@
+// Documents kept in SQLite. Each commit is one SQLite transaction, written
+// before the engine acknowledges it, so an acknowledged commit survives a restart.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Timestamp } from '../../src/app/backend/db/database.port';
+import { CommitRecord, decode, encode, Persistence, StoredDoc } from '../engine';
+
+export function dataDirFromEnv(): string {
+  return resolve(process.env['DATA_DIR'] || './data');
+}
+
+interface Row { path: string; data: string; version: number; created_s: number; created_n: number; updated_s: number; updated_n: number }
+
+export class SqlitePersistence implements Persistence {
+  private readonly db: Database.Database;
+  private readonly upsert: Database.Statement;
+  private readonly remove: Database.Statement;
+  private readonly applyAll: (c: CommitRecord) => void;
+
+  constructor(dataDir: string) {
+    mkdirSync(dataDir, { recursive: true });
+    this.db = new Database(resolve(dataDir, 'documents.sqlite'));
+    this.db.pragma('journal_mode = WAL');
+    // WAL with NORMAL sync is durable against a process crash, which is what a restart is.
+    this.db.pragma('synchronous = NORMAL');
+    this.db.exec(`CREATE TABLE IF NOT EXISTS documents (
+      path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL,
+      created_s INTEGER NOT NULL, created_n INTEGER NOT NULL, updated_s INTEGER NOT NULL, updated_n INTEGER NOT NULL
+    ) WITHOUT ROWID`);
+    this.upsert = this.db.prepare(`INSERT INTO documents (path, data, version, created_s, created_n, updated_s, updated_n)
+      VALUES (@path, @data, @version, @created_s, @created_n, @updated_s, @updated_n)
+      ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version, updated_s = excluded.updated_s, updated_n = excluded.updated_n`);
+    this.remove = this.db.prepare('DELETE FROM documents WHERE path = ?');
+    this.applyAll = this.db.transaction((c: CommitRecord) => {
+      for (const ch of c.changes) {
+        const d = ch.after;
+        if (!d) { this.remove.run(ch.path); continue; }
+        this.upsert.run({
+          path: d.path, data: JSON.stringify(encode(d.data)), version: d.version,
+          created_s: d.createTime.seconds, created_n: d.createTime.nanoseconds,
+          updated_s: d.updateTime.seconds, updated_n: d.updateTime.nanoseconds,
+        });
+      }
+    });
+  }
+
+  *loadAll(): Iterable<StoredDoc> {
+    for (const r of this.db.prepare('SELECT * FROM documents').iterate() as IterableIterator<Row>) {
+      yield {
+        path: r.path, data: decode(JSON.parse(r.data)), version: r.version,
+        createTime: new Timestamp(r.created_s, r.created_n), updateTime: new Timestamp(r.updated_s, r.updated_n),
+      };
+    }
+  }
+
+  applyCommit(commit: CommitRecord): void { this.applyAll(commit); }
+
+  clear(): void { this.db.exec('DELETE FROM documents'); }
+
+  close(): void { this.db.close(); }
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { Timestamp } from '../../src/app/backend/db/database.port';
+import { where } from '../../src/app/backend/db/database.port';
+import { buildQuery, decode, encode, Engine, GeoPoint, RefValue } from './index';
+
+describe('engine', () => {
+  it('re-evaluates only the listeners of the collections a commit touches', async () => {
+    const engine = new Engine();
+    const seen: number[] = [];
+    for (let i = 0; i < 1000; i++) engine.listenQuery(buildQuery('a', [where('v', '>=', i % 500)]), () => seen.push(i));
+    await engine.flush();
+    seen.length = 0;
+    engine.commit([{ kind: 'set', path: 'b/x', data: { v: 1 } }]);
+    await engine.flush();
+    expect([engine.stats.evaluations, seen.length]).toEqual([0, 0]);
+    engine.commit([{ kind: 'set', path: 'a/x', data: { v: 1 } }]);
+    await engine.flush();
+    // Identical queries share one evaluation; every listener still gets its snapshot.
+    expect([engine.stats.evaluations, seen.length]).toEqual([500, 4]);
+  });
+
+  it('fails a transaction commit whose read changed, and applies nothing of it', () => {
+    const engine = new Engine();
+    engine.commit([{ kind: 'set', path: 'c/d', data: { n: 1 } }]);
+    const read = engine.getDoc('c/d')!.version;
+    engine.commit([{ kind: 'update', path: 'c/d', data: { n: 2 } }]);
+    expect(() => engine.commit([{ kind: 'set', path: 'c/e', data: {} }], { preconditions: [{ path: 'c/d', version: read }] }))
+      .toThrow(expect.objectContaining({ code: 'aborted' }));
+    expect(engine.getDoc('c/e')).toBeNull();
+  });
+
+  it('round-trips every value kind through the wire and storage form', () => {
+    const data = {
+      t: new Timestamp(5, 7), b: new Uint8Array([1, 2, 255]), g: new GeoPoint(1.5, -2), r: new RefValue('a/b'),
+      n: [null, true, 1.25, NaN, 'x'], m: { $t: 'not a tag', nested: { k: Infinity } },
+    };
+    const back = decode(JSON.parse(JSON.stringify(encode(data))));
+    expect(back).toEqual(data);
+    expect(back.t).toBeInstanceOf(Timestamp);
+    expect(back.r).toBeInstanceOf(RefValue);
+  });
+});

@@ -1,0 +1,57 @@
+// Path checks shared by every entry point: a bad path is the caller's fault
+// and never reaches storage.
+import { DatabaseError } from '../../src/app/backend/db/database.port';
+
+const MAX_PATH_BYTES = 6144;
+
+export function splitPath(path: string): string[] {
+  if (typeof path !== 'string') throw new DatabaseError('invalid-argument', 'Path must be a string');
+  const trimmed = path.startsWith('/') ? path.slice(1) : path;
+  if (trimmed.length === 0) throw new DatabaseError('invalid-argument', 'Path must not be empty');
+  if (trimmed.length > MAX_PATH_BYTES) throw new DatabaseError('invalid-argument', 'Path is too long');
+  const segs = trimmed.split('/');
+  for (const s of segs) {
+    if (s === '') throw new DatabaseError('invalid-argument', `Path "${path}" has an empty segment`);
+    if (s === '.' || s === '..') throw new DatabaseError('invalid-argument', `Path "${path}" has a "${s}" segment`);
+    if (s.length >= 4 && s.startsWith('__') && s.endsWith('__')) {
+      throw new DatabaseError('invalid-argument', `Path "${path}" has a reserved segment "${s}"`);
+    }
+  }
+  return segs;
+}
+
+export function joinPath(path: string, segments: string[]): string {
+  for (const s of segments) {
+    if (typeof s !== 'string') throw new DatabaseError('invalid-argument', 'Path segments must be strings');
+  }
+  return [path, ...segments].join('/');
+}
+
+/** Normalised document path; refuses a collection path. */
+export function docPath(path: string): string {
+  const segs = splitPath(path);
+  if (segs.length % 2 !== 0) {
+    throw new DatabaseError('invalid-argument', `"${path}" is a collection path, a document path was expected`);
+  }
+  return segs.join('/');
+}
+
+/** Normalised collection path; refuses a document path. */
+export function collectionPath(path: string): string {
+  const segs = splitPath(path);
+  if (segs.length % 2 !== 1) {
+    throw new DatabaseError('invalid-argument', `"${path}" is a document path, a collection path was expected`);
+  }
+  return segs.join('/');
+}
+
+export const parentPath = (docPath: string): string => docPath.slice(0, docPath.lastIndexOf('/'));
+export const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** Field paths are dotted; "__name__" stands for the document key. */
+export function splitField(field: string): string[] {
+  if (typeof field !== 'string' || field === '') throw new DatabaseError('invalid-argument', 'Field path must be a non-empty string');
+  const parts = field.split('.');
+  if (parts.some((p) => p === '')) throw new DatabaseError('invalid-argument', `Invalid field path "${field}"`);
+  return parts;
+}

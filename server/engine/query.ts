@@ -1,0 +1,171 @@
+// Query evaluation: filters, implicit orderings, cursors and limits.
+import { DatabaseError, QueryConstraint, WhereOp } from '../../src/app/backend/db/database.port';
+import { comparePaths, compareValues, MapValue, rank, RefValue, toValue, Value, valuesEqual } from './values';
+import { getField } from './fields';
+import { collectionPath, docPath, splitField } from './paths';
+
+export const KEY_FIELD = '__name__';
+
+export interface Filter { field: string; op: WhereOp; value: Value }
+export interface Order { field: string; dir: 'asc' | 'desc' }
+export interface QuerySpec {
+  collection: string;
+  filters: Filter[];
+  orders: Order[];
+  limit?: number;
+  start?: { values: Value[]; after: boolean };
+}
+
+/** What a query needs of a document. */
+export interface DocLike { path: string; data: MapValue }
+
+const INEQUALITY = new Set<WhereOp>(['!=', '<', '<=', '>', '>=']);
+const OPS = new Set<WhereOp>(['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'in']);
+const MAX_IN = 30;
+
+/** Explicit orders, then inequality fields not yet ordered, then the document key. */
+export function effectiveOrders(q: Pick<QuerySpec, 'filters' | 'orders'>): Order[] {
+  const out = q.orders.slice();
+  const seen = new Set(out.map((o) => o.field));
+  const ineq = [...new Set(q.filters.filter((f) => INEQUALITY.has(f.op)).map((f) => f.field))].sort();
+  for (const f of ineq) if (!seen.has(f)) { out.push({ field: f, dir: 'asc' }); seen.add(f); }
+  if (!seen.has(KEY_FIELD)) out.push({ field: KEY_FIELD, dir: out.length ? out[out.length - 1].dir : 'asc' });
+  return out;
+}
+
+function keyValue(collection: string, v: unknown): Value {
+  if (typeof v === 'string') {
+    if (v.includes('/')) throw new DatabaseError('invalid-argument', `A document id must not contain "/": ${v}`);
+    return new RefValue(docPath(`${collection}/${v}`));
+  }
+  const r = toValue(v, KEY_FIELD);
+  if (!(r instanceof RefValue)) throw new DatabaseError('invalid-argument', 'A document key must be an id or a reference');
+  return r;
+}
+
+interface SnapshotLike { exists(): boolean; get(field: string): unknown; ref: { path: string } }
+
+/** Turns the port's constraints into a checked query. */
+export function buildQuery(collection: string, constraints: readonly QueryConstraint[]): QuerySpec {
+  const spec: QuerySpec = { collection: collectionPath(collection), filters: [], orders: [] };
+  let cursor: Extract<QueryConstraint, { kind: 'startAt' | 'startAfter' }> | undefined;
+  for (const c of constraints) {
+    switch (c?.kind) {
+      case 'where': {
+        splitField(c.field);
+        if (!OPS.has(c.op)) throw new DatabaseError('invalid-argument', `Unknown operator "${String(c.op)}"`);
+        let value: Value;
+        if (c.op === 'in') {
+          if (!Array.isArray(c.value) || c.value.length === 0 || c.value.length > MAX_IN) {
+            throw new DatabaseError('invalid-argument', `"in" needs a list of 1 to ${MAX_IN} values`);
+          }
+          value = c.field === KEY_FIELD ? c.value.map((v) => keyValue(spec.collection, v)) : toValue(c.value, c.field);
+        } else value = c.field === KEY_FIELD ? keyValue(spec.collection, c.value) : toValue(c.value, c.field);
+        spec.filters.push({ field: c.field, op: c.op, value });
+        break;
+      }
+      case 'orderBy':
+        splitField(c.field);
+        if (c.direction !== 'asc' && c.direction !== 'desc') throw new DatabaseError('invalid-argument', 'orderBy direction must be "asc" or "desc"');
+        if (spec.orders.some((o) => o.field === c.field)) throw new DatabaseError('invalid-argument', `orderBy("${c.field}") given twice`);
+        spec.orders.push({ field: c.field, dir: c.direction });
+        break;
+      case 'limit':
+        if (!Number.isInteger(c.count) || c.count <= 0) throw new DatabaseError('invalid-argument', 'limit must be a positive integer');
+        spec.limit = c.count;
+        break;
+      case 'startAt': case 'startAfter':
+        cursor = c;
+        break;
+      default:
+        throw new DatabaseError('invalid-argument', 'Unknown query constraint');
+    }
+  }
+  if (cursor) {
+    const orders = effectiveOrders(spec);
+    let values: Value[];
+    if (cursor.snapshot) {
+      const snap = cursor.snapshot as unknown as SnapshotLike;
+      if (!snap.exists()) throw new DatabaseError('invalid-argument', 'A cursor snapshot must be of an existing document');
+      values = orders.map((o) => {
+        if (o.field === KEY_FIELD) return new RefValue(snap.ref.path);
+        const v = snap.get(o.field);
+        if (v === undefined) throw new DatabaseError('invalid-argument', `The cursor document has no field "${o.field}"`);
+        return toValue(v, o.field);
+      });
+    } else {
+      if (cursor.values.length === 0 || cursor.values.length > orders.length) {
+        throw new DatabaseError('invalid-argument', 'Too many or too few cursor values for the query ordering');
+      }
+      values = cursor.values.map((v, i) => (orders[i].field === KEY_FIELD ? keyValue(spec.collection, v) : toValue(v, orders[i].field)));
+    }
+    spec.start = { values, after: cursor.kind === 'startAfter' };
+  }
+  return spec;
+}
+
+export function fieldOf(doc: DocLike, field: string): Value | undefined {
+  return field === KEY_FIELD ? new RefValue(doc.path) : getField(doc.data, field);
+}
+
+function filterMatches(f: Filter, v: Value | undefined): boolean {
+  if (v === undefined) return false;
+  switch (f.op) {
+    case '==': return valuesEqual(v, f.value);
+    case '!=': return v !== null && !valuesEqual(v, f.value); // a null field never matches "!="
+    case 'in': return (f.value as Value[]).some((x) => valuesEqual(v, x));
+    case 'array-contains': return Array.isArray(v) && v.some((x) => valuesEqual(x, f.value));
+  }
+  // Range filters only compare values of the same kind.
+  if (rank(v) !== rank(f.value)) return false;
+  const c = compareValues(v, f.value);
+  switch (f.op) {
+    case '<': return c < 0;
+    case '<=': return c <= 0;
+    case '>': return c > 0;
+    case '>=': return c >= 0;
+  }
+  return false;
+}
+
+/** Filters plus presence of every ordered field; the cursor is checked separately. */
+export function matchesFilters(q: QuerySpec, orders: Order[], doc: DocLike): boolean {
+  for (const f of q.filters) if (!filterMatches(f, fieldOf(doc, f.field))) return false;
+  for (const o of orders) if (o.field !== KEY_FIELD && getField(doc.data, o.field) === undefined) return false;
+  return true;
+}
+
+export function docComparator(orders: Order[]): (a: DocLike, b: DocLike) => number {
+  const parts = orders.map((o) => (o.field === KEY_FIELD ? null : splitField(o.field)));
+  return (a, b) => {
+    for (let i = 0; i < orders.length; i++) {
+      const o = orders[i], p = parts[i];
+      const c = p ? compareValues(getField(a.data, p)!, getField(b.data, p)!) : comparePaths(a.path, b.path);
+      if (c) return o.dir === 'asc' ? c : -c;
+    }
+    return 0;
+  };
+}
+
+export function afterCursor(q: QuerySpec, orders: Order[], doc: DocLike): boolean {
+  if (!q.start) return true;
+  const { values, after } = q.start;
+  for (let i = 0; i < values.length; i++) {
+    const c = compareValues(fieldOf(doc, orders[i].field)!, values[i]);
+    if (c) return (orders[i].dir === 'asc' ? c : -c) > 0;
+  }
+  return !after;
+}
+
+export function matches(q: QuerySpec, orders: Order[], doc: DocLike): boolean {
+  return matchesFilters(q, orders, doc) && afterCursor(q, orders, doc);
+}
+
+/** Runs a query over the documents of its collection. */
+export function runQuery<D extends DocLike>(q: QuerySpec, docs: Iterable<D>): D[] {
+  const orders = effectiveOrders(q);
+  const out: D[] = [];
+  for (const d of docs) if (matches(q, orders, d)) out.push(d);
+  out.sort(docComparator(orders));
+  return q.limit !== undefined && out.length > q.limit ? out.slice(0, q.limit) : out;
+}

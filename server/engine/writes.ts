@@ -1,0 +1,89 @@
+// Writes and field transforms, applied to a previous document state.
+import { DatabaseError, DocumentData, FieldValue, Timestamp } from '../../src/app/backend/db/database.port';
+import { cloneValue, isPlainMap, MapValue, toValue, Value, valuesEqual } from './values';
+import { deleteFieldAt, getField, setField } from './fields';
+import { splitField } from './paths';
+
+export type Write =
+  | { kind: 'set'; path: string; data: DocumentData; merge?: boolean }
+  | { kind: 'update'; path: string; data: DocumentData }
+  | { kind: 'delete'; path: string };
+
+/** A transaction's read: the document must still be at this version (0 = missing). */
+export interface Precondition { path: string; version: number }
+
+export function isFieldValue(v: unknown): v is FieldValue {
+  return isPlainMap(v) && typeof (v as { __op?: unknown }).__op === 'string';
+}
+
+function applyTransform(doc: MapValue, parts: string[], fv: FieldValue, now: Timestamp, where: string): void {
+  switch (fv.__op) {
+    case 'deleteField': deleteFieldAt(doc, parts); return;
+    case 'serverTimestamp': setField(doc, parts, now); return;
+    case 'increment': {
+      if (typeof fv.by !== 'number') throw new DatabaseError('invalid-argument', `increment() needs a number (field ${where})`);
+      const prev = getField(doc, parts);
+      setField(doc, parts, typeof prev === 'number' ? prev + fv.by : fv.by);
+      return;
+    }
+    case 'arrayUnion': case 'arrayRemove': {
+      if (!Array.isArray(fv.values)) throw new DatabaseError('invalid-argument', `${fv.__op}() needs values (field ${where})`);
+      const vals = fv.values.map((x, i) => toValue(x, `${where}.${i}`));
+      const prev = getField(doc, parts);
+      const base = Array.isArray(prev) ? prev.slice() : [];
+      if (fv.__op === 'arrayUnion') {
+        for (const v of vals) if (!base.some((b) => valuesEqual(b, v))) base.push(v);
+        setField(doc, parts, base);
+      } else {
+        setField(doc, parts, base.filter((b) => !vals.some((v) => valuesEqual(b, v))));
+      }
+      return;
+    }
+    default:
+      throw new DatabaseError('invalid-argument', `Unknown field transform (field ${where})`);
+  }
+}
+
+/**
+ * Writes the fields of `data` into `doc` at `prefix`; nested maps are merged
+ * key by key (an empty map is a value of its own), transforms run on what is there.
+ */
+function mergeInto(doc: MapValue, prefix: string[], data: DocumentData, now: Timestamp, allowDelete: boolean): void {
+  for (const [k, v] of Object.entries(data)) {
+    const parts = [...prefix, k];
+    const where = parts.join('.');
+    if (isFieldValue(v)) {
+      if (v.__op === 'deleteField' && !allowDelete) {
+        throw new DatabaseError('invalid-argument', `deleteField() can only be used with update() and set() with merge (field ${where})`);
+      }
+      applyTransform(doc, parts, v, now, where);
+    } else if (isPlainMap(v) && Object.keys(v).length > 0) {
+      if (!isPlainMap(getField(doc, parts))) setField(doc, parts, {});
+      mergeInto(doc, parts, v, now, allowDelete);
+    } else {
+      setField(doc, parts, toValue(v, where));
+    }
+  }
+}
+
+/** The document after the write; null when it is deleted. */
+export function applyWrite(prev: MapValue | null, w: Write, now: Timestamp): MapValue | null {
+  if (w.kind === 'delete') return null;
+  if (!isPlainMap(w.data)) throw new DatabaseError('invalid-argument', 'Document data must be an object');
+  if (w.kind === 'set') {
+    const doc: MapValue = w.merge && prev ? cloneValue(prev) : {};
+    mergeInto(doc, [], w.data, now, !!w.merge);
+    return doc;
+  }
+  if (!prev) throw new DatabaseError('not-found', `No document to update: ${w.path}`);
+  const doc = cloneValue(prev);
+  for (const [key, v] of Object.entries(w.data)) {
+    const parts = splitField(key);
+    if (isFieldValue(v)) applyTransform(doc, parts, v, now, key);
+    else if (isPlainMap(v)) {
+      setField(doc, parts, {});
+      mergeInto(doc, parts, v, now, false);
+    } else setField(doc, parts, toValue(v, key));
+  }
+  return doc;
+}

@@ -1,0 +1,263 @@
+// The local backend's HTTP server with the document database on a WebSocket
+// endpoint. Other parts of the backend add their routes and access rules.
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { WebSocket, WebSocketServer } from 'ws';
+import { DatabaseError } from '../../src/app/backend/db/database.port';
+import { docPath, Engine, Persistence, QueryResult, StoredDoc } from '../engine';
+import { SqlitePersistence } from '../db/sqlite-persistence';
+import { AccessOp, allowAll, Authorize, Caller, Identify, noIdentity } from './access';
+import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from './protocol';
+import { docToWire, queryFromWire, writeFromWire } from './wire';
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
+
+export interface BackendOptions {
+  /** Folder of the SQLite file; omitted = documents in memory only. */
+  dataDir?: string;
+  port?: number;
+  host?: string;
+  authorize?: Authorize;
+  identify?: Identify;
+  /** Path of the WebSocket endpoint. */
+  dbPath?: string;
+}
+
+export interface Backend {
+  httpServer: Server;
+  engine: Engine;
+  /** Base address once listening, e.g. http://127.0.0.1:8100 */
+  url: string;
+  /** ws:// address of the database endpoint. */
+  dbUrl: string;
+  /** Exact path, or a prefix ending in "/*". Checked in the order added. */
+  addRoute(method: string, path: string, handler: RouteHandler): void;
+  /** Answers requests no route took (e.g. the built app). */
+  setFallback(handler: RouteHandler): void;
+  setAuthorize(a: Authorize): void;
+  setIdentify(i: Identify): void;
+  /** Drops every document (tests). */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const MAX_FRAME = 16 * 1024 * 1024;
+const REMEMBERED_COMMITS = 10_000;
+
+export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const persistence: (Persistence & { close?(): void }) | undefined = opts.dataDir ? new SqlitePersistence(opts.dataDir) : undefined;
+  const engine = new Engine({ persistence });
+  let authorize = opts.authorize ?? allowAll;
+  let identify = opts.identify ?? noIdentity;
+  const routes: { method: string; path: string; prefix: boolean; handler: RouteHandler }[] = [];
+  let fallback: RouteHandler = (_req, res) => { res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found'); };
+  const dbPath = opts.dbPath ?? '/db';
+
+  const httpServer = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const route = routes.find((r) => (r.method === '*' || r.method === req.method) &&
+      (r.prefix ? url.pathname.startsWith(r.path) : url.pathname === r.path));
+    Promise.resolve((route?.handler ?? fallback)(req, res, url)).catch((e) => {
+      console.error('route failed', req.method, url.pathname, e);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('Internal error');
+    });
+  });
+
+  // Replies to commits already applied, so a client resending after a lost connection is not applied twice.
+  const doneCommits = new Map<string, Reply>();
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  httpServer.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== dbPath) { socket.destroy(); return; }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const header = req.headers.authorization;
+      const token = url.searchParams.get('token') ?? (header?.startsWith('Bearer ') ? header.slice(7) : null);
+      new Connection(ws, token);
+    });
+  });
+
+  class Connection {
+    caller: Caller | null = null;
+    private readonly subs = new Map<number, () => void>();
+    private chain: Promise<void> = Promise.resolve();
+    private snaps: Snap[] = [];
+    private replies: Reply[] = [];
+    private scheduled = false;
+    private readonly encoded = new WeakMap<StoredDoc, WireDoc>();
+
+    constructor(private readonly ws: WebSocket, token: string | null) {
+      if (token) this.enqueue(() => this.authenticate(token).then(() => undefined, () => undefined));
+      ws.on('message', (raw, isBinary) => {
+        this.enqueue(() => this.handle(isBinary ? null : raw.toString()));
+      });
+      ws.on('close', () => { for (const stop of this.subs.values()) stop(); this.subs.clear(); });
+      ws.on('error', () => ws.terminate());
+    }
+
+    // Messages of one connection are handled in the order they came.
+    private enqueue(task: () => Promise<void> | void): void {
+      this.chain = this.chain.then(task).catch((e) => console.error('db connection task failed', e));
+    }
+
+    private async authenticate(token: string | null): Promise<Caller | null> {
+      this.caller = token ? await identify(token) : null;
+      if (token && !this.caller) throw new DatabaseError('unauthenticated', 'The token was not accepted');
+      return this.caller;
+    }
+
+    private can(op: AccessOp, path: string, data: Parameters<Authorize>[3] = {}): void {
+      if (!authorize(this.caller, op, path, data)) {
+        throw new DatabaseError('permission-denied', `Missing or insufficient permissions (${op} ${path})`);
+      }
+    }
+
+    private enc(d: StoredDoc): WireDoc {
+      let w = this.encoded.get(d);
+      if (!w) this.encoded.set(d, (w = docToWire(d)));
+      return w;
+    }
+
+    private async handle(raw: string | null): Promise<void> {
+      let msg: ClientMessage;
+      try {
+        msg = JSON.parse(raw ?? '');
+        if (!msg || typeof msg !== 'object' || typeof msg.op !== 'string') throw new Error('no op');
+      } catch {
+        this.reply({ id: null, error: { code: 'invalid-argument', message: 'Malformed message' } });
+        return;
+      }
+      const id = typeof msg.id === 'number' ? msg.id : null;
+      try {
+        const result = await this.run(msg);
+        if (result !== NO_REPLY) this.reply({ id, ok: true, ...(result === undefined ? {} : { result }) });
+      } catch (e) {
+        const err = e instanceof DatabaseError ? e : new DatabaseError('internal', 'Internal error');
+        if (!(e instanceof DatabaseError)) console.error('db request failed', e);
+        this.reply({ id, error: { code: err.code, message: err.message } });
+      }
+    }
+
+    private async run(msg: ClientMessage): Promise<unknown> {
+      if (typeof msg.id !== 'number') throw new DatabaseError('invalid-argument', 'Message needs a numeric id');
+      switch (msg.op) {
+        case 'auth': {
+          const c = await this.authenticate(typeof msg.token === 'string' ? msg.token : null);
+          return { uid: c?.uid ?? null };
+        }
+        case 'get': {
+          const path = docPath(msg.path);
+          this.can('get', path);
+          const d = engine.getDoc(path);
+          return { doc: d && this.enc(d) };
+        }
+        case 'query': case 'count': {
+          const query = queryFromWire(msg.query);
+          this.can(msg.op === 'query' ? 'list' : 'count', query.collection, { query });
+          if (msg.op === 'count') return { count: engine.count(query) };
+          return { docs: engine.runQuery(query).map((d) => this.enc(d)) };
+        }
+        case 'listen': {
+          if (this.subs.has(msg.id)) throw new DatabaseError('invalid-argument', 'Listener id already in use');
+          const id = msg.id;
+          if (typeof msg.path === 'string') {
+            const path = docPath(msg.path);
+            this.can('listen', path);
+            this.subs.set(id, engine.listenDoc(path, (d) => this.snap({ id, doc: d && this.enc(d) })));
+          } else {
+            const query = queryFromWire(msg.query);
+            this.can('listen', query.collection, { query });
+            let first = true;
+            this.subs.set(id, engine.listenQuery(query, (r: QueryResult) => {
+              const upserts: WireDoc[] = [], removes: string[] = [];
+              for (const c of r.changes) {
+                if (c.type === 'removed') removes.push(c.doc.path); else upserts.push(this.enc(c.doc));
+              }
+              this.snap(first ? { id, upserts, removes, first } : { id, upserts, removes });
+              first = false;
+            }));
+          }
+          return undefined;
+        }
+        case 'unlisten': {
+          this.subs.get(msg.id)?.();
+          this.subs.delete(msg.id);
+          return NO_REPLY;
+        }
+        case 'commit': {
+          if (!Array.isArray(msg.writes)) throw new DatabaseError('invalid-argument', 'Malformed commit');
+          const key = typeof msg.key === 'string' ? `${this.caller?.uid ?? ''}\u0000${msg.key}` : null;
+          const done = key ? doneCommits.get(key) : undefined;
+          if (done) { this.reply({ ...done, id: msg.id }); return NO_REPLY; }
+          const writes = msg.writes.map(writeFromWire);
+          const pre = msg.pre === undefined ? undefined : (Array.isArray(msg.pre) ? msg.pre : []).map((p) => {
+            if (!p || typeof p.path !== 'string' || typeof p.version !== 'number') throw new DatabaseError('invalid-argument', 'Malformed precondition');
+            return { path: docPath(p.path), version: p.version };
+          });
+          engine.commit(writes, {
+            preconditions: pre,
+            check: (kind, path, before, after) => authorize(this.caller, kind, path, { before, after }),
+          });
+          if (key) {
+            doneCommits.set(key, { id: null, ok: true });
+            if (doneCommits.size > REMEMBERED_COMMITS) doneCommits.delete(doneCommits.keys().next().value!);
+          }
+          // The writer's snapshots of this commit travel in the same frame as the reply.
+          await engine.flush();
+          return undefined;
+        }
+        default:
+          throw new DatabaseError('invalid-argument', `Unknown operation "${String((msg as { op: unknown }).op)}"`);
+      }
+    }
+
+    private snap(s: Snap): void { this.snaps.push(s); this.schedule(); }
+    private reply(r: Reply): void { this.replies.push(r); this.send(); }
+
+    private schedule(): void {
+      if (this.scheduled) return;
+      this.scheduled = true;
+      setImmediate(() => this.send());
+    }
+
+    private send(): void {
+      this.scheduled = false;
+      if (!this.snaps.length && !this.replies.length) return;
+      const frame: ServerFrame = {};
+      if (this.snaps.length) frame.snaps = this.snaps;
+      if (this.replies.length) frame.replies = this.replies;
+      this.snaps = [];
+      this.replies = [];
+      if (this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(frame));
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => { httpServer.off('error', reject); resolve(); });
+  });
+  const addr = httpServer.address() as AddressInfo;
+  const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+  const url = `http://${host}:${addr.port}`;
+
+  return {
+    httpServer, engine, url, dbUrl: `ws://${host}:${addr.port}${dbPath}`,
+    addRoute(method, path, handler) {
+      const prefix = path.endsWith('/*');
+      routes.push({ method: method.toUpperCase(), path: prefix ? path.slice(0, -1) : path, prefix, handler });
+    },
+    setFallback(h) { fallback = h; },
+    setAuthorize(a) { authorize = a; },
+    setIdentify(i) { identify = i; },
+    reset() { engine.reset(); doneCommits.clear(); },
+    async close() {
+      for (const c of wss.clients) c.terminate();
+      await new Promise<void>((r) => wss.close(() => r()));
+      httpServer.closeAllConnections();
+      await new Promise<void>((r) => httpServer.close(() => r()));
+      persistence?.close?.();
+    },
+  };
+}
+
+const NO_REPLY = Symbol('no reply');

@@ -1,0 +1,45 @@
+// Messages between the local adapter and the server, one JSON object per
+// WebSocket text frame. Values inside are in the codec's JSON form.
+import type { Json } from '../engine/codec';
+import type { Filter, Order, QuerySpec } from '../engine/query';
+
+/** A document on the wire: path, encoded data, version. */
+export interface WireDoc { p: string; d: Json; v: number }
+
+export interface WireQuery {
+  collection: string;
+  filters: { field: string; op: Filter['op']; value: Json }[];
+  orders: Order[];
+  limit?: number;
+  start?: { values: Json[]; after: boolean };
+}
+
+export type WireWrite =
+  | { kind: 'set'; path: string; data: Json; merge?: boolean }
+  | { kind: 'update'; path: string; data: Json }
+  | { kind: 'delete'; path: string };
+
+export type ClientMessage =
+  | { op: 'auth'; id: number; token: string | null }
+  | { op: 'get'; id: number; path: string }
+  | { op: 'query'; id: number; query: WireQuery }
+  | { op: 'count'; id: number; query: WireQuery }
+  | { op: 'listen'; id: number; path?: string; query?: WireQuery }
+  | { op: 'unlisten'; id: number }
+  | { op: 'commit'; id: number; key?: string; writes: WireWrite[]; pre?: { path: string; version: number }[] };
+
+export type Snap =
+  | { id: number; doc: WireDoc | null }
+  | { id: number; upserts: WireDoc[]; removes: string[]; first?: boolean };
+
+/** One frame may carry snapshots and the replies they belong with, applied together. */
+export interface ServerFrame {
+  snaps?: Snap[];
+  replies?: Reply[];
+}
+
+export type Reply =
+  | { id: number | null; ok: true; result?: unknown }
+  | { id: number | null; error: { code: string; message: string } };
+
+export type { QuerySpec };

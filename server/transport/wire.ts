@@ -1,0 +1,57 @@
+// Conversions between engine shapes and wire shapes. Pure: the browser
+// adapter uses them too. Whatever comes off the wire is checked again.
+import { DatabaseError, QueryConstraint } from '../../src/app/backend/db/database.port';
+import { buildQuery, decode, encode, isPlainMap, Json, QuerySpec, StoredDoc, Write } from '../engine';
+import type { WireDoc, WireQuery, WireWrite } from './protocol';
+
+export function queryToWire(q: QuerySpec): WireQuery {
+  return {
+    collection: q.collection,
+    filters: q.filters.map((f) => ({ field: f.field, op: f.op, value: encode(f.value) })),
+    orders: q.orders,
+    ...(q.limit !== undefined ? { limit: q.limit } : {}),
+    ...(q.start ? { start: { values: q.start.values.map(encode), after: q.start.after } } : {}),
+  };
+}
+
+const bad = (what: string) => new DatabaseError('invalid-argument', `Malformed ${what}`);
+
+export function queryFromWire(w: unknown): QuerySpec {
+  if (!isPlainMap(w)) throw bad('query');
+  const q = w as unknown as WireQuery;
+  if (typeof q.collection !== 'string' || !Array.isArray(q.filters) || !Array.isArray(q.orders)) throw bad('query');
+  const cs: QueryConstraint[] = [];
+  for (const f of q.filters) {
+    if (!isPlainMap(f)) throw bad('filter');
+    cs.push({ kind: 'where', field: f.field, op: f.op, value: decode(f.value) });
+  }
+  for (const o of q.orders) {
+    if (!isPlainMap(o)) throw bad('order');
+    cs.push({ kind: 'orderBy', field: o.field, direction: o.dir });
+  }
+  if (q.limit !== undefined) cs.push({ kind: 'limit', count: q.limit });
+  if (q.start !== undefined) {
+    if (!isPlainMap(q.start) || !Array.isArray(q.start.values)) throw bad('cursor');
+    cs.push({ kind: q.start.after ? 'startAfter' : 'startAt', values: q.start.values.map(decode) });
+  }
+  return buildQuery(q.collection, cs);
+}
+
+export const docToWire = (d: StoredDoc): WireDoc => ({ p: d.path, d: encode(d.data), v: d.version });
+
+export function writeToWire(w: Write): WireWrite {
+  if (w.kind === 'delete') return { kind: 'delete', path: w.path };
+  if (w.kind === 'set') return { kind: 'set', path: w.path, data: encode(w.data), ...(w.merge ? { merge: true } : {}) };
+  return { kind: 'update', path: w.path, data: encode(w.data) };
+}
+
+export function writeFromWire(w: unknown): Write {
+  if (!isPlainMap(w)) throw bad('write');
+  const x = w as unknown as WireWrite;
+  if (typeof x.path !== 'string') throw bad('write');
+  if (x.kind === 'delete') return { kind: 'delete', path: x.path };
+  if (x.kind !== 'set' && x.kind !== 'update') throw bad('write');
+  const data = decode(x.data as Json);
+  if (!isPlainMap(data)) throw bad('write data');
+  return x.kind === 'set' ? { kind: 'set', path: x.path, data, merge: x.kind === 'set' && !!x.merge } : { kind: 'update', path: x.path, data };
+}

@@ -1,0 +1,397 @@
+// The port as a client of the local backend over one WebSocket. Own writes
+// show in own listeners at once (applied over the last server state until the
+// server confirms them); while the connection is down writes wait in order and
+// are sent again on reconnect, and listeners start over with fresh snapshots.
+import {
+  CollectionReference, DatabaseError, DocumentChange, DocumentReference, DocumentSnapshot, Query, QuerySnapshot,
+  Timestamp, Unsubscribe,
+} from './database.port';
+import {
+  applyWrite, decode, docComparator, docPath, effectiveOrders, encode, MapValue, matches, Order, parentPath,
+  Precondition, QuerySpec, Write,
+} from '../../../../server/engine';
+import { queryToWire, writeToWire } from '../../../../server/transport/wire';
+import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from '../../../../server/transport/protocol';
+import { DocSnap, EngineBackedDatabase, newDocumentId, QuerySnap, specOf, VersionedRead } from './port-support';
+
+/** The subset of the WebSocket interface used here (browsers' and the `ws` package's both fit). */
+interface SocketLike {
+  readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
+type SocketFactory = new (url: string) => SocketLike;
+
+export interface LocalDatabaseOptions {
+  /** ws:// address of the database endpoint, e.g. ws://localhost:8100/db */
+  url: string;
+  /** Token proving the caller's identity, sent on every (re)connection. */
+  token?: string | null;
+  /** WebSocket implementation; the global one by default. */
+  WebSocket?: SocketFactory;
+  /** Longest wait between reconnection attempts (ms). */
+  maxBackoffMs?: number;
+}
+
+interface Known { data: MapValue; version: number; json: string }
+interface View { path: string; data: MapValue; version: number; json: string }
+
+interface PendingRequest {
+  msg: ClientMessage;
+  resolve: (r: unknown) => void;
+  reject: (e: DatabaseError) => void;
+  /** Runs as the reply is read, before any view of the same frame is rebuilt. */
+  settle?: () => void;
+}
+
+interface PendingWrite { key: string; writes: Write[] }
+
+interface Member { next: (v: View[]) => void; error?: (e: DatabaseError) => void; active: boolean }
+
+/** One server subscription, shared by every listener of the same document or query. */
+interface ClientListener {
+  key: string;
+  kind: 'doc' | 'query';
+  path: string;
+  spec?: QuerySpec;
+  orders?: Order[];
+  cmp?: (a: View, b: View) => number;
+  serverId: number;
+  /** Server state of the result; null until the first snapshot on this connection. */
+  base: Map<string, Known> | null;
+  delivered: View[] | null;
+  members: Set<Member>;
+  closed: boolean;
+}
+
+
+export class LocalDatabase extends EngineBackedDatabase {
+  private socket: SocketLike | null = null;
+  private open = false;
+  private closedByUser = false;
+  private backoff = 100;
+  private seq = 0;
+  private readonly requests = new Map<number, PendingRequest>();
+  private readonly listeners = new Map<number, ClientListener>();
+  private readonly byKey = new Map<string, ClientListener>();
+  private readonly pending: PendingWrite[] = [];
+  private readonly cache = new Map<string, Known>();
+  private readonly dirty = new Set<ClientListener>();
+  private flushScheduled = false;
+  private token: string | null;
+  private readonly Socket: SocketFactory;
+
+  constructor(private readonly opts: LocalDatabaseOptions) {
+    super();
+    this.token = opts.token ?? null;
+    const G = (globalThis as { WebSocket?: SocketFactory }).WebSocket;
+    const S = opts.WebSocket ?? G;
+    if (!S) throw new DatabaseError('failed-precondition', 'No WebSocket implementation available');
+    this.Socket = S;
+    this.connect();
+  }
+
+  /** Changes the identity used from now on (and on every reconnection). */
+  setToken(token: string | null): Promise<void> {
+    this.token = token;
+    return this.request({ op: 'auth', id: 0, token }).then(() => undefined);
+  }
+
+  /** Closes the connection for good; pending operations fail with "unavailable". */
+  close(): void {
+    this.closedByUser = true;
+    this.socket?.close();
+    for (const r of this.requests.values()) r.settle?.(), r.reject(new DatabaseError('unavailable', 'The database connection was closed'));
+    this.requests.clear();
+  }
+
+  get connected(): boolean { return this.open; }
+
+  // --- connection -------------------------------------------------------
+
+  private connect(): void {
+    if (this.closedByUser) return;
+    const s = new this.Socket(this.opts.url);
+    this.socket = s;
+    s.onopen = () => {
+      this.open = true;
+      this.backoff = 100;
+      if (this.token) this.sendRaw({ op: 'auth', id: ++this.seq, token: this.token });
+      // Listeners start over on this connection; their base is replaced by the first snapshot.
+      for (const [id, l] of [...this.listeners]) {
+        this.listeners.delete(id);
+        l.serverId = ++this.seq;
+        this.listeners.set(l.serverId, l);
+        this.sendRaw(this.listenMessage(l));
+      }
+      // Everything unanswered goes again, in the order it was made; commits carry keys so none applies twice.
+      for (const id of [...this.requests.keys()].sort((a, b) => a - b)) this.sendRaw(this.requests.get(id)!.msg);
+    };
+    s.onmessage = (ev) => this.onFrame(ev.data);
+    s.onerror = () => undefined;
+    s.onclose = () => {
+      this.open = false;
+      if (this.socket !== s || this.closedByUser) return;
+      this.socket = null;
+      const wait = this.backoff;
+      this.backoff = Math.min(this.backoff * 2, this.opts.maxBackoffMs ?? 5000);
+      setTimeout(() => this.connect(), wait);
+    };
+  }
+
+  private sendRaw(msg: ClientMessage): void {
+    if (this.open && this.socket) this.socket.send(JSON.stringify(msg));
+  }
+
+  private request(msg: ClientMessage, settle?: () => void): Promise<any> {
+    if (this.closedByUser) return Promise.reject(new DatabaseError('unavailable', 'The database connection was closed'));
+    const id = ++this.seq;
+    const m = { ...msg, id } as ClientMessage;
+    return new Promise((resolve, reject) => {
+      this.requests.set(id, { msg: m, resolve, reject, settle });
+      this.sendRaw(m);
+    });
+  }
+
+  private onFrame(raw: unknown): void {
+    let frame: ServerFrame;
+    try { frame = JSON.parse(String(raw)); } catch { return; }
+    for (const s of frame.snaps ?? []) this.onSnap(s);
+    for (const r of frame.replies ?? []) this.onReply(r);
+    this.scheduleFlush();
+  }
+
+  private onReply(r: Reply): void {
+    if (r.id === null) return;
+    const req = this.requests.get(r.id);
+    if (!req) {
+      const l = this.listeners.get(r.id);
+      if (l && 'error' in r) this.failListener(l, new DatabaseError(r.error.code, r.error.message));
+      return;
+    }
+    this.requests.delete(r.id);
+    req.settle?.();
+    if ('error' in r) req.reject(new DatabaseError(r.error.code, r.error.message));
+    else req.resolve(r.result);
+  }
+
+  /** Decodes a wire document once per version: many listeners often carry the same one. */
+  private known(w: WireDoc): Known {
+    const c = this.cache.get(w.p);
+    if (c && c.version === w.v) return c;
+    const k: Known = { data: decode(w.d), version: w.v, json: JSON.stringify(w.d) };
+    this.cache.set(w.p, k);
+    return k;
+  }
+
+  private onSnap(s: Snap): void {
+    const l = this.listeners.get(s.id);
+    if (!l || l.closed) return;
+    if ('doc' in s) {
+      l.base = new Map();
+      if (s.doc) l.base.set(s.doc.p, this.known(s.doc));
+      else this.cache.delete(l.path);
+    } else {
+      if (s.first || !l.base) l.base = new Map();
+      for (const path of s.removes) l.base.delete(path);
+      for (const w of s.upserts) l.base.set(w.p, this.known(w));
+    }
+    this.dirty.add(l);
+  }
+
+  // --- views ------------------------------------------------------------
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    queueMicrotask(() => {
+      this.flushScheduled = false;
+      const ls = [...this.dirty];
+      this.dirty.clear();
+      for (const l of ls) if (!l.closed && l.base) this.deliver(l);
+    });
+  }
+
+  private markTouched(writes: Write[]): void {
+    const paths = new Set(writes.map((w) => w.path));
+    const colls = new Set(writes.map((w) => parentPath(w.path)));
+    for (const l of this.listeners.values()) {
+      if (l.kind === 'doc' ? paths.has(l.path) : colls.has(l.path)) this.dirty.add(l);
+    }
+    this.scheduleFlush();
+  }
+
+  /** Server state with this client's unconfirmed writes on top. */
+  private overlay(base: Map<string, Known>, accept: (path: string) => boolean): Map<string, View> {
+    const out = new Map<string, View>();
+    for (const [path, k] of base) out.set(path, { path, data: k.data, version: k.version, json: k.json });
+    if (!this.pending.length) return out;
+    const now = Timestamp.now();
+    for (const p of this.pending) {
+      for (const w of p.writes) {
+        if (!accept(w.path)) continue;
+        const prev = out.get(w.path) ?? this.cachedView(w.path);
+        if ((w.kind === 'update' || (w.kind === 'set' && w.merge)) && prev === undefined) continue; // unknown document
+        let next: MapValue | null;
+        try { next = applyWrite(prev?.data ?? null, w, now); } catch { continue; }
+        if (next) out.set(w.path, { path: w.path, data: next, version: -1, json: JSON.stringify(encode(next)) });
+        else out.delete(w.path);
+      }
+    }
+    return out;
+  }
+
+  private cachedView(path: string): View | undefined {
+    const k = this.cache.get(path);
+    return k && { path, ...k };
+  }
+
+  private viewOf(l: ClientListener): View[] {
+    if (l.kind === 'doc') {
+      const v = this.overlay(l.base!, (p) => p === l.path).get(l.path);
+      return v ? [v] : [];
+    }
+    const spec = l.spec!;
+    const all = this.overlay(l.base!, (p) => parentPath(p) === spec.collection);
+    const docs = [...all.values()].filter((v) => matches(spec, l.orders!, v)).sort(l.cmp!);
+    return spec.limit !== undefined ? docs.slice(0, spec.limit) : docs;
+  }
+
+  private deliver(l: ClientListener): void {
+    const view = this.viewOf(l);
+    const prev = l.delivered;
+    if (prev && prev.length === view.length && prev.every((v, i) => v.path === view[i].path && v.json === view[i].json)) return;
+    l.delivered = view;
+    for (const m of [...l.members]) {
+      if (!m.active) continue;
+      try { m.next(view); } catch (e) { console.error('listener failed', e); }
+    }
+  }
+
+  private failListener(l: ClientListener, e: DatabaseError): void {
+    l.closed = true;
+    this.listeners.delete(l.serverId);
+    this.byKey.delete(l.key);
+    for (const m of l.members) if (m.active) { m.active = false; m.error?.(e); }
+  }
+
+  private listenMessage(l: ClientListener): ClientMessage {
+    return l.kind === 'doc'
+      ? { op: 'listen', id: l.serverId, path: l.path }
+      : { op: 'listen', id: l.serverId, query: queryToWire(l.spec!) };
+  }
+
+  private addListener(
+    l: Omit<ClientListener, 'serverId' | 'base' | 'delivered' | 'closed' | 'members' | 'key'>,
+    next: (v: View[]) => void, error?: (e: DatabaseError) => void,
+  ): Unsubscribe {
+    const key = l.kind === 'doc' ? `d ${l.path}` : `q ${JSON.stringify(queryToWire(l.spec!))}`;
+    const member: Member = { next, error, active: true };
+    let cl = this.byKey.get(key);
+    if (cl) {
+      cl.members.add(member);
+      const shared = cl;
+      // A listener joining a running subscription gets the current result as its first snapshot.
+      if (shared.delivered) queueMicrotask(() => { if (member.active && shared.delivered) member.next(shared.delivered); });
+    } else {
+      cl = { ...l, key, serverId: ++this.seq, base: null, delivered: null, closed: false, members: new Set([member]) };
+      this.listeners.set(cl.serverId, cl);
+      this.byKey.set(key, cl);
+      this.sendRaw(this.listenMessage(cl));
+    }
+    const sub = cl;
+    return () => {
+      if (!member.active) return;
+      member.active = false;
+      sub.members.delete(member);
+      if (sub.members.size || sub.closed) return;
+      sub.closed = true;
+      this.listeners.delete(sub.serverId);
+      this.byKey.delete(sub.key);
+      this.sendRaw({ op: 'unlisten', id: sub.serverId });
+    };
+  }
+
+  // --- the port -----------------------------------------------------------
+
+  protected async commitWrites(writes: Write[], preconditions?: Precondition[]): Promise<void> {
+    if (this.closedByUser) throw new DatabaseError('unavailable', 'The database connection was closed');
+    const msg: ClientMessage = { op: 'commit', id: 0, key: newDocumentId(), writes: writes.map(writeToWire) };
+    if (preconditions) {
+      // Transactions are checked by the server against what they read; nothing is shown before that.
+      await this.request({ ...msg, pre: preconditions });
+      return;
+    }
+    for (const w of writes) docPath(w.path);
+    const p: PendingWrite = { key: msg.key!, writes };
+    this.pending.push(p);
+    this.markTouched(writes);
+    await this.request(msg, () => {
+      this.pending.splice(this.pending.indexOf(p), 1);
+      this.markTouched(writes);
+    });
+  }
+
+  protected async readVersioned(path: string): Promise<VersionedRead> {
+    const r = await this.request({ op: 'get', id: 0, path });
+    return r.doc ? { data: decode(r.doc.d), version: r.doc.v } : { data: null, version: 0 };
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    const path = docPath(ref.path);
+    const r = await this.request({ op: 'get', id: 0, path });
+    const base = new Map<string, Known>();
+    if (r.doc) base.set(path, this.known(r.doc));
+    const v = this.overlay(base, (p) => p === path).get(path);
+    return new DocSnap(path, v?.data ?? null, v?.version ?? 0);
+  }
+
+  async getDocs(q: CollectionReference | Query): Promise<QuerySnapshot> {
+    const spec = specOf(q);
+    const r = await this.request({ op: 'query', id: 0, query: queryToWire(spec) });
+    const orders = effectiveOrders(spec);
+    const base = new Map<string, Known>();
+    for (const w of r.docs as WireDoc[]) base.set(w.p, this.known(w));
+    const all = this.overlay(base, (p) => parentPath(p) === spec.collection);
+    let docs = [...all.values()].filter((v) => matches(spec, orders, v)).sort(docComparator(orders));
+    if (spec.limit !== undefined) docs = docs.slice(0, spec.limit);
+    const snaps = docs.map((v) => new DocSnap(v.path, v.data, v.version));
+    return new QuerySnap(snaps, snaps.map((doc) => ({ type: 'added', doc })));
+  }
+
+  async count(q: CollectionReference | Query): Promise<number> {
+    const r = await this.request({ op: 'count', id: 0, query: queryToWire(specOf(q)) });
+    return r.count;
+  }
+
+  onDoc(ref: DocumentReference, next: (s: DocumentSnapshot) => void, error?: (e: DatabaseError) => void): Unsubscribe {
+    const path = docPath(ref.path);
+    return this.addListener({ kind: 'doc', path },
+      (v) => next(new DocSnap(path, v[0]?.data ?? null, v[0]?.version ?? 0)), error);
+  }
+
+  onQuery(q: CollectionReference | Query, next: (s: QuerySnapshot) => void, error?: (e: DatabaseError) => void): Unsubscribe {
+    const spec = specOf(q);
+    const orders = effectiveOrders(spec);
+    let last = new Map<string, View>();
+    return this.addListener({ kind: 'query', path: spec.collection, spec, orders, cmp: docComparator(orders) },
+      (views) => {
+        const snaps = views.map((v) => new DocSnap(v.path, v.data, v.version));
+        const changes: DocumentChange[] = [];
+        const now = new Map<string, View>();
+        views.forEach((v, i) => {
+          now.set(v.path, v);
+          const old = last.get(v.path);
+          if (!old) changes.push({ type: 'added', doc: snaps[i] });
+          else if (old.json !== v.json) changes.push({ type: 'modified', doc: snaps[i] });
+        });
+        for (const [path, v] of last) if (!now.has(path)) changes.push({ type: 'removed', doc: new DocSnap(path, v.data, v.version) });
+        last = now;
+        next(new QuerySnap(snaps, changes));
+      }, error);
+  }
+}
