@@ -1,0 +1,87 @@
+import { LangText } from './lang-text';
+import { TypeVision } from '../enums/type-vision';
+
+export interface DocumentFolder {
+  uid: string;
+  name: LangText;
+  img?: string;
+  typeVision?: TypeVision;
+  groups?: Record<string, { uid: string }>;
+  order?: number;
+  createdAt?: number;
+  orderDocuments?: string;
+  [field: string]: unknown;
+}
+
+export interface DocumentFile {
+  uid: string;
+  name: LangText;
+  type: string;
+  url: string;
+  icon: string;
+  createdAt?: number;
+  [field: string]: unknown;
+}
+
+export interface GalleryFolder {
+  uid: string;
+  name: LangText;
+  img?: string;
+  countItems?: number;
+  order?: number;
+  createdAt?: number;
+  grid?: boolean;
+  allowGrid?: boolean;
+  allowDownload?: boolean;
+  allowDownloadAll?: boolean;
+  orderGallery?: string;
+  [field: string]: unknown;
+}
+
+export interface GalleryImage {
+  uid: string;
+  name: string;
+  url: string;
+  type: string;
+  createdAt?: number;
+}
+
+export interface MapItem {
+  uid: string;
+  name: string;
+  type: 'address' | 'image' | string;
+  address?: string;
+  image?: string;
+  createdAt?: number;
+  [field: string]: unknown;
+}
+
+export interface Widget {
+  uid: string;
+  order: number;
+  title?: Record<string, string>;
+  image?: Record<string, string>;
+  isImage?: boolean;
+  route?: string;
+  isExtern?: boolean | number;
+  open_link_behavior?: string;
+  iframeSrc?: string;
+  gridArea?: string;
+  proportion?: string;
+  typeVision?: TypeVision;
+  groups?: Record<string, { uid: string }>;
+  widgetVisForLoggedUsers?: boolean;
+  widgetVisForUnloggedUsers?: boolean;
+  [field: string]: unknown;
+}
+
+export interface CustomPage {
+  uid: string;
+  moduleId?: string;
+  title: LangText;
+  htmlContent: LangText;
+  order: number;
+  icon?: string;
+  iconFamily?: string;
+  [field: string]: unknown;
+}
