@@ -1,10 +1,22 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LoginVariant } from '../login-form/login-form.machine';
+import { LoginPageFormBase } from '../login-form/login-page-form.base';
 
+/** The login page's e-mail form without a code: a first access creates its password at once. */
 @Component({
   selector: 'app-login-without-code-confirm',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="LoginWithoutCodeConfirmComponent" title="Sign in" />`,
+  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, IonInput, IonButton, IonSpinner, IonCheckbox],
+  templateUrl: '../login-form/email-form.html',
+  styleUrl: '../login-form/email-form.scss',
 })
-export class LoginWithoutCodeConfirmComponent {}
+export class LoginWithoutCodeConfirmComponent extends LoginPageFormBase {
+  protected readonly variant: LoginVariant = 'withoutCode';
+}

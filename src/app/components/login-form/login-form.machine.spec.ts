@@ -1,0 +1,168 @@
+import { TypeUser } from '../../enums/type-user';
+import {
+  LoginEffect, LoginEvent, LoginFormState, LoginVariant, eventEntryRoute, formatCountdown, initialLoginState, loginStep,
+  redirectTarget, signInMessage,
+} from './login-form.machine';
+
+const ALL: LoginVariant[] = ['withCode', 'withoutCode', 'modal'];
+
+const attendee = { uid: 'u1', email: 'a@x.io', type: TypeUser.ATTENDEE, firstAccess: false };
+const newcomer = { uid: 'u2', email: 'n@x.io', type: TypeUser.ATTENDEE, firstAccess: true };
+
+// The views a form can be in, as the screens read them.
+const emailStep: Partial<LoginFormState> = { normalView: true, insertPasswordView: false, firstAccessView: false, createPassView: false };
+const passwordStep: Partial<LoginFormState> = { ...emailStep, insertPasswordView: true, emailDisabled: true, email: 'a@x.io', user: attendee, userType: TypeUser.ATTENDEE };
+const codeStep: Partial<LoginFormState> = { normalView: false, firstAccessView: true, emailDisabled: true, email: 'n@x.io', user: newcomer, userType: TypeUser.ATTENDEE };
+const createStep: Partial<LoginFormState> = { normalView: false, firstAccessView: false, createPassView: true, emailDisabled: true, email: 'n@x.io', user: newcomer, userType: TypeUser.ATTENDEE };
+
+interface Row {
+  name: string;
+  variants?: LoginVariant[];
+  given?: Partial<LoginFormState>;
+  event: LoginEvent;
+  expect: Partial<LoginFormState>;
+  effects?: LoginEffect[];
+}
+
+const rows: Row[] = [
+  // E-mail step
+  { name: 'offline: only the toast', variants: ['withCode', 'withoutCode'], given: { email: 'a@x.io', msgEmail: 'old' }, event: { type: 'verifyEmail', network: 'OFFLINE' }, expect: { activeLoader: false, msgEmail: 'old' }, effects: [{ type: 'toast', key: 'global.texts.network_offline' }] },
+  { name: 'network not yet known counts as offline', variants: ['withCode'], given: { email: 'a@x.io' }, event: { type: 'verifyEmail', network: 'PENDING' }, expect: { activeLoader: false }, effects: [{ type: 'toast', key: 'global.texts.network_offline' }] },
+  { name: 'the modal has no network check', variants: ['modal'], given: { email: 'a@x.io' }, event: { type: 'verifyEmail', network: 'OFFLINE' }, expect: { activeLoader: true }, effects: [{ type: 'lookup', email: 'a@x.io' }] },
+  { name: 'no address', given: { email: null, msgPassword: 'x' }, event: { type: 'verifyEmail', network: 'ONLINE' }, expect: { msgEmail: 'pages.login.blank_email', msgPassword: null, activeLoader: false }, effects: [] },
+  { name: 'blank address', given: { email: '   ' }, event: { type: 'verifyEmail', network: 'ONLINE' }, expect: { msgEmail: 'pages.login.blank_email' }, effects: [] },
+  { name: 'capitals are looked up lower-cased', given: { email: ' Attendee@Demo.Local ', msgEmail: 'old' }, event: { type: 'verifyEmail', network: 'ONLINE' }, expect: { email: 'attendee@demo.local', activeLoader: true, msgEmail: null }, effects: [{ type: 'lookup', email: 'attendee@demo.local' }] },
+  { name: 'a second Enter while the look-up runs sends nothing', given: { email: 'a@x.io', activeLoader: true }, event: { type: 'verifyEmail', network: 'ONLINE' }, expect: { activeLoader: true }, effects: [] },
+  { name: 'unknown address', given: { email: 'a@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'notFound' } }, expect: { ...emailStep, msgEmail: 'pages.login.email_not_found', emailDisabled: false, activeLoader: false }, effects: [] },
+  { name: 'look-up unreachable', given: { email: 'a@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'failed' } }, expect: { ...emailStep, msgEmail: 'global.alerts.not_success', activeLoader: false, email: 'a@x.io' }, effects: [] },
+  { name: 'known account opens the password step', variants: ['withCode', 'withoutCode'], given: { email: 'a@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: attendee } }, expect: { ...passwordStep, activeLoader: false }, effects: [{ type: 'emit', value: 'showPasswordScreen' }] },
+  { name: 'known account in the modal: nothing emitted', variants: ['modal'], given: { email: 'a@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: attendee } }, expect: { ...passwordStep, activeLoader: false }, effects: [] },
+  { name: 'first access with code: the code goes out, code view', variants: ['withCode', 'modal'], given: { email: 'n@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: newcomer } }, expect: { ...codeStep, insertPasswordView: false, createPassView: false, activeLoader: false }, effects: [{ type: 'sendCode', user: newcomer }] },
+  { name: 'first access without code: password creation at once', variants: ['withoutCode'], given: { email: 'n@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: newcomer } }, expect: { ...createStep, insertPasswordView: false, activeLoader: false }, effects: [] },
+  { name: "a client's id is its own uid", given: { activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: { uid: 'c1', type: TypeUser.CLIENT } } }, expect: { clientId: 'c1', userType: TypeUser.CLIENT } },
+  { name: "an employee's id is its client's", given: { activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: { uid: 'e1', type: TypeUser.EMPLOYEE, clientId: 'c1' } } }, expect: { clientId: 'c1', userType: TypeUser.EMPLOYEE } },
+
+  // Code step
+  { name: 'code e-mail not sent: message, no countdown', variants: ['withCode', 'modal'], given: { ...codeStep }, event: { type: 'codeSent', sent: false }, expect: { msgCode: 'pages.login.error_sendemail_code', activeLoader2: false, count: null, timeRemaining: null }, effects: [] },
+  { name: 'code e-mail sent: countdown from 180, label alone until the first tick', variants: ['withCode', 'modal'], given: { ...codeStep }, event: { type: 'codeSent', sent: true }, expect: { userTempId: 'u2', count: 180, timeRemaining: null, activeLoader2: false }, effects: [{ type: 'startCountdown' }] },
+  { name: 'resend restarts at 180 and keeps the hint', variants: ['withCode', 'modal'], given: { ...codeStep, count: 0, timeRemaining: '00:00:00', msgTimeRemaining: 'pages.login.resend_code_number', activeLoader2: true }, event: { type: 'codeSent', sent: true }, expect: { count: 180, timeRemaining: null, activeLoader2: false, msgTimeRemaining: 'pages.login.resend_code_number' }, effects: [{ type: 'startCountdown' }] },
+  { name: 'first tick', given: { ...codeStep, count: 180 }, event: { type: 'tick' }, expect: { count: 179, timeRemaining: '00:02:59', msgTimeRemaining: null }, effects: [] },
+  { name: 'last tick stops the countdown and shows the hint', given: { ...codeStep, count: 1 }, event: { type: 'tick' }, expect: { count: 0, timeRemaining: '00:00:00', msgTimeRemaining: 'pages.login.resend_code_number' }, effects: [{ type: 'stopCountdown' }] },
+  { name: 'a late tick after 0 changes nothing', given: { ...codeStep, count: 0, timeRemaining: '00:00:00' }, event: { type: 'tick' }, expect: { count: 0, timeRemaining: '00:00:00' }, effects: [] },
+  { name: 'resend: busy first, then the code goes out', variants: ['withCode', 'modal'], given: { ...codeStep, count: 0 }, event: { type: 'resendCode' }, expect: { activeLoader2: true }, effects: [{ type: 'sendCode', user: newcomer }] },
+  { name: 'resend while one is on its way sends nothing', variants: ['withCode', 'modal'], given: { ...codeStep, count: 0, activeLoader2: true }, event: { type: 'resendCode' }, expect: { activeLoader2: true }, effects: [] },
+  { name: 'no code typed', given: { ...codeStep, codeNumberTyped: null }, event: { type: 'verifyCode' }, expect: { msgCode: 'pages.login.invalid_code', activeLoader: false }, effects: [] },
+  { name: 'the code keeps its leading zeros', given: { ...codeStep, userTempId: 'u2', codeNumberTyped: ' 012345 ' }, event: { type: 'verifyCode' }, expect: { activeLoader: true, codeNumberTyped: '012345' }, effects: [{ type: 'checkCode', code: '012345', uid: 'u2', email: 'n@x.io' }] },
+  { name: 'code accepted: countdown stops, password creation', variants: ['withCode', 'modal'], given: { ...codeStep, codeNumberTyped: '012345', activeLoader: true, count: 120 }, event: { type: 'codeChecked', result: 1 }, expect: { ...createStep, activeLoader: false, acceptedCode: '012345' }, effects: [{ type: 'stopCountdown' }] },
+  { name: 'wrong code refused', given: { ...codeStep, codeNumberTyped: '999999', activeLoader: true }, event: { type: 'codeChecked', result: 0 }, expect: { ...codeStep, msgCode: 'pages.login.invalid_code', activeLoader: false, acceptedCode: null }, effects: [] },
+  { name: 'code check failed', given: { ...codeStep, codeNumberTyped: '111111', activeLoader: true }, event: { type: 'codeChecked', result: -1 }, expect: { ...codeStep, msgCode: 'pages.login.error_sendemail_code', activeLoader: false }, effects: [] },
+
+  // Password creation (checks in order, the first failing one ends it)
+  { name: 'terms not accepted', given: { ...createStep, createPass: 'abc', confirmPass: 'x', termCheck: false }, event: { type: 'createAccount' }, expect: { msgTermRequired: 'pages.login.term_check_required', msgPassword: null, activeLoader: false }, effects: [] },
+  { name: '5 characters are too short', given: { ...createStep, createPass: '12345', confirmPass: '12345', termCheck: true, msgTermRequired: 'pages.login.term_check_required' }, event: { type: 'createAccount' }, expect: { msgPassword: 'pages.login.invalid_pass', msgTermRequired: null, activeLoader: false }, effects: [] },
+  { name: 'no new password', given: { ...createStep, createPass: null, termCheck: true }, event: { type: 'createAccount' }, expect: { msgPassword: 'pages.login.invalid_pass' }, effects: [] },
+  { name: 'the repetition differs', given: { ...createStep, createPass: '123456', confirmPass: '123457', termCheck: true }, event: { type: 'createAccount' }, expect: { msgPassword: 'pages.login.password_not_match', activeLoader: false }, effects: [] },
+  { name: '6 characters pass; the accepted code goes with the password', variants: ['withCode', 'modal'], given: { ...createStep, userTempId: 'u2', acceptedCode: '012345', createPass: '123456', confirmPass: '123456', termCheck: true, msgCreateAccount: 'pages.login.pass_error' }, event: { type: 'createAccount' }, expect: { activeLoader: true, msgPassword: null, msgCreateAccount: null }, effects: [{ type: 'createAccount', email: 'n@x.io', password: '123456', userId: 'u2', userType: TypeUser.ATTENDEE, code: '012345' }] },
+  { name: 'without code: the found account, no code', variants: ['withoutCode'], given: { ...createStep, createPass: '123456', confirmPass: '123456', termCheck: true }, event: { type: 'createAccount' }, expect: { activeLoader: true }, effects: [{ type: 'createAccount', email: 'n@x.io', password: '123456', userId: 'u2', userType: TypeUser.ATTENDEE, code: null }] },
+  { name: 'address already in use', given: { ...createStep, activeLoader: true }, event: { type: 'accountCreated', outcome: 'emailInUse' }, expect: { ...createStep, activeLoader: false, msgEmailAlreadyUse: 'pages.login.email_already_use', msgCreateAccount: null }, effects: [] },
+  { name: 'creation failed', given: { ...createStep, activeLoader: true }, event: { type: 'accountCreated', outcome: 'error' }, expect: { ...createStep, activeLoader: false, msgCreateAccount: 'pages.login.pass_error' }, effects: [] },
+  { name: 'created: signs in with the new password', given: { ...createStep, createPass: '123456', confirmPass: '123456', termCheck: true, activeLoader: true }, event: { type: 'accountCreated', outcome: 'success' }, expect: { password: '123456', activeLoader: true }, effects: [{ type: 'signIn', email: 'n@x.io', password: '123456' }] },
+
+  // Sign-in
+  { name: 'no password', given: { ...passwordStep, password: null, termCheck: true }, event: { type: 'makeLogin' }, expect: { msgPassword: 'pages.login.invalid_pass', activeLoader: false }, effects: [] },
+  { name: 'terms not ticked', given: { ...passwordStep, password: 'demo1234' }, event: { type: 'makeLogin' }, expect: { msgTermRequired: 'pages.login.term_check_required', activeLoader: false }, effects: [] },
+  { name: 'signs in lower-cased', given: { ...passwordStep, email: 'A@X.io', password: 'demo1234', termCheck: true, msgTermRequired: 'pages.login.term_check_required', msgPassword: 'pages.login.incorrect_pass' }, event: { type: 'makeLogin' }, expect: { activeLoader: true, msgTermRequired: null, msgPassword: null, email: 'a@x.io' }, effects: [{ type: 'signIn', email: 'a@x.io', password: 'demo1234' }] },
+  { name: 'Enter again while signing in sends nothing', given: { ...passwordStep, password: 'demo1234', termCheck: true, activeLoader: true }, event: { type: 'makeLogin' }, expect: { activeLoader: true }, effects: [] },
+  { name: 'wrong password: message, button usable again, typed values kept', given: { ...passwordStep, password: 'nope', termCheck: true, activeLoader: true }, event: { type: 'signInFailed', code: 'auth/wrong-password' }, expect: { ...passwordStep, password: 'nope', activeLoader: false, msgPassword: 'pages.login.incorrect_pass' }, effects: [] },
+  { name: 'signed in: on into the app', given: { ...passwordStep, activeLoader: true }, event: { type: 'signedIn', uid: 'u1' }, expect: { activeLoader: true }, effects: [{ type: 'enter', uid: 'u1' }] },
+  { name: 'no participant in the event: refused and signed out', given: { ...passwordStep, activeLoader: true }, event: { type: 'sessionReported', participant: false }, expect: { activeLoader: false, msgPassword: 'pages.login.not_have_access_to_event' }, effects: [{ type: 'dropSession' }] },
+  { name: 'participant found: membership next', given: { ...passwordStep, activeLoader: true }, event: { type: 'sessionReported', participant: true }, expect: { activeLoader: true, msgPassword: null }, effects: [{ type: 'checkMembership' }] },
+  { name: 'event not among the account\'s: refused and signed out', given: { ...passwordStep, activeLoader: true }, event: { type: 'membershipChecked', member: false }, expect: { activeLoader: false, msgPassword: 'pages.login.not_have_access_to_event' }, effects: [{ type: 'dropSession' }] },
+  { name: 'member: on into the event', given: { ...passwordStep, activeLoader: true }, event: { type: 'membershipChecked', member: true }, expect: { activeLoader: true }, effects: [{ type: 'proceed' }] },
+  { name: 'entering failed: busy ends with a message', given: { ...passwordStep, activeLoader: true }, event: { type: 'enterFailed' }, expect: { activeLoader: false, msgPassword: 'global.alerts.not_success' }, effects: [] },
+
+  { name: 'show/hide toggles one flag for every password field', given: { showPwd: false }, event: { type: 'showHidePwd' }, expect: { showPwd: true }, effects: [] },
+];
+
+describe('login form machine', () => {
+  const cases = rows.flatMap((r) => (r.variants ?? ALL).map((v) => [`${r.name} (${v})`, v, r] as const));
+
+  it.each(cases)('%s', (_name, variant, row) => {
+    const given = { ...initialLoginState(), ...row.given };
+    const { state, effects } = loginStep(variant, given, row.event);
+    expect(state).toMatchObject(row.expect);
+    if (row.effects) expect(effects).toEqual(row.effects);
+    // Typed values survive every step.
+    for (const k of ['password', 'createPass', 'confirmPass'] as const) if (!(k in row.expect)) expect(state[k]).toBe(given[k]);
+  });
+
+  it('starts in the e-mail step with nothing shown', () => {
+    expect(initialLoginState()).toMatchObject({ ...emailStep, termCheck: false, activeLoader: false, activeLoader2: false, seconds: 180, count: null, timeRemaining: null, msgEmail: null, msgPassword: null });
+  });
+
+  it('runs a whole code countdown from 00:02:59 to 00:00:00 and stops once', () => {
+    let s: LoginFormState = { ...initialLoginState(), ...codeStep, count: 180 };
+    const seen: string[] = [];
+    const stops: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      const r = loginStep('withCode', s, { type: 'tick' });
+      if (r.effects.some((e) => e.type === 'stopCountdown')) stops.push(i);
+      s = r.state;
+      if (s.timeRemaining && seen[seen.length - 1] !== s.timeRemaining) seen.push(s.timeRemaining);
+    }
+    expect(seen[0]).toBe('00:02:59');
+    expect(seen.at(-1)).toBe('00:00:00');
+    expect(seen).toHaveLength(180);
+    expect(stops).toEqual([179]);
+  });
+});
+
+describe('countdown text', () => {
+  it.each([
+    [180, '00:03:00'],
+    [179, '00:02:59'],
+    [61, '00:01:01'],
+    [0, '00:00:00'],
+    [3725, '01:02:05'],
+  ])('%i s reads %s', (n, text) => expect(formatCountdown(n)).toBe(text));
+});
+
+describe('sign-in failure messages', () => {
+  it.each([
+    ['auth/wrong-password', 'pages.login.incorrect_pass'],
+    ['auth/too-many-requests', 'pages.login.many_pass_errors'],
+    ['auth/argument-error', 'pages.login.invalid_pass'],
+    ['auth/user-not-found', 'pages.login.invalid_pass'],
+    ['auth/network-request-failed', 'pages.login.invalid_pass'],
+    [null, 'pages.login.invalid_pass'],
+  ])('%s gives %s', (code, key) => expect(signInMessage(code)).toBe(key));
+});
+
+describe('where a signed-in account goes', () => {
+  it.each([
+    ['super god', TypeUser.SUPERGOD, {}, { kind: 'root', url: '/admin-events' }],
+    ['god', TypeUser.GOD, {}, { kind: 'root', url: '/admin-events' }],
+    ['client: its own events', TypeUser.CLIENT, {}, { kind: 'root', url: '/c-events/me' }],
+    ["employee: its client's events", TypeUser.EMPLOYEE, { clientId: 'c9' }, { kind: 'root', url: '/c-events/c9' }],
+    ['employee without client', TypeUser.EMPLOYEE, {}, { kind: 'none' }],
+    ['attendee with one event enters it', TypeUser.ATTENDEE, { events: ['E1'] }, { kind: 'event', eventId: 'E1' }],
+    ['speaker with one event enters it', TypeUser.SPEAKER, { events: ['E1'] }, { kind: 'event', eventId: 'E1' }],
+    ['attendee with two events: its list', TypeUser.ATTENDEE, { events: ['E1', 'E2'] }, { kind: 'root', url: '/user-events/me' }],
+    ['speaker without events: its list', TypeUser.SPEAKER, {}, { kind: 'root', url: '/user-events/me' }],
+    ['unknown type', 9, {}, { kind: 'none' }],
+  ] as const)('%s', (_n, type, account, target) => expect(redirectTarget(type, 'me', account)).toEqual(target));
+});
+
+describe('first screen of an event', () => {
+  const session = { userModuleId: 'M1', userType: TypeUser.ATTENDEE, userId: 'u1' };
+  it.each([
+    ['no profile required', { homePage: '/event/E1/widget/W1', required_edit_profile: false }, {}, '/event/E1/widget/W1', false],
+    ['required, stored as 1', { homePage: '/h', required_edit_profile: 1 }, {}, '/event/E1/edit-profile/M1/5/u1', true],
+    ['required and not completed', { homePage: '/h', required_edit_profile: true }, {}, '/event/E1/edit-profile/M1/5/u1', true],
+    ['required and completed', { homePage: '/h', required_edit_profile: true }, { userEditProfile: true }, '/h', false],
+    ['setting missing: home page', { homePage: '/h' }, {}, '/h', false],
+    ['no home page: the event', {}, {}, '/event/E1', false],
+  ] as const)('%s', (_n, event, extra, url, profileRequired) => {
+    expect(eventEntryRoute('E1', event, { ...session, ...extra })).toEqual({ url, profileRequired });
+  });
+});
