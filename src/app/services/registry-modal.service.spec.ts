@@ -22,7 +22,8 @@ describe('opening modals by registry key', () => {
     expect(keys[0]).toBe('start');
     expect(keys[56]).toBe('filter_by');
     expect(isComponentKey('documents_module')).toBe(false);
-    const classes = await Promise.all(keys.map((k) => (ComponentRegistry as any)[k]()));
+    const classes: unknown[] = [];
+    for (const k of keys) classes.push(await (ComponentRegistry as any)[k]());
     expect(classes.every((c) => typeof c === 'function')).toBe(true);
   });
 });
