@@ -1,12 +1,7 @@
-// Builds the app when needed and serves it on PORT (default 8100).
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { serveStatic } from './serve-static.mjs';
+// `npm start`: builds the app when needed, then runs the local backend with the
+// app on http://localhost:PORT (8100); an empty data folder gets the demo data.
+import { tsImport } from 'tsx/esm/api';
+import { buildAppIfNeeded } from './app-build.mjs';
 
-const root = new URL('../www/', import.meta.url);
-if (!existsSync(new URL('index.html', root)) || process.argv.includes('--build')) {
-  const r = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-const port = Number(process.env.PORT ?? 8100);
-serveStatic(root, port).then(() => console.log(`Event companion on http://localhost:${port}/`));
+buildAppIfNeeded({ force: process.argv.includes('--build') });
+await tsImport('../server/serve.ts', import.meta.url);

@@ -2,13 +2,17 @@ import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } 
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { startNavigation } from './app-routing';
 import { reducers, storeRuntimeChecks } from './store/reducers';
+import { provideBackend } from './backend/providers';
+import { environment } from '../environments/environment';
+import { SESSION_CONTEXT } from './services/session-context';
+import { GlobalService } from './services/global.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,5 +29,8 @@ export const appConfig: ApplicationConfig = {
       lang: 'fr_FR',
     }),
     provideAppInitializer(startNavigation),
+    ...provideBackend(environment),
+    // Data-access services read the signed-in user and the language from the session state.
+    { provide: SESSION_CONTEXT, useExisting: GlobalService },
   ],
 };

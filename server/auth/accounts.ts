@@ -1,0 +1,203 @@
+// Accounts of the local backend: e-mail and password, identity tokens signed
+// with a secret of the data folder, refresh tokens, password resets. The
+// person's `users/{uid}` document is the database's; an account exists here
+// only once it has a password (a first access has none yet).
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { jwtVerify, SignJWT } from 'jose';
+import type { Engine } from '../engine';
+import type { Caller } from '../transport/access';
+import type { Outbox } from '../outbox/outbox';
+import { hashPassword, verifyPassword } from './passwords';
+
+export class AccountError extends Error {
+  constructor(readonly code: string, message?: string) { super(message ?? code); }
+}
+
+export interface Session { uid: string; email: string; idToken: string; refreshToken: string; expiresIn: number }
+
+const ISSUER = 'local-backend';
+const AUDIENCE = 'event-companion';
+const ID_TOKEN_SECONDS = 3600;
+const REFRESH_DAYS = 30;
+const RESET_MINUTES = 60;
+export const MAX_FAILURES = 5;
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+export const MIN_PASSWORD = 6;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const normalEmail = (e: unknown): string => (typeof e === 'string' ? e.trim().toLowerCase() : '');
+export const validEmail = (e: string): boolean => e.length <= 320 && EMAIL.test(e);
+const sha = (s: string) => createHash('sha256').update(s).digest('hex');
+const opaque = () => randomBytes(32).toString('base64url');
+
+interface AccountRow { uid: string; email: string; hash: string }
+
+export interface AccountsOptions {
+  db: Database.Database;
+  engine: Engine;
+  tokenSecret: string;
+  outbox: Outbox;
+  now?: () => number;
+}
+
+export class Accounts {
+  private readonly key: Uint8Array;
+  private readonly failures = new Map<string, number[]>();
+  private readonly now: () => number;
+
+  constructor(private readonly o: AccountsOptions) {
+    this.key = new TextEncoder().encode(o.tokenSecret);
+    this.now = o.now ?? Date.now;
+    o.db.exec(`CREATE TABLE IF NOT EXISTS accounts (uid TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, hash TEXT NOT NULL, created INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS refresh_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS reset_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL)`);
+  }
+
+  byEmail(email: string): AccountRow | undefined {
+    return this.o.db.prepare('SELECT uid, email, hash FROM accounts WHERE email = ?').get(normalEmail(email)) as AccountRow | undefined;
+  }
+
+  byUid(uid: string): AccountRow | undefined {
+    return this.o.db.prepare('SELECT uid, email, hash FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+  }
+
+  /** Creates the account of an existing person; "auth/email-already-in-use" when the address has one. */
+  async create(uid: string, email: string, password: string): Promise<void> {
+    const e = normalEmail(email);
+    if (!validEmail(e)) throw new AccountError('auth/invalid-email');
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD) throw new AccountError('auth/weak-password');
+    if (this.byEmail(e) || this.byUid(uid)) throw new AccountError('auth/email-already-in-use');
+    const hash = await hashPassword(password);
+    try {
+      this.o.db.prepare('INSERT INTO accounts (uid, email, hash, created) VALUES (?, ?, ?, ?)').run(uid, e, hash, this.now());
+    } catch {
+      throw new AccountError('auth/email-already-in-use');
+    }
+  }
+
+  /** Checks an address and password, counting failures per address. */
+  async verifyCredentials(email: unknown, password: unknown): Promise<AccountRow> {
+    const e = normalEmail(email);
+    if (!validEmail(e)) throw new AccountError('auth/invalid-email');
+    if (this.blocked(e)) throw new AccountError('auth/too-many-requests', 'Too many failed attempts; try again later');
+    const acc = this.byEmail(e);
+    if (!acc) throw new AccountError('auth/user-not-found');
+    if (typeof password !== 'string' || !(await verifyPassword(password, acc.hash))) {
+      this.fail(e);
+      throw new AccountError('auth/wrong-password');
+    }
+    this.failures.delete(e);
+    return acc;
+  }
+
+  async signIn(email: unknown, password: unknown): Promise<Session> {
+    const acc = await this.verifyCredentials(email, password);
+    const refreshToken = opaque();
+    this.o.db.prepare('INSERT INTO refresh_tokens (hash, uid, expires) VALUES (?, ?, ?)')
+      .run(sha(refreshToken), acc.uid, this.now() + REFRESH_DAYS * 86400_000);
+    return { uid: acc.uid, email: acc.email, idToken: await this.idToken(acc), refreshToken, expiresIn: ID_TOKEN_SECONDS };
+  }
+
+  /** A new identity token for a refresh token; claims are read again from the person's document. */
+  async refresh(refreshToken: unknown): Promise<Omit<Session, 'refreshToken'>> {
+    const row = typeof refreshToken === 'string'
+      ? this.o.db.prepare('SELECT uid, expires FROM refresh_tokens WHERE hash = ?').get(sha(refreshToken)) as { uid: string; expires: number } | undefined
+      : undefined;
+    const acc = row && row.expires > this.now() ? this.byUid(row.uid) : undefined;
+    if (!acc) throw new AccountError('auth/user-token-expired', 'The session has ended; sign in again');
+    return { uid: acc.uid, email: acc.email, idToken: await this.idToken(acc), expiresIn: ID_TOKEN_SECONDS };
+  }
+
+  signOut(refreshToken: unknown): void {
+    if (typeof refreshToken === 'string') this.o.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(sha(refreshToken));
+  }
+
+  signInMethods(email: unknown): string[] {
+    const e = normalEmail(email);
+    if (!validEmail(e)) throw new AccountError('auth/invalid-email');
+    return this.byEmail(e) ? ['password'] : [];
+  }
+
+  /** Puts a reset mail with a one-time link into the outbox. */
+  sendPasswordReset(email: unknown, origin: string): void {
+    const e = normalEmail(email);
+    if (!validEmail(e)) throw new AccountError('auth/invalid-email');
+    const acc = this.byEmail(e);
+    if (!acc) throw new AccountError('auth/user-not-found');
+    const token = opaque();
+    this.o.db.prepare('INSERT INTO reset_tokens (hash, uid, expires) VALUES (?, ?, ?)').run(sha(token), acc.uid, this.now() + RESET_MINUTES * 60_000);
+    const link = `${origin}/auth/reset?token=${token}`;
+    this.o.outbox.mail({
+      to: acc.email,
+      subject: 'Reset your password',
+      text: `Someone asked to reset the password of ${acc.email}. Open the link below within ${RESET_MINUTES} minutes to choose a new one. If it was not you, ignore this mail.`,
+      link,
+    });
+  }
+
+  /** Whether a reset token is still good (the page asks before showing its form). */
+  resetTokenValid(token: unknown): boolean {
+    return this.resetRow(token) !== undefined;
+  }
+
+  /** Sets the new password and ends every session of the account; the token works once. */
+  async resetPassword(token: unknown, password: unknown): Promise<void> {
+    const row = this.resetRow(token);
+    if (!row) throw new AccountError('auth/expired-action-code', 'This link has expired or was used already');
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD) throw new AccountError('auth/weak-password', `Use at least ${MIN_PASSWORD} characters`);
+    const hash = await hashPassword(password);
+    this.o.db.transaction(() => {
+      this.o.db.prepare('UPDATE accounts SET hash = ? WHERE uid = ?').run(hash, row.uid);
+      this.o.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
+      this.o.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(row.uid);
+    })();
+    this.failures.delete(this.byUid(row.uid)?.email ?? '');
+  }
+
+  /** The caller a token proves, or null for a bad or expired one. */
+  async verifyIdToken(token: string): Promise<Caller | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
+      if (typeof payload.sub !== 'string' || !payload.sub) return null;
+      return { ...payload, uid: payload.sub } as Caller;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Claims carry the type (and the client of staff) from the person's document. */
+  claimsOf(uid: string): Record<string, unknown> {
+    const d = this.o.engine.getDoc(`users/${uid}`)?.data;
+    const claims: Record<string, unknown> = {};
+    if (d && typeof d['type'] === 'number') claims['type'] = d['type'];
+    if (d && typeof d['clientId'] === 'string' && d['clientId']) claims['clientId'] = d['clientId'];
+    return claims;
+  }
+
+  private idToken(acc: AccountRow): Promise<string> {
+    const now = Math.floor(this.now() / 1000);
+    return new SignJWT({ email: acc.email, ...this.claimsOf(acc.uid) })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(acc.uid).setIssuer(ISSUER).setAudience(AUDIENCE)
+      .setIssuedAt(now).setExpirationTime(now + ID_TOKEN_SECONDS)
+      .sign(this.key);
+  }
+
+  private resetRow(token: unknown): { uid: string } | undefined {
+    if (typeof token !== 'string' || !token) return undefined;
+    const row = this.o.db.prepare('SELECT uid, expires FROM reset_tokens WHERE hash = ?').get(sha(token)) as { uid: string; expires: number } | undefined;
+    return row && row.expires > this.now() ? row : undefined;
+  }
+
+  private recent(email: string): number[] {
+    const since = this.now() - FAILURE_WINDOW_MS;
+    const list = (this.failures.get(email) ?? []).filter((t) => t > since);
+    if (list.length) this.failures.set(email, list); else this.failures.delete(email);
+    return list;
+  }
+
+  private blocked(email: string): boolean { return this.recent(email).length >= MAX_FAILURES; }
+
+  private fail(email: string): void { this.failures.set(email, [...this.recent(email), this.now()]); }
+}

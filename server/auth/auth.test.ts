@@ -1,0 +1,140 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startTestBackend, TestBackend } from '../test-backend';
+import { EVENT } from '../seed/stub-data';
+import { loadSecrets, openServiceStore } from '../settings';
+import { Accounts } from './accounts';
+import { Outbox } from '../outbox/outbox';
+import { LocalDatabase } from '../../src/app/backend/db/local.adapter';
+import { DatabaseError } from '../../src/app/backend/db/database.port';
+
+let b: TestBackend;
+beforeAll(async () => { b = await startTestBackend(); });
+afterAll(() => b.close());
+
+const post = async (path: string, body: unknown) => {
+  const r = await b.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return { status: r.status, body: await r.json() };
+};
+const code = async (email: string, password: string) => (await post('/auth/signIn', { email, password })).body.error?.code ?? 'ok';
+
+describe('sign-in', () => {
+  it.each([
+    ['attendee@demo.local', 'demo1234', 'ok'],
+    ['ATTENDEE@demo.local ', 'demo1234', 'ok'],
+    ['attendee@demo.local', 'demo12345', 'auth/wrong-password'],
+    ['nobody@demo.local', 'demo1234', 'auth/user-not-found'],
+    ['newcomer@demo.local', 'demo1234', 'auth/user-not-found'],
+    ['not-an-address', 'demo1234', 'auth/invalid-email'],
+  ])('%s / %s: %s', async (email, password, want) => {
+    expect(await code(email, password)).toBe(want);
+  });
+
+  it('stops an address after five failures in a quarter hour, the right password included', async () => {
+    const got = [];
+    for (let i = 0; i < 6; i++) got.push(await code('speaker@demo.local', 'guess'));
+    expect(got).toEqual([...Array(5).fill('auth/wrong-password'), 'auth/too-many-requests']);
+    expect(await code('speaker@demo.local', 'demo1234')).toBe('auth/too-many-requests');
+    expect(await code('attendee2@demo.local', 'demo1234')).toBe('ok');
+  });
+
+  it('signs tokens whose claims carry the type from the person', async () => {
+    const s = (await post('/auth/signIn', { email: 'staff@demo.local', password: 'demo1234' })).body;
+    const caller = await b.accounts.verifyIdToken(s.idToken);
+    expect(caller).toMatchObject({ uid: 'stubUserStaff0000001', type: 3, clientId: 'stubClient0000000001', email: 'staff@demo.local' });
+    const [h, p, sig] = s.idToken.split('.');
+    const forged = Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(p, 'base64url').toString()), type: 0 })).toString('base64url');
+    expect(await b.accounts.verifyIdToken(`${h}.${forged}.${sig}`)).toBeNull();
+  });
+
+  it('renews tokens for a session until it is signed out', async () => {
+    const s = (await post('/auth/signIn', { email: 'attendee@demo.local', password: 'demo1234' })).body;
+    const renewed = await post('/auth/token', { refreshToken: s.refreshToken });
+    expect([renewed.status, renewed.body.uid]).toEqual([200, s.uid]);
+    await post('/auth/signOut', { refreshToken: s.refreshToken });
+    expect((await post('/auth/token', { refreshToken: s.refreshToken })).body.error.code).toBe('auth/user-token-expired');
+  });
+
+  it('lists the sign-in methods of an address', async () => {
+    expect((await post('/auth/signInMethods', { email: 'attendee@demo.local' })).body.methods).toEqual(['password']);
+    expect((await post('/auth/signInMethods', { email: 'nobody@demo.local' })).body.methods).toEqual([]);
+    expect((await post('/auth/signInMethods', { email: 'nope' })).body.error.code).toBe('auth/invalid-email');
+  });
+});
+
+describe('tokens and secrets', () => {
+  it('keeps the signing secret in the data folder, readable by its owner only, and refuses expired or foreign tokens', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'secrets-'));
+    try {
+      const first = loadSecrets(dir);
+      expect(loadSecrets(dir)).toEqual(first);
+      expect(statSync(join(dir, 'secrets.json')).mode & 0o077).toBe(0);
+      expect(JSON.parse(readFileSync(join(dir, 'secrets.json'), 'utf8')).tokenSecret).toBe(first.tokenSecret);
+
+      const store = openServiceStore();
+      const past = new Accounts({ db: store, engine: b.backend.engine, tokenSecret: first.tokenSecret, outbox: new Outbox(store), now: () => Date.now() - 2 * 3600_000 });
+      await past.create('old1', 'old@demo.local', 'password1');
+      const stale = await past.signIn('old@demo.local', 'password1');
+      expect(await past.verifyIdToken(stale.idToken)).toBeNull();
+      const foreign = new Accounts({ db: store, engine: b.backend.engine, tokenSecret: first.tokenSecret, outbox: new Outbox(store) });
+      expect(await b.accounts.verifyIdToken((await foreign.signIn('old@demo.local', 'password1')).idToken)).toBeNull();
+      store.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('password reset', () => {
+  it('mails a one-time link whose page sets the new password and ends the old sessions', async () => {
+    const before = (await post('/auth/signIn', { email: 'attendee2@demo.local', password: 'demo1234' })).body;
+    expect((await post('/auth/sendPasswordReset', { email: 'attendee2@demo.local' })).status).toBe(200);
+    const mail = b.outbox.list().find((e) => e.to.includes('attendee2@demo.local'))!;
+    expect(mail.subject).toBe('Reset your password');
+    const link = new URL(mail.link!);
+    expect(link.pathname).toBe('/auth/reset');
+    const page = await b.request(`${link.pathname}${link.search}`);
+    expect([page.status, await page.text()]).toEqual([200, expect.stringContaining('name="password"')]);
+
+    const token = link.searchParams.get('token')!;
+    const submit = (password: string, confirm = password) => b.request('/auth/reset', {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token, password, confirm }).toString(),
+    });
+    expect((await submit('short')).status).toBe(400);
+    expect((await submit('newpass1', 'newpass2')).status).toBe(400);
+    expect((await submit('newpass1')).status).toBe(200);
+    expect(await code('attendee2@demo.local', 'demo1234')).toBe('auth/wrong-password');
+    expect(await code('attendee2@demo.local', 'newpass1')).toBe('ok');
+    expect((await post('/auth/token', { refreshToken: before.refreshToken })).status).toBe(400);
+    expect((await submit('again123')).status).toBe(400);
+  });
+
+  it('answers the codes the forms show for unknown and malformed addresses', async () => {
+    expect((await post('/auth/sendPasswordReset', { email: 'nobody@demo.local' })).body.error.code).toBe('auth/user-not-found');
+    expect((await post('/auth/sendPasswordReset', { email: 'x' })).body.error.code).toBe('auth/invalid-email');
+  });
+});
+
+describe('the database endpoint with an identity', () => {
+  it('reads what the caller may and refuses the rest', async () => {
+    const s = (await post('/auth/signIn', { email: 'attendee@demo.local', password: 'demo1234' })).body;
+    const db = new LocalDatabase({ url: b.backend.dbUrl, token: s.idToken, WebSocket: WebSocket as never });
+    const visitor = new LocalDatabase({ url: b.backend.dbUrl, WebSocket: WebSocket as never });
+    const refused = async (p: Promise<unknown>) => p.then(() => 'read', (e: DatabaseError) => e.code);
+    try {
+      expect((await db.getDoc(db.doc(`events/${EVENT}/attendees/${s.uid}`))).data()?.['name']).toBe('Alice Attendee');
+      expect(await refused(db.getDoc(db.doc('users/stubUserAttendee0002')))).toBe('permission-denied');
+      expect(await refused(db.updateDoc(db.doc(`events/${EVENT}/attendees/${s.uid}`), { type: 0 }))).toBe('permission-denied');
+      await db.updateDoc(db.doc(`events/${EVENT}/attendees/${s.uid}`), { company: 'Acme' });
+      expect(await refused(visitor.getDoc(visitor.doc(`events/${EVENT}/attendees/${s.uid}`)))).toBe('permission-denied');
+      await db.setToken(null);
+      expect(await refused(db.getDoc(db.doc(`events/${EVENT}/attendees/${s.uid}`)))).toBe('permission-denied');
+    } finally {
+      db.close();
+      visitor.close();
+    }
+  });
+});

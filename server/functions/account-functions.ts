@@ -1,0 +1,167 @@
+// The account functions of the sign-in forms, in their safe forms: the look-up
+// tells only what the forms need; the server finds the person by e-mail and
+// checks the code in the same call that sets the password.
+import { randomBytes } from 'node:crypto';
+import { AccountError, MIN_PASSWORD, normalEmail, validEmail } from '../auth/accounts';
+import { ATTENDEE, findUserByEmail, firstAccessWithoutCode, GOD, safeId, SUPERGOD } from './people';
+import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
+import type { MapValue } from '../engine';
+import type { Write } from '../engine';
+
+const notFound = { code: 404, message: 'email-not-found', result: 'email-not-found' };
+
+/** {email} -> {code, message, result}; result holds exists, firstAccess, type, name and the address, nothing more. */
+export const dbUserGetUserByEmail: BackendFunction = (data, { engine }) => {
+  const email = normalEmail(record(data)['email']);
+  const u = validEmail(email) ? findUserByEmail(engine, email) : null;
+  if (!u) return notFound;
+  return {
+    code: 200, message: 'success',
+    result: { exists: true, email, firstAccess: u.data['firstAccess'] === true, type: u.data['type'] ?? null, name: u.data['name'] ?? '' },
+  };
+};
+
+/** The look-up's record -> true when a code was mailed, false otherwise (unknown address, no first access, too many sends). */
+export const dbUserSendCodeNumber: BackendFunction = (data, { engine, codes, outbox }) => {
+  const email = normalEmail(record(data)['email']);
+  const u = validEmail(email) ? findUserByEmail(engine, email) : null;
+  if (!u || u.data['firstAccess'] !== true) return false;
+  const code = codes.issue(u.uid);
+  if (!code) return false;
+  outbox.mail({
+    to: email,
+    subject: 'Your access code',
+    text: `Your code to create your password is ${code}. It is valid for 15 minutes.`,
+  });
+  return true;
+};
+
+/** {code, email} -> {result}: 1 the code is right, 0 it is not, -1 the check failed (no address, too many tries). */
+export const dbUserVerifyCodeNumber: BackendFunction = (data, { engine, codes }) => {
+  const d = record(data);
+  const email = normalEmail(d['email']);
+  const u = validEmail(email) ? findUserByEmail(engine, email) : null;
+  if (!u || u.data['firstAccess'] !== true) return { result: -1 };
+  const r = codes.check(u.uid, d['code']);
+  return { result: r === 'ok' ? 1 : r === 'wrong' ? 0 : -1 };
+};
+
+const error = (code: string) => ({ message: 'error', code });
+
+/**
+ * {email, password, code?} -> {message: "success"} or {message: "error", code}. The account is the person
+ * found by the address; ids and types the client sends are ignored. A code is required unless the person's
+ * client uses the sign-in form without code.
+ */
+export const dbUserCreateUserFirstAccess: BackendFunction = async (data, { engine, codes, accounts }) => {
+  const d = record(data);
+  const email = normalEmail(d['email']);
+  if (!validEmail(email)) return error('auth/invalid-email');
+  if (typeof d['password'] !== 'string' || d['password'].length < MIN_PASSWORD) return error('auth/weak-password');
+  const u = findUserByEmail(engine, email);
+  if (!u) return error('auth/user-not-found');
+  if (u.data['firstAccess'] !== true || accounts.byEmail(email) || accounts.byUid(u.uid)) return error('auth/email-already-in-use');
+  const needsCode = d['code'] !== undefined && d['code'] !== null ? true : !firstAccessWithoutCode(engine, u.data);
+  if (needsCode) {
+    const r = codes.check(u.uid, d['code']);
+    if (r !== 'ok') return error(r === 'blocked' ? 'auth/too-many-requests' : 'auth/invalid-verification-code');
+  }
+  try {
+    await accounts.create(u.uid, email, d['password']);
+  } catch (e) {
+    if (e instanceof AccountError) return error(e.code);
+    throw e;
+  }
+  codes.consume(u.uid);
+  const writes: Write[] = [{ kind: 'update', path: `users/${u.uid}`, data: { firstAccess: false } }];
+  for (const ev of Array.isArray(u.data['events']) ? u.data['events'] : []) {
+    const id = safeId(ev);
+    if (!id) continue;
+    for (const coll of ['attendees', 'speakers']) {
+      if (engine.getDoc(`events/${id}/${coll}/${u.uid}`)) writes.push({ kind: 'update', path: `events/${id}/${coll}/${u.uid}`, data: { firstAccess: false } });
+    }
+  }
+  engine.commit(writes);
+  return { message: 'success', code: 200 };
+};
+
+const newUid = () => randomBytes(21).toString('base64url').replace(/[-_]/g, 'x').slice(0, 28);
+
+function emptyAttendee(uid: string, name: string, email: string, eventId: string, moduleId: string, language: string): MapValue {
+  const ml = { PtBR: '', EnUS: '', EsES: '', FrFR: '', DeDE: '' };
+  return {
+    uid, identifier: '', name, queryName: name.toUpperCase(), email, emailRecovery: '', company: '', title: { ...ml }, description: { ...ml },
+    facebook: '', instagram: '', twitter: '', linkedin: '', website: '', photoUrl: '', picture: '', selfEditLink: '', aboutMe: '',
+    nation: '', city: '', state: '', phone: '', eventId, moduleId, language, points: 0, type: ATTENDEE, chatStatus: null,
+    createdAt: Math.floor(Date.now() / 1000), letter: name.charAt(0).toUpperCase(), invitationSent: null, invitationReceived: null,
+    edited_profile: null, firstAccess: false, checkins: [], access: { feedNews: '' },
+  };
+}
+
+/**
+ * {eventId, name, email, password, language} -> {status: 1, uid} or {status: 0, code}. Only public events
+ * that take registrations; an existing account joins only with its own password, and an address that is
+ * waiting for its first access cannot be taken over here.
+ */
+export const dbUserCreatePublicEventUserFirstAccess: BackendFunction = async (data, { engine, accounts }) => {
+  const d = record(data);
+  const eventId = safeId(d['eventId']);
+  const email = normalEmail(d['email']);
+  const name = text(d['name']).slice(0, 200);
+  const password = d['password'];
+  const language = text(d['language']).slice(0, 10);
+  const ev = eventId ? engine.getDoc(`events/${eventId}`)?.data : undefined;
+  const moduleId = safeId(ev?.['default_attendee_module']);
+  if (!eventId || !ev || ev['visibility'] !== true || !moduleId) return { status: 0, code: 'event-not-open' };
+  if (!validEmail(email)) return { status: 0, code: 'auth/invalid-email' };
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD) return { status: 0, code: 'auth/weak-password' };
+  const existing = findUserByEmail(engine, email);
+  let uid: string;
+  const writes: Write[] = [];
+  if (existing) {
+    if (!accounts.byUid(existing.uid)) return { status: 0, code: 'auth/email-already-in-use' };
+    try {
+      await accounts.verifyCredentials(email, password);
+    } catch (e) {
+      if (e instanceof AccountError) return { status: 0, code: e.code };
+      throw e;
+    }
+    uid = existing.uid;
+    writes.push({ kind: 'update', path: `users/${uid}`, data: { events: { __op: 'arrayUnion', values: [eventId] }, attendeeModules: { __op: 'arrayUnion', values: [moduleId] } } });
+  } else {
+    if (!name) return { status: 0, code: 'invalid-name' };
+    uid = newUid();
+    await accounts.create(uid, email, password);
+    writes.push({ kind: 'set', path: `users/${uid}`, data: {
+      uid, type: ATTENDEE, name, email, language, events: [eventId], attendeeModules: [moduleId], speakerModules: [], firstAccess: false, photoUrl: '',
+    } });
+  }
+  const attendee = emptyAttendee(uid, existing ? String(existing.data['name'] ?? name) : name, email, eventId, moduleId, language);
+  for (const path of [`events/${eventId}/attendees/${uid}`, `modules/${moduleId}/attendees/${uid}`]) {
+    if (!engine.getDoc(path)) writes.push({ kind: 'set', path, data: attendee });
+  }
+  engine.commit(writes);
+  return { status: 1, uid };
+};
+
+/** {idToken} -> {result: claims}: the type (and client) read from the person's document. */
+export const authClaimsUsers: BackendFunction = async (data, ctx) => {
+  const token = record(data)['idToken'];
+  const caller = typeof token === 'string' && token ? await ctx.accounts.verifyIdToken(token) : ctx.caller;
+  if (!caller) throw new FunctionError('unauthenticated', 'A valid identity token is needed');
+  return { result: ctx.accounts.claimsOf(caller.uid) };
+};
+
+/** {uid, type}: changes a person's type; only the organiser's administrators may. */
+export const authChangeUserType: BackendFunction = (data, ctx) => {
+  const caller = requireCaller(ctx);
+  const claims = ctx.accounts.claimsOf(caller.uid);
+  if (claims['type'] !== SUPERGOD && claims['type'] !== GOD) throw new FunctionError('permission-denied', 'Only administrators change user types');
+  const d = record(data);
+  const uid = safeId(d['uid']);
+  const type = d['type'];
+  if (!uid || typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type > ATTENDEE) throw new FunctionError('invalid-argument', 'Needs uid and a user type from 0 to 5');
+  if (!ctx.engine.getDoc(`users/${uid}`)) throw new FunctionError('not-found', 'No such user');
+  ctx.engine.commit([{ kind: 'update', path: `users/${uid}`, data: { type } }]);
+  return { ok: true };
+};

@@ -1,0 +1,211 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend, TestBackend } from '../test-backend';
+import { EVENT, PUBLIC_EVENT } from '../seed/stub-data';
+
+let b: TestBackend;
+let attendee: { uid: string; idToken: string };
+let admin: { uid: string; idToken: string };
+beforeAll(async () => {
+  b = await startTestBackend();
+  attendee = await b.signIn('attendee@demo.local');
+  admin = await b.signIn('admin@demo.local');
+});
+afterAll(() => b.close());
+
+const lastMail = (to: string) => b.outbox.list().find((e) => e.kind === 'mail' && e.to.includes(to));
+const mailedCode = (to: string) => /\b(\d{6})\b/.exec(lastMail(to)?.text ?? '')?.[1];
+
+describe('account look-up', () => {
+  it('tells only whether the address has an account, its first access, type and name', async () => {
+    const r = await b.call('dbUserGetUserByEmail', { email: 'Attendee@Demo.Local' });
+    expect(r.body.data).toEqual({
+      code: 200, message: 'success', result: { exists: true, email: 'attendee@demo.local', firstAccess: false, type: 5, name: 'Alice Attendee' },
+    });
+  });
+
+  it.each([[{ email: 'nobody@demo.local' }], [{ email: 'not an address' }], [null], [{ email: null }]])('answers "email-not-found" for %j', async (data) => {
+    const r = await b.call('dbUserGetUserByEmail', data);
+    expect(r.status).toBe(200);
+    expect(r.body.data).toEqual({ code: 404, message: 'email-not-found', result: 'email-not-found' });
+  });
+});
+
+describe('first access with a mailed code', () => {
+  const email = 'newcomer@demo.local';
+
+  it('refuses to send codes to accounts that already have a password, and to unknown or missing addresses', async () => {
+    for (const body of [{ email: 'attendee@demo.local' }, { email: 'nobody@demo.local' }, null]) {
+      expect((await b.post('dbUserSendCodeNumber', body)).body).toBe(false);
+    }
+  });
+
+  it('checks the code, and sets the password only in the call that carries the right one', async () => {
+    expect((await b.post('dbUserSendCodeNumber', { email, firstAccess: true })).body).toBe(true);
+    const code = mailedCode(email)!;
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect((await b.call('dbUserVerifyCodeNumber', { code: wrong, email })).body.data).toEqual({ result: 0 });
+    expect((await b.call('dbUserVerifyCodeNumber', { code, email })).body.data).toEqual({ result: 1 });
+
+    // Ids and types sent by the client change nothing: the account is the one of the address.
+    const forged = { email, password: 'secret99', userId: attendee.uid, userType: 0 };
+    expect((await b.call('dbUserCreateUserFirstAccess', forged)).body.data).toEqual({ message: 'error', code: 'auth/invalid-verification-code' });
+    expect((await b.call('dbUserCreateUserFirstAccess', { ...forged, code: wrong })).body.data).toEqual({ message: 'error', code: 'auth/invalid-verification-code' });
+    expect((await b.call('dbUserCreateUserFirstAccess', { ...forged, code })).body.data).toEqual({ message: 'success', code: 200 });
+
+    const s = await b.signIn(email, 'secret99');
+    expect(s.uid).toBe('stubUserNewcomer0001');
+    expect(b.backend.engine.getDoc(`users/${s.uid}`)?.data['firstAccess']).toBe(false);
+    expect(b.backend.engine.getDoc(`users/${attendee.uid}`)?.data['type']).toBe(5);
+    expect((await b.call('dbUserCreateUserFirstAccess', { email, password: 'another1', code })).body.data).toEqual({ message: 'error', code: 'auth/email-already-in-use' });
+  });
+
+  it('gives up a code after five wrong tries', async () => {
+    b.backend.engine.commit([{ kind: 'set', path: 'users/late1', data: { uid: 'late1', email: 'late@demo.local', type: 5, firstAccess: true, events: [EVENT] } }]);
+    await b.post('dbUserSendCodeNumber', { email: 'late@demo.local' });
+    const code = mailedCode('late@demo.local')!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const results = [];
+    for (let i = 0; i < 5; i++) results.push((await b.call('dbUserVerifyCodeNumber', { code: wrong, email: 'late@demo.local' })).body.data.result);
+    expect(results).toEqual([0, 0, 0, 0, -1]);
+    expect((await b.call('dbUserVerifyCodeNumber', { code, email: 'late@demo.local' })).body.data).toEqual({ result: -1 });
+  });
+
+  it('answers the start-up warm-up calls with null arguments harmlessly', async () => {
+    expect((await b.call('dbUserVerifyCodeNumber', { code: null, uid: null })).body.data).toEqual({ result: -1 });
+    expect((await b.call('dbUserCreateUserFirstAccess', { email: null, password: null, userId: null, userType: null })).body.data.message).toBe('error');
+  });
+});
+
+describe('joining a public event', () => {
+  const join = (data: Record<string, unknown>) => b.call('dbUserCreatePublicEventUserFirstAccess', { eventId: PUBLIC_EVENT, name: 'Vera Visitor', language: 'en_US', ...data });
+
+  it('creates the account and both attendee copies, and the new account signs in', async () => {
+    const r = (await join({ email: 'vera@demo.local', password: 'verapass' })).body.data;
+    expect(r.status).toBe(1);
+    expect(b.backend.engine.getDoc(`events/${PUBLIC_EVENT}/attendees/${r.uid}`)?.data['email']).toBe('vera@demo.local');
+    expect(b.backend.engine.getDoc(`users/${r.uid}`)?.data['events']).toEqual([PUBLIC_EVENT]);
+    expect((await b.signIn('vera@demo.local', 'verapass')).uid).toBe(r.uid);
+  });
+
+  it.each([
+    ['a private event', { eventId: EVENT, email: 'x1@demo.local', password: 'passpass' }, 'event-not-open'],
+    ['an existing account with a wrong password', { email: 'attendee2@demo.local', password: 'wrongpass' }, 'auth/wrong-password'],
+    ['an address at first access', { email: 'late@demo.local', password: 'passpass' }, 'auth/email-already-in-use'],
+    ['a short password', { email: 'x2@demo.local', password: '123' }, 'auth/weak-password'],
+  ])('refuses %s', async (_what, data, code) => {
+    expect((await join(data)).body.data).toEqual({ status: 0, code });
+  });
+
+  it('adds an existing account that proves its password', async () => {
+    const r = (await join({ email: 'attendee2@demo.local', password: 'demo1234' })).body.data;
+    expect(r).toEqual({ status: 1, uid: 'stubUserAttendee0002' });
+    expect(b.backend.engine.getDoc('users/stubUserAttendee0002')?.data['events']).toEqual([EVENT, PUBLIC_EVENT]);
+  });
+});
+
+describe('claims and user types', () => {
+  it('answers the claims of the token, and refuses without one', async () => {
+    expect((await b.post('authClaimsUsers', { idToken: attendee.idToken })).body).toEqual({ result: { type: 5 } });
+    const r = await b.post('authClaimsUsers', { idToken: null });
+    expect([r.status, r.body.error.code]).toEqual([401, 'unauthenticated']);
+    expect((await b.post('authClaimsUsers', { idToken: `${attendee.idToken}x` })).status).toBe(401);
+  });
+
+  it('lets only administrators change a user type', async () => {
+    expect((await b.post('authChangeUserType', { uid: attendee.uid, type: 0 }, attendee.idToken)).status).toBe(403);
+    expect((await b.post('authChangeUserType', { uid: 'stubUserSpeaker00001', type: 5 }, admin.idToken)).body).toEqual({ ok: true });
+    expect((await b.post('authChangeUserType', { uid: 'stubUserSpeaker00001', type: 9 }, admin.idToken)).status).toBe(400);
+  });
+});
+
+describe('calendar export', () => {
+  it('makes an iCalendar file of the sessions', async () => {
+    const sessions = [
+      { uid: 's1', name: { EnUS: 'Opening', FrFR: 'Ouverture' }, startTime: 1_800_000_000, endTime: 1_800_003_600, locations: { l1: { name: { EnUS: 'Hall A' }, order: 1 } } },
+      { uid: 's2', name: { FrFR: 'Atelier' }, startTime: 1_800_010_000, endTime: '' },
+    ];
+    const r = (await b.call('dbScheduleGenerateIcs', { sessions, language: 'EnUS' })).body.data;
+    expect(r.fileName).toBe('schedule.ics');
+    expect(r.ics).toMatch(/^BEGIN:VCALENDAR/);
+    expect(r.ics.match(/BEGIN:VEVENT/g)).toHaveLength(2);
+    expect(r.ics).toContain('SUMMARY:Opening');
+    expect(r.ics).toContain('SUMMARY:Atelier');
+    expect(r.ics).toContain('LOCATION:Hall A');
+    expect(r.ics).toContain('DTSTART:20270115T080000Z');
+  });
+
+  it('answers an empty calendar to a warm-up and refuses a malformed list', async () => {
+    expect((await b.call('dbScheduleGenerateIcs', null)).body.data.ics).not.toContain('VEVENT');
+    const r = await b.call('dbScheduleGenerateIcs', { sessions: 'all' });
+    expect([r.status, r.body.error.code]).toEqual([400, 'invalid-argument']);
+  });
+});
+
+describe('video rooms and meetings', () => {
+  const now = new Date();
+  const room = { roomNamePrefix: '/abc', roomMode: 'normal', startDate: now.toISOString(), endDate: new Date(+now + 86400_000).toISOString() };
+
+  it('makes a stand-in room page for a signed-in caller', async () => {
+    expect((await b.post('dbWherebyCreateMeeting', room)).status).toBe(401);
+    const { roomUrl } = (await b.post('dbWherebyCreateMeeting', room, attendee.idToken)).body;
+    expect(roomUrl.startsWith(`${b.url}/rooms/abc-`)).toBe(true);
+    const page = await fetch(roomUrl);
+    expect([page.status, await page.text()]).toEqual([200, expect.stringContaining('stand-in for a video room')]);
+  });
+
+  it.each([
+    [{ roomNamePrefix: '../x' }], [{ roomMode: 'broadcast' }], [{ endDate: 'tomorrow' }], [{ endDate: new Date(+now - 1000).toISOString() }],
+  ])('refuses a room request with %j', async (change) => {
+    const r = await b.post('dbWherebyCreateMeeting', { ...room, ...change }, attendee.idToken);
+    expect([r.status, r.body.error.code]).toEqual([400, 'invalid-argument']);
+  });
+
+  it('signs meetings with the secret of the settings, with the role of the caller', async () => {
+    b.backend.engine.commit([{ kind: 'set', path: `integrations/${EVENT}`, data: { zoom: [{ id: 'z1', apiKey: 'KEY1' }] } }]);
+    const ask = (token: string, extra: Record<string, unknown> = {}) =>
+      b.post('dbZoomGenerateSignature', { meetingNumber: '123456789', role: 1, apiKey: 'KEY1', eventId: EVENT, ...extra }, token);
+    const parts = (sig: string) => Buffer.from(sig, 'base64').toString().split('.');
+
+    const mine = parts((await ask(attendee.idToken)).body.signature);
+    expect(mine.slice(0, 2)).toEqual(['KEY1', '123456789']);
+    expect(mine[3]).toBe('0');
+    const msg = Buffer.from(`KEY1123456789${mine[2]}0`).toString('base64');
+    expect(mine[4]).toBe(createHmac('sha256', b.secrets.zoomSecret).update(msg).digest('base64'));
+    expect(parts((await ask(admin.idToken)).body.signature)[3]).toBe('1');
+
+    const outsider = await b.signIn('vera@demo.local', 'verapass');
+    expect((await ask(outsider.idToken)).status).toBe(403);
+    expect((await ask(attendee.idToken, { apiKey: 'OTHER' })).status).toBe(404);
+    expect((await ask(attendee.idToken, { meetingNumber: 'abc' })).status).toBe(400);
+    expect((await b.post('dbZoomGenerateSignature', null)).status).toBe(401);
+  });
+});
+
+describe('push messages', () => {
+  it('reach only participants of the event, from the caller under his own name', async () => {
+    const r = await b.call('notificationsSendPush', {
+      eventId: EVENT, message: 'See you at the booth', senderName: 'The Organisers', recipientIds: ['stubUserAttendee0002', 'stranger', '../x'],
+    }, attendee.idToken);
+    expect(r.body.data).toEqual({ sent: 1 });
+    const push = b.outbox.list().find((e) => e.kind === 'push')!;
+    expect([push.to, push.subject, push.text]).toEqual([['stubUserAttendee0002'], 'Alice Attendee', 'See you at the booth']);
+    expect((await b.call('notificationsSendPush', { eventId: EVENT, message: 'x', recipientIds: [] }, attendee.idToken)).body.data).toEqual({ sent: 0 });
+  });
+
+  it('refuses visitors and people outside the event', async () => {
+    expect((await b.call('notificationsSendPush', { eventId: EVENT, message: 'x', recipientIds: [attendee.uid] })).status).toBe(401);
+    const outsider = await b.signIn('vera@demo.local', 'verapass');
+    expect((await b.call('notificationsSendPush', { eventId: EVENT, message: 'x', recipientIds: [attendee.uid] }, outsider.idToken)).status).toBe(403);
+  });
+});
+
+describe('the function routes', () => {
+  it('answer unknown names and malformed bodies with a failure, never a trace', async () => {
+    expect((await b.call('noSuchFunction', {})).body.error.code).toBe('not-found');
+    const r = await b.request('/functions/dbUserGetUserByEmail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
+    expect([r.status, (await r.json()).error.code]).toEqual([400, 'invalid-argument']);
+    expect((await b.call('dbUserGetUserByEmail', { email: 'x' }, 'not-a-token')).status).toBe(401);
+  });
+});

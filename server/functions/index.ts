@@ -1,0 +1,14 @@
+// Every backend function the app calls, by name.
+import type { BackendFunction } from './registry';
+import {
+  authChangeUserType, authClaimsUsers, dbUserCreatePublicEventUserFirstAccess, dbUserCreateUserFirstAccess, dbUserGetUserByEmail,
+  dbUserSendCodeNumber, dbUserVerifyCodeNumber,
+} from './account-functions';
+import { dbScheduleGenerateIcs } from './schedule-ics';
+import { dbWherebyCreateMeeting, dbZoomGenerateSignature } from './video';
+import { notificationsSendPush } from './push';
+
+export const BACKEND_FUNCTIONS: Record<string, BackendFunction> = {
+  dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
+  authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbZoomGenerateSignature, notificationsSendPush,
+};

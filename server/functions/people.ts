@@ -1,0 +1,52 @@
+// Reads of people and events that several functions and the rules share.
+import { buildQuery, Engine, MapValue } from '../engine';
+import { where } from '../../src/app/backend/db/database.port';
+
+export const SUPERGOD = 0, GOD = 1, CLIENT = 2, EMPLOYEE = 3, SPEAKER = 4, ATTENDEE = 5;
+
+export function findUserByEmail(engine: Engine, email: string): { uid: string; data: MapValue } | null {
+  if (!email) return null;
+  const [d] = engine.runQuery({ ...buildQuery('users', [where('email', '==', email)]), limit: 1 });
+  return d ? { uid: d.path.slice('users/'.length), data: d.data } : null;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The participant document of a person in an event, speakers first. */
+export function participantDoc(engine: Engine, eventId: string, uid: string): MapValue | null {
+  return engine.getDoc(`events/${eventId}/speakers/${uid}`)?.data ?? engine.getDoc(`events/${eventId}/attendees/${uid}`)?.data ?? null;
+}
+
+/** Staff of an event: the organiser's administrators, the event's client and that client's employees. */
+export function isStaffOf(caller: { uid: string; type?: unknown; clientId?: unknown } | null, event: MapValue | null): boolean {
+  if (!caller || !event) return false;
+  const client = str((event['client'] as MapValue | undefined)?.['uid']);
+  switch (caller.type) {
+    case SUPERGOD: case GOD: return true;
+    case CLIENT: return client !== '' && client === caller.uid;
+    case EMPLOYEE: return client !== '' && client === caller.clientId;
+    default: return false;
+  }
+}
+
+/** Whether a first access of this person may go without an e-mailed code: only when its client's login form has none. */
+export function firstAccessWithoutCode(engine: Engine, user: MapValue): boolean {
+  const clients = new Set<string>();
+  if (user['type'] === CLIENT && typeof user['uid'] === 'string') clients.add(user['uid']);
+  if (str(user['clientId'])) clients.add(str(user['clientId']));
+  for (const e of Array.isArray(user['events']) ? user['events'] : []) {
+    const ev = typeof e === 'string' && e && !e.includes('/') ? engine.getDoc(`events/${e}`)?.data : undefined;
+    const c = str((ev?.['client'] as MapValue | undefined)?.['uid']);
+    if (c) clients.add(c);
+  }
+  if (clients.size === 0) return false;
+  for (const c of clients) {
+    const containers = engine.runQuery(buildQuery('containers', [where('clientId', '==', c)]));
+    if (containers.length === 0 || containers.some((k) => (k.data['loginPage'] as MapValue | undefined)?.['type'] !== 1)) return false;
+  }
+  return true;
+}
+
+/** A document id that is safe inside a path. */
+export const safeId = (v: unknown): string | null =>
+  typeof v === 'string' && v.length > 0 && v.length <= 128 && !v.includes('/') && v !== '.' && v !== '..' && !/^__.*__$/.test(v) ? v : null;

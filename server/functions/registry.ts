@@ -1,0 +1,70 @@
+// Backend functions by name. Callable form: POST /functions/<name> with
+// {data} answering {data} or {error: {code, message}}; HTTPS form: POST
+// <apiBaseUrl><name> (here /api/<name>) with the JSON body answering JSON.
+import type { Backend } from '../transport/backend';
+import type { Caller } from '../transport/access';
+import type { Engine } from '../engine';
+import type { Accounts } from '../auth/accounts';
+import type { Outbox } from '../outbox/outbox';
+import type { Secrets } from '../settings';
+import type { FirstAccessCodes } from './codes';
+import { bearer, guarded, HttpError, origin, readJson, sendJson } from '../http';
+
+export interface FunctionContext {
+  caller: Caller | null;
+  /** The backend's address as the caller reached it. */
+  origin: string;
+  engine: Engine;
+  accounts: Accounts;
+  outbox: Outbox;
+  codes: FirstAccessCodes;
+  secrets: Secrets;
+}
+
+export type BackendFunction = (data: unknown, ctx: FunctionContext) => unknown | Promise<unknown>;
+
+/** A refusal with Cloud Functions' codes: the caller gets it as {error}, never a stack trace. */
+export class FunctionError extends Error {
+  constructor(readonly code: 'invalid-argument' | 'unauthenticated' | 'permission-denied' | 'not-found' | 'resource-exhausted' | 'failed-precondition', message: string) {
+    super(message);
+  }
+}
+
+const STATUS: Record<string, number> = {
+  'invalid-argument': 400, 'failed-precondition': 400, unauthenticated: 401, 'permission-denied': 403, 'not-found': 404, 'resource-exhausted': 429,
+};
+
+export const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {});
+export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+export function requireCaller(ctx: FunctionContext): Caller {
+  if (!ctx.caller) throw new FunctionError('unauthenticated', 'Sign in first');
+  return ctx.caller;
+}
+
+export function functionRoutes(
+  backend: Backend, functions: Record<string, BackendFunction>, base: Omit<FunctionContext, 'caller' | 'origin'>,
+): void {
+  const run = async (name: string, data: unknown, token: string | null, from: string) => {
+    const fn = Object.prototype.hasOwnProperty.call(functions, name) ? functions[name] : undefined;
+    if (!fn) throw new HttpError(404, 'not-found', `No function "${name}"`);
+    const caller = token ? await base.accounts.verifyIdToken(token) : null;
+    if (token && !caller) throw new HttpError(401, 'unauthenticated', 'The identity token was not accepted');
+    try {
+      return await fn(data, { ...base, caller, origin: from });
+    } catch (e) {
+      if (e instanceof FunctionError) throw new HttpError(STATUS[e.code] ?? 400, e.code, e.message);
+      throw e;
+    }
+  };
+  backend.addRoute('POST', '/functions/*', (req, res, url) => guarded(res, async () => {
+    const body = await readJson(req, 12 * 1024 * 1024);
+    const result = await run(decodeURIComponent(url.pathname.slice('/functions/'.length)), body['data'] ?? null, bearer(req), origin(req));
+    sendJson(res, 200, { data: result ?? null });
+  }));
+  backend.addRoute('POST', '/api/*', (req, res, url) => guarded(res, async () => {
+    const body = await readJson(req, 12 * 1024 * 1024);
+    const result = await run(decodeURIComponent(url.pathname.slice('/api/'.length)), body, bearer(req), origin(req));
+    sendJson(res, 200, result ?? null);
+  }));
+}

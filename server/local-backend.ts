@@ -1,0 +1,78 @@
+// The whole local backend on one address: documents over WebSocket, accounts,
+// backend functions, files, outbox and access rules, and optionally the built app.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Backend, createBackend } from './transport/backend';
+import { loadSecrets, openServiceStore, Secrets } from './settings';
+import { Accounts } from './auth/accounts';
+import { accountRoutes } from './auth/routes';
+import { Outbox } from './outbox/outbox';
+import { FileStore } from './files/files';
+import { FirstAccessCodes } from './functions/codes';
+import { functionRoutes } from './functions/registry';
+import { BACKEND_FUNCTIONS } from './functions';
+import { roomRoutes } from './functions/video';
+import { accessRules } from './rules/rules';
+import { staticFiles } from './static';
+import { isEmpty, SeedData, seedDemoData } from './seed/seed';
+
+export interface LocalBackendOptions {
+  /** Where documents, accounts, files and secrets live; omitted = in memory and a temporary folder. */
+  dataDir?: string;
+  port?: number;
+  host?: string;
+  /** The built app, served at "/". */
+  appDir?: string;
+  /** Demo data to put into an empty data folder. */
+  seed?: () => SeedData | Promise<SeedData>;
+}
+
+export interface LocalBackend {
+  backend: Backend;
+  accounts: Accounts;
+  outbox: Outbox;
+  files: FileStore;
+  codes: FirstAccessCodes;
+  secrets: Secrets;
+  url: string;
+  /** Whether this start filled an empty data folder. */
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const scratch = o.dataDir ? null : mkdtempSync(join(tmpdir(), 'local-backend-'));
+  const secrets = loadSecrets(o.dataDir);
+  const store = openServiceStore(o.dataDir);
+  const backend = await createBackend({ dataDir: o.dataDir, port: o.port, host: o.host });
+  const engine = backend.engine;
+  const outbox = new Outbox(store);
+  const accounts = new Accounts({ db: store, engine, tokenSecret: secrets.tokenSecret, outbox });
+  const codes = new FirstAccessCodes(store);
+  const files = new FileStore(store, o.dataDir ?? scratch!, engine, accounts);
+
+  backend.setIdentify((token) => accounts.verifyIdToken(token));
+  backend.setAuthorize(accessRules(engine));
+  accountRoutes(backend, accounts);
+  functionRoutes(backend, BACKEND_FUNCTIONS, { engine, accounts, outbox, codes, secrets });
+  roomRoutes(backend);
+  files.routes(backend);
+  outbox.routes(backend);
+  if (o.appDir) backend.setFallback(staticFiles(o.appDir));
+
+  let seeded = false;
+  if (o.seed && isEmpty(engine)) {
+    await seedDemoData({ engine, accounts }, await o.seed());
+    seeded = true;
+  }
+
+  return {
+    backend, accounts, outbox, files, codes, secrets, url: backend.url, seeded,
+    async close() {
+      await backend.close();
+      store.close();
+      if (scratch) rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,163 @@
+// The access table: every collection x {visitor, attendee, another attendee,
+// staff} x {read, list, create, update, delete}. One fixture, one row per
+// collection (a few collections have extra rows for a second kind of write).
+// Masks read "rlcud": a letter where the access is allowed, "-" where refused.
+// "attendee" (A) owns the row's document where ownership matters; "another
+// attendee" (B) takes part in the same event; staff (S) is an employee of the
+// event's client. Shared by the local rules test and the emulator run of
+// firestore.rules.
+import type { QueryConstraint } from '../../src/app/backend/db/database.port';
+import { where } from '../../src/app/backend/db/database.port';
+
+export type Role = 'visitor' | 'attendee' | 'other' | 'staff';
+export const ROLES: Role[] = ['visitor', 'attendee', 'other', 'staff'];
+export const CALLERS: Record<Role, { uid: string; type: number; clientId?: string } | null> = {
+  visitor: null,
+  attendee: { uid: 'A', type: 5 },
+  other: { uid: 'B', type: 5 },
+  staff: { uid: 'S', type: 3, clientId: 'C' },
+};
+
+type Doc = Record<string, unknown>;
+const person = (uid: string, extra: Doc = {}): Doc => ({ uid, name: uid, queryName: uid, email: `${uid.toLowerCase()}@x.test`, type: 5, eventId: 'E', moduleId: 'MA', ...extra });
+
+/** Everything the rules read besides the row's own document. */
+export const FIXTURE: Record<string, Doc> = {
+  'events/E': { uid: 'E', title: 'Private', visibility: false, client: { uid: 'C' } },
+  'events/P': { uid: 'P', title: 'Public', visibility: true, client: { uid: 'C' } },
+  'events/E/attendees/A': person('A', { groups: { g1: { uid: 'g1' } } }),
+  'events/E/attendees/B': person('B'),
+  'events/E/attendees/C2': person('C2'),
+  'events/E/speakers/SP': person('SP', { type: 4 }),
+  'events/E/sessions/S1': { uid: 'S1', askModerate: false },
+  'events/P/sessions/S1': { uid: 'S1', askModerate: false },
+  'events/E/chats/A-C2': { uid: 'A-C2', members: { A: { uid: 'A' }, C2: { uid: 'C2' } }, disabled: false, visibility: true },
+  'events/E/chats/G1': { uid: 'G1', group: true, members: {}, disabled: false, visibility: true },
+  'groupDiscussions/G1': { eventId: 'E', moduleId: 'MGD', disabled: false, visibility: false, groups: ['g1'], mutedParticipants: [] },
+  'users/A': { uid: 'A', type: 5, name: 'A', email: 'a@x.test', events: ['E'] },
+  ...Object.fromEntries(([
+    ['MA', 2], ['MS', 0], ['MP', 13], ['MSV', 17], ['MQ', 21], ['MT', 20], ['MF', 26], ['MAQ', 27], ['MW', 18], ['MN', 9], ['MD', 3],
+    ['MG', 5], ['MM', 6], ['MWI', 28], ['MPG', 14], ['MC', 8], ['MGA', 22], ['MGR', 23], ['MSP', 1], ['MGD', 25],
+  ] as const).map(([id, type]) => [`modules/${id}`, { uid: id, eventId: 'E', type }])),
+  'modules/PSV': { uid: 'PSV', eventId: 'P', type: 17 },
+  'modules/MS/sessions/S1': { uid: 'S1', askModerate: false },
+  'modules/MAQ/items/I1': { uid: 'I1', moderate: false },
+};
+
+export interface Row {
+  path: string;
+  /** The stored document the reads, updates and deletes see. */
+  doc: Doc;
+  /** What a create writes (default: the document). */
+  create?: Doc;
+  /** Fields an update changes (default: a new `note`). */
+  patch?: Doc;
+  /** The query a list runs, for the caller's uid (default: the whole collection). */
+  list?: (uid: string) => QueryConstraint[];
+  label?: string;
+  masks: Record<Role, string>;
+}
+
+const all = (m: string): Record<Role, string> => ({ visitor: '-----', attendee: m, other: m, staff: m });
+const m = (visitor: string, attendee: string, other: string, staff: string): Record<Role, string> => ({ visitor, attendee, other, staff });
+const content = { doc: { uid: 'X', name: 'x' }, masks: all('rl---') };
+const question = (path: string): Row[] => [
+  { path, doc: { uid: 'Q1', userId: 'A', question: '?', visibility: true, totalVotes: 0 }, patch: { answered: true },
+    list: () => [where('visibility', '==', true)], masks: m('-----', 'rlc-d', 'rl---', 'rl-ud') },
+  { path: `${path}/votes/A`, doc: { uid: 'A' }, masks: m('-----', 'rlcud', 'rl---', 'rl---') },
+];
+const post = (path: string): Row[] => [
+  { path, doc: { uid: 'P1', creator: { uid: 'A' }, active: true, likes: {}, totalLikes: 0, description: 'x' }, patch: { description: 'y' },
+    list: () => [where('active', '==', true)], masks: m('-----', 'rlcud', 'rl---', 'rl-ud') },
+  { path, label: 'a like in another name', doc: { uid: 'P1', creator: { uid: 'A' }, active: true, likes: {} }, patch: { likes: { A: true }, totalLikes: 1 },
+    list: () => [where('active', '==', true)], masks: m('-----', 'rlcud', 'rl---', 'rl-ud') },
+  { path, label: 'a like of his own', doc: { uid: 'P1', creator: { uid: 'A' }, active: true, likes: {} }, patch: { likes: { B: true }, totalLikes: 1 },
+    list: () => [where('active', '==', true)], masks: m('-----', 'rlcud', 'rl-u-', 'rl-ud') },
+];
+const result = (path: string): Row => ({ path, doc: { user: 'A', answer: ['x'], question: 'Q1', timestamp: 1 }, patch: { answer: ['y'] }, masks: m('-----', 'rlcud', 'rl---', 'rl---') });
+const form = (kind: string): Row[] => [
+  { path: `modules/M/${kind}/F1`, ...content },
+  { path: `modules/M/${kind}/F1/questions/Q1`, ...content },
+  { path: `modules/M/${kind}/F1/questions/Q1/answers/A1`, ...content },
+];
+const moduleOf: Record<string, string> = { surveys: 'MSV', quizs: 'MQ', trainings: 'MT', 'session-feedbacks': 'MF' };
+const appendOnly = (kind: string): Row => ({ path: `analytics/E/${kind}/X1`, doc: { userId: 'A', date: '2027-01-01T00:00:00.000Z' }, masks: m('-----', '--c--', '--c--', '--c--') });
+
+export const ROWS: Row[] = [
+  { path: 'events/E', doc: FIXTURE['events/E'], masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
+  { path: 'events/E/modules/MA', doc: { uid: 'MA', eventId: 'E', type: 2 }, patch: { total_access: 1 }, masks: all('rl-u-') },
+  { path: 'events/E/modules/MA', label: 'a setting', doc: { uid: 'MA', eventId: 'E', type: 2 }, patch: { order: 9 }, masks: all('rl---') },
+  { path: 'events/E/modules/MAPP/timeSlotsRules/R1', ...content },
+  { path: 'events/E/attendees/A', doc: FIXTURE['events/E/attendees/A'], patch: { company: 'X' }, masks: m('-----', 'rl-u-', 'rl---', 'rl---') },
+  { path: 'events/E/attendees/A', label: 'check-in', doc: FIXTURE['events/E/attendees/A'], patch: { checkinStatus: true }, masks: m('-----', 'rl-u-', 'rl---', 'rl-u-') },
+  { path: 'events/E/attendees/A', label: 'own type', doc: FIXTURE['events/E/attendees/A'], patch: { type: 0 }, masks: m('-----', 'rl---', 'rl---', 'rl---') },
+  { path: 'events/E/attendees/A/sessions/S1', doc: { uid: 'S1' }, masks: m('-----', 'rlcud', '-----', 'rl---') },
+  { path: 'events/E/speakers/SP', doc: FIXTURE['events/E/speakers/SP'], patch: { company: 'X' }, masks: all('rl---') },
+  { path: 'events/E/speakers/SP/customFields/F1', ...content },
+  { path: 'events/E/sessions/S1', doc: { uid: 'S1' }, patch: { total_access: 3 }, masks: all('rl-u-') },
+  { path: 'events/E/sessions/S1/attendees/A', doc: { uid: 'A' }, masks: m('-----', 'rlcud', 'rl---', 'rl---') },
+  ...question('events/E/sessions/S1/questions/Q1'),
+  { path: 'events/E/chats/A-C2', doc: FIXTURE['events/E/chats/A-C2'], patch: { lastMessage: { message: 'hi' } },
+    list: (uid) => [where(`members.${uid}.uid`, '==', uid)], masks: m('-----', 'rlcu-', '-l---', '-l---') },
+  { path: 'events/E/chats/A-C2/messages/M1', doc: { from_user: 'A', message: 'hi', send_at: 1 }, patch: { url: 'leaved' }, masks: m('-----', 'rlcu-', '-----', '-----') },
+  { path: 'events/E/chats/G1/messages/M2', label: 'private group', doc: { from_user: 'A', message: 'hi', send_at: 1 }, patch: { url: 'leaved' }, masks: m('-----', 'rlcu-', '-----', 'rl-u-') },
+  ...post('events/E/feed-posts/P1'),
+  { path: 'events/E/notifications/N1', ...content },
+  { path: 'events/E/documents/D1', doc: { uid: 'D1', total_access: 1 }, patch: { total_access: 2 }, masks: all('rlcu-') },
+  { path: 'events/E/gallery-images/I1', doc: { uid: 'I1', total_access: 1 }, patch: { total_access: 2 }, masks: all('rlcu-') },
+  { path: 'events/E/appointments/AP1', doc: { uid: 'AP1', applicant: { uid: 'A' }, invited: { uid: 'C2' }, status: 4 }, patch: { status: 3 },
+    masks: m('-----', 'rlcud', 'rl---', 'rl---') },
+  { path: 'events/E/visios/A-C2', doc: { uid: 'A-C2', members: { A: true, C2: true }, url: 'https://x.test/r' }, patch: { url: 'https://x.test/s' },
+    masks: m('-----', 'rlcud', '-l---', '-l---') },
+  { path: 'events/E/locations/L1', ...content },
+  { path: 'modules/MA', doc: { uid: 'MA', eventId: 'E', type: 2 }, list: () => [where('eventId', '==', 'E')], masks: all('rl---') },
+  { path: 'modules/MA/attendees/A', doc: FIXTURE['events/E/attendees/A'], patch: { company: 'X' }, masks: m('-----', 'rl-u-', 'rl---', 'rl---') },
+  { path: 'modules/MA/attendees/A/sessions/S1', doc: { uid: 'S1' }, masks: m('-----', 'rlcud', '-----', 'rl---') },
+  { path: 'modules/MP/attendees/A', label: 'personal schedule', doc: { uid: 'A' }, masks: m('-----', 'r-cud', '-----', 'rl---') },
+  { path: 'modules/MP/attendees/A/sessions/S1', label: 'personal schedule', doc: { uid: 'S1' }, masks: m('-----', 'rlcud', '-----', 'rl---') },
+  { path: 'modules/MA/customFields/F1/options/O1', ...content },
+  { path: 'modules/MSP/speakers/SP', doc: FIXTURE['events/E/speakers/SP'], patch: { company: 'X' }, masks: all('rl---') },
+  { path: 'modules/MSP/speakers/SP/customFields/F1', ...content },
+  { path: 'modules/MS/sessions/S1', ...content },
+  { path: 'modules/MS/sessions/S1/attendees/A', doc: { uid: 'A' }, masks: m('-----', 'rlcud', 'rl---', 'rl---') },
+  ...question('modules/MS/sessions/S1/questions/Q1'),
+  { path: 'modules/MS/tracks/T1', ...content },
+  { path: 'modules/MS/tracks/T1/sessions/S1', ...content },
+  { path: 'modules/MGR/groups/g1', ...content },
+  ...(['surveys', 'quizs', 'trainings', 'session-feedbacks'].flatMap((k) => form(k).map((r) => ({ ...r, path: r.path.replace('modules/M/', `modules/${moduleOf[k]}/`) })))),
+  result('modules/MSV/surveys/F1/questions/Q1/result/A'),
+  result('modules/MQ/quizs/F1/questions/Q1/result/A'),
+  result('modules/MT/trainings/F1/questions/Q1/result/A'),
+  { path: 'modules/MF/session-feedbacks/F1/questions/Q1/result/A', doc: { uid: 'A' }, patch: { uid: 'A', note: 1 }, masks: m('-----', 'rlcud', 'rl---', 'rl---') },
+  result('modules/MF/session-feedbacks/F1/questions/Q1/result/A/sessions/S1'),
+  { path: 'modules/MAQ/items/I1', ...content },
+  ...question('modules/MAQ/items/I1/questions/Q1'),
+  { path: 'modules/MW/wordClouds/W1', ...content },
+  { path: 'modules/MW/wordClouds/W1/words/X1', doc: { userId: 'A', answer: 'hello' }, masks: m('-----', 'rlc--', 'rl---', 'rl---') },
+  ...post('modules/MN/posts/P1'),
+  { path: 'modules/MD/folders/F1', ...content },
+  { path: 'modules/MD/folders/F1/documents/D1', ...content },
+  { path: 'modules/MG/folders/F1/images/I1', ...content },
+  { path: 'modules/MM/maps/X1', ...content },
+  { path: 'modules/MWI/widgets/X1', ...content },
+  { path: 'modules/MPG/pages/X1', ...content },
+  { path: 'modules/MC/checkins/K1', ...content },
+  { path: 'modules/MC/checkins/K1/attendees/A', doc: { uid: 'A', checkinStatus: false }, patch: { checkinStatus: true, time: 5 }, masks: m('-----', 'r--u-', '-----', 'rl-u-') },
+  { path: 'modules/MGA/gamification-qrcodes/CODE1', doc: { points: 10 }, masks: all('rl---') },
+  { path: 'users/A', doc: FIXTURE['users/A'], patch: { language: 'en_US' }, masks: m('-----', 'r--u-', '-----', '-----') },
+  { path: 'users/A', label: 'own events', doc: FIXTURE['users/A'], patch: { events: ['E', 'P'] }, masks: m('-----', 'r----', '-----', '-----') },
+  { path: 'containers/K1', doc: { uid: 'K1' }, masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
+  { path: 'general-legal-terms/terms', doc: { termOfUse: 'x', privacy: 'y' }, masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
+  { path: 'integrations/E', doc: { zoom: [] }, masks: all('r----') },
+  { path: 'groupDiscussions/G1', doc: FIXTURE['groupDiscussions/G1'], patch: { mutedParticipants: ['A'] }, list: () => [where('eventId', '==', 'E')],
+    masks: m('-----', 'r--u-', '-----', 'rl-u-') },
+  ...['tracking-road-user', 'total-user-access', 'total-visio-access', 'total-visio', 'total-visio-for-2'].map(appendOnly),
+  // A public event: visitors read its content and answer its forms without an account.
+  { path: 'events/P/modules/M1', doc: { uid: 'M1', eventId: 'P' }, masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
+  { path: 'modules/PSV/surveys/F1/questions/Q1/result/V1', label: 'visitor answer', doc: { user: '', answer: ['x'], question: 'Q1' },
+    masks: { visitor: 'rlc--', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
+  { path: 'events/P/sessions/S1/questions/Q1', label: 'visitor question', doc: { uid: 'Q1', userId: '', question: '?', visibility: true, totalVotes: 0 },
+    patch: { answered: true }, list: () => [where('visibility', '==', true)], masks: { visitor: 'rlc--', attendee: 'rl---', other: 'rl---', staff: 'rl-ud' } },
+  // Deny by default.
+  { path: 'secrets/K1', doc: { key: 'x' }, masks: { visitor: '-----', attendee: '-----', other: '-----', staff: '-----' } },
+];

@@ -1,0 +1,385 @@
+// Access rules of the local backend, deny by default: every read, listen and
+// write is checked with the caller's identity. firestore.rules at the root of
+// the repository says the same for production; the rules table test keeps the
+// two in step.
+import type { AccessData, AccessOp, Authorize, Caller } from '../transport/access';
+import { Engine, MapValue, QuerySpec, Value, valuesEqual } from '../engine';
+import { isStaffOf } from '../functions/people';
+
+export interface RuleContext {
+  caller: Caller | null;
+  /** Ids taken from the path by the rule's pattern. */
+  p: Record<string, string>;
+  op: AccessOp;
+  /** The document as stored (reads, updates, deletes); null when missing or for lists. */
+  doc: MapValue | null;
+  /** The document after the write (creates, updates). */
+  after: MapValue | null;
+  query?: QuerySpec;
+  get(path: string): MapValue | null;
+}
+
+type Pred = (c: RuleContext) => boolean;
+
+export interface Rule {
+  match: string;
+  /** get and listen of one document. */
+  read?: Pred;
+  /** list, count and listen of a query; defaults to `read` with no document. */
+  list?: Pred;
+  create?: Pred;
+  update?: Pred;
+  delete?: Pred;
+}
+
+// --- building blocks ------------------------------------------------------
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+const map = (v: unknown): MapValue => (v && typeof v === 'object' && !Array.isArray(v) ? v as MapValue : {});
+const uid = (c: RuleContext) => c.caller?.uid ?? '';
+
+export const anyone: Pred = () => true;
+const signedIn: Pred = (c) => !!c.caller;
+const admin: Pred = (c) => c.caller?.['type'] === 0 || c.caller?.['type'] === 1;
+const eventDoc = (c: RuleContext, e: string) => (e ? c.get(`events/${e}`) : null);
+const staffOf = (c: RuleContext, e: string) => isStaffOf(c.caller, eventDoc(c, e));
+const participantOf = (c: RuleContext, e: string) =>
+  !!c.caller && !!e && (!!c.get(`events/${e}/attendees/${uid(c)}`) || !!c.get(`events/${e}/speakers/${uid(c)}`));
+const memberOf = (c: RuleContext, e: string) => participantOf(c, e) || staffOf(c, e);
+const publicEvent = (c: RuleContext, e: string) => eventDoc(c, e)?.['visibility'] === true;
+/** Back-office content: anyone for a public event, its participants and staff otherwise. */
+const contentOf = (c: RuleContext, e: string) => publicEvent(c, e) || memberOf(c, e);
+const moduleEvent = (c: RuleContext) => str(c.get(`modules/${c.p['m']}`)?.['eventId']);
+const owner = (key = 'u'): Pred => (c) => !!c.caller && c.p[key] === uid(c);
+
+/** The event a rule is about: from the path, or from the module the path names. */
+const ev = (c: RuleContext) => c.p['e'] ?? moduleEvent(c);
+const content: Pred = (c) => contentOf(c, ev(c));
+const member: Pred = (c) => memberOf(c, ev(c));
+const staff: Pred = (c) => staffOf(c, ev(c));
+const nobody: Pred = () => false;
+
+const and = (...ps: Pred[]): Pred => (c) => ps.every((p) => p(c));
+const or = (...ps: Pred[]): Pred => (c) => ps.some((p) => p(c));
+
+/** Top-level fields whose value the write changes. */
+function changedKeys(c: RuleContext): string[] {
+  const a = c.doc ?? {}, b = c.after ?? {};
+  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) =>
+    !(k in a && k in b && valuesEqual(a[k] as Value, b[k] as Value)));
+}
+const only = (...keys: string[]): Pred => (c) => changedKeys(c).every((k) => keys.includes(k));
+const keeps = (...keys: string[]): Pred => (c) => !changedKeys(c).some((k) => keys.includes(k));
+/** Keys of a map field that the write adds, changes or removes. */
+function changedEntries(c: RuleContext, field: string): string[] {
+  const a = map(c.doc?.[field]), b = map(c.after?.[field]);
+  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) =>
+    !(k in a && k in b && valuesEqual(a[k] as Value, b[k] as Value)));
+}
+/** A filter of the query: field op value. */
+const filters = (c: RuleContext, field: string, op: string, value?: unknown) =>
+  !!c.query?.filters.some((f) => f.field === field && f.op === op && (value === undefined || f.value === value));
+
+// --- people ---------------------------------------------------------------
+
+/** What a person may not change on his own documents. */
+const PERSON_FIXED = ['uid', 'type', 'email', 'identifier', 'eventId', 'moduleId', 'groups', 'createdAt', 'firstAccess'];
+const CHECKIN_FIELDS = ['checkinStatus', 'checkins', 'time'];
+const COUNTERS = ['total_access', 'usersAccessIds'];
+
+const personRules = (base: string): Rule[] => [
+  { match: `${base}/{u}`, read: content, update: or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS))) },
+  { match: `${base}/{u}/customFields/{f}`, read: content, create: owner(), update: owner(), delete: owner() },
+];
+
+/** Personal lists of a person (followed sessions): his own, and his event's staff may read them. */
+const personal = (key = 'u'): Omit<Rule, 'match'> => ({
+  read: or(owner(key), staff), create: and(owner(key), member), update: and(owner(key), member), delete: owner(key),
+});
+
+// --- questions of sessions and topics ---------------------------------------
+
+/** Moderated parents start their questions hidden. */
+const questionRules = (parent: string, moderated: (c: RuleContext) => boolean): Rule[] => [
+  {
+    match: `${parent}/questions/{q}`,
+    read: and(content, or((c) => c.doc?.['visibility'] === true, (c) => !!c.caller && c.doc?.['userId'] === uid(c), staff)),
+    list: and(content, or((c) => filters(c, 'visibility', '==', true), staff)),
+    create: and(
+      or(and(member, (c) => c.after?.['userId'] === uid(c)), and((c) => !c.caller, content, (c) => !c.after?.['userId'])),
+      (c) => !moderated(c) || c.after?.['visibility'] !== true || staff(c),
+      (c) => c.after?.['totalVotes'] === undefined || c.after?.['totalVotes'] === 0,
+    ),
+    update: staff,
+    delete: or(staff, (c) => !!c.caller && c.doc?.['userId'] === uid(c)),
+  },
+  { match: `${parent}/questions/{q}/votes/{u}`, read: content, create: and(owner(), member), update: and(owner(), member), delete: owner() },
+];
+const sessionModerated = (path: (c: RuleContext) => string) => (c: RuleContext) => c.get(path(c))?.['askModerate'] === true;
+
+// --- chats ----------------------------------------------------------------
+
+function groupChatAccess(c: RuleContext, e: string, chatId: string): boolean {
+  const g = c.get(`groupDiscussions/${chatId}`);
+  if (!g || g['eventId'] !== e || g['disabled'] === true || !memberOf(c, e)) return false;
+  return g['visibility'] === true || sharesGroup(c, e, g) || staffOf(c, e);
+}
+/** One of a private discussion group's groups is among the caller's groups in the event. */
+function sharesGroup(c: RuleContext, e: string, g: MapValue): boolean {
+  const me = c.get(`events/${e}/attendees/${uid(c)}`) ?? c.get(`events/${e}/speakers/${uid(c)}`);
+  const mine = map(me?.['groups']);
+  return Array.isArray(g['groups']) && g['groups'].some((id) => typeof id === 'string' && id in mine);
+}
+const inMembers = (c: RuleContext, d: MapValue | null) => !!c.caller && map(d?.['members'])[uid(c)] !== undefined;
+function chatAccess(c: RuleContext, chat: MapValue | null): boolean {
+  const e = c.p['e'];
+  if (chat?.['group'] === true || (!chat && c.get(`groupDiscussions/${c.p['c']}`))) return groupChatAccess(c, e, c.p['c']);
+  return inMembers(c, chat) && memberOf(c, e);
+}
+/** A new one-to-one chat: "<a>-<b>", the caller one of its two members, each keyed by his own uid. */
+function newPairChat(c: RuleContext): boolean {
+  const m = map(c.after?.['members']);
+  const ids = Object.keys(m);
+  return member(c) && ids.length === 2 && ids.includes(uid(c)) && ids.every((id) => map(m[id])['uid'] === id) &&
+    (c.p['c'] === `${ids[0]}-${ids[1]}` || c.p['c'] === `${ids[1]}-${ids[0]}`) && c.after?.['uid'] === c.p['c'] && c.after?.['group'] !== true;
+}
+
+// --- posts ----------------------------------------------------------------
+
+const creatorOf = (d: MapValue | null) => str(map(d?.['creator'])['uid']);
+/**
+ * Likes and comments are fields of their own: a member changes only his own like, and adds comments
+ * without touching those already there (the post's author and staff may remove them).
+ */
+const feedReaction: Pred = (c) => member(c) && only('likes', 'totalLikes', 'comments', 'totalComments')(c) &&
+  changedEntries(c, 'likes').every((k) => k === uid(c)) &&
+  changedEntries(c, 'comments').every((k) => !(k in map(c.doc?.['comments'])));
+const postRules = (match: string): Rule => ({
+  match,
+  read: and(content, or((c) => c.doc?.['active'] !== false, (c) => !!c.caller && creatorOf(c.doc) === uid(c), staff)),
+  list: and(content, or((c) => filters(c, 'active', '==', true), staff)),
+  create: and(member, (c) => creatorOf(c.after) === uid(c)),
+  update: or(and((c) => !!c.caller && creatorOf(c.doc) === uid(c), keeps('creator', 'uid', 'active')), feedReaction, staff),
+  delete: or((c) => !!c.caller && creatorOf(c.doc) === uid(c), staff),
+});
+
+// --- answers to forms ---------------------------------------------------------
+
+/** One answer per user (id = uid, `user` = uid), or a visitor's under a generated id on a public event. */
+const resultRule = (match: string, visitorUser: 'empty' | 'id'): Rule => ({
+  match,
+  read: content,
+  create: or(
+    and(owner('r'), member, (c) => c.after?.['user'] === undefined || c.after?.['user'] === uid(c)),
+    and((c) => !c.caller, content, publicEventOfModule, (c) => {
+      const u = c.after?.['user'];
+      return visitorUser === 'empty' ? u === '' || u === undefined : u === c.p['r'] || u === undefined;
+    }),
+  ),
+  update: and(owner('r'), member, keeps('user')),
+  delete: owner('r'),
+});
+const publicEventOfModule: Pred = (c) => publicEvent(c, ev(c));
+const feedbackMarker: Rule = {
+  match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}',
+  read: content,
+  create: or(and(owner('r'), member), and((c) => !c.caller, publicEventOfModule, (c) => c.after?.['uid'] === c.p['r'])),
+  update: and(owner('r'), member),
+  delete: owner('r'),
+};
+
+// --- the table ---------------------------------------------------------------
+
+const readContent: Omit<Rule, 'match'> = { read: content };
+/** Analytics records are added, never read or changed by the app. */
+const appendOnly: Omit<Rule, 'match'> = { create: content };
+
+export const RULES: Rule[] = [
+  { match: 'events/{e}', read: anyone },
+  { match: 'events/{e}/modules/{m}', read: content, update: and(content, only(...COUNTERS)) },
+  { match: 'events/{e}/modules/{m}/timeSlotsRules/{r}', ...readContent },
+  ...personRules('events/{e}/attendees'),
+  { match: 'events/{e}/attendees/{u}/sessions/{s}', ...personal() },
+  ...personRules('events/{e}/speakers'),
+  { match: 'events/{e}/sessions/{s}', read: content, update: and(content, only(...COUNTERS)) },
+  { match: 'events/{e}/sessions/{s}/attendees/{u}', read: member, create: and(owner(), member), update: and(owner(), member), delete: owner() },
+  ...questionRules('events/{e}/sessions/{s}', sessionModerated((c) => `events/${c.p['e']}/sessions/${c.p['s']}`)),
+  {
+    match: 'events/{e}/chats/{c}',
+    read: (c) => chatAccess(c, c.doc),
+    list: (c) => member(c) && filters(c, `members.${uid(c)}.uid`, '==', uid(c)),
+    create: or(newPairChat, (c) => groupChatAccess(c, c.p['e'], c.p['c'])),
+    update: and((c) => chatAccess(c, c.doc), only('lastMessage', 'last_access'), (c) => changedEntries(c, 'last_access').every((k) => k === uid(c))),
+  },
+  {
+    match: 'events/{e}/chats/{c}/messages/{msg}',
+    read: (c) => chatAccess(c, c.get(`events/${c.p['e']}/chats/${c.p['c']}`)),
+    create: and((c) => chatAccess(c, c.get(`events/${c.p['e']}/chats/${c.p['c']}`)), (c) => c.after?.['from_user'] === uid(c)),
+    update: and((c) => chatAccess(c, c.get(`events/${c.p['e']}/chats/${c.p['c']}`)), only('url')),
+  },
+  postRules('events/{e}/feed-posts/{post}'),
+  { match: 'events/{e}/notifications/{n}', ...readContent },
+  { match: 'events/{e}/documents/{d}', read: content, create: and(content, only('uid', ...COUNTERS)), update: and(content, only(...COUNTERS)) },
+  { match: 'events/{e}/gallery-images/{i}', read: content, create: and(content, only('uid', ...COUNTERS)), update: and(content, only(...COUNTERS)) },
+  {
+    match: 'events/{e}/appointments/{a}',
+    read: member,
+    create: and(member, (c) => str(map(c.after?.['applicant'])['uid']) === uid(c)),
+    update: and(member, (c) => [c.doc?.['applicant'], c.doc?.['invited']].some((p) => str(map(p)['uid']) === uid(c)),
+      (c) => str(map(c.doc?.['applicant'])['uid']) === str(map(c.after?.['applicant'])['uid']) &&
+        str(map(c.doc?.['invited'])['uid']) === str(map(c.after?.['invited'])['uid'])),
+    delete: and(member, (c) => [c.doc?.['applicant'], c.doc?.['invited']].some((p) => str(map(p)['uid']) === uid(c))),
+  },
+  {
+    match: 'events/{e}/visios/{v}',
+    read: and(member, (c) => !c.doc?.['members'] || inMembers(c, c.doc)),
+    list: member,
+    create: and(member, (c) => !c.after?.['members'] || inMembers(c, c.after)),
+    update: and(member, (c) => !c.doc?.['members'] || inMembers(c, c.doc)),
+    delete: and(member, (c) => !c.doc?.['members'] || inMembers(c, c.doc)),
+  },
+  { match: 'events/{e}/locations/{l}', ...readContent },
+
+  {
+    match: 'modules/{m}',
+    read: content,
+    // Lists of modules name their event.
+    list: (c) => { const f = c.query?.filters.find((x) => x.field === 'eventId' && x.op === '=='); return !!f && contentOf(c, str(f.value)); },
+  },
+  {
+    match: 'modules/{m}/attendees/{u}',
+    read: (c) => (isPersonalSchedule(c) ? or(owner(), staff)(c) : content(c)),
+    create: (c) => isPersonalSchedule(c) && owner()(c) && member(c),
+    update: (c) => (isPersonalSchedule(c) ? owner()(c) && member(c) : or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS)))(c)),
+    delete: (c) => isPersonalSchedule(c) && owner()(c),
+  },
+  { match: 'modules/{m}/attendees/{u}/sessions/{s}', ...personal() },
+  { match: 'modules/{m}/customFields/{f}/options/{o}', ...readContent },
+  ...personRules('modules/{m}/speakers'),
+  { match: 'modules/{m}/sessions/{s}', ...readContent },
+  { match: 'modules/{m}/sessions/{s}/attendees/{u}', read: member, create: and(owner(), member), update: and(owner(), member), delete: owner() },
+  ...questionRules('modules/{m}/sessions/{s}', sessionModerated((c) => `modules/${c.p['m']}/sessions/${c.p['s']}`)),
+  { match: 'modules/{m}/tracks/{t}', ...readContent },
+  { match: 'modules/{m}/tracks/{t}/sessions/{s}', ...readContent },
+  { match: 'modules/{m}/groups/{g}', ...readContent },
+  ...(['surveys', 'quizs', 'trainings'] as const).flatMap((kind): Rule[] => [
+    { match: `modules/{m}/${kind}/{f}`, ...readContent },
+    { match: `modules/{m}/${kind}/{f}/questions/{q}`, ...readContent },
+    { match: `modules/{m}/${kind}/{f}/questions/{q}/answers/{a}`, ...readContent },
+    resultRule(`modules/{m}/${kind}/{f}/questions/{q}/result/{r}`, kind === 'surveys' ? 'empty' : 'id'),
+  ]),
+  { match: 'modules/{m}/session-feedbacks/{f}', ...readContent },
+  { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}', ...readContent },
+  { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/answers/{a}', ...readContent },
+  feedbackMarker,
+  resultRule('modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}/sessions/{s}', 'id'),
+  { match: 'modules/{m}/items/{i}', ...readContent },
+  ...questionRules('modules/{m}/items/{i}', (c) => c.get(`modules/${c.p['m']}/items/${c.p['i']}`)?.['moderate'] === true),
+  { match: 'modules/{m}/wordClouds/{w}', ...readContent },
+  {
+    match: 'modules/{m}/wordClouds/{w}/words/{word}',
+    read: content,
+    create: and(only('userId', 'answer'), or(and(member, (c) => c.after?.['userId'] === uid(c)),
+      and((c) => !c.caller, publicEventOfModule, (c) => !c.after?.['userId']))),
+  },
+  postRules('modules/{m}/posts/{post}'),
+  { match: 'modules/{m}/folders/{f}', ...readContent },
+  { match: 'modules/{m}/folders/{f}/documents/{d}', ...readContent },
+  { match: 'modules/{m}/folders/{f}/images/{i}', ...readContent },
+  { match: 'modules/{m}/maps/{x}', ...readContent },
+  { match: 'modules/{m}/widgets/{w}', ...readContent },
+  { match: 'modules/{m}/pages/{x}', ...readContent },
+  { match: 'modules/{m}/checkins/{k}', ...readContent },
+  {
+    match: 'modules/{m}/checkins/{k}/attendees/{u}',
+    read: or(owner(), staff),
+    list: staff,
+    update: and(or(staff, and(owner(), member)), only(...CHECKIN_FIELDS)),
+  },
+  { match: 'modules/{m}/gamification-qrcodes/{code}', read: member },
+
+  {
+    match: 'users/{u}',
+    read: or(owner(), admin),
+    list: admin,
+    update: and(owner(), keeps('uid', 'type', 'email', 'events', 'clientId', 'firstAccess', 'attendeeModules', 'speakerModules', 'codeNumber')),
+  },
+  { match: 'containers/{k}', read: anyone },
+  { match: 'general-legal-terms/{t}', read: anyone },
+  { match: 'integrations/{e}', read: member },
+  {
+    match: 'groupDiscussions/{g}',
+    read: (c) => !!c.doc && groupChatAccess(c, str(c.doc['eventId']), c.p['g']),
+    list: (c) => {
+      const f = c.query?.filters.find((x) => x.field === 'eventId' && x.op === '==');
+      const e = str(f?.value);
+      if (!e || !memberOf(c, e)) return false;
+      if (filters(c, 'visibility', '==', true) || staffOf(c, e)) return true;
+      const g = c.query?.filters.find((x) => x.field === 'groups' && x.op === 'array-contains');
+      return !!g && sharesGroup(c, e, { groups: [g.value] });
+    },
+    update: and((c) => !!c.doc && groupChatAccess(c, str(c.doc['eventId']), c.p['g']), only('activeParticipants', 'mutedParticipants', 'lastMessage')),
+  },
+  ...['tracking-road-user', 'total-user-access', 'total-visio-access', 'total-visio', 'total-visio-for-2']
+    .map((k): Rule => ({ match: `analytics/{e}/${k}/{id}`, ...appendOnly })),
+];
+
+const PERSONALSCHEDULE = 13;
+function isPersonalSchedule(c: RuleContext): boolean {
+  return c.get(`modules/${c.p['m']}`)?.['type'] === PERSONALSCHEDULE;
+}
+
+// --- evaluation ---------------------------------------------------------------
+
+interface Compiled { rule: Rule; segs: string[] }
+const compiled: Compiled[] = RULES.map((rule) => ({ rule, segs: rule.match.split('/') }));
+
+/** The rule whose pattern fits a document path (or, for a collection, the pattern less its last id). */
+export function findRule(path: string): { rule: Rule; p: Record<string, string>; collection: boolean } | null {
+  const parts = path.split('/');
+  const collection = parts.length % 2 === 1;
+  for (const { rule, segs } of compiled) {
+    const want = collection ? segs.slice(0, -1) : segs;
+    if (want.length !== parts.length) continue;
+    const p: Record<string, string> = {};
+    if (want.every((s, i) => (s.startsWith('{') ? ((p[s.slice(1, -1)] = parts[i]), true) : s === parts[i]))) return { rule, p, collection };
+  }
+  return null;
+}
+
+/** Decides one access. `get` reads the stored state of any document. */
+export function decide(caller: Caller | null, op: AccessOp, path: string, data: AccessData, get: (path: string) => MapValue | null): boolean {
+  const found = findRule(path);
+  if (!found) return false;
+  const { rule, p, collection } = found;
+  const cache = new Map<string, MapValue | null>();
+  const ctx: RuleContext = {
+    caller, p, op, doc: null, after: null, query: data.query,
+    get: (x) => (cache.has(x) ? cache.get(x)! : (cache.set(x, get(x)), cache.get(x)!)),
+  };
+  let pred: Pred | undefined;
+  switch (op) {
+    case 'get': case 'listen':
+      if (collection) { pred = rule.list ?? rule.read; break; }
+      ctx.doc = ctx.get(path);
+      pred = rule.read;
+      break;
+    case 'list': case 'count':
+      pred = rule.list ?? rule.read;
+      break;
+    case 'create': ctx.after = data.after ?? null; pred = rule.create; break;
+    case 'update': ctx.doc = data.before ?? null; ctx.after = data.after ?? null; pred = rule.update; break;
+    case 'delete': ctx.doc = data.before ?? null; pred = rule.delete; break;
+  }
+  if (!pred) return false;
+  try {
+    return pred(ctx) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The hook the backend calls on every access. */
+export function accessRules(engine: Engine): Authorize {
+  return (caller, op, path, data) => decide(caller, op, path, data, (x) => engine.getDoc(x)?.data ?? null);
+}

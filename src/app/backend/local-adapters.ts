@@ -1,0 +1,45 @@
+// The local backend's adapters of the five ports, wired together: the
+// database connection acts for whoever the authentication adapter has signed in.
+import { skip } from 'rxjs';
+import { AuthPort } from './auth/auth.port';
+import { LocalAuthAdapter, LocalAuthOptions } from './auth/local-auth.adapter';
+import { DatabasePort } from './db/database.port';
+import { LocalDatabase } from './db/local.adapter';
+import { FunctionsPort } from './functions/functions.port';
+import { LocalFunctionsAdapter } from './functions/local-functions.adapter';
+import { StoragePort } from './storage/storage.port';
+import { LocalStorageAdapter } from './storage/local-storage.adapter';
+import { PushPort } from './push/push.port';
+import { WebPushAdapter } from './push/web-push.adapter';
+
+export interface BackendAdapters { db: DatabasePort; auth: AuthPort; functions: FunctionsPort; storage: StoragePort; push: PushPort }
+
+export interface LocalAdaptersOptions {
+  /** The local backend's http(s) address; '' = the page's origin. */
+  localBackendUrl: string;
+  apiBaseUrl: string;
+  /** The page's origin, for the database address when the backend is the page's own. */
+  pageOrigin: string;
+  /** Where the sign-in session is kept (the tab's session storage by default). */
+  storage?: LocalAuthOptions['storage'];
+}
+
+/** The local backend's ws:// address of the database. */
+export function databaseUrl(localBackendUrl: string, pageOrigin: string): string {
+  return `${(localBackendUrl || pageOrigin).replace(/\/+$/, '').replace(/^http/, 'ws')}/db`;
+}
+
+export function createLocalAdapters(o: LocalAdaptersOptions): BackendAdapters & { auth: LocalAuthAdapter; db: LocalDatabase } {
+  const baseUrl = o.localBackendUrl;
+  const auth = new LocalAuthAdapter({ baseUrl, storage: o.storage });
+  const db = new LocalDatabase({ url: databaseUrl(baseUrl, o.pageOrigin), token: auth.currentToken });
+  // Every new identity token, or the sign-out, changes who the connection acts for.
+  auth.idToken$.pipe(skip(1)).subscribe((t) => { db.setToken(t).catch(() => undefined); });
+  return {
+    auth,
+    db,
+    functions: new LocalFunctionsAdapter({ baseUrl, apiBaseUrl: o.apiBaseUrl, auth }),
+    storage: new LocalStorageAdapter({ baseUrl, auth }),
+    push: new WebPushAdapter(),
+  };
+}
