@@ -1,47 +1,34 @@
 import { expect, test } from '@playwright/test';
 
-const screen = (page: import('@playwright/test').Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const param = (page: import('@playwright/test').Page, name: string) => page.locator(`[data-param="${name}"]`).first();
-
-test.describe('route tables', () => {
+// Which screen a path reaches is checked against the tables in the unit tests;
+// here the browser shows that the hash addresses and lazy screens really load.
+test.describe('hash routes in the browser', () => {
   test('an event without a screen path opens its information page', async ({ page }) => {
-    await page.goto('/#/event/E1');
-    await expect(page).toHaveURL(/#\/event\/E1\/info$/);
-    await expect(screen(page, 'EventPage')).toBeVisible();
-    await expect(param(page, 'eventId')).toHaveText('E1');
+    await page.goto('/#/event/demoEventPrivate0001');
+    await expect(page).toHaveURL(/#\/event\/demoEventPrivate0001\/info$/);
+    await expect(page.locator('app-event')).toBeAttached();
   });
-
-  for (const code of ['start', 'abc']) {
-    test(`"#/${code}" is read as an event short code`, async ({ page }) => {
-      await page.goto(`/#/${code}`);
-      await expect(screen(page, 'SplashPage')).toBeVisible();
-      await expect(param(page, 'shortcode')).toHaveText(code);
-    });
-  }
 
   test('fixed root paths win over short codes', async ({ page }) => {
     await page.goto('/#/plogin');
-    await expect(screen(page, 'LoginpPage')).toBeVisible();
+    await expect(page.locator('app-loginp')).toBeAttached();
     await page.goto('/#/documents-module');
-    await expect(screen(page, 'DocumentsModulePage')).toBeVisible();
+    await expect(page.locator('app-documents-module')).toBeAttached();
   });
 
   test('nested chat routes reach the discussion group details', async ({ page }) => {
     await page.goto('/#/event/E1/chat/group/G1/detail');
-    await expect(screen(page, 'GroupDiscussionsDetailPage')).toBeVisible();
-    await expect(param(page, 'groupId')).toHaveText('G1');
-    await expect(param(page, 'eventId')).toHaveText('E1');
+    await expect(page.locator('app-group-discussions-detail')).toBeAttached();
   });
 
-  test('a stored signed-in home page is where the app starts', async ({ page }) => {
+  test('a stored home page of a visible event is where the app starts', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => {
-      localStorage.setItem('homePage', '/event/E1/widget/W1');
-      localStorage.setItem('userToken', 'signed-in');
-      localStorage.setItem('userIdentifier', 'u1');
+      localStorage.setItem('homePage', '/event/demoEventPublic00001/info');
+      localStorage.setItem('eventId', 'demoEventPublic00001');
+      localStorage.setItem('eventVisible', 'true');
     });
     await page.goto('/');
-    await expect(screen(page, 'WidgetsPage')).toBeVisible();
-    await expect(param(page, 'moduleId')).toHaveText('W1');
+    await expect(page).toHaveURL(/#\/event\/demoEventPublic00001\/info/);
   });
 });
