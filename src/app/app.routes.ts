@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { adminEventsGuard, clientEventsGuard, userEventsGuard } from './pages/event-lists/event-list.guards';
 
 // Matched in order: the fixed single-segment paths come before ":shortcode",
 // which takes every other single segment. There is no catch-all.
@@ -6,9 +7,9 @@ export const routes: Routes = [
   { path: '', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
   { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
   { path: 'login/:eventId', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
-  { path: 'admin-events', loadComponent: () => import('./pages/admin-events/admin-events.page').then((m) => m.AdminEventsPage) },
-  { path: 'c-events/:clientId', loadComponent: () => import('./pages/client-events/client-events.page').then((m) => m.ClientEventsPage) },
-  { path: 'user-events/:userId', loadComponent: () => import('./pages/user-events/user-events.page').then((m) => m.UserEventsPage) },
+  { path: 'admin-events', canActivate: [adminEventsGuard], loadComponent: () => import('./pages/admin-events/admin-events.page').then((m) => m.AdminEventsPage) },
+  { path: 'c-events/:clientId', canActivate: [clientEventsGuard], loadComponent: () => import('./pages/client-events/client-events.page').then((m) => m.ClientEventsPage) },
+  { path: 'user-events/:userId', canActivate: [userEventsGuard], loadComponent: () => import('./pages/user-events/user-events.page').then((m) => m.UserEventsPage) },
   { path: 'event/:eventId', loadChildren: () => import('./modules/modules.routes').then((m) => m.ModulesModule) },
   { path: 'plogin', loadComponent: () => import('./pages/loginp/loginp.page').then((m) => m.LoginpPage) },
   {

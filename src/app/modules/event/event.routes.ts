@@ -1,6 +1,10 @@
 import { Routes } from '@angular/router';
+import { DaoEventsService } from '../../services/dao-events.service';
+import { RegexService } from '../../services/regex.service';
 import { EventPage } from './event.page';
+import { InAppBrowserService } from './in-app-browser.service';
 
+// The information screen gets its own data-access and browser instances.
 export const EventModule: Routes = [
-  { path: '', component: EventPage },
+  { path: '', component: EventPage, providers: [DaoEventsService, RegexService, InAppBrowserService] },
 ];

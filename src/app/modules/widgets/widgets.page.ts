@@ -1,10 +1,593 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
+import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, Subscription, combineLatest, firstValueFrom, map, take, takeUntil, timeout } from 'rxjs';
+import { DatabasePort, DocumentData, orderBy } from '../../backend/db/database.port';
+import { NotifysBadgesComponent } from '../../components/notifys-badges/notifys-badges.component';
+import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
+import { TrackingType } from '../../enums/type-tracking';
+import { Widget } from '../../models/content';
+import { Module } from '../../models/module';
+import { AnalyticsService } from '../../services/analytics.service';
+import { DaoAttendeesService } from '../../services/dao-attendees.service';
+import { listOf } from '../../services/dao-common';
+import { DaoModulesService } from '../../services/dao-modules.service';
+import { DaoScheduleService } from '../../services/dao-schedule.service';
+import { DaoSessionFeedbackService } from '../../services/dao-session-feedback.service';
+import { DaoSpeakersService } from '../../services/dao-speakers.service';
+import { colRef } from '../../services/dao-support';
+import { DaoWidgetsService } from '../../services/dao-widgets.service';
+import { BusSubscription, EventsService } from '../../services/events.service';
+import { GlobalService } from '../../services/global.service';
+import { RegistryModalService } from '../../services/registry-modal.service';
+import { UtilityService } from '../../services/utility.service';
+import { useThinScrollbar } from '../../shared/windows-scrollbar';
+import { selectHaveNetworkConnection, selectUserData } from '../../store/selectors';
+import { CachedSrcDirective } from './cached-src.directive';
+import {
+  DirectOpenPlan, IconLook, RouteContext, StyleMap, WidgetTile, WidgetsModuleLook, backgroundStyle, cssUrl, desktopClass, directOpenPlan,
+  hasGroupLimitedTile, iconLook, isFrameAddress, isOff, isOn, isPhoneWidth, isWidgetVisible, listModuleIdOf, listTiles, mergeFrames,
+  moduleTitle, tileCaption, webAddress, widgetViewer, withBackgroundDefaults,
+} from './widget-rules';
 
+/** Pause after a window resize before the layout is checked again. */
+export const RESIZE_CHECK_MS = 200;
+/** A single-item look-up that gets no answer gives up after this long and opens the tile's route. */
+export const COUNT_WAIT_MS = 8000;
+
+type WidgetsModuleDoc = Module & WidgetsModuleLook;
+type Grid = 'desktop' | 'mobile';
+
+/** The event's configurable home: its tiles, filtered for the viewer, in a desktop or a phone grid. */
 @Component({
   selector: 'app-widgets',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="WidgetsPage" title="Home" />`,
+  imports: [
+    NgClass, NgStyle, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, IonContent,
+    IonSpinner, NotifysBadgesComponent, SvgIconComponent, CachedSrcDirective,
+  ],
+  templateUrl: './widgets.page.html',
+  styleUrl: './widgets.page.scss',
 })
-export class WidgetsPage {}
+export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
+  readonly global = inject(GlobalService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly store = inject(Store);
+  private readonly bus = inject(EventsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(RegistryModalService);
+  private readonly db = inject(DatabasePort);
+  private readonly daoWidgets = inject(DaoWidgetsService);
+  private readonly daoModules = inject(DaoModulesService);
+  private readonly daoSchedule = inject(DaoScheduleService);
+  private readonly daoSpeakers = inject(DaoSpeakersService);
+  private readonly daoAttendees = inject(DaoAttendeesService);
+  private readonly daoFeedback = inject(DaoSessionFeedbackService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  eventId: string | null = null;
+  moduleId: string | null = null;
+  module: WidgetsModuleDoc | null = null;
+  desktopWidgets: WidgetTile[] = [];
+  mobileWidgets: WidgetTile[] = [];
+  desktopIframes: Record<string, string | undefined> = {};
+  mobileIframes: Record<string, string | undefined> = {};
+  flexerWidth: number | undefined;
+  isMobile = isPhoneWidth(window.innerWidth);
+  activated = true;
+  connectionStatus = 'PENDING';
+  userId: string | null = null;
+  typeUser: number | null | undefined = null;
+  userLanguage = 'pt_BR';
+  userLanguageFormated = 'PtBR';
+  allowButtonsHeader = false;
+  menu_color = '';
+  menu_text_color = '';
+  title_color = '';
+  text_content_color = '';
+  link_color = '';
+  bg_content_color = '';
+  bg_general_color = '';
+  /** No tile list has been shown yet. */
+  loading = true;
+  /** The tile list could not be read. */
+  loadFailed = false;
+  /** Tiles whose single-item look-up is running. */
+  readonly opening = new Set<string>();
+
+  private readonly subscriptions: Subscription[] = [];
+  private readonly busSubs: BusSubscription[] = [];
+  private stopModule: (() => void) | null = null;
+  private tilesSub: Subscription | null = null;
+  private readonly destroyed$ = new Subject<void>();
+  private destroyed = false;
+  /** Only the newest tile computation may publish. */
+  private publishSeq = 0;
+  /** The latest widget documents, kept for a publication that waits for the grid's width. */
+  private latestDocs: Widget[] | null = null;
+  private waitingForWidth = false;
+
+  constructor() {
+    this.subscriptions.push(
+      this.store.select(selectHaveNetworkConnection).subscribe((status) => {
+        if (this.connectionStatus === 'OFFLINE' && status === 'ONLINE') this.initWidget();
+        this.connectionStatus = status;
+      }),
+      this.global.hamburgerActivated.subscribe((narrow) => (this.activated = narrow)),
+    );
+    this.busSubs.push(
+      this.bus.subscribe('languageUpdate', () => this.initWidget()),
+      this.bus.subscribe('globalUserLoaded', () => this.takeLanguage()),
+      this.bus.subscribe('loadColors', () => this.loadColors()),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.menuCtrl.enable(true, 'main-menu');
+    // The event and module ids come from the parent routes, which have no screen of their own.
+    this.subscriptions.push(this.route.paramMap.subscribe((params) => this.onParams(params)));
+  }
+
+  ngAfterViewInit(): void {
+    useThinScrollbar(false, this.host.nativeElement);
+    this.retryWaiting();
+  }
+
+  /** Ionic calls this once the page is on screen: a list that waited for the grid's width can now be shown. */
+  ionViewDidEnter(): void {
+    this.retryWaiting();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.destroyed$.next();
+    this.destroyed$.complete();
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.busSubs.forEach((s) => s.unsubscribe());
+    this.stopModule?.();
+    this.stopModule = null;
+    this.tilesSub?.unsubscribe();
+    this.tilesSub = null;
+  }
+
+  private onParams(params: ParamMap): void {
+    this.eventId = params.get('eventId');
+    if (this.eventId) localStorage.setItem('eventId', this.eventId);
+    this.moduleId = params.get('moduleId');
+    if (this.eventId && this.moduleId) {
+      this.analytics.moduleAccess(this.eventId, this.moduleId);
+      this.analytics.createTrackRoadToModule(this.eventId, this.moduleId, TrackingType.ACCESS_TO_WIDGET_MODULE);
+    }
+    this.loadColors();
+    this.initWidget();
+  }
+
+  private takeLanguage(): void {
+    if (this.global.language) this.userLanguage = this.global.language;
+    this.userLanguageFormated = this.utility.convertLangFormat(this.userLanguage) ?? this.userLanguageFormated;
+  }
+
+  initWidget(): void {
+    this.takeLanguage();
+    this.userId = this.global.userId;
+    this.typeUser = this.global.userType;
+    this.stopModule?.();
+    this.stopModule = null;
+    if (this.moduleId) {
+      this.stopModule = this.daoWidgets.getModule(this.moduleId, (data) => {
+        this.module = data ? withBackgroundDefaults(data as WidgetsModuleDoc) : null;
+      });
+    }
+    if (sameRoute(this.router.url, this.global.eventHomePage)) this.allowButtonsHeader = true;
+    void this.loadWidgets();
+  }
+
+  async loadWidgets(): Promise<void> {
+    let userId = this.global.userId;
+    let userType = this.global.userType;
+    if (!userId || userType === null || userType === undefined) {
+      userId = await this.global.loadUserId();
+      userType = await this.global.loadUserType();
+    }
+    if (this.destroyed) return;
+    this.userId = userId;
+    this.typeUser = userType;
+    this.tilesSub?.unsubscribe();
+    this.tilesSub = combineLatest([this.widgetDocs(), this.store.select(selectUserData)]).subscribe(([docs]) => {
+      this.latestDocs = docs;
+      void this.publish(docs);
+    });
+  }
+
+  /** The tiles of this module in their order, live. */
+  private widgetDocs(): Observable<Widget[]> {
+    return new Observable<Widget[]>((sub) => {
+      const col = colRef(this.db, 'modules', this.moduleId, 'widgets');
+      if (!col) {
+        sub.next([]);
+        return undefined;
+      }
+      return this.db.onQuery(
+        this.db.query(col, orderBy('order', 'asc')),
+        (s) => {
+          this.loadFailed = false;
+          sub.next(listOf<Widget>(s));
+        },
+        (e) => {
+          console.error('widgets listener failed', e);
+          this.loadFailed = true;
+          this.loading = false;
+        },
+      );
+    });
+  }
+
+  /** Visibility, heights, routes and the split, on the latest documents. */
+  private async publish(docs: Widget[]): Promise<void> {
+    const seq = ++this.publishSeq;
+    const groups = await this.viewerGroups(docs);
+    if (seq !== this.publishSeq || this.destroyed) return;
+    const viewer = widgetViewer(this.userId, this.typeUser, groups);
+    const visible = docs.filter((w) => isWidgetVisible(w, viewer));
+    const width = this.measureGrid();
+    if (width > 0) this.flexerWidth = width;
+    if (!this.flexerWidth || this.flexerWidth <= 0) {
+      // No grid on screen yet: shown as soon as one is.
+      this.waitingForWidth = true;
+      return;
+    }
+    this.waitingForWidth = false;
+    const lists = listTiles(visible, this.flexerWidth, this.routeContext());
+    this.desktopWidgets = lists.desktop;
+    this.mobileWidgets = lists.mobile;
+    this.desktopIframes = mergeFrames(this.desktopIframes, lists.desktop);
+    this.mobileIframes = mergeFrames(this.mobileIframes, lists.mobile);
+    this.loading = false;
+  }
+
+  /**
+   * The viewer's groups, for group-limited tiles. They are followed apart
+   * from the user's document; waiting a turn after each change of the user
+   * lets the groups of the same change arrive first.
+   */
+  private async viewerGroups(docs: Widget[]): Promise<unknown[]> {
+    const participant = !!this.userId && typeof this.typeUser === 'number' && this.typeUser >= 4;
+    if (!participant || !hasGroupLimitedTile(docs)) return this.global.groupsAttendees ?? [];
+    await this.global.loadGroups(this.userId, this.typeUser, this.eventId);
+    return this.global.groupsAttendees ?? [];
+  }
+
+  private retryWaiting(): void {
+    if (!this.waitingForWidth || !this.latestDocs) return;
+    if (this.measureGrid() > 0) void this.publish(this.latestDocs);
+  }
+
+  /** Width of the last tile grid on screen (the phone grid when both are). */
+  measureGrid(): number {
+    const grids = this.host.nativeElement.querySelectorAll<HTMLElement>('.flexer');
+    const last = grids[grids.length - 1];
+    return last ? last.getBoundingClientRect().width : 0;
+  }
+
+  private routeContext(): RouteContext {
+    return {
+      eventId: this.eventId ?? '',
+      moduleId: this.moduleId ?? '',
+      userId: this.global.userId ?? this.userId,
+      userType: this.global.userType ?? this.typeUser,
+      userModuleId: this.global.userModuleId,
+    };
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    setTimeout(() => {
+      if (this.destroyed) return;
+      this.isMobile = isPhoneWidth(window.innerWidth);
+      const width = this.measureGrid();
+      if (width > 0 && width !== this.flexerWidth) void this.loadWidgets();
+    }, RESIZE_CHECK_MS);
+  }
+
+  loadColors(): void {
+    const c = this.global.eventColors ?? {};
+    this.menu_color = c['menu_color'] ?? '';
+    this.menu_text_color = c['menu_text_color'] ?? '';
+    this.title_color = c['title_color'] ?? '';
+    this.text_content_color = c['text_content_color'] ?? '';
+    this.link_color = c['link_color'] ?? '';
+    this.bg_content_color = c['bg_content_color'] ?? '';
+    this.bg_general_color = c['bg_general_color'] ?? '';
+  }
+
+  convertLangFormat(code: string | null | undefined): string | undefined {
+    return this.utility.convertLangFormat(code);
+  }
+
+  // ------------------------------------------------------------ screen
+
+  get title(): string {
+    return moduleTitle(this.module?.name, this.utility.convertLangFormat(this.global.language));
+  }
+
+  getBackground(): StyleMap {
+    return backgroundStyle(this.module, isPhoneWidth(window.innerWidth));
+  }
+
+  scaleProportion(proportion: string | null | undefined): string {
+    return desktopClass(proportion, this.activated);
+  }
+
+  caption(w: WidgetTile): string {
+    return tileCaption(w, this.userLanguage);
+  }
+
+  /** The name a screen reader gives the tile: its caption, or its caption in another language. */
+  tileName(w: WidgetTile): string | null {
+    const own = this.caption(w);
+    if (own) return own;
+    const other = Object.values(w.title ?? {}).find((t) => typeof t === 'string' && t.trim());
+    return other ?? null;
+  }
+
+  imageOf(w: WidgetTile): string | null {
+    const img = w.image?.[this.userLanguageFormated];
+    return typeof img === 'string' && img ? img : null;
+  }
+
+  pictureStyle(w: WidgetTile): string | null {
+    const img = this.imageOf(w);
+    return img ? cssUrl(img) : null;
+  }
+
+  iconSrc(w: WidgetTile): string {
+    return `../../../assets/icon/${this.imageOf(w)}`;
+  }
+
+  iconLook(w: WidgetTile): IconLook | null {
+    return iconLook(w);
+  }
+
+  iconSvgStyle(look: IconLook): Record<string, string | undefined> {
+    // Line drawings take the colour through currentColor, filled ones through fill.
+    return { fill: look.fill, color: look.fill };
+  }
+
+  isPicture(w: WidgetTile): boolean {
+    return isOn(w.isImage);
+  }
+
+  isIcon(w: WidgetTile): boolean {
+    return isOff(w.isImage);
+  }
+
+  isOutside(w: WidgetTile): boolean {
+    return isOn(w.isExtern);
+  }
+
+  /** Internal tiles; in the desktop grid they also need a grid area. */
+  isInternal(w: WidgetTile, grid: Grid): boolean {
+    if (this.isOutside(w)) return false;
+    return grid === 'mobile' || !!w.gridArea;
+  }
+
+  /** What the cell draws under its caption: a picture, an icon, or nothing. */
+  surface(w: WidgetTile, grid: Grid): 'picture' | 'icon' | null {
+    if (!this.isInternal(w, grid) && !(this.isOutside(w) && this.imageOf(w))) return null;
+    if (this.isPicture(w)) return 'picture';
+    if (this.isIcon(w) && this.imageOf(w) && iconLook(w)) return 'icon';
+    return null;
+  }
+
+  hasFrame(w: WidgetTile): boolean {
+    return isFrameAddress(w.iframeSrc);
+  }
+
+  frameOf(w: WidgetTile, grid: Grid): string | undefined {
+    return grid === 'desktop' ? this.desktopIframes[w.uid] : this.mobileIframes[w.uid];
+  }
+
+  isInert(w: WidgetTile): boolean {
+    return w.route === '-1';
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  // ------------------------------------------------------------ taps
+
+  /** A tap on a tile's picture or icon. */
+  tap(w: WidgetTile): void {
+    if (this.isInert(w)) return;
+    if (this.isOutside(w)) {
+      void this.openLink(w.route, this.isPicture(w) ? w.open_link_behavior : undefined);
+      return;
+    }
+    void this.openWidget(w);
+  }
+
+  async openWidget(w: WidgetTile): Promise<void> {
+    const targetId = listModuleIdOf(w.route);
+    if (targetId !== null) {
+      this.opening.add(w.uid);
+      try {
+        const module = await this.once(this.daoModules.getModule(targetId));
+        if (this.destroyed) return;
+        await this.checkNumberOfSub(module, w);
+      } catch (e) {
+        if (this.destroyed) return;
+        console.error('module look-up failed', e);
+        this.basicModuleRouting(w);
+      } finally {
+        this.opening.delete(w.uid);
+      }
+      return;
+    }
+    if (w.route === 'notification') return this.openNotifications();
+    if (w.route === 'PublicRegister') return this.openPublicRegister();
+    if (w.route === 'PublicLogin') return this.openPublicLogin();
+    this.basicModuleRouting(w);
+  }
+
+  /** A list with exactly one item opens that item; anything else opens the tile's route. */
+  async checkNumberOfSub(module: Module | null, w: WidgetTile): Promise<void> {
+    const plan = directOpenPlan(module);
+    if (!module || !plan) {
+      this.basicModuleRouting(w);
+      return;
+    }
+    this.opening.add(w.uid);
+    try {
+      let feedbackModuleId: string | null = null;
+      if (plan.list === 'sessions') {
+        this.daoSchedule.closeRefGetSessionsGroupsVision();
+        feedbackModuleId = await this.firstFeedbackModuleId();
+      }
+      const items = await this.itemsOf(plan, module.uid);
+      if (this.destroyed) return;
+      const item = items.length === 1 ? items[0] : null;
+      if (!item) return this.basicModuleRouting(w);
+      if (plan.list === 'sessions') this.routingToSessionDirectly(module.uid, item['uid'], feedbackModuleId);
+      else if (plan.list === 'speakers') this.routingToSpeakerDirectly(module.uid, item);
+      else this.routingToAttendeeDirectly(module.uid, item);
+    } catch (e) {
+      if (this.destroyed) return;
+      console.error('single-item look-up failed', e);
+      this.basicModuleRouting(w);
+    } finally {
+      this.opening.delete(w.uid);
+    }
+  }
+
+  /** The first answer of a live read; rejects when it does not come in time or the page goes away. */
+  private once<T>(source: Observable<T>): Promise<T> {
+    return firstValueFrom(source.pipe(take(1), timeout(COUNT_WAIT_MS), takeUntil(this.destroyed$)));
+  }
+
+  private firstFeedbackModuleId(): Promise<string | null> {
+    const eventId = this.eventId;
+    if (!eventId) return Promise.resolve(null);
+    return new Promise((resolve) =>
+      this.daoFeedback.getFeedbackModule(eventId, (modules, error) => resolve(!error && Array.isArray(modules) ? (modules[0]?.['uid'] ?? null) : null)),
+    );
+  }
+
+  private async groups(): Promise<{ uid: string }[]> {
+    let groups = this.global.groupsAttendees;
+    if (!groups?.length) groups = await this.global.loadGroups(this.userId, this.typeUser, this.eventId);
+    return groups ?? [];
+  }
+
+  private async itemsOf(plan: NonNullable<DirectOpenPlan>, moduleId: string): Promise<DocumentData[]> {
+    if (plan.list === 'sessions') {
+      if (plan.source === 'all') return this.once(this.daoSchedule.getAllSessionsVisionGlobal(moduleId));
+      const page = await this.once(this.daoSchedule.getSessionsGroupsVision(await this.groups(), moduleId));
+      return page?.sessions ?? [];
+    }
+    const speakers = plan.list === 'speakers';
+    if (plan.source === 'all') {
+      return this.once(speakers ? this.daoSpeakers.getSpeakersAllGlobalVision(moduleId) : this.daoAttendees.getAttendeesAllGlobalVision(moduleId));
+    }
+    const groups = await this.groups();
+    const people$ = new Observable<DocumentData[]>((sub) =>
+      speakers
+        ? this.daoSpeakers.getSpeakersGroupsVision(groups, 'asc', moduleId, (people) => sub.next(people))
+        : this.daoAttendees.getAttendeesGroupsVision(groups, 'asc', moduleId, (people) => sub.next(people)),
+    );
+    return this.once(people$.pipe(map((p) => p ?? [])));
+  }
+
+  basicModuleRouting(w: WidgetTile): void {
+    if (typeof w.route === 'string' && w.route) void this.nav.navigateForward(w.route);
+  }
+
+  private eventRoute(...segments: string[]): string[] {
+    return ['/event', this.eventId ?? '', ...segments];
+  }
+
+  routingToSessionDirectly(moduleId: string, sessionId: string, feedbackModuleId: string | null): void {
+    void this.nav.navigateForward(this.eventRoute('schedule-detail', moduleId, sessionId), { state: { sessionFeedbackModule: feedbackModuleId } });
+  }
+
+  routingToSpeakerDirectly(moduleId: string, speaker: DocumentData): void {
+    void this.nav.navigateForward(this.eventRoute('profile', moduleId, '4', speaker['uid']), { state: { user: speaker } });
+  }
+
+  routingToAttendeeDirectly(moduleId: string, attendee: DocumentData): void {
+    void this.nav.navigateForward(this.eventRoute('profile', moduleId, String(attendee['type'] ?? 5), attendee['uid']), { state: { user: attendee } });
+  }
+
+  async openNotifications(): Promise<void> {
+    await this.modals.open('notifications', { eventId: this.eventId });
+  }
+
+  async openPublicRegister(): Promise<void> {
+    await this.modals.open('public_register', {
+      eventId: this.eventId,
+      logoUrl: this.global.event?.logo?.url ?? null,
+      moduleId: this.moduleId,
+      typeUser: this.typeUser,
+      registerFirstTime: this.global.event?.firstRegistration,
+    });
+  }
+
+  async openPublicLogin(): Promise<void> {
+    await this.modals.open('public_login', {
+      eventId: this.eventId,
+      logoUrl: this.global.event?.logo?.url ?? null,
+      menuColor: this.menu_color,
+      menuTxtColor: this.menu_text_color,
+    });
+  }
+
+  /**
+   * An outside address: in the phone's browser view (the Safari view when
+   * the tile asks for it), or a new window on the web. Only http(s)
+   * addresses are opened.
+   */
+  async openLink(address: string | null | undefined, behavior?: string): Promise<void> {
+    const url = webAddress(address);
+    if (!url) {
+      void this.utility.presentToast(this.translate.instant('global.alerts.not_success'), 2500, 'bottom', false, 'danger');
+      return;
+    }
+    const native = Capacitor.isNativePlatform();
+    const safariView = native && Capacitor.getPlatform() === 'ios';
+    if (behavior === 'sf' && safariView) {
+      await Browser.open({ url, presentationStyle: 'popover' }).catch((e) => console.error('Safari view failed', e));
+      return;
+    }
+    if (this.global.isBrowser || !native) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    await Browser.open({ url, presentationStyle: 'fullscreen' }).catch((e) => console.error('browser view failed', e));
+  }
+}
+
+/** Two app routes are the same screen, whether or not one carries the hash or leading slash. */
+export function sameRoute(a: string | null | undefined, b: string | null | undefined): boolean {
+  const norm = (r: string) => '/' + r.replace(/^#/, '').replace(/^\/+/, '');
+  return !!a && !!b && norm(a) === norm(b);
+}

@@ -1,10 +1,186 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatabasePort, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
+import { DaoGeralService } from '../../services/dao-geral.service';
+import { BusSubscription, EventsService } from '../../services/events.service';
+import { GlobalService } from '../../services/global.service';
+import { NotificationDateService } from '../../services/notification-date.service';
+import { isSafeId } from '../../shared/safe-id';
+import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
+import { EventNotification, ListedNotification, NotificationRow, listNotifications, notificationRows, viewerOf } from './notifications.logic';
 
+export const NOTIFICATION_ROW_PX = 100;
+export const NOTIFICATION_HEADER_PX = 40;
+
+/**
+ * The event's due notifications meant for the viewer, newest first, with a
+ * detail view. Leaving marks as read everything due when the list opened.
+ */
 @Component({
   selector: 'app-notifications',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="NotificationsPage" title="Notifications" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, ScrollingModule, KnownHeightsDirective, TranslatePipe],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
 })
-export class NotificationsPage {}
+export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
+  /** Modal parameter. */
+  @Input() eventId: string | null = null;
+
+  private readonly db = inject(DatabasePort);
+  private readonly global = inject(GlobalService);
+  private readonly bus = inject(EventsService);
+  private readonly daoGeral = inject(DaoGeralService);
+  private readonly notificationDate = inject(NotificationDateService);
+  private readonly modal = inject(ModalController);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  notifications: ListedNotification[] = [];
+  rows: NotificationRow[] = [];
+  heights: number[] = [];
+  notificationDetail: ListedNotification | null = null;
+  viewAllNotifications = true;
+  viewNotificationDetail = false;
+  loading = true;
+
+  menu_color = '';
+  menu_text_color = '';
+  title_color = '';
+  text_content_color = '';
+  link_color = '';
+  bg_content_color = '';
+  bg_general_color = '';
+  languageUser: string | null = null;
+  dateNow = 0;
+
+  private stopListening: Unsubscribe | null = null;
+  private left = false;
+  private readonly busSubs: BusSubscription[] = [];
+
+  constructor() {
+    this.loadColors();
+    this.busSubs.push(this.bus.subscribe('loadColors', () => this.loadColors()));
+  }
+
+  ngOnInit(): void {
+    this.startAllNotifications();
+  }
+
+  ngAfterViewInit(): void {
+    if (navigator.userAgent.includes('Win')) {
+      this.host.nativeElement.querySelectorAll('.windows_scrollbar').forEach((el: Element) => el.classList.replace('windows_scrollbar', 'custom_scrollbar'));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+    this.busSubs.forEach((s) => s.unsubscribe());
+  }
+
+  loadColors(): void {
+    const c = this.global.eventColors ?? {};
+    this.menu_color = c['menu_color'] ?? '';
+    this.menu_text_color = c['menu_text_color'] ?? '';
+    this.title_color = c['title_color'] ?? '';
+    this.text_content_color = c['text_content_color'] ?? '';
+    this.link_color = c['link_color'] ?? '';
+    this.bg_content_color = c['bg_content_color'] ?? '';
+    this.bg_general_color = c['bg_general_color'] ?? '';
+    this.languageUser = this.global.language ?? this.global.event?.language ?? null;
+  }
+
+  /** The bound of the query is the opening time: what falls due later waits for the next opening. */
+  startAllNotifications(): void {
+    this.dateNow = this.notificationDate.getTimeStampFromDateNow(new Date(), this.global.event?.timezone);
+    const eventId = this.eventId;
+    if (!isSafeId(eventId)) {
+      this.loading = false;
+      return;
+    }
+    const q = this.db.query(
+      this.db.collection('events', eventId, 'notifications'),
+      where('delivery_date', '<=', this.dateNow),
+      orderBy('delivery_date', 'desc'),
+    );
+    this.stopListening = this.db.onQuery(
+      q,
+      (snap) => this.show(snap.docs.map((d) => ({ ...(d.data() as EventNotification), uid: d.id }))),
+      (e) => {
+        console.error('notifications read failed', e);
+        this.loading = false;
+      },
+    );
+  }
+
+  notificationOpenDetail(n: ListedNotification): void {
+    this.notificationDetail = n;
+    this.viewAllNotifications = false;
+    this.viewNotificationDetail = true;
+  }
+
+  backAllNotifications(): void {
+    this.notificationDetail = null;
+    this.viewNotificationDetail = false;
+    this.viewAllNotifications = true;
+  }
+
+  close(): void {
+    this.unsubscribe();
+    void this.modal.dismiss().catch(() => false);
+  }
+
+  /** The leave steps; they run once, however the list is left. */
+  unsubscribe(): void {
+    if (this.left) return;
+    this.left = true;
+    this.stopListening?.();
+    this.stopListening = null;
+    const g = this.global;
+    if (g.user && g.userId) {
+      if (typeof g.userType === 'number' && this.eventId) {
+        this.daoGeral.updateUserGeneral({ notification_last_time: this.dateNow }, g.userId, this.eventId, g.userType);
+      }
+    } else {
+      try {
+        localStorage.setItem('notificationTime', String(this.dateNow));
+      } catch {
+        /* nothing to keep it in */
+      }
+    }
+    g.updateNotificationBadge(0, 'notify');
+    this.bus.publish('clearNotificationBadge');
+    this.bus.publish('updateChatBadge');
+    this.bus.publish('clearBadgePropertie');
+    this.backAllNotifications();
+  }
+
+  trackRow = (_: number, row: NotificationRow): string => row.key;
+
+  private show(answer: EventNotification[]): void {
+    this.notifications = listNotifications(answer, viewerOf(this.global), this.languageUser, this.readTime());
+    this.rows = notificationRows(this.notifications);
+    this.heights = this.rows.map((r) => (r.kind === 'header' ? NOTIFICATION_HEADER_PX : NOTIFICATION_ROW_PX));
+    this.loading = false;
+  }
+
+  private readTime(): number | null {
+    if (this.global.user) return this.global.userNotificationTime ?? null;
+    try {
+      const v = localStorage.getItem('notificationTime');
+      const n = v === null ? NaN : Number(v);
+      return Number.isFinite(n) ? n : null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+// The map of the event's address. The maps script is a build setting
+// (`mapsApiKey`): when the host page has not loaded it, there is no map.
+
+export const MAP_DELAY_MS = 2000;
+export const MARKER_TITLE = 'Localização!';
+
+/** The parts of the maps script the information page uses. */
+export interface MapsApi {
+  Map: new (el: HTMLElement, options: Record<string, unknown>) => { setCenter(p: unknown): void; setZoom(z: number): void };
+  Marker: new (options: Record<string, unknown>) => unknown;
+  Geocoder: new () => { geocode(request: { address: string }, cb: (results: any[] | null, status: string) => void): void };
+  MapTypeId: { ROADMAP: unknown };
+}
+
+export function mapsApi(win: unknown = typeof window === 'undefined' ? undefined : window): MapsApi | null {
+  const maps = (win as { google?: { maps?: MapsApi } } | undefined)?.google?.maps;
+  return maps && typeof maps.Map === 'function' && typeof maps.Geocoder === 'function' ? maps : null;
+}
+
+/** A road map centred on 0, 0 at zoom 15, then moved to the address when the geocoder finds it. */
+export function buildMap(api: MapsApi, element: HTMLElement, address: string): void {
+  const map = new api.Map(element, { center: { lat: 0, lng: 0 }, zoom: 15, mapTypeId: api.MapTypeId.ROADMAP });
+  new api.Geocoder().geocode({ address }, (results, status) => {
+    if (status !== 'OK' || !results?.length) return;
+    const position = results[0].geometry?.location;
+    if (!position) return;
+    new api.Marker({ map, position, title: MARKER_TITLE });
+    map.setCenter(position);
+    map.setZoom(16);
+  });
+}

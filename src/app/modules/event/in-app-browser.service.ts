@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { safeWebAddress } from './event-info.logic';
+
+/**
+ * Opens an outside web address: in the phone app in the in-app browser
+ * sheet, in a browser in a new window that cannot reach back to the app.
+ * Only http(s) addresses are opened.
+ */
+@Injectable()
+export class InAppBrowserService {
+  open(address: string, inBrowser: boolean): void {
+    const url = safeWebAddress(address);
+    if (!url) return;
+    if (inBrowser || !Capacitor.isNativePlatform()) {
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    void Browser.open({ url, presentationStyle: 'popover' }).catch((e) => console.error('link not opened', e));
+  }
+}

@@ -1,0 +1,162 @@
+import { Directive, OnDestroy, inject, viewChild } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, search } from 'ionicons/icons';
+import { Unsubscribe } from '../../backend/db/database.port';
+import { Event } from '../../models/event';
+import { AnalyticsService } from '../../services/analytics.service';
+import { AuthService } from '../../services/auth.service';
+import { DaoEventsService } from '../../services/dao-events.service';
+import { DateFormatService } from '../../services/date-format.service';
+import { EventsService } from '../../services/events.service';
+import { GlobalService } from '../../services/global.service';
+import { searchFilter } from '../../shared/pipes/search-filter.pipe';
+import { ListedEvent, homeOf, prepareEvents } from './event-list.logic';
+
+/** How the cards of a list are drawn; the heights feed the virtual scroll. */
+export type ListLook = 'admin' | 'client' | 'user';
+
+const CARD_TEXT_PX = 76;
+const ROW_GAP_PX = 16;
+const BANNER_PX = 210;
+const EMPTY_LINE_PX = 18;
+const USER_BANNER_ROOM_PX = 10;
+
+export function cardHeight(look: ListLook, hasBanner: boolean): number {
+  const head = hasBanner ? BANNER_PX + (look === 'user' ? USER_BANNER_ROOM_PX : 0) : look === 'user' ? 0 : EMPTY_LINE_PX;
+  return head + CARD_TEXT_PX + ROW_GAP_PX;
+}
+
+/**
+ * What the three event lists share: the live list, search, log-out and the
+ * release of everything they follow when they are destroyed. Each list
+ * gets its own data-access instance (the `providers` of its component).
+ */
+@Directive()
+export abstract class EventListBase implements OnDestroy {
+  protected readonly daoEvents = inject(DaoEventsService);
+  protected readonly global = inject(GlobalService);
+  protected readonly analytics = inject(AnalyticsService);
+  protected readonly auth = inject(AuthService);
+  protected readonly nav = inject(NavController);
+  protected readonly menu = inject(MenuController);
+  protected readonly bus = inject(EventsService);
+  private readonly dateFormat = inject(DateFormatService);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  abstract readonly look: ListLook;
+
+  events: ListedEvent[] = [];
+  terms = '';
+  searchOpen = false;
+  loader = true;
+  /** The cards shown for `terms`, and their heights. */
+  shown: ListedEvent[] = [];
+  heights: number[] = [];
+
+  /** An event is being opened: further taps wait for it. */
+  protected entering = false;
+  private stopQuery: Unsubscribe | null = null;
+  protected releaseLoad: (() => void) | null = null;
+
+  constructor() {
+    addIcons({ chevronBack, search });
+  }
+
+  ngOnDestroy(): void {
+    this.stopQuery?.();
+    this.stopQuery = null;
+    this.releaseLoad?.();
+    this.releaseLoad = null;
+  }
+
+  /** Starts the list's live query (the previous one, if any, is released). */
+  protected follow(start: (answer: (list: Event[]) => void) => Unsubscribe): void {
+    this.stopQuery?.();
+    this.stopQuery = start((list) => {
+      this.events = prepareEvents(list, { dayMonth: (s) => this.dateFormat.convertDateToFormatDDMM(this.dateFormat.convertTimestampToDate(s)) });
+      this.refresh();
+      this.loader = false;
+    });
+  }
+
+  openSearch(): void {
+    this.searchOpen = true;
+    // The bar appears on the next rendering; typing can start at once.
+    setTimeout(() => void this.searchbar()?.setFocus());
+  }
+
+  onTerms(value: string | null | undefined): void {
+    this.terms = value ?? '';
+    this.refresh();
+  }
+
+  /** The bar's cancel button empties it too, so the whole list comes back. */
+  closeSearch(): void {
+    this.searchOpen = false;
+    this.onTerms('');
+  }
+
+  logOut(): void {
+    this.analytics.updateConnectedStatusUser(false);
+    void this.auth.logout();
+  }
+
+  trackByUid = (_: number, e: ListedEvent): string => e.uid;
+
+  hasBanner(e: ListedEvent): boolean {
+    return !!e.banner?.url;
+  }
+
+  /**
+   * Entering from the administrators' or a client's list: the first answer
+   * of the session load leads to the home page; "updateScreen" follows the
+   * navigation whatever its outcome.
+   */
+  protected enterAsStaff(event: ListedEvent): void {
+    if (this.entering) return;
+    this.entering = true;
+    this.loader = true;
+    void this.menu.enable(true).catch(() => undefined);
+    this.global.previousPage = 'container';
+    const home = this.rememberEvent(event);
+    this.releaseLoad?.();
+    let acted = false;
+    this.releaseLoad = this.global.loadService(() => {
+      if (acted) return;
+      acted = true;
+      const done = () => {
+        this.bus.publish('updateScreen');
+        this.loader = false;
+        this.entering = false;
+      };
+      if (!home) return done();
+      this.nav.navigateRoot(home).then(done, done);
+    });
+  }
+
+  /** Stores the references the event's screens start from. */
+  protected rememberEvent(event: ListedEvent): string | null {
+    const home = homeOf(event);
+    setItem('eventId', event.uid);
+    setItem('homePage', home);
+    this.global.eventHomePage = home;
+    return home;
+  }
+
+  private refresh(): void {
+    this.shown = searchFilter(this.events, this.terms);
+    this.heights = this.shown.map((e) => cardHeight(this.look, this.hasBanner(e)));
+  }
+}
+
+function setItem(key: string, value: string | null): void {
+  try {
+    if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+  } catch {
+    /* storage unavailable: the session fields still hold the event */
+  }
+}

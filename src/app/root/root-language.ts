@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../environments/environment';
+import { InterfaceLang } from '../enums/languages';
+import { GlobalService } from '../services/global.service';
+import { checkLanguage } from './language';
+
+/** Applies an interface language everywhere it is kept. */
+@Injectable({ providedIn: 'root' })
+export class RootLanguage {
+  private readonly translate = inject(TranslateService);
+  private readonly global = inject(GlobalService);
+
+  checkLanguage(code: string | null | undefined): InterfaceLang {
+    return checkLanguage(code, environment.platform.defaultLanguage);
+  }
+
+  /** The code becomes the dictionaries' language, the session's language and the device's choice. */
+  setLanguageUse(code: string | null | undefined): void {
+    const lang = code ? code : this.checkLanguage(environment.platform.defaultLanguage);
+    this.translate.setFallbackLang(lang).subscribe({ error: () => undefined });
+    this.translate.use(lang).subscribe({ error: (e) => console.error(`dictionary ${lang} not loaded`, e) });
+    this.global.language = lang;
+    try {
+      localStorage.setItem('usedLanguage', lang);
+    } catch {
+      /* private mode: the language still applies for this run */
+    }
+  }
+
+  storedLanguage(): string | null {
+    try {
+      return localStorage.getItem('usedLanguage');
+    } catch {
+      return null;
+    }
+  }
+}

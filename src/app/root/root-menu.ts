@@ -1,0 +1,361 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Observable, Subscription, combineLatest, firstValueFrom, of, switchMap, take, timeout } from 'rxjs';
+import { TypeModule } from '../enums/type-module';
+import { isStaff } from '../enums/type-user';
+import { Module } from '../models/module';
+import { DaoAttendeesService } from '../services/dao-attendees.service';
+import { DaoEventsService } from '../services/dao-events.service';
+import { DaoFeedService } from '../services/dao-feed.service';
+import { DaoGeralService } from '../services/dao-geral.service';
+import { DaoModulesService } from '../services/dao-modules.service';
+import { DaoScheduleService } from '../services/dao-schedule.service';
+import { DaoSessionFeedbackService } from '../services/dao-session-feedback.service';
+import { DaoSpeakersService } from '../services/dao-speakers.service';
+import { EventsService } from '../services/events.service';
+import { GlobalService } from '../services/global.service';
+import { RegistryModalService } from '../services/registry-modal.service';
+import { UtilityService } from '../services/utility.service';
+import { selectUserData } from '../store/selectors';
+import { languageOptions } from './language';
+import { MenuEntry, OpenPlan, countNewPosts, filterMenuModules, openPlan, safeExternalLink, singleItem, singleItemRoute, toMenuEntries } from './menu';
+import { RootContext } from './root-context';
+import { StopVisioSignal } from './stop-visio';
+
+/** Pause between a tap on a menu entry and the navigation, so the menu can close first. */
+export const OPEN_MODULE_DELAY_MS = 200;
+/** Pause before the widened menu shows its full content. */
+export const MENU_HOVER_DELAY_MS = 100;
+/** The single-item look-ups give up after this long and open the module's own screen. */
+const LIST_WAIT_MS = 8000;
+
+export const MENU_WIDTH_NARROW = 80;
+export const MENU_WIDTH_FULL = 295;
+
+/** The side menu: the modules the participant may see, and what a tap on them opens. */
+@Injectable()
+export class RootMenu implements OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly ctx = inject(RootContext);
+  private readonly store = inject(Store);
+  private readonly bus = inject(EventsService);
+  private readonly nav = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly modals = inject(RegistryModalService);
+  private readonly utility = inject(UtilityService);
+  private readonly daoEvents = inject(DaoEventsService);
+  private readonly daoModules = inject(DaoModulesService);
+  private readonly daoGeral = inject(DaoGeralService);
+  private readonly daoSchedule = inject(DaoScheduleService);
+  private readonly daoSpeakers = inject(DaoSpeakersService);
+  private readonly daoAttendees = inject(DaoAttendeesService);
+  private readonly daoFeedback = inject(DaoSessionFeedbackService);
+  private readonly daoFeed = inject(DaoFeedService);
+  private readonly translate = inject(TranslateService);
+  private readonly visio = inject(StopVisioSignal);
+
+  menuModules: MenuEntry[] = [];
+  activeModuleUid: string | null = null;
+  hamburgerActivated = true;
+  /** Inline width and transition of the menu on wide windows. */
+  menuWidth: number | null = null;
+  menuTransition: string | null = null;
+  /** A module is being opened (its single-item look-up is running). */
+  opening: string | null = null;
+
+  private menuSub: Subscription | null = null;
+  private menuKey: string | null = null;
+  private postSubs: Subscription[] = [];
+  private newPosts = new Map<string, number>();
+  private hoverTimer: ReturnType<typeof setTimeout> | null = null;
+
+  ngOnDestroy(): void {
+    this.menuSub?.unsubscribe();
+    this.releasePosts();
+    if (this.hoverTimer) clearTimeout(this.hoverTimer);
+  }
+
+  /** Builds the menu and keeps it following the event, its modules and the participant. */
+  async loadModules(): Promise<void> {
+    if (this.ctx.typeUser === null) this.ctx.userId = await this.global.loadUserId();
+    const eventId = this.ctx.eventId;
+    if (!eventId) return;
+    const userId = this.ctx.userId;
+    const key = `${eventId}|${userId ?? ''}`;
+    // The same event for the same person: the running follow already answers every change.
+    if (key === this.menuKey && this.menuSub) return;
+    this.menuSub?.unsubscribe();
+    this.menuKey = key;
+    const modules$ = this.daoEvents.getEvent(eventId).pipe(switchMap((event) => (event ? this.daoModules.getMenuModules(eventId).pipe(switchMap((list) => of({ event, list }))) : of(null))));
+    const participant$: Observable<unknown> = userId ? this.store.select(selectUserData) : of(null);
+    this.menuSub = combineLatest([modules$, participant$]).subscribe(([delivery, participant]) => {
+      if (!delivery) {
+        this.setEntries([]);
+        return;
+      }
+      void this.filterDelivery(delivery.event, delivery.list, participant);
+    });
+  }
+
+  private async filterDelivery(event: { visibility?: boolean }, list: Module[], participant: unknown): Promise<void> {
+    const userId = this.ctx.userId;
+    const userType = (participant as { type?: number } | null)?.type ?? this.ctx.typeUser ?? this.global.userType;
+    let groupIds: string[] = [];
+    if (userId && participant && !isStaff(userType) && list.some((m) => m.typeVision === 3)) {
+      let groups = this.global.groupsAttendees;
+      if (!groups?.length) groups = await this.global.loadGroups(userId, userType, this.ctx.eventId);
+      groupIds = groups.map((g) => g?.uid).filter((u): u is string => !!u);
+    }
+    const visible = filterMenuModules(list, { userId, userType, participantLoaded: !!participant, groupIds, eventPublic: event.visibility === true });
+    this.setEntries(visible);
+  }
+
+  private setEntries(modules: Module[]): void {
+    const entries = toMenuEntries(modules, this.activeModuleUid);
+    for (const e of entries) e.newPosts = this.newPosts.get(e.uid) ?? 0;
+    this.menuModules = entries;
+    this.followPosts(entries);
+  }
+
+  /** Counts the new posts of each news feed since the participant's last visit. */
+  private followPosts(entries: MenuEntry[]): void {
+    this.releasePosts();
+    const lastVisit: string | undefined = this.global.user?.access?.feedNews;
+    const eventId = this.ctx.eventId;
+    if (!lastVisit || !eventId) return;
+    for (const entry of entries.filter((e) => e.type === TypeModule.NEWS_FEED)) {
+      this.postSubs.push(
+        this.daoFeed.getNewsFeedsPost(eventId, entry.uid).subscribe((posts) => {
+          if (!posts.length) return;
+          const count = countNewPosts(posts, lastVisit);
+          this.newPosts.set(entry.uid, count);
+          const shown = this.menuModules.find((m) => m.uid === entry.uid);
+          if (shown) shown.newPosts = count;
+        }),
+      );
+    }
+  }
+
+  private releasePosts(): void {
+    this.postSubs.forEach((s) => s.unsubscribe());
+    this.postSubs = [];
+  }
+
+  /** A tap on a menu entry. */
+  async openModule(module: MenuEntry): Promise<void> {
+    for (const m of this.menuModules) m.active = m.uid === module.uid;
+    this.activeModuleUid = module.uid;
+    if (openPlan(module).kind === 'external') {
+      await this.openExternal(module);
+      return;
+    }
+    this.checkNumberOfSub(module);
+  }
+
+  private async openExternal(module: Module): Promise<void> {
+    const link = safeExternalLink(module.link);
+    if (!link) {
+      void this.utility.presentToast(this.translate.instant('global.alerts.not_success'), 2500, 'bottom', false, 'danger');
+      return;
+    }
+    if (Capacitor.isNativePlatform()) {
+      // On iOS the browser plug-in shows a Safari view; elsewhere the system browser.
+      await Browser.open({ url: link, presentationStyle: module.open_link_behavior === 'sf' ? 'popover' : 'fullscreen' }).catch((e) => console.error('link not opened', e));
+      return;
+    }
+    window.open(link, '_blank', 'noopener');
+  }
+
+  /** Stops a running video room, then, after the menu has closed, opens the module or its single item. */
+  checkNumberOfSub(module: Module): void {
+    this.visio.stopVisio.next(true);
+    setTimeout(() => void this.routeModule(module), OPEN_MODULE_DELAY_MS);
+  }
+
+  private async routeModule(module: Module): Promise<void> {
+    const plan = openPlan(module);
+    if (plan.kind !== 'single') {
+      this.basicModuleRouting(module);
+      return;
+    }
+    this.opening = module.uid;
+    try {
+      const feedbackModuleId = plan.list === 'sessions' ? await this.firstFeedbackModuleId() : null;
+      const items = await this.listItems(plan, module.uid);
+      const item = singleItem(items);
+      if (!item) return this.basicModuleRouting(module);
+      if (plan.list === 'sessions') this.routingToSessionDirectly(module.uid, item.uid, feedbackModuleId);
+      else if (plan.list === 'speakers') this.routingToSpeakerDirectly(module.uid, item);
+      else this.routingToAttendeeDirectly(module.uid, item);
+    } catch (e) {
+      console.error('single-item look-up failed', e);
+      this.basicModuleRouting(module);
+    } finally {
+      this.opening = null;
+    }
+  }
+
+  private firstFeedbackModuleId(): Promise<string | null> {
+    const eventId = this.ctx.eventId;
+    if (!eventId) return Promise.resolve(null);
+    return new Promise((resolve) => this.daoFeedback.getFeedbackModule(eventId, (modules) => resolve(modules?.[0]?.['uid'] ?? null)));
+  }
+
+  private async groups(): Promise<{ uid: string }[]> {
+    let groups = this.global.groupsAttendees;
+    if (!groups?.length) groups = await this.global.loadGroups(this.ctx.userId, this.ctx.typeUser, this.ctx.eventId);
+    return groups ?? [];
+  }
+
+  private async listItems(plan: Extract<OpenPlan, { kind: 'single' }>, moduleId: string): Promise<any[]> {
+    const first = <T>(o: Observable<T>) => firstValueFrom(o.pipe(take(1), timeout(LIST_WAIT_MS)));
+    if (plan.list === 'sessions') {
+      this.daoSchedule.closeRefGetSessionsGroupsVision();
+      if (plan.source === 'all') return first(this.daoSchedule.getAllSessionsVisionGlobal(moduleId));
+      const page = await first(this.daoSchedule.getSessionsGroupsVision(await this.groups(), moduleId));
+      return page?.sessions ?? [];
+    }
+    const dao = plan.list === 'speakers' ? this.daoSpeakers : this.daoAttendees;
+    if (plan.source === 'all') {
+      return first(plan.list === 'speakers' ? this.daoSpeakers.getSpeakersAllGlobalVision(moduleId) : this.daoAttendees.getAttendeesAllGlobalVision(moduleId));
+    }
+    const groups = await this.groups();
+    return new Promise((resolve, reject) => {
+      let stop: (() => void) | null = null;
+      const timer = setTimeout(() => {
+        stop?.();
+        reject(new Error('no answer'));
+      }, LIST_WAIT_MS);
+      const done = (people: any[]) => {
+        clearTimeout(timer);
+        queueMicrotask(() => stop?.());
+        resolve(people);
+      };
+      stop = dao === this.daoSpeakers ? this.daoSpeakers.getSpeakersGroupsVision(groups, 'asc', moduleId, done) : this.daoAttendees.getAttendeesGroupsVision(groups, 'asc', moduleId, done);
+    });
+  }
+
+  basicModuleRouting(module: Module): void {
+    if (module.viewApp) void this.nav.navigateRoot(module.viewApp);
+  }
+
+  private eventRoute(...segments: string[]): string[] {
+    return ['/event', this.ctx.eventId ?? '', ...segments];
+  }
+
+  routingToSessionDirectly(moduleId: string, sessionId: string, feedbackModuleId: string | null): void {
+    void this.nav.navigateRoot(this.eventRoute(...singleItemRoute('sessions', moduleId, { uid: sessionId })), { state: { sessionFeedbackModule: feedbackModuleId } });
+  }
+
+  routingToSpeakerDirectly(moduleId: string, speaker: any): void {
+    void this.nav.navigateRoot(this.eventRoute(...singleItemRoute('speakers', moduleId, speaker)), { state: { user: speaker } });
+  }
+
+  routingToAttendeeDirectly(moduleId: string, attendee: any): void {
+    void this.nav.navigateRoot(this.eventRoute(...singleItemRoute('attendees', moduleId, attendee)), { state: { user: attendee } });
+  }
+
+  /** The avatar: attendees and speakers open their personal page. */
+  personalPage(): void {
+    if (this.ctx.typeUser !== 4 && this.ctx.typeUser !== 5) return;
+    for (const m of this.menuModules) m.active = false;
+    void this.nav.navigateRoot(this.eventRoute('personal-page', this.ctx.moduleId ?? '', String(this.ctx.typeUser), this.ctx.userId ?? ''));
+    void this.menuCtrl.close();
+  }
+
+  openChat(): void {
+    if (this.ctx.isMobile) void this.menuCtrl.close();
+    void this.nav.navigateRoot(this.eventRoute('chat-history'));
+  }
+
+  async openNotifications(): Promise<void> {
+    await this.toastCtrl.dismiss().catch(() => false);
+    void this.menuCtrl.close();
+    await this.modals.open('notifications', { eventId: this.ctx.eventId });
+  }
+
+  async openLegalTerms(): Promise<void> {
+    await this.modals.open('terms_n_privacy', { eventId: this.ctx.eventId });
+  }
+
+  /** The languages the event is described in, in picker order. */
+  getColumnOptions(): string[] {
+    return languageOptions(this.global.event?.description);
+  }
+
+  /** The picker's one column. */
+  getLanguageColumns(): { name: 'lang'; options: string[] }[] {
+    return [{ name: 'lang', options: this.getColumnOptions() }];
+  }
+
+  async changeLanguage(): Promise<void> {
+    const [{ options }] = this.getLanguageColumns();
+    const { LanguagePickerComponent } = await import('./language-picker.component');
+    const picker = await this.modalCtrl.create({
+      component: LanguagePickerComponent,
+      componentProps: { options, current: this.global.language },
+      cssClass: 'lang-picker-modal',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+    await picker.present();
+    const { data, role } = await picker.onWillDismiss<string>();
+    if (role !== 'ok' || !data) return;
+    if (this.ctx.userId && this.ctx.eventId && this.ctx.typeUser !== null) {
+      this.daoGeral.updateUserGeneral({ language: data }, this.ctx.userId, this.ctx.eventId, this.ctx.typeUser);
+    }
+    this.bus.publish('languageUpdate', data);
+  }
+
+  private publishState(): void {
+    this.global.hamburgerActivated.next(this.hamburgerActivated);
+  }
+
+  /** The menu button of a phone: it always leaves the slide-in menu closed and in its full state. */
+  hamburgerClicked(): void {
+    this.hamburgerActivated = !this.hamburgerActivated;
+    if ((window.innerWidth < 768 || this.ctx.isMobile) && this.hamburgerActivated) {
+      void this.menuCtrl.close();
+      this.hamburgerActivated = false;
+    }
+    this.publishState();
+  }
+
+  mouseEnter(): void {
+    if (this.ctx.isMobile) return;
+    this.menuWidth = MENU_WIDTH_FULL;
+    this.menuTransition = 'all 0.3s ease-in-out 0s';
+    if (this.hoverTimer) clearTimeout(this.hoverTimer);
+    this.hoverTimer = setTimeout(() => {
+      this.hoverTimer = null;
+      this.hamburgerActivated = false;
+      this.publishState();
+    }, MENU_HOVER_DELAY_MS);
+  }
+
+  mouseLeave(): void {
+    if (this.ctx.isMobile) return;
+    if (this.hoverTimer) clearTimeout(this.hoverTimer);
+    this.hoverTimer = null;
+    this.menuWidth = MENU_WIDTH_NARROW;
+    this.menuTransition = 'all 0.3s ease-out 0s';
+    this.hamburgerActivated = true;
+    this.publishState();
+  }
+
+  /** The platform is ready on a phone or a narrow window: the menu slides in, full. */
+  startFull(): void {
+    this.hamburgerActivated = false;
+    this.menuWidth = null;
+    this.publishState();
+  }
+}

@@ -1,0 +1,101 @@
+import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Subscription } from 'rxjs';
+import { BusSubscription, EventsService } from '../../services/events.service';
+import { GlobalService } from '../../services/global.service';
+import { isSafeId } from '../safe-id';
+import { isHomeRoute } from './event-toolbar.component';
+
+/**
+ * What the event's content screens share: the event colours (copied again
+ * on "loadColors"), the menu badge (again on "menuBadge"), the stored
+ * event id, the home-page test of the header and the thin scroll bars on
+ * Windows.
+ */
+@Directive()
+export abstract class EventScreenBase implements OnInit, AfterViewInit, OnDestroy {
+  protected readonly global = inject(GlobalService);
+  protected readonly bus = inject(EventsService);
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly router = inject(Router);
+  protected readonly menu = inject(MenuController);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  eventId: string | null = null;
+  allowButtonsHeader = false;
+  notificationBadge = 0;
+
+  menu_color = '';
+  menu_text_color = '';
+  title_color = '';
+  text_content_color = '';
+  link_color = '';
+  bg_content_color = '';
+  bg_general_color = '';
+
+  protected readonly busSubs: BusSubscription[] = [];
+  private paramsSub: Subscription | null = null;
+
+  /** The route parameters arrive first (at once), then the screen starts its reads. */
+  ngOnInit(): void {
+    this.busSubs.push(
+      this.bus.subscribe('loadColors', () => this.loadColors()),
+      this.bus.subscribe('menuBadge', () => (this.notificationBadge = this.global.notificationBadge)),
+    );
+    this.paramsSub = this.route.paramMap.subscribe((params) => {
+      this.eventId = params.get('eventId');
+      if (isSafeId(this.eventId)) setItem('eventId', this.eventId);
+      void this.menu.enable(true).catch(() => undefined);
+      this.loadColors();
+      this.notificationBadge = this.global.notificationBadge;
+      this.onParams(params);
+    });
+    this.checkHome();
+    this.start();
+  }
+
+  /** Initialisation: the screen's reads and analytics. */
+  protected abstract start(): void;
+
+  ngAfterViewInit(): void {
+    if (navigator.userAgent.includes('Win')) {
+      this.host.nativeElement.querySelectorAll('.windows_scrollbar').forEach((el: Element) => el.classList.replace('windows_scrollbar', 'custom_scrollbar'));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.paramsSub?.unsubscribe();
+    this.busSubs.forEach((s) => s.unsubscribe());
+  }
+
+  /** The route parameters beyond the event id. */
+  protected onParams(_params: ParamMap): void {}
+
+  private checkHome(): void {
+    this.allowButtonsHeader = isHomeRoute(this.router.url, this.global.eventHomePage);
+  }
+
+  loadColors(): void {
+    const c = this.global.eventColors ?? {};
+    this.menu_color = c['menu_color'] ?? '';
+    this.menu_text_color = c['menu_text_color'] ?? '';
+    this.title_color = c['title_color'] ?? '';
+    this.text_content_color = c['text_content_color'] ?? '';
+    this.link_color = c['link_color'] ?? '';
+    this.bg_content_color = c['bg_content_color'] ?? '';
+    this.bg_general_color = c['bg_general_color'] ?? '';
+  }
+
+  get backHref(): string | null {
+    return this.global.eventHomePage;
+  }
+}
+
+function setItem(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    /* storage unavailable */
+  }
+}
