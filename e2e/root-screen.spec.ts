@@ -32,7 +32,7 @@ const ACTIVE_ITEM = '#f5a623';
 const SUMMIT_MENU = [
   'Home', 'About the event', 'Programme', 'My agenda', 'Speakers', 'Attendees', 'Documents', 'Gallery', 'Maps', 'Practical information',
   'Interactivity', 'Surveys', 'Quizzes', 'Trainings', 'Questions', 'Word clouds', 'Discussion groups', 'News feed', 'Meetings', 'Check-in',
-  'Chats', 'Self check-in', 'QR-code hunt', 'Ranking', 'Main hall', 'Code of conduct', 'Booths', 'Event website',
+  'Chats', 'Self check-in', 'QR-code hunt', 'Ranking', 'Main hall', 'Code of conduct', 'Booths', 'Guest of honour', 'Event website',
 ];
 const SUMMIT_MENU_DE = ['Start', 'Über die Veranstaltung', 'Programm'];
 
@@ -146,14 +146,11 @@ test.describe('root screen', () => {
       const popup = page.locator('ion-toast.notif-toast').filter({ hasText: 'Last call for dinner' });
       await expect(popup).toBeVisible();
       await expect.poll(() => bellCount(bell)).toBe(before + 1);
-      // The pop-up of the older notification made way for it.
+      // The pop-up of the older notification made way for it. (Closing one marks everything read
+      // three hours ahead on the shared backend, so that is left to the unit tests.)
       await expect(page.locator('ion-toast.notif-toast')).toHaveCount(1);
-
-      // Closing the pop-up marks the notifications read.
-      await popup.getByRole('button', { name: tr('pages.notifications.read') }).click();
-      await expect(popup).toHaveCount(0);
-      await hoverMenu(page);
-      await expect.poll(() => bellCount(bell)).toBe(0);
+      await expect(popup.getByRole('button', { name: tr('pages.notifications.read') })).toBeVisible();
+      await expect(popup.getByRole('button', { name: tr('pages.notifications.default_title') })).toBeVisible();
     });
 
     test('switching the language to German changes the menu texts', async ({ page }) => {
@@ -169,6 +166,13 @@ test.describe('root screen', () => {
       await hoverMenu(page);
       await expect(menu(page).getByRole('button', { name: tr('global.buttons.log_out') })).toHaveText(/Abmelden/);
       await expect(menu(page).locator('.lang-name')).toHaveText('de');
+
+      // The choice is kept on the participant; put back the seeded Portuguese for the other tests.
+      await hoverMenu(page);
+      await menu(page).getByRole('button', { name: trStart('pages.editprofile.language') }).click();
+      await picker.locator('ion-picker-column-option', { hasText: 'Portugiesisch' }).click();
+      await picker.getByRole('button', { name: tr('global.buttons.ok') }).click();
+      await expect.poll(async () => (await menuNames(page))[0]).toBe('Início');
     });
 
     test('a visitor of a public event sees the modules opened to visitors and may log in or register', async ({ page }) => {

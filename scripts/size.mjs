@@ -15,6 +15,17 @@ for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g)) files.add(m[1]);
 
+// Angular hints only some chunks with modulepreload; follow the static imports
+// of every initial script to find all the code that loads before any route.
+const queue = [...files].filter((f) => f.endsWith('.js'));
+while (queue.length) {
+  const f = queue.shift();
+  const body = readFileSync(`www/${f.replace(/^\.?\//, '')}`, 'utf8');
+  for (const m of body.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+    if (!files.has(m[1])) { files.add(m[1]); queue.push(m[1]); }
+  }
+}
+
 let raw = 0;
 let gz = 0;
 const rows = [];

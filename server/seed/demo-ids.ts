@@ -45,6 +45,8 @@ export const SUMMIT_GROUPS = {
 export const SUMMIT_MODULES = {
   schedule: 'demoSummitSchedule01',
   speakers: 'demoSummitSpeakers01',
+  /** A speaker module of one speaker: its tile opens her profile directly. */
+  guest: 'demoSummitGuest00001',
   attendees: 'demoSummitAttendees1',
   documents: 'demoSummitDocuments1',
   interactivity: 'demoSummitInteract01',

@@ -211,6 +211,8 @@ function widgets(ctx: SummitContext): void {
     { key: 'Countdown', title: txt('Ao vivo', 'Live now', 'En directo', 'En direct', 'Live'),
       route: '-1', picture: 'tile-live.svg', proportion: ['col-6 col-05row', 'col-6 col-05row'], gridArea: '4 / 4 / 5 / 5',
       extra: { iframeSrc: 'assets/demo-files/live-board.html' } },
+    { key: 'Guest', title: txt('Convidada de honra', 'Guest of honour', 'Invitada de honor', "Invitée d'honneur", 'Ehrengast'),
+      route: r(`speakers/${M.guest}`), icon: '../images/demo/icon-people.svg', proportion: ['col-6 col-05row', 'col-6 col-05row'], gridArea: '5 / 1 / 6 / 2' },
   ]);
 }
 

@@ -25,6 +25,7 @@ const T = {
   ceo: txt('Diretor executivo', 'CEO', 'Director ejecutivo', 'Directeur général', 'Geschäftsführer'),
   designSystems: txt('Líder de design systems', 'Design Systems Lead', 'Responsable de sistemas de diseño', 'Responsable design system', 'Leiterin Designsysteme'),
   vpEngineering: txt('VP de engenharia', 'VP Engineering', 'VP de ingeniería', 'VP ingénierie', 'VP Engineering'),
+  futuresResearcher: txt('Pesquisadora de futuros', 'Futures Researcher', 'Investigadora de futuros', 'Chercheuse en prospective', 'Zukunftsforscherin'),
 };
 
 const TOPICS = {
@@ -127,5 +128,9 @@ export const SUMMIT_SPEAKERS: PersonSpec[] = [
   speaker(summitSpeakerId(4), 'Yuki Tanaka', 'Fjord Design', T.designSystems, TOPICS.design, 'demoOptTalkEnglish01', 'Copenhagen', 'Denmark', [G.designers]),
   speaker(summitSpeakerId(5), 'Rafael Mendes', 'Rio Labs', T.vpEngineering, TOPICS.mobile, 'demoOptTalkPortugue1', 'Recife', 'Brazil', [G.developers]),
 ];
+
+/** The only speaker of the guest-of-honour module, a person of her own there. */
+export const SUMMIT_GUEST_SPEAKER: PersonSpec = speaker('demoSpeakerGuest0001', 'Dr. Ingrid Halvorsen', 'Oslo Future Lab', T.futuresResearcher, TOPICS.ai,
+  'demoOptTalkEnglish01', 'Oslo', 'Norway', []);
 
 export { TOPICS };

@@ -9,7 +9,7 @@ import {
   ATTENDEE_FIELDS, SPEAKER_FIELDS, attendeeRecord, customFieldSettings, personSummary, profileFieldSettings, speakerRecord, writeCustomFieldDefs,
 } from './demo-people';
 import { Data, DemoStore, EventScope, clone } from './demo-store';
-import { SUMMIT_ATTENDEES, SUMMIT_SPEAKERS, summitSpeakerId } from './demo-summit-people';
+import { SUMMIT_ATTENDEES, SUMMIT_GUEST_SPEAKER, SUMMIT_SPEAKERS, summitSpeakerId } from './demo-summit-people';
 import { DemoClock } from './demo-time';
 import { StoredText, para, txt, upperText } from './demo-text';
 import { buildSummitForms } from './demo-summit-forms';
@@ -77,6 +77,11 @@ export function buildSummit(store: DemoStore, clock: DemoClock): SummitContext {
     { scope, moduleId: M.speakers, groups, customFields: SPEAKER_FIELDS, index: i + 5, createdAt: createdAt - 86400 + i * 3600 }, p,
   ));
   writeCustomFieldDefs(scope, M.speakers, SPEAKER_FIELDS);
+  // The guest of honour has a speaker module of her own, with the same profile fields.
+  const guest = speakerRecord(
+    { scope, moduleId: M.guest, groups, customFields: SPEAKER_FIELDS, index: SUMMIT_SPEAKERS.length + 5, createdAt: createdAt - 86400 }, SUMMIT_GUEST_SPEAKER,
+  );
+  writeCustomFieldDefs(scope, M.guest, SPEAKER_FIELDS);
 
   const files = summitFiles(clock);
   attendees[0]['documents'] = { [files['badge']['uid'] as string]: clone(files['badge']) };
@@ -105,7 +110,7 @@ export function buildSummit(store: DemoStore, clock: DemoClock): SummitContext {
 
   // People are written last: the forms and the hunt add their answered lists and points.
   for (const a of attendees) scope.attendee(a);
-  for (const s of speakers) scope.speaker(s, s['customFields'] as Data[]);
+  for (const s of [...speakers, guest]) scope.speaker(s, s['customFields'] as Data[]);
   return ctx;
 }
 
@@ -154,6 +159,13 @@ function summitModules(scope: EventScope, groups: Record<string, Data>): void {
       allowFilterCompany: true, allowFilterPost: true, allowFilterCustomFields: true,
       allowFilterCustomField_Country: true, allowFilterCustomField_Interests: true,
       emailVisibilty: false, showBtnVisio: true, attendeesField: '', fields: profileFieldSettings(), fieldsCustom: customFieldSettings(ATTENDEE_FIELDS),
+    } });
+  // One speaker only: its tile and menu entry open her profile rather than a list.
+  scope.module({ uid: M.guest, type: TypeModule.SPEAKER, order: 27, route: `speakers/${M.guest}`,
+    name: txt('Convidada de honra', 'Guest of honour', 'Invitada de honor', "Invitée d'honneur", 'Ehrengast'),
+    extra: {
+      orderUsers: 'asc', allowedEditProfile: true, allowFilterCompany: false, allowFilterPost: false, showLetters: false, emailVisibilty: false,
+      showBtnVisio: false, attendeesField: 'Meeting requests', fields: profileFieldSettings(), fieldsCustom: customFieldSettings(SPEAKER_FIELDS),
     } });
   scope.module({ uid: M.chat, type: TypeModule.NETWORKING, order: 20, route: 'chat-history',
     name: txt('Conversas', 'Chats', 'Chats', 'Discussions', 'Chats') });

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { TypeModule } from '../enums/type-module';
 import { languageOf } from '../enums/languages';
 
@@ -171,11 +170,15 @@ export function chatToastText(m: ChatMessage, lang: string | null | undefined, t
 
 /** Date of a pending appointment as its pop-up shows it: read in its own offset, written in the interface language. */
 export function appointmentDate(startDateTime: string | undefined, lang: string | null | undefined): string {
-  if (!startDateTime) return '';
-  const dt = DateTime.fromISO(startDateTime, { setZone: true });
-  if (!dt.isValid) return '';
+  // The wall-clock time written in the text is what counts, so it is formatted as is
+  // (as UTC) rather than converted; this keeps the date library out of the start bundle.
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/.exec(startDateTime ?? '');
+  if (!m) return '';
+  const [y, mo, d, h, mi] = m.slice(1, 6).map(Number);
+  const wall = new Date(Date.UTC(y, mo - 1, d, h, mi));
+  if (wall.getUTCMonth() !== mo - 1 || wall.getUTCDate() !== d || h > 23 || mi > 59) return '';
   const locale = (lang ?? 'fr_FR').replace('_', '-');
-  return dt.setLocale(locale).toLocaleString({ weekday: 'short', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' });
+  return new Intl.DateTimeFormat(locale, { weekday: 'short', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', timeZone: 'UTC' }).format(wall);
 }
 
 /** Toast id of a chat pop-up: "chat_<chatId>_<send_at>". */

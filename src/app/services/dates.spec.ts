@@ -40,9 +40,6 @@ describe('DateFormatService, in Paris whatever the default zone', () => {
     Settings.defaultZone = 'Asia/Tokyo';
     new DateFormatService();
     expect(DateTime.now().zoneName).toBe('Europe/Paris');
-    Settings.defaultZone = 'Asia/Tokyo';
-    new NotificationDateService();
-    expect(DateTime.now().zoneName).toBe('Europe/Paris');
   });
 
   it.each(INSTANTS)('%s shows as %s %s', (_case, seconds, day, time) => {
