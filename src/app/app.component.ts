@@ -16,7 +16,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from './shared/overlays';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -94,7 +94,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly push = inject(PushPort, { optional: true });
 
@@ -235,7 +235,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async notificationAlert(title: string, body: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: title, subHeader: body, buttons: [{ text: 'OK', role: 'cancel' }] });
+    const alert = await (await this.overlays.alerts()).create({ header: title, subHeader: body, buttons: [{ text: 'OK', role: 'cancel' }] });
     await alert.present();
   }
 
@@ -570,7 +570,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   // ---------------------------------------------------------------- leaving
 
   async confirmRedirectToContainer(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: this.translate.instant('global.alerts.list_events'),
       message: this.translate.instant('global.alerts.go_to_container_confirm'),
       buttons: [

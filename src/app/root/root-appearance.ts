@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../shared/overlays';
 import { TypeUser } from '../enums/type-user';
 import { GlobalService } from '../services/global.service';
 import { RegistryModalService } from '../services/registry-modal.service';
@@ -17,7 +17,7 @@ export class RootAppearance {
   private readonly global = inject(GlobalService);
   private readonly ctx = inject(RootContext);
   private readonly lang = inject(RootLanguage);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly modals = inject(RegistryModalService);
 
@@ -120,7 +120,7 @@ export class RootAppearance {
 
   /** A standing toast (no duration, no button) in the menu colours. */
   async presentToast(message: string, id: string): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({ message, id, position: 'bottom', cssClass: 'global-msg-toast' });
+    const toast = await (await this.overlays.toasts()).create({ message, id, position: 'bottom', cssClass: 'global-msg-toast' });
     toast.style.setProperty('--background', this.menu_color);
     toast.style.setProperty('--color', this.menu_text_color);
     await toast.present();

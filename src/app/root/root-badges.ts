@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../shared/overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
@@ -47,7 +47,7 @@ export class RootBadges implements OnDestroy {
   private readonly ctx = inject(RootContext);
   private readonly queries = inject(BadgeQueries);
   private readonly notificationDate = inject(NotificationDateService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly daoGeral = inject(DaoGeralService);
   private readonly discussions = inject(GroupDiscussionsService);
@@ -241,7 +241,7 @@ export class RootBadges implements OnDestroy {
     if (document.getElementById(id)) return null;
     const chatId = chatIdOfToast(id);
     const openLabel = this.translate.instant(kind === 'chat' ? 'pages.chat.chat' : 'pages.notifications.default_title');
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.overlays.toasts()).create({
       header,
       message: toastText(text),
       id,

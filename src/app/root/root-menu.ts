@@ -2,7 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../shared/overlays';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Browser } from '@capacitor/browser';
@@ -49,7 +49,7 @@ export class RootMenu implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly modals = inject(RegistryModalService);
   private readonly utility = inject(UtilityService);
   private readonly daoEvents = inject(DaoEventsService);
@@ -278,7 +278,7 @@ export class RootMenu implements OnDestroy {
   }
 
   async openNotifications(): Promise<void> {
-    await this.toastCtrl.dismiss().catch(() => false);
+    await (await this.overlays.toasts()).dismiss().catch(() => false);
     void this.menuCtrl.close();
     await this.modals.open('notifications', { eventId: this.ctx.eventId });
   }

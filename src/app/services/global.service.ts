@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../shared/overlays';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
@@ -84,7 +84,7 @@ export class GlobalService {
   private readonly auth = inject(AuthService);
   private readonly store = inject(Store);
   private readonly events = inject(EventsService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly follows = new SharedDocFollows(this.db);
 
@@ -329,7 +329,7 @@ export class GlobalService {
   }
 
   async needLoginToUse(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alerts()).create({
       message: this.translate.instant('global.texts.need_login_to_use'),
       buttons: [{ text: this.translate.instant('global.buttons.ok'), handler: () => undefined }],
     });

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../shared/overlays';
 import type { AlertButton, AlertInput, SpinnerTypes, ToastOptions } from '@ionic/core';
 import { Store } from '@ngrx/store';
 import { InterfaceLang, LANGUAGES, StoredLangKey } from '../enums/languages';
@@ -17,9 +15,7 @@ const STORED_KEY_OF: Readonly<Record<InterfaceLang, StoredLangKey>> = Object.fro
 
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly store = inject(Store);
   private readonly network = inject(NetworkService);
 
@@ -27,19 +23,19 @@ export class UtilityService {
   async presentToast(message: string, duration: number, position: ToastPosition, showCloseButton: boolean, color: string): Promise<HTMLIonToastElement> {
     const options: ToastOptions = { message, duration, position, color };
     if (showCloseButton) options.buttons = [{ icon: 'close', role: 'cancel' }];
-    const toast = await this.toastCtrl.create(options);
+    const toast = await (await this.overlays.toasts()).create(options);
     await toast.present();
     return toast;
   }
 
   /** Prepares an alert; the caller presents it. */
   presentAlert(header: string, message: string, buttons: (AlertButton | string)[] = [], inputs: AlertInput[] = []): Promise<HTMLIonAlertElement> {
-    return this.alertCtrl.create({ header, message, buttons: buttons ?? [], inputs: inputs ?? [] });
+    return this.overlays.alerts().then((c) => c.create({ header, message, buttons: buttons ?? [], inputs: inputs ?? [] }));
   }
 
   /** Prepares a loading indicator (duration 0: until dismissed); the caller presents and dismisses it. */
   presentLoading(message: string, duration: number, spinner: SpinnerTypes | null): Promise<HTMLIonLoadingElement> {
-    return this.loadingCtrl.create({ message, duration, spinner, cssClass: 'spinner-css-class' });
+    return this.overlays.loaders().then((c) => c.create({ message, duration, spinner, cssClass: 'spinner-css-class' }));
   }
 
   /** "fr_FR" -> "FrFR"; anything else has no key, so a five-language text looked up with it yields nothing. */
