@@ -118,6 +118,11 @@ test.describe('root screen', () => {
       await expect(page).toHaveURL(new RegExp(`#/event/${SUMMIT}/info$`));
       await expect(entries(page).nth(1)).toHaveAttribute('aria-current', 'page');
 
+      // A speaker module with one speaker opens her profile directly.
+      await hoverMenu(page);
+      await menu(page).getByRole('button', { name: 'Guest of honour', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`#/event/${SUMMIT}/profile/demoSummitGuest00001/4/demoSpeakerGuest0001$`));
+
       // An external link opens in a new window, without access to this one.
       await page.context().route('https://example.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>Summit site</title>' }));
       await hoverMenu(page);
