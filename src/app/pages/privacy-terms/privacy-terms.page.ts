@@ -1,66 +1,18 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
-import { DaoGeralService } from '../../services/dao-geral.service';
-import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
+import { Component, Input } from '@angular/core';
+import { LegalTextPage } from '../terms-of-use/legal-text-page';
+import { LegalTextViewComponent } from '../terms-of-use/legal-text-view.component';
 
 /** The privacy policy: the text passed in (a client's own), else the one for the whole system, live. */
 @Component({
   selector: 'app-privacy-terms',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, SafeHtmlPipe],
-  template: `
-    <ion-header>
-      <ion-toolbar class="legal-toolbar" color="blue-default">
-        <ion-buttons slot="start">
-          <ion-button class="legal-back" fill="clear" [attr.aria-label]="'global.buttons.back' | translate" (click)="close()">
-            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'pages.login.privacy_txt' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <div class="legal-body">
-        @if (privacy !== null && privacy !== undefined) {
-          <div class="legal-text" [innerHTML]="privacy | safeHtml"></div>
-        }
-      </div>
-    </ion-content>
-  `,
-  styleUrls: ['../terms-of-use/legal-text.scss'],
+  imports: [LegalTextViewComponent],
+  template: `<app-legal-text-view class="ion-page" titleKey="pages.login.privacy_txt" [text]="privacy" (closed)="close()" />`,
 })
-export class PrivacyTermsPage implements OnInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly daoGeral = inject(DaoGeralService);
-  private stop: (() => void) | null = null;
-
+export class PrivacyTermsPage extends LegalTextPage {
   @Input() privacy: string | null | undefined = null;
 
-  constructor() {
-    addIcons({ chevronBack });
-  }
-
-  ngOnInit(): void {
-    if (this.privacy !== null && this.privacy !== undefined) return;
-    this.stop = this.daoGeral.getPrivacy((text) => (this.privacy = text));
-  }
-
-  ngOnDestroy(): void {
-    this.stop?.();
-    this.stop = null;
-  }
-
-  close(): Promise<boolean> {
-    return this.modalCtrl.dismiss().catch(() => false);
-  }
+  protected get text() { return this.privacy; }
+  protected set text(value: string | null | undefined) { this.privacy = value; }
+  protected follow(cb: (text: string | null) => void) { return this.daoGeral.getPrivacy(cb); }
 }
