@@ -53,13 +53,27 @@ describe('events', () => {
       stop();
     });
 
-    it('says nothing for a user without an events list', async () => {
+    it('answers an empty list for a user without an events list, so the screen stops waiting', async () => {
       const k = kit();
       await seed(k.db, { 'users/u': { uid: 'u' } });
       const r = recorder<DocumentData[]>();
       k.get(DaoEventsService).getUserEvents('u', r.cb);
       await settle();
-      expect(r.calls).toEqual([]);
+      expect(r.calls).toEqual([[]]);
+    });
+
+    it('leaves out an event that cannot be read instead of holding the list back', async () => {
+      const { k } = await setup([]);
+      const real = k.db.onDoc.bind(k.db);
+      vi.spyOn(k.db, 'onDoc').mockImplementation((ref: any, next: any, error?: any) => {
+        if (ref.path === 'events/B') { queueMicrotask(() => error?.(new Error('permission-denied'))); return () => undefined; }
+        return real(ref, next, error);
+      });
+      const r = recorder<DocumentData[]>();
+      await k.db.updateDoc(k.db.doc('users/u'), { events: ['A', 'B'] });
+      k.get(DaoEventsService).getUserEvents('u', r.cb);
+      await settle();
+      expect(uids(r.last)).toEqual(['A']);
     });
   });
 

@@ -61,8 +61,9 @@ export class DaoEventsService {
     };
 
     const stopUser = this.db.onDoc(this.db.doc('users', userId), (snap) => {
-      const list = dataOf<User>(snap)?.events;
-      if (!Array.isArray(list)) return; // no list: nothing to tell
+      // A user without a list of events has none: the screen must still get its answer.
+      const stored = dataOf<User>(snap)?.events;
+      const list: unknown[] = Array.isArray(stored) ? stored : [];
       ids = [...new Set(list.filter((id): id is string => typeof id === 'string'))];
       for (const [id, stop] of listeners) {
         if (!ids.includes(id)) { stop(); listeners.delete(id); answered.delete(id); }
@@ -74,10 +75,15 @@ export class DaoEventsService {
           if (!listeners.has(id)) return;
           answered.set(id, dataOf<Event>(s));
           deliver();
-        }, noop));
+        }, () => {
+          // An event that cannot be read leaves the list rather than holding it back.
+          if (!listeners.has(id)) return;
+          answered.set(id, null);
+          deliver();
+        }));
       }
       deliver();
-    }, noop);
+    }, () => callback([]));
 
     return () => {
       stopUser();
