@@ -125,6 +125,23 @@ describe('GlobalService loadService', () => {
     expect(a.heard).toEqual([true, false]);
   });
 
+  it("a caller joining while another account's participant loads hears that account, not the previous one", async () => {
+    const { global, auth, db } = await setup();
+    await db.setDoc(db.doc('users/U2'), { uid: 'U2', type: 5, events: ['E1'] });
+    const a = caller(global);
+    await settle();
+    auth.signInAs('U2');
+    // U2 has no participant document in E1: joiners must hear false, never U1's true.
+    const joiners: boolean[][] = [];
+    for (let i = 0; i < 5; i++) {
+      joiners.push(caller(global).heard);
+      await Promise.resolve();
+    }
+    await settle();
+    expect(a.heard).toEqual([true, false]);
+    for (const heard of joiners) expect(heard).not.toContain(true);
+  });
+
   it('a later caller hears the latest answer, and a newly stored event moves everyone to its participant', async () => {
     const { global, db } = await setup();
     await db.setDoc(db.doc('events/E2'), { uid: 'E2', colors: {} });

@@ -129,6 +129,8 @@ export class GlobalService {
   private participantStop: Unsubscribe | null = null;
   private lastParticipant: DocumentSnapshot | undefined;
   private lastLoadAnswer: boolean | undefined;
+  /** Counts the answers given to every caller, so a late answer to one caller never overtakes them. */
+  private loadAnswers = 0;
 
   // getEvent: the current event's follow and its callers.
   private eventFollowId: string | null = null;
@@ -446,9 +448,12 @@ export class GlobalService {
   /** To every caller, or to a caller that just joined (after the current call returns). */
   private answerLoad(ok: boolean, joiner?: Caller): void {
     if (joiner) {
-      queueMicrotask(() => this.loadCallers.has(joiner) && safeCall(() => joiner.cb(ok)));
+      // A broadcast in between already told the joiner something newer.
+      const seen = this.loadAnswers;
+      queueMicrotask(() => seen === this.loadAnswers && this.loadCallers.has(joiner) && safeCall(() => joiner.cb(ok)));
       return;
     }
+    this.loadAnswers++;
     this.lastLoadAnswer = ok;
     for (const c of [...this.loadCallers]) safeCall(() => c.cb(ok));
   }
@@ -458,6 +463,8 @@ export class GlobalService {
     this.participantStop = null;
     this.participantPath = null;
     this.lastParticipant = undefined;
+    // A caller joining before the next participant answers must not hear the previous one's answer.
+    this.lastLoadAnswer = undefined;
   }
 
   // ---- getEvent ----
