@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 
 // Debian's Chromium, found on PATH or through CHROMIUM_PATH; no browser is downloaded.
 function chromiumPath(): string {
@@ -14,18 +15,21 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+// Each worker has a backend of its own, freshly seeded, on E2E_PORT + its parallel index.
 const port = Number(process.env.E2E_PORT ?? 8123);
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 3))));
+const workerPort = port + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: `http://localhost:${workerPort}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -33,11 +37,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, i) => ({
     command: `node scripts/e2e-server.mjs`,
-    url: `http://localhost:${port}/`,
-    env: { PORT: String(port) },
+    url: `http://localhost:${port + i}/`,
+    env: { PORT: String(port + i) },
     reuseExistingServer: false,
     timeout: 180_000,
-  },
+  })),
 });

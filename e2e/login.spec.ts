@@ -153,15 +153,16 @@ test.describe('sign-in with the seeded container', () => {
 test.describe('the container chooses the form', () => {
   let backend: { backend: { engine: { commit(w: unknown[]): unknown } }; url: string; close(): Promise<void> } | null = null;
   let dataDir = '';
-  const port = Number(process.env.E2E_LOGIN_PORT ?? 8124);
-  const base = `http://localhost:${port}`;
+  let base = '';
 
   test.beforeAll(async () => {
     const { tsImport } = await import('tsx/esm/api');
     const { startLocalBackend } = await tsImport('../server/local-backend.ts', import.meta.url);
     const { loadDemoData } = await tsImport('../server/seed/load.ts', import.meta.url);
     dataDir = mkdtempSync(join(tmpdir(), 'login-e2e-'));
-    backend = await startLocalBackend({ dataDir, port, host: 'localhost', appDir: join(root, 'www'), seed: loadDemoData });
+    // A free port of the system's choosing: several test runs may share this machine.
+    backend = await startLocalBackend({ dataDir, port: 0, host: 'localhost', appDir: join(root, 'www'), seed: loadDemoData });
+    base = backend!.url.replace('127.0.0.1', 'localhost');
   });
 
   test.afterAll(async () => {
