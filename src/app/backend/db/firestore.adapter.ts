@@ -22,8 +22,8 @@ import { newDocumentId } from './port-support';
 export interface FirestoreDatabaseOptions {
   firebase: FirebaseOptions;
   appName?: string;
-  /** Talk to a Firestore emulator instead of the hosted database. */
-  emulator?: { host: string; port: number };
+  /** Talk to a Firestore emulator instead of the hosted database; tests may sign in with a made-up token. */
+  emulator?: { host: string; port: number; mockUserToken?: string | { sub: string; [claim: string]: unknown } };
   /** Memory cache instead of the persistent one (where IndexedDB is missing, e.g. Node). */
   memoryCache?: boolean;
 }
@@ -208,6 +208,9 @@ export function createFirestoreDatabase(opts: FirestoreDatabaseOptions): Firesto
   const firestore = initializeFirestore(app, {
     localCache: opts.memoryCache ? memoryLocalCache() : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
-  if (opts.emulator) connectFirestoreEmulator(firestore, opts.emulator.host, opts.emulator.port);
+  if (opts.emulator) {
+    const { host, port, mockUserToken } = opts.emulator;
+    connectFirestoreEmulator(firestore, host, port, mockUserToken ? { mockUserToken: mockUserToken as never } : undefined);
+  }
   return new FirestoreDatabase(firestore);
 }

@@ -1,0 +1,15 @@
+// Back-office content of the summit (private) and of the public event.
+import { DaoScheduleService } from '../../../src/app/services/dao-schedule.service';
+import { DaoFeedService } from '../../../src/app/services/dao-feed.service';
+import { DaoAttendeesService } from '../../../src/app/services/dao-attendees.service';
+import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { AccessRow, MEMBERS, row } from './harness';
+
+const E = DEMO_EVENTS.summit;
+
+export const ROWS: AccessRow[] = [
+  row('the summit\'s schedule module', MEMBERS, (c) => c.svc(DaoScheduleService).getModule(SUMMIT_MODULES.schedule)),
+  row('the public event\'s schedule module', 'everyone', (c) => c.svc(DaoScheduleService).getModule(PUBLIC_MODULES.schedule)),
+  row('an active post of the feed', MEMBERS, (c) => c.svc(DaoFeedService).getPost(SUMMIT_MODULES.feed, 'demoPostStage0000001')),
+  row('the demo attendee\'s profile in the summit', MEMBERS, (c) => c.svc(DaoAttendeesService).getAttendeeByEvent(E, DEMO_USERS.attendee)),
+];
