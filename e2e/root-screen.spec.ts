@@ -224,7 +224,8 @@ test.describe('root screen', () => {
       await menu(page).getByRole('button', { name: tr('global.buttons.log_out') }).click();
       await expect(page).toHaveURL(/#\/$/, { timeout: 15_000 });
       await expect(page.getByRole('textbox', { name: tr('pages.login.email') })).toBeVisible();
-      expect(await page.evaluate(() => localStorage.getItem('eventId'))).toBeNull();
+      // Signing out reloads the page: read once the reloaded page answers.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('eventId')).catch(() => 'reloading')).toBeNull();
     });
   });
 });
