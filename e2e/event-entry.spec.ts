@@ -1,39 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { PUBLIC_EVENT, SUMMIT, WORKSHOP } from './support/demo';
+import { anyOf, escape, tr } from './support/dictionaries';
+import { signInFromStart } from './support/sign-in';
 
 // Entering events as people do: the three event lists after signing in, a
 // short-code link, the notifications list, the event's information page and
 // a custom page whose stored HTML tries to run code. Against the seeded
 // local backend.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dictionaries = ['en_US', 'fr_FR', 'pt_BR', 'es_ES', 'de_DE'].map((l) => JSON.parse(readFileSync(join(root, `src/assets/i18n/${l}.json`), 'utf8')));
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A text of the dictionaries in whichever language the app shows. */
-function tr(key: string): RegExp {
-  const texts = dictionaries.map((d) => key.split('.').reduce((o: any, k) => o?.[k], d)).filter((t): t is string => typeof t === 'string');
-  return new RegExp(`^\\s*(${[...new Set(texts)].map(escape).join('|')})\\s*$`);
-}
-const anyOf = (...texts: string[]) => new RegExp(texts.map(escape).join('|'));
-
-const PASSWORD = 'demo1234';
-const SUMMIT = 'demoEventPrivate0001';
-const WORKSHOP = 'demoEventPrivate0002';
-const OPEN_DAY = 'demoEventPublic00001';
+const OPEN_DAY = PUBLIC_EVENT;
 const ALL_EVENTS = ['Demo Summit', 'Demo Workshop Day', 'Demo Open Day'];
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: tr('pages.login.email') }).fill(email);
-  await page.getByRole('button', { name: tr('global.buttons.btn_verify') }).click();
-  const password = page.getByLabel(tr('pages.login.password')).and(page.locator('input'));
-  await password.fill(PASSWORD);
-  await page.getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: tr('global.buttons.enter') }).click();
-}
 
 const cards = (page: Page) => page.locator('.event-card');
 const cardTitles = (page: Page) => page.locator('.event-card-title');
@@ -46,7 +23,7 @@ async function enterFromList(page: Page, title: string, eventId: string, home: s
 
 test.describe('event lists', () => {
   test('an administrator sees every event and enters one', async ({ page }) => {
-    await signIn(page, 'admin@demo.local');
+    await signInFromStart(page, 'admin@demo.local');
     await expect(page).toHaveURL(/#\/admin-events$/);
     await expect(cardTitles(page)).toHaveCount(3);
     expect((await cardTitles(page).allTextContents()).map((t) => t.trim()).sort()).toEqual([...ALL_EVENTS].sort());
@@ -61,14 +38,14 @@ test.describe('event lists', () => {
   });
 
   test('a client\'s staff member sees the client\'s events and enters one', async ({ page }) => {
-    await signIn(page, 'staff@demo.local');
+    await signInFromStart(page, 'staff@demo.local');
     await expect(page).toHaveURL(/#\/c-events\/demoClient0000000001$/);
     await expect(cardTitles(page)).toHaveCount(3);
     await enterFromList(page, 'Demo Workshop Day', WORKSHOP, 'schedule/demoWorkshopSchedule');
   });
 
   test('an attendee of two events chooses one', async ({ page }) => {
-    await signIn(page, 'attendee@demo.local');
+    await signInFromStart(page, 'attendee@demo.local');
     await expect(page).toHaveURL(/#\/user-events\/demoUserAttendee0001$/);
     await expect(cardTitles(page)).toHaveText(['Demo Summit', 'Demo Workshop Day']);
     await expect(cards(page)).toHaveCount(2);
@@ -76,7 +53,7 @@ test.describe('event lists', () => {
   });
 
   test('a list of another person, or the administrators\' list, is not opened for an attendee', async ({ page }) => {
-    await signIn(page, 'attendee@demo.local');
+    await signInFromStart(page, 'attendee@demo.local');
     await expect(page).toHaveURL(/#\/user-events\/demoUserAttendee0001$/);
     await page.goto('/#/user-events/demoUserAttendee0002');
     await expect(page).not.toHaveURL(/user-events\/demoUserAttendee0002/);
@@ -104,7 +81,7 @@ test.describe('short-code links', () => {
 
 test.describe('inside an event', () => {
   test('a notification aimed at a group the attendee is not in is not listed', async ({ page }) => {
-    await signIn(page, 'attendee@demo.local');
+    await signInFromStart(page, 'attendee@demo.local');
     await enterFromList(page, 'Demo Summit', SUMMIT, 'widget/demoSummitWidgets001');
     await page.getByRole('button', { name: new RegExp(`^${tr('pages.notifications.default_title').source.slice(1, -1)}`) }).first().click();
     const modal = page.locator('app-notifications');
@@ -142,7 +119,7 @@ test.describe('inside an event', () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
-    await signIn(page, 'attendee@demo.local');
+    await signInFromStart(page, 'attendee@demo.local');
     await enterFromList(page, 'Demo Summit', SUMMIT, 'widget/demoSummitWidgets001');
     await page.goto(`/#/event/${SUMMIT}/custom-pages/demoSummitPages00001`);
     await page.getByRole('button', { name: anyOf('Sponsors', 'Patrocinadores', 'Sponsoren') }).click();

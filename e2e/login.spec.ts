@@ -1,28 +1,14 @@
 import { APIRequestContext, Browser, Locator, Page, expect, test } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ATTENDEE, CONTAINER, NEWCOMER, PASSWORD, SUMMIT, SUMMIT_ATTENDEES, SUMMIT_CODE } from './support/demo';
+import { tr } from './support/dictionaries';
+import { repoRoot } from './support/repo';
 
 // Sign-in as a new user meets it, against the seeded local backend.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dictionaries = ['en_US', 'fr_FR', 'pt_BR', 'es_ES', 'de_DE'].map((l) => JSON.parse(readFileSync(join(root, `src/assets/i18n/${l}.json`), 'utf8')));
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A text of the dictionaries in whichever language the app shows. */
-function tr(key: string): RegExp {
-  const texts = dictionaries.map((d) => key.split('.').reduce((o: any, k) => o?.[k], d)).filter((t): t is string => typeof t === 'string');
-  return new RegExp(`^\\s*(${[...new Set(texts)].map(escape).join('|')})\\s*$`);
-}
-
-const ATTENDEE = 'attendee@demo.local';
-const NEWCOMER = 'newcomer@demo.local';
-const PASSWORD = 'demo1234';
-const SUMMIT_CODE = 'demosummit';
-const CONTAINER = 'containers/demoContainer00000001';
-const SUMMIT = 'demoEventPrivate0001';
-const SUMMIT_ATTENDEES = 'demoSummitAttendees1';
 
 const emailField = (p: Page) => p.getByRole('textbox', { name: tr('pages.login.email') });
 const passwordField = (p: Page) => p.getByLabel(tr('pages.login.password')).and(p.locator('input'));
@@ -161,7 +147,7 @@ test.describe('the container chooses the form', () => {
     const { loadDemoData } = await tsImport('../server/seed/load.ts', import.meta.url);
     dataDir = mkdtempSync(join(tmpdir(), 'login-e2e-'));
     // A free port of the system's choosing: several test runs may share this machine.
-    backend = await startLocalBackend({ dataDir, port: 0, host: 'localhost', appDir: join(root, 'www'), seed: loadDemoData });
+    backend = await startLocalBackend({ dataDir, port: 0, host: 'localhost', appDir: join(repoRoot, 'www'), seed: loadDemoData });
     base = backend!.url.replace('127.0.0.1', 'localhost');
   });
 

@@ -1,29 +1,18 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { ATTENDEE, PASSWORD, PUBLIC_CODE, PUBLIC_EVENT } from './support/demo';
+import { tr } from './support/dictionaries';
+import { repoRoot } from './support/repo';
 
 // A visitor of the public demo event registers or signs in through the public
 // modals, against a freshly seeded local backend of this file's own: the tests
 // change demo accounts and store a text the way the back office would, which
 // the other browser tests must not see.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dictionaries = ['en_US', 'fr_FR', 'pt_BR', 'es_ES', 'de_DE'].map((l) => JSON.parse(readFileSync(join(root, `src/assets/i18n/${l}.json`), 'utf8')));
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A text of the dictionaries in whichever language the app shows. */
-function tr(key: string): RegExp {
-  const texts = dictionaries.map((d) => key.split('.').reduce((o: any, k) => o?.[k], d)).filter((t): t is string => typeof t === 'string');
-  return new RegExp(`^\\s*(${[...new Set(texts)].map(escape).join('|')})\\s*$`);
-}
-
-const PUBLIC_CODE = 'demopublic';
-const PUBLIC_EVENT = 'demoEventPublic00001';
-const ATTENDEE = 'attendee@demo.local';
-const PASSWORD = 'demo1234';
 
 const button = (p: Page | Locator, key: string) => p.getByRole('button', { name: tr(key) });
 const modal = (p: Page, selector: string) => p.locator(selector);
@@ -77,7 +66,7 @@ test.beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'e2e-public-'));
   const { startLocalBackend } = await tsImport('../server/local-backend.ts', import.meta.url);
   const { loadDemoData } = await tsImport('../server/seed/load.ts', import.meta.url);
-  local = await startLocalBackend({ dataDir, port: 0, host: 'localhost', appDir: join(root, 'www'), seed: loadDemoData });
+  local = await startLocalBackend({ dataDir, port: 0, host: 'localhost', appDir: join(repoRoot, 'www'), seed: loadDemoData });
   base = local.url.replace('127.0.0.1', 'localhost');
 });
 

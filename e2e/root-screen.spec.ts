@@ -1,29 +1,12 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { SUMMIT } from './support/demo';
+import { tr, trStart } from './support/dictionaries';
+import { signInToSummit } from './support/sign-in';
 
 // The root screen as a participant meets it: entering the event, the side
 // menu, badges and pop-ups, the language picker, the two window sizes and
 // signing out. Against the seeded local backend.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dictionaries = ['en_US', 'fr_FR', 'pt_BR', 'es_ES', 'de_DE'].map((l) => JSON.parse(readFileSync(join(root, `src/assets/i18n/${l}.json`), 'utf8')));
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-function texts(key: string): string {
-  const found = dictionaries.map((d) => key.split('.').reduce((o: any, k) => o?.[k], d)).filter((t): t is string => typeof t === 'string');
-  return [...new Set(found)].map(escape).join('|');
-}
-
-/** A text of the dictionaries in whichever language the app shows. */
-const tr = (key: string): RegExp => new RegExp(`^\\s*(${texts(key)})\\s*$`);
-/** A name that begins with such a text (a count or a value may follow). */
-const trStart = (key: string): RegExp => new RegExp(`^\\s*(${texts(key)})(?=\\s|:|$)`);
-
-const PASSWORD = 'demo1234';
-const SUMMIT = 'demoEventPrivate0001';
-const SUMMIT_HOME = new RegExp(`#/event/${SUMMIT}/widget/demoSummitWidgets001$`);
 /** The summit's colours as the back office set them. */
 const MENU_COLOR = 'rgb(31, 58, 95)';
 const ACTIVE_ITEM = '#f5a623';
@@ -44,23 +27,9 @@ async function menuNames(page: Page): Promise<string[]> {
   return entries(page).evaluateAll((els) => els.map((e) => e.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? ''));
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByRole('textbox', { name: tr('pages.login.email') }).fill(email);
-  await page.getByRole('button', { name: tr('global.buttons.btn_verify') }).click();
-  const password = page.getByLabel(tr('pages.login.password')).and(page.locator('input'));
-  await expect(password).toBeVisible();
-  await password.fill(PASSWORD);
-  await page.getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: tr('global.buttons.enter') }).click();
-}
-
 /** Signs in on the login page; an account of several events picks the summit from its list. */
 async function enterSummit(page: Page, email: string): Promise<void> {
-  await page.goto('/#/');
-  await signIn(page, email);
-  await expect(page).toHaveURL(/#\/(user-events|event)\//, { timeout: 15_000 });
-  if (page.url().includes('/user-events/')) await page.getByRole('button', { name: /Demo Summit/ }).click();
-  await expect(page).toHaveURL(SUMMIT_HOME, { timeout: 15_000 });
+  await signInToSummit(page, email);
   await expect(entries(page).first()).toBeAttached();
 }
 

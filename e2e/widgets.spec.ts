@@ -1,29 +1,15 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { ATTENDEE, PUBLIC_CODE, PUBLIC_EVENT, PUBLIC_WIDGETS, SUMMIT, SUMMIT_HOME, SUMMIT_WIDGETS } from './support/demo';
+import { tr } from './support/dictionaries';
+import { signInToSummit } from './support/sign-in';
 
 // The widgets home page as people meet it, against the seeded local backend:
 // the summit opens on its tiles, sized for the window, each tile opening its
 // target; a visitor of the public event signs in from a tile.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dictionaries = ['en_US', 'fr_FR', 'pt_BR', 'es_ES', 'de_DE'].map((l) => JSON.parse(readFileSync(join(root, `src/assets/i18n/${l}.json`), 'utf8')));
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A text of the dictionaries in whichever language the app shows. */
-function tr(key: string): RegExp {
-  const texts = dictionaries.map((d) => key.split('.').reduce((o: any, k) => o?.[k], d)).filter((t): t is string => typeof t === 'string');
-  return new RegExp(`^\\s*(${[...new Set(texts)].map(escape).join('|')})\\s*$`);
-}
-
-const PASSWORD = 'demo1234';
-const SUMMIT = 'demoEventPrivate0001';
-const SUMMIT_WIDGETS = 'demoSummitWidgets001';
-const SUMMIT_HOME = new RegExp(`#/event/${SUMMIT}/widget/${SUMMIT_WIDGETS}$`);
-const PUBLIC_CODE = 'demopublic';
-const PUBLIC_HOME = /#\/event\/demoEventPublic00001\/widget\/demoPublicWidgets001$/;
+const PUBLIC_HOME = new RegExp(`#/event/${PUBLIC_EVENT}/widget/${PUBLIC_WIDGETS}$`);
 
 const page$ = (page: Page) => page.locator('app-widgets');
 const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' });
@@ -32,23 +18,9 @@ const tile = (page: Page, name: string | RegExp) => button(page$(page).locator('
 /** The grid cell of a tile, found by the name of its button. */
 const cellOf = (page: Page, name: string) => page$(page).locator('.widget-cell').filter({ has: button(page, name) });
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByRole('textbox', { name: tr('pages.login.email') }).fill(email);
-  await page.getByRole('button', { name: tr('global.buttons.btn_verify') }).click();
-  const password = page.getByLabel(tr('pages.login.password')).and(page.locator('input'));
-  await expect(password).toBeVisible();
-  await password.fill(PASSWORD);
-  await page.getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: tr('global.buttons.enter') }).click();
-}
-
 /** Signs in on the login page; an account of several events picks the summit from its list. */
-async function enterSummit(page: Page, email = 'attendee@demo.local'): Promise<void> {
-  await page.goto('/#/');
-  await signIn(page, email);
-  await expect(page).toHaveURL(/#\/(user-events|event)\//, { timeout: 15_000 });
-  if (page.url().includes('/user-events/')) await page.getByRole('button', { name: /Demo Summit/ }).click();
-  await expect(page).toHaveURL(SUMMIT_HOME, { timeout: 15_000 });
+async function enterSummit(page: Page, email = ATTENDEE): Promise<void> {
+  await signInToSummit(page, email);
   await expect(page$(page).locator('.widget-cell').first()).toBeVisible();
   // Keep the pointer off the side menu, which widens under it.
   await page.mouse.move(page.viewportSize()!.width - 20, page.viewportSize()!.height - 20);

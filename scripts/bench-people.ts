@@ -18,9 +18,9 @@ import { firstValueFrom } from 'rxjs';
 import { DatabasePort, DocumentData, where } from '../src/app/backend/db/database.port';
 import { LocalDatabase } from '../src/app/backend/db/local.adapter';
 import { StoragePort } from '../src/app/backend/storage/storage.port';
-import { DaoAttendeesService } from '../src/app/services/dao-attendees.service';
-import { SESSION_CONTEXT } from '../src/app/services/session-context';
-import { StorageService } from '../src/app/services/storage.service';
+import { DaoAttendeesService } from '../src/app/services/data/dao-attendees.service';
+import { SESSION_CONTEXT } from '../src/app/services/session/session-context';
+import { StorageService } from '../src/app/services/device/storage.service';
 
 const SIZE = 10_000;
 const RUNS = Number(process.env['BENCH_RUNS'] || 5);

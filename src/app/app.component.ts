@@ -43,15 +43,15 @@ import { RootBadges } from './root/root-badges';
 import { RootContext } from './root/root-context';
 import { RootLanguage } from './root/root-language';
 import { RootMenu } from './root/root-menu';
-import { AnalyticsService } from './services/analytics.service';
-import { AuthService } from './services/auth.service';
-import { DaoEventsService } from './services/dao-events.service';
-import { DaoGeralService } from './services/dao-geral.service';
-import { DaoModulesService } from './services/dao-modules.service';
-import { BusSubscription, EventsService } from './services/events.service';
-import { GlobalService } from './services/global.service';
-import { NotificationDateService } from './services/notification-date.service';
-import { UtilityService } from './services/utility.service';
+import { AnalyticsService } from './services/session/analytics.service';
+import { AuthService } from './services/session/auth.service';
+import { DaoEventsService } from './services/data/dao-events.service';
+import { DaoGeralService } from './services/data/dao-geral.service';
+import { DaoModulesService } from './services/data/dao-modules.service';
+import { BusSubscription, EventsService } from './services/session/events.service';
+import { GlobalService } from './services/session/global.service';
+import { NotificationDateService } from './services/format/notification-date.service';
+import { UtilityService } from './services/ui/utility.service';
 import { selectHaveNetworkConnection, selectVideoPlayer } from './store/selectors';
 
 /**

@@ -11,8 +11,8 @@ import { startNavigation } from './app-routing';
 import { reducers, storeRuntimeChecks } from './store/reducers';
 import { provideBackend } from './backend/providers';
 import { environment } from '../environments/environment';
-import { SESSION_CONTEXT } from './services/session-context';
-import { GlobalService } from './services/global.service';
+import { SESSION_CONTEXT } from './services/session/session-context';
+import { GlobalService } from './services/session/global.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -3,8 +3,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TypeUser } from '../enums/type-user';
-import { GlobalService } from '../services/global.service';
-import { RegistryModalService } from '../services/registry-modal.service';
+import { GlobalService } from '../services/session/global.service';
+import { RegistryModalService } from '../services/ui/registry-modal.service';
 import { RootAppearance } from './root-appearance';
 import { RootContext } from './root-context';
 

@@ -7,11 +7,11 @@ import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
 import { Unsubscribe } from '../backend/db/database.port';
 import { TypeUser } from '../enums/type-user';
-import { DaoGeralService } from '../services/dao-geral.service';
-import { EventsService } from '../services/events.service';
-import { GlobalService } from '../services/global.service';
-import { GroupDiscussionsService } from '../services/group-discussions.service';
-import { NotificationDateService } from '../services/notification-date.service';
+import { DaoGeralService } from '../services/data/dao-geral.service';
+import { EventsService } from '../services/session/events.service';
+import { GlobalService } from '../services/session/global.service';
+import { GroupDiscussionsService } from '../services/data/group-discussions.service';
+import { NotificationDateService } from '../services/format/notification-date.service';
 import { BadgeQueries, ChatDoc } from './badge-queries';
 import {
   BadgeReader,

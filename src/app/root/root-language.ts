@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { InterfaceLang } from '../enums/languages';
-import { GlobalService } from '../services/global.service';
+import { GlobalService } from '../services/session/global.service';
 import { checkLanguage } from './language';
 
 /** Applies an interface language everywhere it is kept. */

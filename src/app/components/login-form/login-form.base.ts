@@ -8,14 +8,14 @@ import { Observable, Subscription, filter, firstValueFrom, take, timeout } from 
 import { environment } from '../../../environments/environment';
 import { AuthPort } from '../../backend/auth/auth.port';
 import { User } from '../../models/user';
-import { AnalyticsService } from '../../services/analytics.service';
-import { AuthService } from '../../services/auth.service';
-import { DaoEventsService } from '../../services/dao-events.service';
-import { DaoGeralService } from '../../services/dao-geral.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { RegistryModalService } from '../../services/registry-modal.service';
-import { UtilityService } from '../../services/utility.service';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { AuthService } from '../../services/session/auth.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { DaoGeralService } from '../../services/data/dao-geral.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { RegistryModalService } from '../../services/ui/registry-modal.service';
+import { UtilityService } from '../../services/ui/utility.service';
 import {
   AccountSummary, CreateOutcome, LoginEffect, LoginEvent, LoginFormState, LoginVariant, LookupOutcome, STATE_FIELDS,
   eventEntryRoute, loginStep, redirectTarget,

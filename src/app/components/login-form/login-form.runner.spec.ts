@@ -10,16 +10,17 @@ import { BehaviorSubject, Observable, of } from 'rxjs';
 import { AuthPort } from '../../backend/auth/auth.port';
 import { TypeUser } from '../../enums/type-user';
 import { LoginpPage } from '../../pages/loginp/loginp.page';
-import { AnalyticsService } from '../../services/analytics.service';
-import { AuthService } from '../../services/auth.service';
-import { DaoEventsService } from '../../services/dao-events.service';
-import { DaoGeralService } from '../../services/dao-geral.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { RegistryModalService } from '../../services/registry-modal.service';
-import { UtilityService } from '../../services/utility.service';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { AuthService } from '../../services/session/auth.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { DaoGeralService } from '../../services/data/dao-geral.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { RegistryModalService } from '../../services/ui/registry-modal.service';
+import { UtilityService } from '../../services/ui/utility.service';
 import { LoginWithCodeConfirmComponent } from '../login-with-code-confirm/login-with-code-confirm.component';
 import { LoginWithoutCodeConfirmComponent } from '../login-without-code-confirm/login-without-code-confirm.component';
+import { flushUntil } from '../../../testing/flush';
 
 // The forms' wiring with the services faked at their edges: what goes out,
 // what comes back, and where the form leads. The screens are left out here
@@ -104,10 +105,6 @@ class World {
   navCtrl = { navigateRoot: async (url: string) => (this.nav.push(url), true) };
 }
 
-async function settle(times = 10): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve();
-}
-
 function setUp<T>(world: World, type: new () => T, routeEventId: string | null = null): T {
   const stub = { alertCtrl: { create: async () => ({ present: async () => undefined }) } };
   TestBed.configureTestingModule({
@@ -158,13 +155,13 @@ describe('sign-in forms, wired', () => {
     form.nextScreenEmit.subscribe((v) => emitted.push(v));
     form.email = 'Attendee@Demo.Local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     expect(form.insertPasswordView).toBe(true);
     expect(emitted).toEqual(['showPasswordScreen']);
     form.password = 'demo1234';
     form.termCheck = true;
     form.makeLogin();
-    await settle(30);
+    await flushUntil();
     expect(world.calls).toContain('login attendee@demo.local');
     expect(world.nav).toEqual(['/event/E1/widget/W1']);
     expect(world.published).toEqual(['updateScreen']);
@@ -177,12 +174,12 @@ describe('sign-in forms, wired', () => {
     const form = setUp(world, LoginWithoutCodeConfirmComponent);
     form.email = 'attendee@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     form.password = 'wrong';
     form.termCheck = true;
     form.makeLogin();
     expect(form.activeLoader).toBe(true);
-    await settle();
+    await flushUntil();
     expect(form.activeLoader).toBe(false);
     expect(form.msgPassword).toBe('pages.login.incorrect_pass');
     expect(form.password).toBe('wrong');
@@ -256,11 +253,11 @@ describe('sign-in forms, wired', () => {
     const form = setUp(world, LoginWithCodeConfirmComponent, 'E1');
     form.email = 'other@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     form.password = 'demo1234';
     form.termCheck = true;
     form.makeLogin();
-    await settle(30);
+    await flushUntil();
     expect(form.msgPassword).toBe('pages.login.not_have_access_to_event');
     expect(form.activeLoader).toBe(false);
     expect(world.calls).toEqual(expect.arrayContaining(['removeStorageReferences', 'signOut']));
@@ -272,11 +269,11 @@ describe('sign-in forms, wired', () => {
     const form = setUp(world, LoginWithCodeConfirmComponent, 'E1');
     form.email = 'other@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     form.password = 'demo1234';
     form.termCheck = true;
     form.makeLogin();
-    await settle(30);
+    await flushUntil();
     expect(form.msgPassword).toBe('pages.login.not_have_access_to_event');
     expect(world.calls).toContain('signOut');
   });
@@ -286,11 +283,11 @@ describe('sign-in forms, wired', () => {
     const form = setUp(world, LoginWithCodeConfirmComponent, 'E1');
     form.email = 'attendee@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     form.password = 'demo1234';
     form.termCheck = true;
     form.makeLogin();
-    await settle(30);
+    await flushUntil();
     expect(localStorage.getItem('eventId')).toBe('E1');
     expect(world.nav).toEqual(['/user-events/u1']);
   });
@@ -300,11 +297,11 @@ describe('sign-in forms, wired', () => {
     const form = setUp(world, LoginWithCodeConfirmComponent);
     form.email = 'attendee@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     form.password = 'demo1234';
     form.termCheck = true;
     form.makeLogin();
-    await settle(30);
+    await flushUntil();
     expect(world.nav).toEqual(['/event/E1/edit-profile/M1/5/u1']);
     expect(world.global.cantGoBackFromProfile).toBe(true);
   });
@@ -313,13 +310,13 @@ describe('sign-in forms, wired', () => {
     const form = setUp(world, LoginWithCodeConfirmComponent);
     form.email = 'attendee@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     form.password = 'demo1234';
     form.termCheck = true;
     form.makeLogin();
-    await settle(30);
+    await flushUntil();
     for (const cb of world.loadCallbacks) cb(true);
-    await settle();
+    await flushUntil();
     expect(world.nav).toHaveLength(1);
   });
 
@@ -328,7 +325,7 @@ describe('sign-in forms, wired', () => {
     (form as any).network = 'OFFLINE';
     form.email = 'attendee@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     expect(world.toasts).toEqual(['global.texts.network_offline']);
     expect(world.calls).toEqual([]);
   });
@@ -340,13 +337,13 @@ describe('sign-in forms, wired', () => {
     (form as any).reloadApp = async () => void reloads.push(1);
     form.email = 'attendee@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     form.password = 'demo1234';
     form.termCheck = true;
     form.makeLogin();
-    await settle(30);
+    await flushUntil();
     for (const cb of world.loadCallbacks) cb(true);
-    await settle();
+    await flushUntil();
     expect(localStorage.getItem('eventId')).toBe('E1');
     expect(reloads).toHaveLength(1);
     expect(world.nav).toEqual([]);
@@ -357,11 +354,11 @@ describe('sign-in forms, wired', () => {
     form.eventId = 'E1';
     form.email = 'other@demo.local';
     form.verifyEmail();
-    await settle();
+    await flushUntil();
     form.password = 'demo1234';
     form.termCheck = true;
     form.makeLogin();
-    await settle(30);
+    await flushUntil();
     expect(form.msgPassword).toBe('pages.login.not_have_access_to_event');
     expect(world.calls).toContain('signOut');
   });

@@ -7,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Container } from '../../models/container';
-import { DaoEventsService } from '../../services/dao-events.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
 
 /** The login page's form that enters an event by its short code. */
 @Component({

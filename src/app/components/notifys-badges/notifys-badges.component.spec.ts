@@ -5,9 +5,9 @@ import { DatabasePort } from '../../backend/db/database.port';
 import { createInProcessDatabase, InProcessDatabase } from '../../backend/db/in-process.adapter';
 import { TypeUser } from '../../enums/type-user';
 import { BadgeQueries } from '../../root/badge-queries';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { RegistryModalService } from '../../services/registry-modal.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { NotifysBadgesComponent } from './notifys-badges.component';
 
 const NOW = Date.now();

@@ -9,11 +9,11 @@ import { Unsubscribe } from '../../backend/db/database.port';
 import { TypeUser } from '../../enums/type-user';
 import { BadgeQueries } from '../../root/badge-queries';
 import { BadgeReader, chatHasUnread, chatReadTime, countUnreadForHeader, EventNotification } from '../../root/badges';
-import { DaoModulesService } from '../../services/dao-modules.service';
-import { BusSubscription, EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { NotificationDateService } from '../../services/notification-date.service';
-import { RegistryModalService } from '../../services/registry-modal.service';
+import { DaoModulesService } from '../../services/data/dao-modules.service';
+import { BusSubscription, EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { NotificationDateService } from '../../services/format/notification-date.service';
+import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { isSafeId } from '../../shared/safe-id';
 
 export const NOTIFICATIONS_RELOAD_LOCK_MS = 5000;

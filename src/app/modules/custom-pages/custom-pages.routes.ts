@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { DaoEventsService } from '../../services/dao-events.service';
-import { RegexService } from '../../services/regex.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { RegexService } from '../../services/format/regex.service';
 import { CustomPagesPage } from './custom-pages.page';
 
 export const CustomPagesModule: Routes = [

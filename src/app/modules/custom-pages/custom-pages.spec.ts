@@ -8,10 +8,11 @@ import { BehaviorSubject } from 'rxjs';
 import { DatabasePort, DocumentData } from '../../backend/db/database.port';
 import { createInProcessDatabase } from '../../backend/db/in-process.adapter';
 import { TrackingType } from '../../enums/type-tracking';
-import { AnalyticsService } from '../../services/analytics.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { seed, settle } from '../../services/testing/dao-test-kit';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { seed } from '../../../testing/dao-test-kit';
+import { flushUntil } from '../../../testing/flush';
 import { PageBoothPage } from '../page-booth/page-booth.page';
 import { boothRoute, pageIcon } from './custom-pages.logic';
 import { CustomPagesPage } from './custom-pages.page';
@@ -72,7 +73,7 @@ async function render<T>(ctx: ReturnType<typeof setUp>, page: Type<T>) {
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
   for (let i = 0; i < 3; i++) {
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
   }
   return { fixture, el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
@@ -92,7 +93,7 @@ describe('CustomPagesPage', () => {
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Practical info');
     expect(titles(el)).toEqual(['Page a', 'Page b', 'Page c']);
     await ctx.db.updateDoc(ctx.db.doc('modules/L/pages/c'), { order: 0 });
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     expect(titles(el)).toEqual(['Page c', 'Page a', 'Page b']);
     expect(ctx.log).toEqual(['access:E1:L']);
@@ -104,7 +105,7 @@ describe('CustomPagesPage', () => {
     const fixture = TestBed.createComponent(CustomPagesPage);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('ion-skeleton-text').length).toBe(10);
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('ion-skeleton-text').length).toBe(0);
     expect(fixture.nativeElement.querySelectorAll('.custom-page-entry').length).toBe(0);
@@ -140,11 +141,11 @@ describe('PageBoothPage', () => {
     const { fixture, el, page: booth } = await render(ctx, PageBoothPage);
     expect(el.querySelector('.page-booth-html')?.innerHTML).toBe('<p>x</p>');
     await ctx.db.updateDoc(ctx.db.doc('modules/L/pages/x'), { htmlContent: { EnUS: '<p>new</p>' } });
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     expect(el.querySelector('.page-booth-html')?.innerHTML).toBe('<p>new</p>');
     await ctx.db.deleteDoc(ctx.db.doc('modules/L/pages/x'));
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     expect(booth.loader).toBe(false);
 

@@ -8,10 +8,11 @@ import { BehaviorSubject } from 'rxjs';
 import { DatabasePort, DocumentData } from '../../backend/db/database.port';
 import { createInProcessDatabase } from '../../backend/db/in-process.adapter';
 import { TypeModule } from '../../enums/type-module';
-import { AnalyticsService } from '../../services/analytics.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { seed, settle } from '../../services/testing/dao-test-kit';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { seed } from '../../../testing/dao-test-kit';
+import { flushUntil } from '../../../testing/flush';
 import { dateTextsOf, descriptionIn, fieldsOf, infoViewOf, safeWebAddress, showsDescriptionHeading } from './event-info.logic';
 import { MAP_DELAY_MS } from './event-map';
 import { EventPage } from './event.page';
@@ -131,8 +132,10 @@ describe('EventPage', () => {
     await ctx.ready;
     const fixture = TestBed.createComponent(EventPage);
     fixture.detectChanges();
+    // A turn per round: the header's deferred badges (their services are not
+    // provided here) must not render yet.
     for (let i = 0; i < 3; i++) {
-      await settle();
+      await flushUntil(undefined, 1);
       fixture.detectChanges();
     }
     return { fixture, el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
@@ -175,11 +178,11 @@ describe('EventPage', () => {
     const { fixture, el } = await open(ctx);
     expect(el.querySelector('.event-card')).not.toBeNull();
     await ctx.db.updateDoc(ctx.db.doc('events/E1'), { eventFields: { date: true } });
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     expect([!!el.querySelector('.event-days'), !!el.querySelector('.event-card'), !!el.querySelector('.event-address')]).toEqual([true, false, false]);
     await ctx.db.updateDoc(ctx.db.doc('events/E1'), { eventFields: { date: false, site: true } });
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     expect([!!el.querySelector('.event-days'), !!el.querySelector('.event-site')]).toEqual([false, true]);
     const stored = (await ctx.db.getDoc(ctx.db.doc('events/E1'))).data();

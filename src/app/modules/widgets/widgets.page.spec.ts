@@ -13,11 +13,12 @@ import { NotifysBadgesComponent } from '../../components/notifys-badges/notifys-
 import { LANGUAGES } from '../../enums/languages';
 import { TypeModule } from '../../enums/type-module';
 import { TypeVision } from '../../enums/type-vision';
-import { AnalyticsService } from '../../services/analytics.service';
-import { GlobalService } from '../../services/global.service';
-import { RegistryModalService } from '../../services/registry-modal.service';
-import { Kit, kit, seed, settle } from '../../services/testing/dao-test-kit';
-import { UtilityService } from '../../services/utility.service';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { GlobalService } from '../../services/session/global.service';
+import { RegistryModalService } from '../../services/ui/registry-modal.service';
+import { Kit, kit, seed } from '../../../testing/dao-test-kit';
+import { flushUntil } from '../../../testing/flush';
+import { UtilityService } from '../../services/ui/utility.service';
 import { GetUser } from '../../store/actions/user.actions';
 import { HaveNetworkConnection } from '../../store/actions/utility.actions';
 import { reducers } from '../../store/reducers';
@@ -125,7 +126,7 @@ async function setup(opts: { viewer?: Viewer; tiles?: DocumentData[]; docs?: Rec
   vi.spyOn(page, 'measureGrid').mockImplementation(() => width.value);
   const flush = async () => {
     for (let i = 0; i < 6; i++) {
-      await settle();
+      await flushUntil();
       fixture.detectChanges();
     }
   };

@@ -2,9 +2,9 @@ import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { SvgIconRegistryService } from '../../components/svg-icon/svg-icon-registry.service';
-import { DaoEventsService } from '../../services/dao-events.service';
-import { DaoWidgetsService } from '../../services/dao-widgets.service';
-import { RegexService } from '../../services/regex.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { DaoWidgetsService } from '../../services/data/dao-widgets.service';
+import { RegexService } from '../../services/format/regex.service';
 import { WidgetsPage } from './widgets.page';
 
 // The widgets screen keeps its own data-access instances and its own icon

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { DaoEventsService } from '../../services/dao-events.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
 import { EventListBase, ListLook } from '../event-lists/event-list.base';
 import { EVENT_LIST_IMPORTS } from '../event-lists/event-list.imports';
 import { ListedEvent } from '../event-lists/event-list.logic';

@@ -6,12 +6,12 @@ import { addIcons } from 'ionicons';
 import { chevronBack, search } from 'ionicons/icons';
 import { Unsubscribe } from '../../backend/db/database.port';
 import { Event } from '../../models/event';
-import { AnalyticsService } from '../../services/analytics.service';
-import { AuthService } from '../../services/auth.service';
-import { DaoEventsService } from '../../services/dao-events.service';
-import { DateFormatService } from '../../services/date-format.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { AuthService } from '../../services/session/auth.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { DateFormatService } from '../../services/format/date-format.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
 import { searchFilter } from '../../shared/pipes/search-filter.pipe';
 import { ListedEvent, homeOf, prepareEvents } from './event-list.logic';
 

@@ -3,7 +3,7 @@ import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { TypeUser } from '../../enums/type-user';
 import { User } from '../../models/user';
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../services/session/auth.service';
 import { isSafeId } from '../../shared/safe-id';
 
 /** Who may open which event list, given the signed-in account (null: nobody signed in). */

@@ -7,11 +7,12 @@ import { BehaviorSubject } from 'rxjs';
 import { DatabasePort, DocumentData } from '../../backend/db/database.port';
 import { createInProcessDatabase, InProcessDatabase } from '../../backend/db/in-process.adapter';
 import { TypeUser } from '../../enums/type-user';
-import { AnalyticsService } from '../../services/analytics.service';
-import { AuthService } from '../../services/auth.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { seed, settle } from '../../services/testing/dao-test-kit';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { AuthService } from '../../services/session/auth.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { seed } from '../../../testing/dao-test-kit';
+import { flushUntil } from '../../../testing/flush';
 import { AdminEventsPage } from '../admin-events/admin-events.page';
 import { ClientEventsPage } from '../client-events/client-events.page';
 import { UserEventsPage } from '../user-events/user-events.page';
@@ -84,7 +85,7 @@ const titles = (el: HTMLElement) => [...el.querySelectorAll('.event-card-title')
 /** Lets deliveries arrive and the virtual scroll draw its rows (it renders on a later frame). */
 async function flush(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {
   for (let i = 0; i < 3; i++) {
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     await new Promise((r) => setTimeout(r, 20));
     await fixture.whenStable();
@@ -129,7 +130,7 @@ describe('event lists', () => {
       expect([localStorage.getItem('eventId'), localStorage.getItem('homePage'), w.global.eventHomePage, w.global.previousPage]).toEqual(['A', '/event/A/widget/WA', '/event/A/widget/WA', 'container']);
       w.global.answer(true);
       w.global.answer(true);
-      await settle();
+      await flushUntil();
       expect(w.log).toEqual(['menu:true', 'nav:/event/A/widget/WA', 'publish:updateScreen']);
       expect(page.loader).toBe(false);
     });
@@ -142,7 +143,7 @@ describe('event lists', () => {
       await flush(fixture);
       page.openEvent(page.shown[0]);
       w.global.answer(false);
-      await settle();
+      await flushUntil();
       expect(w.log.slice(-2)).toEqual(['nav:/event/A/widget/WA', 'publish:updateScreen']);
     });
 
@@ -151,7 +152,7 @@ describe('event lists', () => {
       const { fixture, page } = setUp(w, AdminEventsPage);
       await flush(fixture);
       page.logOut();
-      await settle();
+      await flushUntil();
       expect(w.log.slice(-2)).toEqual(['connected:false', 'logout']);
       await seed(w.db, { 'events/Z': ev('Z', 1) });
       await flush(fixture);
@@ -216,7 +217,7 @@ describe('event lists', () => {
 
     it('puts the container\'s colours on the page', async () => {
       await userWorld(['A']);
-      await settle();
+      await flushUntil();
       expect(document.body.style.getPropertyValue('--ion-color-blue-default')).toBe('#112233');
       expect(document.body.style.getPropertyValue('--label-login-color')).toBe('#445566');
     });
@@ -232,7 +233,7 @@ describe('event lists', () => {
       w.log.length = 0;
       page.openEvent(page.shown[0]);
       w.global.answer(true);
-      await settle();
+      await flushUntil();
       expect(w.log).toEqual(['connected:true', expected, 'publish:updateScreen']);
     });
 
@@ -242,7 +243,7 @@ describe('event lists', () => {
       page.openEvent(page.shown[0]);
       w.global.answer(true);
       w.global.answer(true);
-      await settle();
+      await flushUntil();
       expect(w.log).toEqual(['connected:true', 'nav:/event/A/widget/WA', 'connected:true', 'publish:updateScreen']);
       expect(w.log).not.toContain('menu:true');
     });
@@ -252,13 +253,13 @@ describe('event lists', () => {
       w.navResult = false;
       page.openEvent(page.shown[0]);
       w.global.answer(true);
-      await settle();
+      await flushUntil();
       expect([page.loader, w.log.includes('publish:updateScreen')]).toEqual([false, false]);
       w.navResult = true;
       w.log.length = 0;
       page.openEvent(page.shown[0]);
       w.global.answer(true);
-      await settle();
+      await flushUntil();
       expect(w.log).toEqual(['connected:true', 'nav:/event/A/widget/WA', 'publish:updateScreen']);
     });
 

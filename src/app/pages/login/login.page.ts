@@ -11,7 +11,7 @@ import { LoginWithCodeConfirmComponent } from '../../components/login-with-code-
 import { LoginWithShortcodeComponent } from '../../components/login-with-shortcode/login-with-shortcode.component';
 import { LoginWithoutCodeConfirmComponent } from '../../components/login-without-code-confirm/login-without-code-confirm.component';
 import { Container, defaultContainer } from '../../models/container';
-import { DaoGeralService } from '../../services/dao-geral.service';
+import { DaoGeralService } from '../../services/data/dao-geral.service';
 import { LoginPageView, containerStyleVariables, cssUrl, loginPageView } from './login-page.logic';
 
 const DEFAULT_LOGO = defaultContainer().logo;

@@ -5,11 +5,12 @@ import { DatabasePort, DocumentData } from '../../backend/db/database.port';
 import { createInProcessDatabase } from '../../backend/db/in-process.adapter';
 import { TypeModule } from '../../enums/type-module';
 import { TypeUser } from '../../enums/type-user';
-import { DaoGeralService } from '../../services/dao-geral.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { NotificationDateService } from '../../services/notification-date.service';
-import { seed, settle } from '../../services/testing/dao-test-kit';
+import { DaoGeralService } from '../../services/data/dao-geral.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { NotificationDateService } from '../../services/format/notification-date.service';
+import { seed } from '../../../testing/dao-test-kit';
+import { flushUntil } from '../../../testing/flush';
 import { EventNotification, Viewer, dateText, listNotifications, mayView, notificationRows, readStateOf, textIn, viewerOf } from './notifications.logic';
 import { NotificationsPage } from './notifications.page';
 
@@ -125,7 +126,7 @@ describe('NotificationsPage', () => {
     fixture.componentRef.setInput('eventId', 'E1');
     fixture.detectChanges();
     for (let i = 0; i < 3; i++) {
-      await settle();
+      await flushUntil();
       fixture.detectChanges();
       await new Promise((r) => setTimeout(r, 20));
       fixture.detectChanges();
@@ -162,7 +163,7 @@ describe('NotificationsPage', () => {
     expect(el.querySelector('.notif-picture')?.getAttribute('src')).toBe('https://x.test/p.png');
     // A later change of the record leaves the open detail as it was tapped.
     await ctx.db.updateDoc(ctx.db.doc('events/E1/notifications/a'), { headings: { en: 'changed' } });
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     expect(el.querySelector('.notif-detail-title')?.textContent).toBe('T a');
 

@@ -9,9 +9,9 @@ import { Subscription, filter, firstValueFrom, take, timeout } from 'rxjs';
 import { AuthPort } from '../../backend/auth/auth.port';
 import { TypeUser } from '../../enums/type-user';
 import { User } from '../../models/user';
-import { AuthService, PAGE_RELOAD } from '../../services/auth.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
+import { AuthService, PAGE_RELOAD } from '../../services/session/auth.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
 import { ComponentKey, resolveComponent } from '../../shared/component-registry';
 
 /** The account record of the e-mail look-up, as far as these modals read it. */

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { PublicLoginPage } from './public-login.page';
-import { PublicWorld, settle } from './public-access.testing';
+import { PublicWorld } from '../../../testing/public-access';
+import { flushUntil } from '../../../testing/flush';
 import { lookupKind, refusalKey, routeByType } from './public-access.base';
 
 const EVENT = 'E1';
@@ -26,7 +27,7 @@ async function atPassword(w: PublicWorld, email: string): Promise<PublicLoginPag
   const page = open(w);
   page.email = email;
   page.verifyEmail();
-  await settle();
+  await flushUntil();
   expect(page.insertPasswordView).toBe(true);
   return page;
 }
@@ -58,7 +59,7 @@ describe('public login: e-mail step', () => {
     page.verifyEmail();
     expect(page.activeLoader).toBe(true);
     page.verifyEmail(); // Enter again while busy: no second look-up
-    await settle();
+    await flushUntil();
     expect(w.calls).toEqual(['lookup member@x.test']);
     expect(page.email).toBe('member@x.test');
     expect(page.activeLoader).toBe(false);
@@ -74,7 +75,7 @@ describe('public login: e-mail step', () => {
     const page = open(w);
     page.email = email;
     page.verifyEmail();
-    await settle();
+    await flushUntil();
     expect(page.msgEmail).toBe(message);
     expect([page.emailDisabled, page.activeLoader, page.insertPasswordView, page.firstAccessView]).toEqual([false, false, false, false]);
   });
@@ -86,7 +87,7 @@ describe('public login: e-mail step', () => {
     const page = open(world());
     page.email = email;
     page.verifyEmail();
-    await settle();
+    await flushUntil();
     expect({ insertPasswordView: page.insertPasswordView, normalView: page.normalView, firstAccessView: page.firstAccessView }).toEqual(views);
     expect(page.emailDisabled).toBe(true);
     expect(page.userType).toBe(5);
@@ -104,7 +105,7 @@ describe('public login: sign-in', () => {
     page.password = password;
     page.termCheck = terms;
     page.makeLogin();
-    await settle();
+    await flushUntil();
     expect(page[field]).toBe(message);
     expect(page.activeLoader).toBe(false);
     expect(w.calls.some((c) => c.startsWith('login'))).toBe(signInTried);
@@ -121,7 +122,7 @@ describe('public login: sign-in', () => {
     page.password = 'secret1';
     page.termCheck = true;
     page.makeLogin();
-    await settle();
+    await flushUntil();
     expect(page[field]).toBe(message);
     expect(page.activeLoader).toBe(false);
   });
@@ -132,7 +133,7 @@ describe('public login: sign-in', () => {
     page.password = 'secret1';
     page.termCheck = true;
     page.makeLogin();
-    await settle();
+    await flushUntil();
     expect(w.calls.filter((c) => c.startsWith('join'))).toEqual([]);
     expect(localStorage.getItem('userIdentifier')).toBe('u-member');
     expect(localStorage.getItem('eventId')).toBe(EVENT);
@@ -146,7 +147,7 @@ describe('public login: sign-in', () => {
     page.password = 'secret2';
     page.termCheck = true;
     page.makeLogin();
-    await settle();
+    await flushUntil();
     expect(w.calls).toContain(`join ${EVENT} Oli other@x.test secret2 de_DE`);
     expect(w.published).toEqual(['allowReloadModules', 'updateScreen']);
     expect(w.reloads).toBe(1);
@@ -160,7 +161,7 @@ describe('public login: sign-in', () => {
     page.password = 'secret1';
     page.termCheck = true;
     page.makeLogin();
-    await settle();
+    await flushUntil();
     expect(w.reloads).toBe(1);
     expect(w.calls.filter((c) => c.startsWith('join'))).toEqual([]);
   });
@@ -172,7 +173,7 @@ describe('public login: sign-in', () => {
     page.password = 'secret2';
     page.termCheck = true;
     page.makeLogin();
-    await settle();
+    await flushUntil();
     expect(w.calls).toContain('signOut');
     expect(localStorage.getItem('userIdentifier')).toBeNull();
     expect(page.msgPassword).toBe('pages.login.not_have_access_to_event');
@@ -186,7 +187,7 @@ describe('public login: first password', () => {
     const page = open(w);
     page.email = 'first@x.test';
     page.verifyEmail();
-    await settle();
+    await flushUntil();
     expect(page.firstAccessView).toBe(true);
     return page;
   }
@@ -210,7 +211,7 @@ describe('public login: first password', () => {
     const page = await atFirstAccess(w);
     Object.assign(page, { createPass: 'fresh123', confirmPass: 'fresh123', termCheck: true });
     page.createAccount();
-    await settle();
+    await flushUntil();
     expect(w.calls).toContain('createAccount first@x.test fresh123 null 5');
     expect(w.calls).toContain('login first@x.test fresh123');
     expect(w.calls).toContain(`join ${EVENT} Fay first@x.test fresh123 en_US`);
@@ -229,7 +230,7 @@ describe('public login: first password', () => {
     const page = await atFirstAccess(w);
     Object.assign(page, { createPass: 'fresh123', confirmPass: 'fresh123', termCheck: true });
     page.createAccount();
-    await settle();
+    await flushUntil();
     expect(page[field]).toBe(message);
     expect(page.activeLoader).toBe(false);
     expect(w.calls.some((c) => c.startsWith('login'))).toBe(false);
@@ -271,7 +272,7 @@ describe('public login: links and closing', () => {
     const [alert] = w.alerts;
     expect(alert.inputs[0].value).toBe('member@x.test');
     alert.buttons[1].handler({ email: ' Member@X.test ' });
-    await settle();
+    await flushUntil();
     expect(w.calls).toContain('recover member@x.test');
     expect(w.alerts[1].message).toBe('pages.login.recovery_success');
     expect(w.alerts[1].buttons).toEqual(['global.buttons.ok']);
@@ -334,7 +335,7 @@ describe('public login screen', () => {
     expect(el.querySelector('.main-btn ion-spinner')).not.toBeNull();
     expect(el.querySelector('.main-btn')?.getAttribute('aria-busy')).toBe('true');
     answer(null);
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     expect(el.querySelectorAll('ion-input')).toHaveLength(2);
     expect(el.querySelector('.check-icon')).not.toBeNull();

@@ -1,4 +1,5 @@
-import { PublicWorld, settle } from '../public-login/public-access.testing';
+import { PublicWorld } from '../../../testing/public-access';
+import { flushUntil } from '../../../testing/flush';
 import { PublicRegisterPage, firstTimeOf } from './public-register.page';
 
 const EVENT = 'E1';
@@ -50,7 +51,7 @@ describe('public registration: checks', () => {
     fill(page, { email: '  Ada@X.Test ' });
     page.createAccount();
     expect(page.email).toBe('ada@x.test');
-    await settle();
+    await flushUntil();
     expect(w.calls[0]).toBe('lookup ada@x.test');
   });
 });
@@ -62,7 +63,7 @@ describe('public registration: a new address', () => {
     fill(page, { name: '  Ada Lovelace ' });
     page.createAccount();
     expect(page.activeLoader).toBe(true);
-    await settle();
+    await flushUntil();
     expect(w.calls).toContain(`join ${EVENT} Ada Lovelace ada@x.test secret9 en_US`);
     expect(localStorage.getItem('userIdentifier')).toBe('new-2');
     expect(localStorage.getItem('eventId')).toBe(EVENT);
@@ -81,7 +82,7 @@ describe('public registration: a new address', () => {
     const page = open(w);
     fill(page);
     page.createAccount();
-    await settle();
+    await flushUntil();
     expect(page.msgGeral).toBe(message);
     expect(page.activeLoader).toBe(false);
     expect([page.name, page.email, page.password]).toEqual(['Ada Lovelace', 'ada@x.test', 'secret9']);
@@ -95,7 +96,7 @@ describe('public registration: a new address', () => {
     const page = open(w);
     fill(page);
     page.createAccount();
-    await settle();
+    await flushUntil();
     expect(page.msgEmailExisted).toBe(false);
     expect(page.msgGeral).toBe('pages.login.geral_error_register');
     expect(page.activeLoader).toBe(false);
@@ -109,7 +110,7 @@ describe('public registration: an address that has an account', () => {
     const page = open(w);
     fill(page, { email: 'Known@x.test' });
     page.createAccount();
-    await settle();
+    await flushUntil();
     expect(page.msgEmailExisted).toBe('pages.login.first_access_txt_01');
     expect(page.msgEmail).toBe('pages.login.account_already_exist_with_email');
     expect([page.firstAccessView, page.switchLogin, page.activeLoader]).toEqual([false, false, false]);
@@ -118,7 +119,7 @@ describe('public registration: an address that has an account', () => {
     expect([page.password, page.msgEmail, page.switchLogin]).toEqual([null, null, true]);
     page.password = 'secret1';
     page.makeLogin();
-    await settle();
+    await flushUntil();
     expect(w.calls).toContain(`join ${EVENT} Kim known@x.test secret1 pt_BR`);
     expect(w.published).toEqual(['allowReloadModules', 'updateScreen']);
     expect(w.reloads).toBe(1);
@@ -129,11 +130,11 @@ describe('public registration: an address that has an account', () => {
     const page = open(w);
     fill(page, { email: 'known@x.test' });
     page.createAccount();
-    await settle();
+    await flushUntil();
     page.switchToLogin();
     page.password = 'wrong1';
     page.makeLogin();
-    await settle();
+    await flushUntil();
     expect(page.msgPassword).toBe('pages.login.incorrect_pass');
     expect(page.activeLoader).toBe(false);
   });
@@ -143,7 +144,7 @@ describe('public registration: an address that has an account', () => {
     const page = open(w);
     fill(page, { email: 'known@x.test' });
     page.createAccount();
-    await settle();
+    await flushUntil();
     page.switchToLogin();
     page.backToRegistration();
     expect([page.msgEmailExisted, page.switchLogin, page.password]).toEqual([false, false, null]);
@@ -155,13 +156,13 @@ describe('public registration: an address that has an account', () => {
     const page = open(w);
     fill(page, { email: 'first@x.test' });
     page.createAccount();
-    await settle();
+    await flushUntil();
     expect(page.firstAccessView).toBe(true);
     expect(page.msgEmailExisted).toBe('pages.login.first_access_txt_01');
 
     Object.assign(page, { createPass: 'fresh123', confirmPass: 'fresh123' });
     page.createAccounFirstAccess();
-    await settle();
+    await flushUntil();
     expect(w.calls).toContain('createAccount first@x.test fresh123 null 5');
     expect(w.calls).toContain('login first@x.test fresh123');
     expect(w.reloads).toBe(1);
@@ -175,7 +176,7 @@ describe('public registration: an address that has an account', () => {
     const page = open(w);
     fill(page, { email: 'first@x.test' });
     page.createAccount();
-    await settle();
+    await flushUntil();
     Object.assign(page, { createPass, confirmPass });
     page.createAccounFirstAccess();
     expect(page.msgPassword).toBe(message);
@@ -192,10 +193,10 @@ describe('public registration: an address that has an account', () => {
     const page = open(w);
     fill(page, { email: 'first@x.test' });
     page.createAccount();
-    await settle();
+    await flushUntil();
     Object.assign(page, { createPass: 'fresh123', confirmPass: 'fresh123' });
     page.createAccounFirstAccess();
-    await settle();
+    await flushUntil();
     expect(page.msgEmailExisted).toBe('pages.login.pass_error');
     expect(page.activeLoader).toBe(false);
     expect(w.reloads).toBe(0);
@@ -271,7 +272,7 @@ describe('public registration screen', () => {
 
     fill(page, { email: 'known@x.test' });
     page.createAccount();
-    await settle();
+    await flushUntil();
     fixture.detectChanges();
     // Existing account: the address only, locked, and the way to sign in.
     expect(el.querySelectorAll('ion-input')).toHaveLength(1);

@@ -4,10 +4,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Event } from '../../models/event';
-import { DaoEventsService } from '../../services/dao-events.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { UtilityService } from '../../services/utility.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { UtilityService } from '../../services/ui/utility.service';
 import { SPLASH_LOGO_MS, SplashPage } from './splash.page';
 
 const KEYS = ['usedLanguage', 'eventId', 'homePage'];

@@ -5,10 +5,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Event } from '../../models/event';
-import { DaoEventsService } from '../../services/dao-events.service';
-import { EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
-import { UtilityService } from '../../services/utility.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
+import { UtilityService } from '../../services/ui/utility.service';
 import { isSafeId } from '../../shared/safe-id';
 
 /** How long the event's logo shows before the event opens. */

@@ -13,9 +13,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { languageOf } from '../../enums/languages';
-import { DaoEventsService } from '../../services/dao-events.service';
-import { BusSubscription, EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { BusSubscription, EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { useThinScrollbar } from '../../shared/windows-scrollbar';
 

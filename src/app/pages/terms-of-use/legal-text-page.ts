@@ -1,6 +1,6 @@
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { DaoGeralService } from '../../services/dao-geral.service';
+import { DaoGeralService } from '../../services/data/dao-geral.service';
 
 /** A legal-text modal: the text passed in (a client's own), else the system-wide one, followed live. */
 @Directive()

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { Container } from '../../models/container';
-import { DaoEventsService } from '../../services/dao-events.service';
+import { DaoEventsService } from '../../services/data/dao-events.service';
 import { EventListBase, ListLook } from '../event-lists/event-list.base';
 import { EVENT_LIST_IMPORTS } from '../event-lists/event-list.imports';
 import { ListedEvent, enteringTarget } from '../event-lists/event-list.logic';

@@ -2,8 +2,8 @@ import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit, inject } from 
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
-import { BusSubscription, EventsService } from '../../services/events.service';
-import { GlobalService } from '../../services/global.service';
+import { BusSubscription, EventsService } from '../../services/session/events.service';
+import { GlobalService } from '../../services/session/global.service';
 import { isSafeId } from '../safe-id';
 import { isHomeRoute } from './event-toolbar.component';
 

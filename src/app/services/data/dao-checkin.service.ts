@@ -1,0 +1,251 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  CollectionReference, DatabasePort, DocumentData, Query, QueryConstraint, Unsubscribe, orderBy, where,
+} from '../../backend/db/database.port';
+import { TypeModule } from '../../enums/type-module';
+import { TypeVision } from '../../enums/type-vision';
+import { AttendeeLookup, Checkin, CheckinAttendee } from '../../models/checkin';
+import { isSafeId } from '../../shared/safe-id';
+import { colRef, dataOf, docRef, listOf, readDoc } from './dao-support';
+
+type GroupMode = 'all' | 'asc' | 'desc' | 'present' | 'away';
+type Callback<T> = (value: T) => void;
+
+const noop: Unsubscribe = () => undefined;
+const compare = (a: unknown, b: unknown): number => (a === b ? 0 : (a as never) < (b as never) ? -1 : (a as never) > (b as never) ? 1 : 0);
+
+/** Check-in points, the attendee lists of a point and the presence writes. */
+@Injectable({ providedIn: 'root' })
+export class DaoCheckinService {
+  private readonly db = inject(DatabasePort);
+
+  refGetModule: Unsubscribe | null = null;
+  refGetCheckin: Unsubscribe | null = null;
+  refLoadCheckinGlobalAllAttendees: Unsubscribe | null = null;
+  refLoadCheckinGlobalOrderAsc: Unsubscribe | null = null;
+  refLoadCheckinGlobalOrderDesc: Unsubscribe | null = null;
+  refLoadCheckinGlobalOrderPresent: Unsubscribe | null = null;
+  refLoadCheckinGlobalOrderAway: Unsubscribe | null = null;
+  refLoadCheckinGroupVisionAllAttendees: Unsubscribe[] = [];
+  refLoadCheckinGroupVisionOrderAsc: Unsubscribe[] = [];
+  refLoadCheckinGroupVisionOrderDesc: Unsubscribe[] = [];
+  refLoadCheckinGroupVisionOrderPresent: Unsubscribe[] = [];
+  refLoadCheckinGroupVisionOrderAway: Unsubscribe[] = [];
+
+  /** A point without `typeVision` lists everybody, as a global point does. */
+  static isGlobalVision(checkin: Pick<Checkin, 'typeVision'> | null | undefined): boolean {
+    return checkin?.typeVision === undefined || checkin?.typeVision === null || checkin.typeVision === TypeVision.GLOBAL_VISION;
+  }
+
+  /** The group records of a point (none when it has no `groups`). */
+  static groupsOf(checkin: Pick<Checkin, 'groups'> | null | undefined): { uid: string }[] {
+    return checkin?.groups && typeof checkin.groups === 'object' ? Object.values(checkin.groups) : [];
+  }
+
+  getModule(moduleId: string, cb: Callback<DocumentData | null>): void {
+    this.refGetModule = this.listenDoc(['modules', moduleId], cb);
+  }
+
+  /** Not held: the screen that starts it stops it with the returned function. */
+  getCheckins(checkinModuleId: string, cb: Callback<Checkin[]>): Unsubscribe {
+    const col = colRef(this.db, 'modules', checkinModuleId, 'checkins');
+    return this.listenList(col && this.db.query(col, orderBy('order', 'asc')), cb);
+  }
+
+  getCheckin(checkinId: string, checkinModuleId: string, cb: Callback<Checkin | null>): void {
+    this.refGetCheckin = this.listenDoc(['modules', checkinModuleId, 'checkins', checkinId], cb as Callback<DocumentData | null>);
+  }
+
+  /** Once per check-in module of the event: the point's fields, or null when that module has no such point. */
+  getModuleCheckinAndCheckin(checkinId: string, eventId: string, cb: Callback<Checkin | null>): void {
+    const modules = this.db.query(this.db.collection('modules'), where('eventId', '==', eventId), where('type', '==', TypeModule.CHECKIN));
+    this.db.getDocs(modules).then(
+      (snap) => {
+        for (const m of listOf<{ uid: string }>(snap)) {
+          readDoc<Checkin>(this.db, docRef(this.db, 'modules', m.uid, 'checkins', checkinId)).then(cb, () => undefined);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  loadCheckinGlobalAllAttendees(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGlobalAllAttendees = this.listenList(this.entries(checkinId, checkinModuleId), cb);
+  }
+
+  loadCheckinGlobalOrderAsc(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGlobalOrderAsc = this.listenList(this.entries(checkinId, checkinModuleId, orderBy('queryName', 'asc')), cb);
+  }
+
+  loadCheckinGlobalOrderDesc(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGlobalOrderDesc = this.listenList(this.entries(checkinId, checkinModuleId, orderBy('queryName', 'desc')), cb);
+  }
+
+  loadCheckinGlobalOrderPresent(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGlobalOrderPresent = this.listenList(
+      this.entries(checkinId, checkinModuleId, where('checkinStatus', '==', true), orderBy('queryName', 'asc')), cb);
+  }
+
+  loadCheckinGlobalOrderAway(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGlobalOrderAway = this.listenList(
+      this.entries(checkinId, checkinModuleId, where('checkinStatus', '==', false), orderBy('queryName', 'asc')), cb);
+  }
+
+  loadCheckinGroupVisionAllAttendees(checkinId: string, checkinModuleId: string, groups: { uid: string }[], cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGroupVisionAllAttendees = this.groupVision(checkinId, checkinModuleId, groups, 'all', cb);
+  }
+
+  loadCheckinGroupVisionOrderAsc(checkinId: string, checkinModuleId: string, groups: { uid: string }[], cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGroupVisionOrderAsc = this.groupVision(checkinId, checkinModuleId, groups, 'asc', cb);
+  }
+
+  loadCheckinGroupVisionOrderDesc(checkinId: string, checkinModuleId: string, groups: { uid: string }[], cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGroupVisionOrderDesc = this.groupVision(checkinId, checkinModuleId, groups, 'desc', cb);
+  }
+
+  loadCheckinGroupVisionOrderPresent(checkinId: string, checkinModuleId: string, groups: { uid: string }[], cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGroupVisionOrderPresent = this.groupVision(checkinId, checkinModuleId, groups, 'present', cb);
+  }
+
+  loadCheckinGroupVisionOrderAway(checkinId: string, checkinModuleId: string, groups: { uid: string }[], cb: Callback<CheckinAttendee[]>): void {
+    this.refLoadCheckinGroupVisionOrderAway = this.groupVision(checkinId, checkinModuleId, groups, 'away', cb);
+  }
+
+  closeRefGetModule(): void { this.refGetModule = stop(this.refGetModule); }
+  closeRefGetCheckin(): void { this.refGetCheckin = stop(this.refGetCheckin); }
+  closeRefLoadCheckinGlobalAllAttendees(): void { this.refLoadCheckinGlobalAllAttendees = stop(this.refLoadCheckinGlobalAllAttendees); }
+  closeRefLoadCheckinGlobalOrderAsc(): void { this.refLoadCheckinGlobalOrderAsc = stop(this.refLoadCheckinGlobalOrderAsc); }
+  closeRefLoadCheckinGlobalOrderDesc(): void { this.refLoadCheckinGlobalOrderDesc = stop(this.refLoadCheckinGlobalOrderDesc); }
+  closeRefLoadCheckinGlobalOrderPresent(): void { this.refLoadCheckinGlobalOrderPresent = stop(this.refLoadCheckinGlobalOrderPresent); }
+  closeRefLoadCheckinGlobalOrderAway(): void { this.refLoadCheckinGlobalOrderAway = stop(this.refLoadCheckinGlobalOrderAway); }
+  closeRefLoadCheckinGroupVisionAllAttendees(): void { this.refLoadCheckinGroupVisionAllAttendees = stopAll(this.refLoadCheckinGroupVisionAllAttendees); }
+  closeRefLoadCheckinGroupVisionOrderAsc(): void { this.refLoadCheckinGroupVisionOrderAsc = stopAll(this.refLoadCheckinGroupVisionOrderAsc); }
+  closeRefLoadCheckinGroupVisionOrderDesc(): void { this.refLoadCheckinGroupVisionOrderDesc = stopAll(this.refLoadCheckinGroupVisionOrderDesc); }
+  closeRefLoadCheckinGroupVisionOrderPresent(): void { this.refLoadCheckinGroupVisionOrderPresent = stopAll(this.refLoadCheckinGroupVisionOrderPresent); }
+  closeRefLoadCheckinGroupVisionOrderAway(): void { this.refLoadCheckinGroupVisionOrderAway = stopAll(this.refLoadCheckinGroupVisionOrderAway); }
+
+  /** Once per attendee of the event whose `uid` is the scanned text, or once with status false when none is. */
+  findAttendeeExistInEvent(eventId: string, scannedId: string, cb: Callback<AttendeeLookup>): void {
+    const col = colRef(this.db, 'events', eventId, 'attendees');
+    if (!col || typeof scannedId !== 'string') {
+      cb({ status: false, user: null });
+      return;
+    }
+    this.db.getDocs(this.db.query(col, where('uid', '==', scannedId))).then(
+      (snap) => {
+        if (snap.empty) cb({ status: false, user: null });
+        else for (const user of listOf(snap)) cb({ status: true, user });
+      },
+      (e) => console.error('findAttendeeExistInEvent', e),
+    );
+  }
+
+  changeAttendeeStatus(status: boolean, checkinId: string, checkinModuleId: string, userId: string, attendeeModuleId: string,
+    eventId: string, cb: Callback<boolean>): void {
+    this.writeStatus({ checkinStatus: status }, checkinId, checkinModuleId, userId, attendeeModuleId, eventId, cb);
+  }
+
+  validateCheckinForAttendee(status: boolean, checkinId: string, checkinModuleId: string, userId: string, attendeeModuleId: string,
+    eventId: string, checkins: string[], cb: Callback<boolean>): void {
+    this.writeStatus({ checkinStatus: status, checkins: [...(checkins ?? [])] }, checkinId, checkinModuleId, userId, attendeeModuleId, eventId, cb);
+  }
+
+  /**
+   * The attendee's two copies and the entry at the point change together in
+   * one batch: a missing entry (or copy) fails it and nothing changes.
+   */
+  private writeStatus(fields: DocumentData, checkinId: string, checkinModuleId: string, userId: string, attendeeModuleId: string,
+    eventId: string, cb: Callback<boolean>): void {
+    const eventCopy = docRef(this.db, 'events', eventId, 'attendees', userId);
+    const moduleCopy = docRef(this.db, 'modules', attendeeModuleId, 'attendees', userId);
+    const entry = docRef(this.db, 'modules', checkinModuleId, 'checkins', checkinId, 'attendees', userId);
+    if (!eventCopy || !moduleCopy || !entry) {
+      cb(false);
+      return;
+    }
+    const batch = this.db.batch();
+    batch.update(eventCopy, fields);
+    batch.update(moduleCopy, fields);
+    batch.update(entry, { ...fields, time: Date.now() });
+    batch.commit().then(() => cb(true), () => cb(false));
+  }
+
+  private entries(checkinId: string, checkinModuleId: string, ...constraints: QueryConstraint[]): Query | null {
+    const col = colRef(this.db, 'modules', checkinModuleId, 'checkins', checkinId, 'attendees');
+    return col && this.db.query(col, ...constraints);
+  }
+
+  private listenDoc(segments: string[], cb: Callback<DocumentData | null>): Unsubscribe {
+    const ref = docRef(this.db, ...segments);
+    if (!ref) {
+      cb(null);
+      return noop;
+    }
+    return this.db.onDoc(ref, (s) => cb(dataOf(s)));
+  }
+
+  private listenList<T>(q: Query | CollectionReference | null, cb: Callback<T[]>): Unsubscribe {
+    if (!q) {
+      cb([]);
+      return noop;
+    }
+    return this.db.onQuery(q, (s) => cb(listOf<T>(s)));
+  }
+
+  /**
+   * One listener per group over the point's entries that carry the group's
+   * key, merged by `uid`. Answers are counted over all groups; once the count
+   * reaches the number of groups every answer delivers the sorted list.
+   */
+  private groupVision(checkinId: string, checkinModuleId: string, groups: { uid: string }[], mode: GroupMode,
+    cb: Callback<CheckinAttendee[]>): Unsubscribe[] {
+    if (!groups?.length) {
+      cb([]);
+      return [];
+    }
+    const merged: CheckinAttendee[] = [];
+    let answers = 0;
+    const answer = (entries: CheckinAttendee[]) => {
+      for (const e of entries) this.mergeEntry(merged, e, mode);
+      answers++;
+      if (answers < groups.length) return;
+      const dir = mode === 'desc' ? -1 : 1;
+      merged.sort((a, b) => dir * compare(a.queryName, b.queryName));
+      cb([...merged]);
+    };
+    return groups.map((g) => {
+      let q: Query | null = null;
+      try {
+        q = isSafeId(g?.uid) ? this.entries(checkinId, checkinModuleId, orderBy(`groups.${g.uid}`)) : null;
+      } catch {
+        q = null;
+      }
+      if (!q) {
+        answer([]);
+        return noop;
+      }
+      return this.db.onQuery(q, (s) => answer(listOf<CheckinAttendee>(s)));
+    });
+  }
+
+  private mergeEntry(list: CheckinAttendee[], entry: CheckinAttendee, mode: GroupMode): void {
+    const i = list.findIndex((x) => x.uid === entry.uid);
+    const keep = mode === 'present' ? entry.checkinStatus === true : mode === 'away' ? entry.checkinStatus === false : true;
+    if (keep) {
+      if (i === -1) list.push(entry);
+      else list[i] = entry;
+    } else if (i !== -1) {
+      list.splice(i, 1);
+    }
+  }
+}
+
+function stop(ref: Unsubscribe | null): null {
+  ref?.();
+  return null;
+}
+
+function stopAll(refs: Unsubscribe[]): Unsubscribe[] {
+  refs.forEach((r) => r());
+  return [];
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { DatabasePort, DocumentData, Unsubscribe, orderBy } from '../../backend/db/database.port';
+import { CustomPage } from '../../models/content';
+import { colRef, dataOf, docRef, listOf } from './dao-support';
+
+/** Custom-pages modules and their pages. */
+@Injectable({ providedIn: 'root' })
+export class DaoCustomPagesService {
+  private readonly db = inject(DatabasePort);
+
+  /** Live module (null while missing); stop it with the returned function. */
+  getModule(moduleId: string, callback: (module: DocumentData | null) => void): Unsubscribe {
+    const ref = docRef(this.db, 'modules', moduleId);
+    if (!ref) {
+      callback(null);
+      return () => undefined;
+    }
+    return this.db.onDoc(ref, (s) => callback(dataOf(s)));
+  }
+
+  /** Live: the module's pages in `order`; stop it with the returned function. */
+  getPages(moduleId: string, callback: (pages: CustomPage[]) => void): Unsubscribe {
+    const col = colRef(this.db, 'modules', moduleId, 'pages');
+    if (!col) {
+      callback([]);
+      return () => undefined;
+    }
+    return this.db.onQuery(this.db.query(col, orderBy('order', 'asc')), (s) => callback(listOf<CustomPage>(s)));
+  }
+}

@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { DatabasePort, DocumentData, orderBy } from '../../backend/db/database.port';
+import { DocumentFile, DocumentFolder } from '../../models/content';
+import { colRef, doc$, docRef, query$ } from './dao-support';
+
+/** Documents modules: the module, its folders and their documents, live. */
+@Injectable({ providedIn: 'root' })
+export class DaoDocumentsService {
+  private readonly db = inject(DatabasePort);
+
+  getModule(moduleId: string): Observable<DocumentData | null> {
+    return doc$(this.db, docRef(this.db, 'modules', moduleId));
+  }
+
+  getFolder(moduleId: string, folderId: string): Observable<DocumentFolder | null> {
+    return doc$<DocumentFolder>(this.db, docRef(this.db, 'modules', moduleId, 'folders', folderId));
+  }
+
+  /** "custom" by `order`; any other value is the direction of a sort by `createdAt`. */
+  getFolders(moduleId: string, order: string): Observable<DocumentFolder[]> {
+    const col = colRef(this.db, 'modules', moduleId, 'folders');
+    const sort = order === 'custom' ? orderBy('order', 'asc') : orderBy('createdAt', order === 'asc' ? 'asc' : 'desc');
+    return query$<DocumentFolder>(this.db, col && this.db.query(col, sort));
+  }
+
+  /** "asc" and "desc" by the given field (such as "name.FrFR"), "oldest" by `createdAt`, anything else newest first. */
+  getDocuments(moduleId: string, folderId: string, order: string, field: string): Observable<DocumentFile[]> {
+    const col = colRef(this.db, 'modules', moduleId, 'folders', folderId, 'documents');
+    const sort = order === 'asc' || order === 'desc' ? orderBy(field, order)
+      : orderBy('createdAt', order === 'oldest' ? 'asc' : 'desc');
+    return query$<DocumentFile>(this.db, col && this.db.query(col, sort));
+  }
+}

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { DatabasePort, DocumentData, Unsubscribe, where } from '../../backend/db/database.port';
+import { TypeModule } from '../../enums/type-module';
+import { colRef, listOf, readList } from './dao-support';
+
+type ModulesCallback = (modules: DocumentData[], error?: unknown) => void;
+
+/** Finds an event's interactivity module and its survey, training and word-cloud modules. */
+@Injectable({ providedIn: 'root' })
+export class DaoInteractivityService {
+  private readonly db = inject(DatabasePort);
+
+  /** Live: the last interactivity module of the event, or null. Stop it with the returned function. */
+  getInteractivityModule(eventId: string, callback: (module: DocumentData | null) => void): Unsubscribe {
+    const col = colRef(this.db, 'events', eventId, 'modules');
+    if (!col) {
+      callback(null);
+      return () => undefined;
+    }
+    return this.db.onQuery(this.db.query(col, where('type', '==', TypeModule.INTERACTIVITY)), (s) => {
+      const list = listOf(s);
+      callback(list.length ? list[list.length - 1] : null);
+    });
+  }
+
+  getSurveyModule(eventId: string, callback: ModulesCallback): void {
+    this.modulesOfType(eventId, TypeModule.SURVEY, callback);
+  }
+
+  getTrainingModule(eventId: string, callback: ModulesCallback): void {
+    this.modulesOfType(eventId, TypeModule.TRAINING, callback);
+  }
+
+  getWordCloudModule(eventId: string, callback: ModulesCallback): void {
+    this.modulesOfType(eventId, TypeModule.WORDCLOUD, callback);
+  }
+
+  /** One read; an empty list when there is none, and with the error when the read fails. */
+  private modulesOfType(eventId: string, type: TypeModule, callback: ModulesCallback): void {
+    const col = colRef(this.db, 'events', eventId, 'modules');
+    readList(this.db, col && this.db.query(col, where('type', '==', type))).then(callback, (e) => callback([], e));
+  }
+}

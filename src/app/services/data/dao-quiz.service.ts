@@ -1,0 +1,198 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
+import { DatabasePort, DocumentData, Unsubscribe, arrayUnion, orderBy, where } from '../../backend/db/database.port';
+import { TypeModule } from '../../enums/type-module';
+import { emptyLangText } from '../../models/lang-text';
+import { Quiz, QuizAnswer, QuizQuestion, QuizResult } from '../../models/forms';
+import { colRef, doc$, docRef, query$, readDoc } from './dao-support';
+import { DeviceListsService } from '../device/device-lists.service';
+import {
+  ResultCallback, attendeeGroupIds, deleteResult, formsOfSession$, hasUserId, reportResult, responseMap, storeUserResult,
+  trackMarkers,
+} from './form-rules';
+
+export const QUIZS_ANSWERED = 'quizsAnswered';
+/** The quiz list of a session is judged at most once per window. */
+export const QUIZ_SESSION_WINDOW_MS = 500;
+
+export function toQuiz(d: DocumentData): Quiz {
+  return {
+    uid: d['uid'],
+    title: d['title'],
+    type: d['type'],
+    module_id: d['module_id'] ?? null,
+    references: d['references'] ?? null,
+    visibility: d['visibility'] ?? false,
+    order: d['order'],
+    icon: d['icon'],
+    iconFamily: d['iconFamily'],
+    change_answer: d['change_answer'],
+    view_answered: d['view_answered'],
+    totalQuestions: d['totalQuestions'],
+    max_responses: d['max_responses'] ?? null,
+    questionsNumberVisibility: d['questionsNumberVisibility'],
+    includeImgToAnswers: d['includeImgToAnswers'],
+    active_timer: d['active_timer'] ?? false,
+    timer_questions: d['timer_questions'] ?? null,
+    questions: [],
+  };
+}
+
+export function toQuizQuestion(d: DocumentData, choices: DocumentData[]): QuizQuestion {
+  return {
+    uid: d['uid'],
+    type: d['type'],
+    title: d['title'],
+    graphicDifusion: d['graphicDifusion'] ?? false,
+    infobooth: d['infobooth'] ?? emptyLangText(),
+    image: d['image'] ?? null,
+    maxResponses: d['maxResponses'] ?? null,
+    graphic: d['graphic'] ?? null,
+    visibility: d['visibility'] ?? true,
+    createdAt: d['createdAt'],
+    answers: choices.map(toQuizAnswer),
+    answered: false,
+    showTrue: false,
+  };
+}
+
+const toQuizAnswer = (d: DocumentData): QuizAnswer => ({
+  uid: d['uid'],
+  answer: d['answer'],
+  weight: d['weight'] ?? null,
+  correct: d['correct'],
+  img: d['img'],
+  createdAt: d['createdAt'],
+  showFalse: false,
+  selected: false,
+});
+
+const isVisible = (q: DocumentData) => q['visibility'] === undefined || q['visibility'] === null || q['visibility'] === true;
+
+/** Quiz modules, their quizzes live with questions and choices, and the users' answers. */
+@Injectable({ providedIn: 'root' })
+export class DaoQuizService {
+  private readonly db = inject(DatabasePort);
+  private readonly device = inject(DeviceListsService);
+
+  getQuizModule(eventId: string): Observable<DocumentData[]> {
+    const col = colRef(this.db, 'events', eventId, 'modules');
+    return query$(this.db, col && this.db.query(col, where('type', '==', TypeModule.QUIZ)));
+  }
+
+  getQuizsEvent(moduleId: string): Observable<Quiz[]> {
+    return query$(this.db, colRef(this.db, 'modules', moduleId, 'quizs')).pipe(map((docs) => docs.map(toQuiz)));
+  }
+
+  getQuizsSession(eventId: string, quizModuleId: string, scheduleModuleId: string, sessionId: string, userId?: string | null): Observable<Quiz[]> {
+    return formsOfSession$(this.db, colRef(this.db, 'modules', quizModuleId, 'quizs'), toQuiz,
+      { eventId, scheduleModuleId, sessionId, userId }, QUIZ_SESSION_WINDOW_MS);
+  }
+
+  /** Live: the quiz with its visible questions and their choices; null while it does not exist. */
+  getQuiz(moduleId: string, quizId: string): Observable<Quiz | null> {
+    return doc$(this.db, docRef(this.db, 'modules', moduleId, 'quizs', quizId)).pipe(
+      switchMap((doc) => (doc ? this.visibleQuestions$(moduleId, quizId).pipe(
+        map((questions) => ({ ...toQuiz(doc), questions })),
+      ) : of(null))),
+    );
+  }
+
+  /**
+   * Stores one answer. A user's answer replaces the earlier one in one write
+   * and the callback tells whether it is the first; a visitor's answer goes
+   * under a new id that is also its `user`.
+   */
+  createResult(moduleId: string, userId: string | null | undefined, quizId: string, questionId: string, type: string,
+    answer: string[], timestamp: number, callback: ResultCallback): void {
+    const data = { answer, timestamp, question: questionId };
+    const id = hasUserId(userId) ? userId : this.db.newId();
+    const ref = this.resultRef(moduleId, quizId, questionId, id);
+    if (!ref) {
+      callback(false, new Error('unknown quiz question'));
+      return;
+    }
+    if (hasUserId(userId)) reportResult(storeUserResult(this.db, ref, { user: id, ...data }), callback);
+    else reportResult(this.db.setDoc(ref, { user: id, ...data }).then(() => true), callback);
+  }
+
+  /**
+   * Follows the visible questions and, for each state of them, answers with
+   * the map from question id to the user's answer. Stop it with the returned function.
+   */
+  getResponseUsers(moduleId: string, quizId: string, userId: string | null | undefined,
+    callback: (answers: Record<string, QuizResult>, error?: unknown) => void): Unsubscribe {
+    if (!hasUserId(userId)) {
+      callback({});
+      return () => undefined;
+    }
+    const questions = colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions');
+    const sub = query$(this.db, questions && this.db.query(questions, orderBy('createdAt', 'asc'))).pipe(
+      switchMap((qs) => from(responseMap(this.db, qs.filter(isVisible) as { uid: string }[],
+        (q) => this.resultRef(moduleId, quizId, q, userId)).then((m) => ({ m }), (e) => ({ m: {}, e })))),
+    ).subscribe(({ m, e }: { m: Record<string, DocumentData>; e?: unknown }) =>
+      e === undefined ? callback(m as Record<string, QuizResult>) : callback({}, e));
+    return () => sub.unsubscribe();
+  }
+
+  /** Adds the quiz to the attendee's finished list, or for a visitor to the device list; true once written. */
+  setUserQuizAnswered(eventId: string, userId: string | null | undefined, quizId: string,
+    callback: (done: boolean, error?: unknown) => void): void {
+    let write: Promise<unknown>;
+    if (hasUserId(userId)) {
+      const ref = docRef(this.db, 'events', eventId, 'attendees', userId);
+      write = ref ? this.db.updateDoc(ref, { answeredQuizes: arrayUnion(quizId) }) : Promise.reject(new Error('unknown attendee'));
+    } else {
+      write = this.device.add(QUIZS_ANSWERED, eventId, 'quizs', quizId);
+    }
+    write.then(() => callback(true), (e) => callback(false, e));
+  }
+
+  /** One answer: whether the attendee's finished list holds the quiz (false without a user or attendee). */
+  checkAnsweredQuiz(eventId: string, userId: string | null | undefined, quizId: string): Observable<boolean> {
+    if (!hasUserId(userId)) return of(false);
+    return from(readDoc(this.db, docRef(this.db, 'events', eventId, 'attendees', userId))).pipe(
+      map((a) => Array.isArray(a?.['answeredQuizes']) && a!['answeredQuizes'].includes(quizId)),
+      catchError(() => of(false)),
+    );
+  }
+
+  /** Live: every stored answer of one question. */
+  getResultsOfAnswer(moduleId: string, questionId: string, quizId: string): Observable<QuizResult[]> {
+    return query$<QuizResult>(this.db, colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId, 'result'));
+  }
+
+  checkSpecificTrackQuiz(scheduleModuleId: string, sessionId: string, trackIds: string[], callback: (found: boolean[]) => void): void {
+    trackMarkers(this.db, scheduleModuleId, sessionId, trackIds).then(callback);
+  }
+
+  listgroupsOfAttendee(eventId: string, userId: string, callback: (groupIds: string[]) => void): void {
+    attendeeGroupIds(this.db, eventId, userId).then(callback);
+  }
+
+  getResponseUserQuestion(moduleId: string, quizId: string, questionId: string, userId: string): Promise<QuizResult | null> {
+    return readDoc<QuizResult>(this.db, this.resultRef(moduleId, quizId, questionId, userId));
+  }
+
+  deletePrevAnswersSelectOption(moduleId: string, quizId: string, questionId: string, userId: string): Promise<boolean> {
+    return deleteResult(this.db, this.resultRef(moduleId, quizId, questionId, userId));
+  }
+
+  private visibleQuestions$(moduleId: string, quizId: string): Observable<QuizQuestion[]> {
+    const col = colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions');
+    return query$(this.db, col && this.db.query(col, orderBy('createdAt', 'asc'))).pipe(
+      switchMap((qs) => {
+        const shown = qs.filter(isVisible);
+        if (!shown.length) return of([] as QuizQuestion[]);
+        return combineLatest(shown.map((q) => {
+          const choices = colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', q['uid'], 'answers');
+          return query$(this.db, choices && this.db.query(choices, orderBy('createdAt', 'asc'))).pipe(map((cs) => toQuizQuestion(q, cs)));
+        }));
+      }),
+    );
+  }
+
+  private resultRef(moduleId: string, quizId: string, questionId: string, userId: string) {
+    return docRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId, 'result', userId);
+  }
+}

@@ -1,0 +1,202 @@
+import { Injectable, inject } from '@angular/core';
+import { DatabasePort, DocumentData, Unsubscribe, arrayUnion, orderBy, where } from '../../backend/db/database.port';
+import { TypeModule } from '../../enums/type-module';
+import { emptyLangText } from '../../models/lang-text';
+import { Training, TrainingAnswer, TrainingQuestion, TrainingResult } from '../../models/forms';
+import { colRef, docRef, exists, listOf, readDoc, readList } from './dao-support';
+import {
+  ResultCallback, belongsToSession, deleteResult, hasUserId, immediateVerdict, readQuestionsWithChoices, reportResult,
+  responseMap, storeUserResult, trackMarkers, visibleForms,
+} from './form-rules';
+
+export function toTraining(d: DocumentData): Training {
+  return {
+    uid: d['uid'],
+    title: d['title'],
+    type: d['type'],
+    module_id: d['module_id'] ?? null,
+    references: d['references'] ?? null,
+    visibility: d['visibility'] ?? false,
+    change_answer: d['change_answer'],
+    view_answered: d['view_answered'],
+    icon: d['icon'],
+    iconFamily: d['iconFamily'],
+    active_timer: d['active_timer'] ?? false,
+    timer_questions: d['timer_questions'] ?? null,
+    max_responses: d['max_responses'] ?? null,
+    questions: [],
+  };
+}
+
+export function toTrainingQuestion(d: DocumentData, choices: DocumentData[]): TrainingQuestion {
+  return {
+    uid: d['uid'],
+    type: d['type'],
+    title: d['title'],
+    infobooth: d['infobooth'] ?? emptyLangText(),
+    explanation: d['explanation'] ?? emptyLangText(),
+    image: d['image'] ?? null,
+    maxResponses: d['maxResponses'] ?? null,
+    graphic: d['graphic'] ?? null,
+    visibility: d['visibility'] ?? true,
+    createdAt: d['createdAt'],
+    answers: choices.map(toTrainingAnswer),
+    answered: false,
+    showTrue: false,
+  };
+}
+
+const toTrainingAnswer = (d: DocumentData): TrainingAnswer => ({
+  uid: d['uid'],
+  answer: d['answer'],
+  weight: d['weight'] ?? null,
+  correct: d['correct'],
+  createdAt: d['createdAt'],
+  showFalse: false,
+  selected: false,
+});
+
+/** Training modules, trainings with questions and choices, and the users' answers. */
+@Injectable({ providedIn: 'root' })
+export class DaoTrainingService {
+  private readonly db = inject(DatabasePort);
+
+  /** One read; an empty list when there is none, and with the error when the read fails. */
+  getTrainingModule(eventId: string, callback: (modules: DocumentData[], error?: unknown) => void): void {
+    const col = colRef(this.db, 'events', eventId, 'modules');
+    readList(this.db, col && this.db.query(col, where('type', '==', TypeModule.TRAINING))).then(callback, (e) => callback([], e));
+  }
+
+  getModule(moduleId: string, callback: (module: DocumentData | null, error?: unknown) => void): void {
+    readDoc(this.db, docRef(this.db, 'modules', moduleId)).then(callback, (e) => callback(null, e));
+  }
+
+  /**
+   * Live: after each training of the newest state is judged, the trainings
+   * of the session so far. Trainings that need a look-up join when it
+   * answers; look-ups of an older state no longer report. Stop it with the
+   * returned function.
+   */
+  getTrainingsSession(eventId: string, trainingModuleId: string, scheduleModuleId: string, sessionId: string,
+    userId: string | null | undefined, callback: (trainings: Training[]) => void): Unsubscribe {
+    const col = colRef(this.db, 'modules', trainingModuleId, 'trainings');
+    if (!col) {
+      callback([]);
+      return () => undefined;
+    }
+    const ctx = { eventId, scheduleModuleId, sessionId, userId };
+    let state = 0;
+    return this.db.onQuery(this.db.query(col, orderBy('order', 'asc')), (snap) => {
+      const current = ++state;
+      const result: Training[] = [];
+      const report = () => current === state && callback([...result]);
+      const visible = visibleForms(listOf(snap).map(toTraining));
+      if (!visible.length) {
+        report();
+        return;
+      }
+      for (const t of visible) {
+        const now = immediateVerdict(t, ctx);
+        if (now !== undefined) {
+          if (now) result.push(t);
+          report();
+          continue;
+        }
+        belongsToSession(this.db, t, ctx).catch(() => false).then((ok) => {
+          if (current !== state) return;
+          if (ok) result.push(t);
+          report();
+        });
+      }
+    });
+  }
+
+  /** The training with its questions and choices, read once; null when it does not exist. */
+  getTraining(moduleId: string, trainingId: string, callback: (training: Training | null, error?: unknown) => void): void {
+    (async () => {
+      const doc = await readDoc(this.db, docRef(this.db, 'modules', moduleId, 'trainings', trainingId));
+      if (!doc) return null;
+      const training = toTraining(doc);
+      training.questions = await this.getQuestionsAsync(moduleId, trainingId);
+      return training;
+    })().then(callback, (e) => callback(null, e));
+  }
+
+  getQuestions(moduleId: string, trainingId: string, callback: (questions: TrainingQuestion[], error?: unknown) => void): void {
+    this.getQuestionsAsync(moduleId, trainingId).then(callback, (e) => callback([], e));
+  }
+
+  /** All questions in `createdAt` order, once each has its choices; an empty list at once when there is none. */
+  getQuestionsAsync(moduleId: string, trainingId: string): Promise<TrainingQuestion[]> {
+    return readQuestionsWithChoices(this.db, this.form(moduleId, trainingId), toTrainingQuestion);
+  }
+
+  /** The number of question documents, hidden ones included. */
+  getTotalQuestions(moduleId: string, trainingId: string, callback: (total: number) => void): void {
+    const col = colRef(this.db, ...this.form(moduleId, trainingId), 'questions');
+    if (!col) callback(0);
+    else this.db.count(col).then(callback, () => undefined);
+  }
+
+  /** Every question type replaces a user's earlier answer; the callback tells whether it is the first. */
+  createResult(moduleId: string, userId: string | null | undefined, trainingId: string, questionId: string, type: string,
+    answer: string[], timestamp: number, verifyQuestion: boolean | null, callback: ResultCallback): void {
+    const data = { answer, timestamp, question: questionId, verifyQuestion: verifyQuestion ?? null };
+    const id = hasUserId(userId) ? userId : this.db.newId();
+    const ref = this.resultRef(moduleId, trainingId, questionId, id);
+    if (!ref) {
+      callback(false, new Error('unknown training question'));
+      return;
+    }
+    if (hasUserId(userId)) reportResult(storeUserResult(this.db, ref, { user: id, ...data }), callback);
+    else reportResult(this.db.setDoc(ref, { user: id, ...data }).then(() => true), callback);
+  }
+
+  /** Once: from question id to the user's answer; empty for a visitor, and with the error when the reads fail. */
+  getResponseUsers(moduleId: string, trainingId: string, userId: string | null | undefined,
+    callback: (answers: Record<string, TrainingResult>, error?: unknown) => void): void {
+    if (!hasUserId(userId)) {
+      callback({});
+      return;
+    }
+    const col = colRef(this.db, ...this.form(moduleId, trainingId), 'questions');
+    readList<{ uid: string }>(this.db, col && this.db.query(col, orderBy('createdAt', 'asc')))
+      .then((qs) => responseMap(this.db, qs, (q) => this.resultRef(moduleId, trainingId, q, userId)))
+      .then((m) => callback(m as Record<string, TrainingResult>), (e) => callback({}, e));
+  }
+
+  setUserTrainingAnswered(eventId: string, userId: string, trainingId: string, callback: (done: boolean, error?: unknown) => void): void {
+    const ref = docRef(this.db, 'events', eventId, 'attendees', userId);
+    if (!ref) {
+      callback(false, new Error('unknown attendee'));
+      return;
+    }
+    this.db.updateDoc(ref, { answeredTrainings: arrayUnion(trainingId) }).then(() => callback(true), (e) => callback(false, e));
+  }
+
+  getResponseUserQuestion(moduleId: string, trainingId: string, questionId: string, userId: string,
+    callback: (result: TrainingResult | null) => void): void {
+    readDoc<TrainingResult>(this.db, this.resultRef(moduleId, trainingId, questionId, userId)).then(callback, () => callback(null));
+  }
+
+  deletePrevAnswersSelectOption(moduleId: string, trainingId: string, questionId: string, userId: string): Promise<boolean> {
+    return deleteResult(this.db, this.resultRef(moduleId, trainingId, questionId, userId));
+  }
+
+  /** Whether one track marks the session. */
+  checkTrackTraining(scheduleModuleId: string, trackId: string, sessionId: string): Promise<boolean> {
+    return exists(this.db, docRef(this.db, 'modules', scheduleModuleId, 'tracks', trackId, 'sessions', sessionId));
+  }
+
+  checkSpecificTrackTraining(scheduleModuleId: string, sessionId: string, trackIds: string[], callback: (found: boolean[]) => void): void {
+    trackMarkers(this.db, scheduleModuleId, sessionId, trackIds).then(callback);
+  }
+
+  private form(moduleId: string, trainingId: string): string[] {
+    return ['modules', moduleId, 'trainings', trainingId];
+  }
+
+  private resultRef(moduleId: string, trainingId: string, questionId: string, userId: string) {
+    return docRef(this.db, ...this.form(moduleId, trainingId), 'questions', questionId, 'result', userId);
+  }
+}

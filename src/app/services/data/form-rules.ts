@@ -1,0 +1,147 @@
+// Rules that the four form types share: which sessions a form belongs to,
+// how one answer of one user to one question is stored, and how questions
+// with their choices are read.
+import { Observable, auditTime, from, switchMap } from 'rxjs';
+import {
+  CollectionReference, DatabasePort, DocumentData, DocumentReference, orderBy,
+} from '../../backend/db/database.port';
+import { SessionContext, TargetedForm } from '../../models/forms';
+import { colRef, docRef, exists, query$, readDoc, readList, upsertByUid } from './dao-support';
+
+/** Called with the first-answer flag, and with the error when the answer could not be stored. */
+export type ResultCallback = (firstAnswer: boolean, error?: unknown) => void;
+
+/** The keys of the `groups` map of the user's attendee document; empty when there is none or the read fails. */
+export async function attendeeGroupIds(db: DatabasePort, eventId: string, userId?: string | null): Promise<string[]> {
+  try {
+    const attendee = await readDoc(db, docRef(db, 'events', eventId, 'attendees', userId));
+    const groups = attendee?.['groups'];
+    return groups && typeof groups === 'object' ? Object.keys(groups) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** For each track id, whether the track marks the session; a failed read counts as no. */
+export function trackMarkers(db: DatabasePort, scheduleModuleId: string | null, sessionId: string, trackIds: string[] | null): Promise<boolean[]> {
+  const ids = Array.isArray(trackIds) ? trackIds : [];
+  return Promise.all(ids.map((t) => exists(db, docRef(db, 'modules', scheduleModuleId, 'tracks', t, 'sessions', sessionId))));
+}
+
+/**
+ * The verdict of the types judged without reading anything; undefined for
+ * "SessionTrack" and "SpecificGroup", which need a look-up.
+ */
+export function immediateVerdict(form: TargetedForm, ctx: SessionContext): boolean | undefined {
+  const refs = Array.isArray(form.references) ? form.references : [];
+  switch (form.type) {
+    case 'AllSessions':
+      return true;
+    case 'ScheduleModule':
+      return form.module_id === ctx.scheduleModuleId;
+    case 'SpecificSession':
+      return refs.includes(ctx.sessionId);
+    case 'SessionTrack':
+      return refs.length ? undefined : false;
+    case 'SpecificGroup':
+      return refs.length && ctx.userId ? undefined : false;
+    default:
+      return false;
+  }
+}
+
+/** Whether a form belongs to the session, by its `TargetingType`. */
+export async function belongsToSession(db: DatabasePort, form: TargetedForm, ctx: SessionContext): Promise<boolean> {
+  const now = immediateVerdict(form, ctx);
+  if (now !== undefined) return now;
+  const refs = form.references as string[];
+  if (form.type === 'SessionTrack') return (await trackMarkers(db, form.module_id, ctx.sessionId, refs)).some(Boolean);
+  const groups = await attendeeGroupIds(db, ctx.eventId, ctx.userId);
+  return refs.some((r) => groups.includes(r));
+}
+
+/** Visible forms only, one entry per `uid` (a later one replaces the earlier at its place). */
+export function visibleForms<T extends TargetedForm>(forms: T[]): T[] {
+  const list: T[] = [];
+  for (const f of forms) if (f.visibility === true) upsertByUid(list, f);
+  return list;
+}
+
+/**
+ * The visible forms of a module that belong to a session, in `order`, live.
+ * A newer state of the forms replaces one still being judged; with a window,
+ * a burst of changes is judged once, at the end of the window.
+ */
+export function formsOfSession$<T extends TargetedForm>(db: DatabasePort, forms: CollectionReference | null,
+  build: (d: DocumentData) => T, ctx: SessionContext, windowMs = 0): Observable<T[]> {
+  let source = query$(db, forms && db.query(forms, orderBy('order', 'asc')));
+  if (windowMs > 0) source = source.pipe(auditTime(windowMs));
+  return source.pipe(switchMap((docs) => from(judgeForms(db, visibleForms(docs.map(build)), ctx))));
+}
+
+async function judgeForms<T extends TargetedForm>(db: DatabasePort, visible: T[], ctx: SessionContext): Promise<T[]> {
+  const verdicts = await Promise.all(visible.map((f) => belongsToSession(db, f, ctx).catch(() => false)));
+  return visible.filter((_, i) => verdicts[i]);
+}
+
+/**
+ * One user's answer: one transaction reads the earlier answer and writes the
+ * new one (with any companion documents). Resolves with true when there was
+ * no earlier answer, so points are given once per question and user.
+ */
+export function storeUserResult(db: DatabasePort, ref: DocumentReference, data: DocumentData,
+  companions: [DocumentReference, DocumentData][] = []): Promise<boolean> {
+  return db.runTransaction(async (tx) => {
+    const earlier = await tx.get(ref);
+    tx.set(ref, data);
+    for (const [r, d] of companions) tx.set(r, d);
+    return !earlier.exists();
+  });
+}
+
+/** Hands a stored answer's outcome to a result callback. */
+export function reportResult(write: Promise<boolean>, cb: ResultCallback): void {
+  write.then((first) => cb(first), (e) => cb(false, e));
+}
+
+/** Deletes one stored answer; true, or false when the delete fails. */
+export async function deleteResult(db: DatabasePort, ref: DocumentReference | null): Promise<boolean> {
+  if (!ref) return false;
+  try {
+    await db.deleteDoc(ref);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The questions of a form, each with its choices, read once and both ordered
+ * by `createdAt`; resolves when every question has its choices.
+ */
+export async function readQuestionsWithChoices<Q>(db: DatabasePort, form: (string | null | undefined)[],
+  build: (question: DocumentData, choices: DocumentData[]) => Q): Promise<Q[]> {
+  const questions = colRef(db, ...form, 'questions');
+  const list = await readList(db, questions && db.query(questions, orderBy('createdAt', 'asc')));
+  return Promise.all(list.map(async (q) => {
+    const choices = colRef(db, ...form, 'questions', q['uid'], 'answers');
+    return build(q, await readList(db, choices && db.query(choices, orderBy('createdAt', 'asc'))));
+  }));
+}
+
+/**
+ * From question id to the user's stored answer, for the given questions;
+ * `resultPath` gives where one question's answer of the user lives.
+ */
+export async function responseMap(db: DatabasePort, questions: { uid: string }[],
+  resultPath: (questionId: string) => DocumentReference | null): Promise<Record<string, DocumentData>> {
+  const found = await Promise.all(questions.map((q) => readDoc(db, resultPath(q.uid))));
+  const map: Record<string, DocumentData> = {};
+  found.forEach((r, i) => {
+    if (r) map[(r['question'] as string) ?? questions[i].uid] = r;
+  });
+  return map;
+}
+
+/** Whether a user id stands for a signed-in user (visitors have none, or the empty text). */
+export const hasUserId = (userId: string | null | undefined): userId is string => typeof userId === 'string' && userId !== '';

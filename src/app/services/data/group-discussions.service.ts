@@ -1,0 +1,237 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, combineLatest, distinctUntilChanged, filter, firstValueFrom, from, map, of, switchMap } from 'rxjs';
+import { AuthPort } from '../../backend/auth/auth.port';
+import { DatabasePort, DocumentData, Query, arrayUnion, orderBy, where } from '../../backend/db/database.port';
+import { Chat, ChatMessage, GroupDiscussion, Participant } from '../../models/conversations';
+import { isSafeId } from '../../shared/safe-id';
+import { isFieldKey, plainData } from './dao-common';
+import { colRef, doc$, docRef, readDoc, readList, snapshots$ } from './dao-support';
+
+/**
+ * Discussion groups, the chats of an event with their messages, unread
+ * counts and last-access times, one-to-one chats, and muting a group.
+ * Everything that needs the signed-in user delivers nothing while nobody is.
+ */
+@Injectable({ providedIn: 'root' })
+export class GroupDiscussionsService {
+  private readonly db = inject(DatabasePort);
+  private readonly auth = inject(AuthPort);
+
+  private readonly uid$: Observable<string | null> = this.auth.authState$.pipe(map((u) => u?.uid ?? null), distinctUntilChanged());
+
+  /** The module's discussion groups that the signed-in user may see, each with its document id in `id`. */
+  groupDiscussions(eventId: string, moduleId: string): Observable<GroupDiscussion[]> {
+    if (!isSafeId(eventId) || !isSafeId(moduleId)) return this.withUser(() => of([]));
+    const q = this.db.query(this.db.collection('groupDiscussions'),
+      where('eventId', '==', eventId), where('moduleId', '==', moduleId), where('disabled', '==', false));
+    return this.withUser((uid) => this.visibleGroups$(q, eventId, uid, () => true));
+  }
+
+  /** The event's discussion groups shown in the session that the signed-in user may see. */
+  getGroupsForEventForSession(eventId: string, sessionId: string): Observable<GroupDiscussion[]> {
+    if (!isSafeId(eventId)) return this.withUser(() => of([]));
+    const q = this.db.query(this.db.collection('groupDiscussions'), where('disabled', '==', false), where('eventId', '==', eventId));
+    const inSession = (g: GroupDiscussion) =>
+      g.link_sessions === 'all' || (Array.isArray(g.sessions) && g.sessions.some((s) => s?.uid === sessionId));
+    return this.withUser((uid) => this.visibleGroups$(q, eventId, uid, inSession));
+  }
+
+  /** The group; nothing while it does not exist. */
+  groupDiscussion(groupId: string): Observable<GroupDiscussion> {
+    return doc$<GroupDiscussion>(this.db, docRef(this.db, 'groupDiscussions', groupId)).pipe(filter((g): g is GroupDiscussion => !!g));
+  }
+
+  /**
+   * The id of the two users' open one-to-one chat, whichever order it was
+   * created in; otherwise the chat "<uidA>-<uidB>" with the ids sorted,
+   * created only if no document has that id yet.
+   */
+  async getOrCreateChat(eventId: string, uidA: string, uidB: string): Promise<string> {
+    const chats = colRef(this.db, 'events', eventId, 'chats');
+    if (!chats || !isFieldKey(uidA) || !isFieldKey(uidB)) throw new Error('unknown event or user');
+    const open = await readList<Chat>(this.db, this.db.query(chats,
+      where(`members.${uidA}.uid`, '==', uidA), where(`members.${uidB}.uid`, '==', uidB), where('disabled', '==', false)));
+    if (open.length) return open[0].uid;
+    const id = [uidA, uidB].sort().join('-');
+    const ref = this.db.doc(chats.path, id);
+    return this.db.runTransaction(async (tx) => {
+      if (!(await tx.get(ref)).exists()) {
+        tx.set(ref, { uid: id, members: { [uidA]: { uid: uidA }, [uidB]: { uid: uidB } }, disabled: false, visibility: true });
+      }
+      return id;
+    });
+  }
+
+  /** The signed-in user's chats for the history, each with the person it shows in `lastMessageUser`. */
+  chats(eventId: string): Observable<Chat[]> {
+    return this.withUser((uid) => {
+      const col = colRef(this.db, 'events', eventId, 'chats');
+      if (!col || !isFieldKey(uid)) return of([]);
+      const mine = this.db.query(col, where(`members.${uid}.uid`, '==', uid));
+      return snapshots$(this.db, mine).pipe(switchMap((snap) => {
+        const kept = (snap?.docs.map((d) => d.data() as Chat) ?? []).filter((c) =>
+          !!c.lastMessage && !c.disabled && c.visibility === true && !!c.members && uid in c.members);
+        return kept.length ? from(this.withPeople(kept, uid)) : of([]);
+      }));
+    });
+  }
+
+  /** The chat; nothing while it does not exist. */
+  chat(eventId: string, chatId: string): Observable<Chat> {
+    return doc$<Chat>(this.db, docRef(this.db, 'events', eventId, 'chats', chatId)).pipe(filter((c): c is Chat => !!c));
+  }
+
+  messages(eventId: string, chatId: string): Observable<ChatMessage[]> {
+    const col = colRef(this.db, 'events', eventId, 'chats', chatId, 'messages');
+    return this.list$<ChatMessage>(col && this.db.query(col, orderBy('send_at', 'asc')));
+  }
+
+  /** The chat's messages that carry a picture. */
+  images(eventId: string, chatId: string): Observable<ChatMessage[]> {
+    const col = colRef(this.db, 'events', eventId, 'chats', chatId, 'messages');
+    return this.list$<ChatMessage>(col && this.db.query(col, where('message_picture', '>', ''), orderBy('message_picture', 'asc')));
+  }
+
+  /**
+   * The number of messages sent after the signed-in user's last access to
+   * the chat (all of them when there is none), the user's own excluded.
+   */
+  badgeNotifications(eventId: string, chatId: string): Observable<number> {
+    return this.withUser((uid) => {
+      const messages = colRef(this.db, 'events', eventId, 'chats', chatId, 'messages');
+      if (!messages) return of(0);
+      return doc$<Chat>(this.db, docRef(this.db, 'events', eventId, 'chats', chatId)).pipe(
+        map((c) => Number(c?.last_access?.[uid] ?? 0) || 0),
+        distinctUntilChanged(),
+        switchMap((since) => this.list$<ChatMessage>(this.db.query(messages, where('send_at', '>', since)))),
+        map((list) => list.filter((m) => m.from_user !== uid).length),
+      );
+    });
+  }
+
+  /**
+   * One batch: the message under a new id, the chat's `lastMessage` and, for
+   * a group, the group's `lastMessage` and `activeParticipants`. A group's
+   * chat document is created when it is missing; a one-to-one chat must exist.
+   */
+  async addMessage(eventId: string, chatId: string, message: ChatMessage, isGroup: boolean): Promise<void> {
+    const messages = colRef(this.db, 'events', eventId, 'chats', chatId, 'messages');
+    const chat = docRef(this.db, 'events', eventId, 'chats', chatId);
+    const group = docRef(this.db, 'groupDiscussions', chatId);
+    if (!messages || !chat || !group) throw new Error('unknown chat');
+    const copy = plainData({ ...message });
+    const batch = this.db.batch();
+    batch.set(this.db.doc(messages.path, this.db.newId()), copy);
+    if (isGroup) batch.set(chat, { uid: chatId }, { merge: true });
+    batch.update(chat, { lastMessage: copy });
+    if (isGroup) batch.update(group, { activeParticipants: arrayUnion(message.from_user), lastMessage: copy });
+    await batch.commit();
+  }
+
+  /** Merges the signed-in user's last reading time into the chat (creating the document when missing). */
+  async updateLastAccess(eventId: string, chatId: string, timeMs: number): Promise<void> {
+    const uid = await this.getUserId();
+    const chat = docRef(this.db, 'events', eventId, 'chats', chatId);
+    if (!uid || !chat) throw new Error(uid ? 'unknown chat' : 'nobody is signed in');
+    await this.db.setDoc(chat, { last_access: { [uid]: timeMs } }, { merge: true });
+  }
+
+  /** The ids of the chat's members; empty when it has none or does not exist. */
+  async getChatMembers(eventId: string, chatId: string): Promise<string[]> {
+    const chat = await readDoc<Chat>(this.db, docRef(this.db, 'events', eventId, 'chats', chatId));
+    return chat?.members && typeof chat.members === 'object' ? Object.keys(chat.members) : [];
+  }
+
+  /** Toggles the user in the group's `mutedParticipants`, in one transaction. */
+  updateMutedParticipants(groupId: string, userId: string): Promise<void> {
+    const ref = docRef(this.db, 'groupDiscussions', groupId);
+    if (!ref || !isSafeId(userId)) return Promise.reject(new Error('unknown group or user'));
+    return this.db.runTransaction(async (tx) => {
+      const snap = await tx.get(ref);
+      if (!snap.exists()) throw new Error('unknown group');
+      const muted: string[] = Array.isArray(snap.get('mutedParticipants')) ? snap.get('mutedParticipants') : [];
+      tx.update(ref, { mutedParticipants: muted.includes(userId) ? muted.filter((m) => m !== userId) : [...muted, userId] });
+    });
+  }
+
+  /** The signed-in user's id, or null when nobody is signed in. */
+  getUserId(): Promise<string | null> {
+    return firstValueFrom(this.uid$);
+  }
+
+  currentUser(): Observable<DocumentData | null> {
+    return this.withUser((uid) => doc$(this.db, docRef(this.db, 'users', uid)));
+  }
+
+  currentParticipant(): Observable<Participant | null> {
+    return this.currentUser().pipe(map((u) => u && {
+      uid: u['uid'],
+      name: u['name'],
+      email: u['email'],
+      emailRecovery: u['emailRecovery'],
+      creator: false,
+      avatar: u['photoUrl'],
+    }));
+  }
+
+  module(moduleId: string): Observable<DocumentData | null> {
+    return doc$(this.db, docRef(this.db, 'modules', moduleId));
+  }
+
+  getGroupModule(eventId: string, moduleId: string): Observable<DocumentData | null> {
+    return doc$(this.db, docRef(this.db, 'events', eventId, 'modules', moduleId));
+  }
+
+  event(eventId: string): Observable<DocumentData | null> {
+    return doc$(this.db, docRef(this.db, 'events', eventId));
+  }
+
+  private withUser<T>(build: (uid: string) => Observable<T>): Observable<T> {
+    return this.uid$.pipe(switchMap((uid) => (uid ? build(uid) : EMPTY)));
+  }
+
+  private list$<T>(q: Query | null): Observable<T[]> {
+    return snapshots$(this.db, q).pipe(map((s) => (s ? s.docs.map((d) => d.data() as T) : [])));
+  }
+
+  /**
+   * Groups the user may see: public ones, and private ones that share a group
+   * with the user's participant document in the event.
+   */
+  private visibleGroups$(q: Query, eventId: string, uid: string, keep: (g: GroupDiscussion) => boolean): Observable<GroupDiscussion[]> {
+    const groups$ = snapshots$(this.db, q).pipe(map((s) =>
+      (s?.docs ?? []).map((d) => ({ ...(d.data() as GroupDiscussion), id: d.id })).filter(keep)));
+    return combineLatest([groups$, this.userGroupIds$(eventId, uid)]).pipe(map(([groups, mine]) =>
+      groups.filter((g) => g.visibility === true || (Array.isArray(g.groups) && g.groups.some((id) => mine.includes(id))))));
+  }
+
+  /** The keys of the `groups` map of the user's attendee (or speaker) document in the event. */
+  private userGroupIds$(eventId: string, uid: string): Observable<string[]> {
+    return combineLatest([
+      doc$(this.db, docRef(this.db, 'events', eventId, 'attendees', uid)),
+      doc$(this.db, docRef(this.db, 'events', eventId, 'speakers', uid)),
+    ]).pipe(map(([attendee, speaker]) => {
+      const groups = (attendee ?? speaker)?.['groups'];
+      return groups && typeof groups === 'object' ? Object.keys(groups) : [];
+    }));
+  }
+
+  /** Reads once each person the history shows and keeps the chats among whose members one of them is. */
+  private async withPeople(chats: Chat[], uid: string): Promise<Chat[]> {
+    const personOf = (c: Chat): string | undefined => {
+      if (c.group === true) return c.lastMessage?.from_user;
+      const others = Object.keys(c.members).filter((m) => m !== uid);
+      return others.length === 1 ? others[0] : undefined;
+    };
+    const ids = [...new Set(chats.map(personOf).filter((id): id is string => !!id))];
+    if (!ids.length) return chats;
+    const people = new Map<string, DocumentData>();
+    await Promise.all(ids.map(async (id) => {
+      const person = await readDoc(this.db, docRef(this.db, 'users', id)).catch(() => null);
+      if (person) people.set(id, person);
+    }));
+    return chats
+      .filter((c) => Object.keys(c.members).some((m) => people.has(m)))
+      .map((c) => ({ ...c, lastMessageUser: people.get(personOf(c) ?? '') }));
+  }
+}

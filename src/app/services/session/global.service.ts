@@ -1,0 +1,609 @@
+import { Injectable, inject } from '@angular/core';
+import { Overlays } from '../../shared/overlays';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import { DatabasePort, DocumentSnapshot, Unsubscribe } from '../../backend/db/database.port';
+import { TypeUser, isStaff, peopleCollection } from '../../enums/type-user';
+import { Container, defaultContainer } from '../../models/container';
+import { environment } from '../../../environments/environment';
+import { isSafeId } from '../../shared/safe-id';
+import { GetUser } from '../../store/actions/user.actions';
+import { AuthService } from './auth.service';
+import { EventsService } from './events.service';
+import { SharedDocFollows } from '../data/shared-doc-follows';
+
+export type LoadCallback = (loaded: boolean) => void;
+
+/** The event's colours before an event says otherwise. */
+export function emptyEventColors(): Record<string, string> {
+  return {
+    menu_color: '',
+    menu_text_color: '',
+    menu_text_color2: '',
+    active_menu_item: '',
+    title_color: '',
+    text_content_color: '',
+    link_color: '',
+    btn_text_color: '',
+    bg_content_color: '',
+    bg_general_color: '',
+    img_bg: '',
+  };
+}
+
+const PUBLIC_OPTIONS = ['google_btn', 'facebook_btn', 'twitter_btn', 'microsoft_btn', 'yahoo_btn'] as const;
+
+/**
+ * Addresses that count as the web application: the development server, the
+ * iOS web view's scheme, the local hosts of the hybrid shell's web views,
+ * then a list of bare prefixes; the configured app address comes last.
+ */
+export const BROWSER_ADDRESS_PREFIXES: readonly string[] = [
+  'http://localhost:8100',
+  'capacitor://',
+  'https://localhost',
+  'https://app',
+  'http://app',
+  'app',
+  'event',
+  'webapp',
+  'web',
+  'fair',
+  'market',
+  'com',
+  'br',
+  'net',
+  'symposium',
+  'ch',
+  'fr',
+  'firebaseapp',
+  'web.app',
+];
+
+interface Caller {
+  cb: LoadCallback;
+}
+interface EventCaller {
+  cb: LoadCallback;
+  failed?: () => void;
+}
+
+/**
+ * The session state: the current event, the signed-in user and the
+ * participant document, groups, badges and the container's branding.
+ *
+ * Each document is followed once, whatever the number of callers: the
+ * values fan out to every callback registered with `loadService` or
+ * `getEvent`, each change reaching each caller once. A caller that joins
+ * later first gets the latest answer.
+ */
+@Injectable({ providedIn: 'root' })
+export class GlobalService {
+  private readonly db = inject(DatabasePort);
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(Store);
+  private readonly events = inject(EventsService);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly follows = new SharedDocFollows(this.db);
+
+  userId: string | null = null;
+  eventId: string | null = null;
+  eventHomePage: string | null = null;
+  eventTimezone: string | null = null;
+  event: any | null = null;
+  eventColors: Record<string, string> = emptyEventColors();
+  language: string | null = environment.platform.defaultLanguage;
+  /** The device's preferred language as the device reported it (phones only). */
+  deviceLanguage: string | null = null;
+  allow_language: any | null = null;
+  user: any | null = null;
+  userLoaded = false;
+  userType: number | null | undefined;
+  userEvents: string[] | null = null;
+  displayName: string | null = null;
+  email: string | null = null;
+  photoUrl: string | null = null;
+  userModuleId: string | null = null;
+  userEditProfile: any;
+  userNotificationTime: number | null = null;
+  userTotalAccess: number | null = null;
+  clientId: string | null = null;
+  groupsAttendees: any[] = [];
+  modulesEvent: any[] | undefined;
+  notificationBadge = 0;
+  chatBadge = 0;
+  isBrowser = false;
+  container: Container | null = null;
+  previousPage: string | null = null;
+  cantGoBackFromProfile = false;
+  hamburgerActivated = new BehaviorSubject<boolean>(true);
+
+  // loadService: one account follow, one participant follow, many callers.
+  private readonly loadCallers = new Set<Caller>();
+  private accountSub: Subscription | null = null;
+  private accountKnown = false;
+  private lastAccount: any | null = null;
+  private participantPath: string | null = null;
+  private participantStop: Unsubscribe | null = null;
+  private lastParticipant: DocumentSnapshot | undefined;
+  private lastLoadAnswer: boolean | undefined;
+  /** Counts the answers given to every caller, so a late answer to one caller never overtakes them. */
+  private loadAnswers = 0;
+
+  // getEvent: the current event's follow and its callers.
+  private eventFollowId: string | null = null;
+  private eventStop: Unsubscribe | null = null;
+  private eventCallers = new Set<EventCaller>();
+  private lastEventAnswer: boolean | undefined;
+
+  // loadGroups and loadModulesEvent: the latest request's follow.
+  private groupsPath: string | null = null;
+  private groupsStop: Unsubscribe | null = null;
+  private groupsKnown = false;
+  private groupsWaiting: ((list: any[]) => void)[] = [];
+  private modulesEventId: string | null = null;
+  private modulesStop: Unsubscribe | null = null;
+  private modulesKnown = false;
+  private modulesWaiting: ((list: any[]) => void)[] = [];
+
+  constructor() {
+    this.getReferences();
+  }
+
+  /** Copies the stored references "userIdentifier", "eventId", "homePage" and "timezone". */
+  getReferences(): void {
+    this.userId = readKey('userIdentifier');
+    this.eventId = readKey('eventId');
+    this.eventHomePage = readKey('homePage');
+    this.eventTimezone = readKey('timezone');
+  }
+
+  /**
+   * Loads the signed-in user and the participant document of the stored
+   * event. The callback hears true or false at the first load and again
+   * after every change of the account, the sign-in state or the participant
+   * document. Returns a release that stops the callback.
+   */
+  loadService(callback: LoadCallback): () => void {
+    this.getReferences();
+    const caller: Caller = { cb: callback };
+    this.loadCallers.add(caller);
+    if (!this.accountSub) {
+      this.accountSub = this.auth.getUser().subscribe({
+        next: (account) => this.onAccount(account),
+        error: (e) => {
+          console.error('account follow failed', e);
+          this.accountSub = null;
+          this.accountKnown = false;
+          this.answerLoad(false);
+        },
+      });
+    } else if (this.accountKnown) {
+      // The stored event may have changed since the last answer.
+      this.onAccount(this.lastAccount, caller);
+    }
+    return () => void this.loadCallers.delete(caller);
+  }
+
+  /** Clears the user and event references; the sign-out path reloads the page after it. */
+  resetService(): void {
+    this.userId = null;
+    this.userType = null;
+    this.displayName = null;
+    this.email = null;
+    this.event = null;
+    this.photoUrl = null;
+    this.userModuleId = null;
+    this.language = null;
+    this.eventId = null;
+    this.allow_language = null;
+    this.groupsAttendees = [];
+    this.modulesEvent = [];
+    // Nothing of the old session may flow back in before the reload.
+    this.stopParticipant();
+    this.stopEvent();
+    this.stopGroups();
+    this.stopModules();
+  }
+
+  /** Re-reads the stored event references; true once the event answers, false at once without an event id. */
+  getActiveEvent(): Promise<boolean> {
+    this.eventId = readKey('eventId');
+    this.eventHomePage = readKey('homePage');
+    this.eventTimezone = readKey('timezone');
+    const eventId = this.eventId;
+    if (!eventId) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      let done = false;
+      const finish = (ok: boolean) => {
+        if (done) return;
+        done = true;
+        stop();
+        resolve(ok);
+      };
+      const stop = this.followEvent(eventId, { cb: () => finish(true), failed: () => finish(false) });
+    });
+  }
+
+  /** Follows the event; the callback hears true on each value of an existing event, false while it is missing. */
+  getEvent(eventId: string | null | undefined, callback: LoadCallback): () => void {
+    if (!eventId) return () => undefined;
+    return this.followEvent(eventId, { cb: callback });
+  }
+
+  /** The participant's groups (values of its `groups` map), kept live; speakers and attendees only. */
+  loadGroups(userId: string | null | undefined, userType: number | null | undefined, eventId: string | null | undefined): Promise<any[]> {
+    const typed = userType === TypeUser.SPEAKER || userType === TypeUser.ATTENDEE;
+    if (!userId || !eventId || !typed || !isSafeId(userId) || !isSafeId(eventId)) {
+      this.stopGroups();
+      this.groupsAttendees = [];
+      return Promise.resolve(this.groupsAttendees);
+    }
+    const path = `events/${eventId}/${peopleCollection(userType)}/${userId}`;
+    if (path === this.groupsPath && this.groupsStop) {
+      if (this.groupsKnown) return Promise.resolve(this.groupsAttendees);
+      return new Promise((resolve) => this.groupsWaiting.push(resolve));
+    }
+    this.stopGroups();
+    this.groupsPath = path;
+    const result = new Promise<any[]>((resolve) => this.groupsWaiting.push(resolve));
+    this.groupsStop = this.follows.follow(
+      path,
+      (snap) => {
+        const groups = snap.exists() ? snap.get('groups') : undefined;
+        this.groupsAttendees = groups && typeof groups === 'object' ? Object.values(groups) : [];
+        this.groupsKnown = true;
+        this.flushGroups();
+      },
+      (e) => {
+        console.error('groups follow failed', e);
+        this.groupsStop = null;
+        this.groupsPath = null;
+        this.flushGroups();
+      },
+    );
+    return result;
+  }
+
+  /** The signed-in uid or null. */
+  async loadUserId(): Promise<string | null> {
+    const user = await this.auth.current().catch(() => null);
+    this.userId = user?.uid ?? null;
+    return this.userId;
+  }
+
+  /** The user type from the account's claims, or null when nobody is signed in or the claims cannot be had. */
+  async loadUserType(): Promise<number | null> {
+    const user = await this.auth.current().catch(() => null);
+    if (!user) {
+      this.userType = null;
+      return null;
+    }
+    const type = await new Promise<number | null>((resolve) =>
+      this.auth.claimsUser((reply) => {
+        const t = reply?.result?.type;
+        resolve(t === undefined || t === null ? null : t);
+      }),
+    );
+    this.userType = type;
+    return type;
+  }
+
+  /** All modules of the current event, kept live in `modulesEvent`. */
+  loadModulesEvent(): Promise<any[]> {
+    const eventId = this.eventId;
+    if (!eventId || !isSafeId(eventId)) {
+      this.stopModules();
+      this.modulesEvent = [];
+      return Promise.resolve(this.modulesEvent);
+    }
+    if (eventId === this.modulesEventId && this.modulesStop) {
+      if (this.modulesKnown) return Promise.resolve(this.modulesEvent ?? []);
+      return new Promise((resolve) => this.modulesWaiting.push(resolve));
+    }
+    this.stopModules();
+    this.modulesEventId = eventId;
+    const result = new Promise<any[]>((resolve) => this.modulesWaiting.push(resolve));
+    this.modulesStop = this.db.onQuery(
+      this.db.collection(`events/${eventId}/modules`),
+      (snap) => {
+        this.modulesEvent = snap.docs.map((d) => d.data());
+        this.modulesKnown = true;
+        this.flushModules();
+      },
+      (e) => {
+        console.error('modules follow failed', e);
+        this.modulesStop = null;
+        this.modulesEventId = null;
+        this.flushModules();
+      },
+    );
+    return result;
+  }
+
+  /** True when someone is signed in; otherwise shows the need-login alert. */
+  userLogged(): boolean {
+    if (this.userId) return true;
+    void this.needLoginToUse();
+    return false;
+  }
+
+  async needLoginToUse(): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create({
+      message: this.translate.instant('global.texts.need_login_to_use'),
+      buttons: [{ text: this.translate.instant('global.buttons.ok'), handler: () => undefined }],
+    });
+    await alert.present();
+  }
+
+  /** Sets the chat or notification count; the notification badge then carries both, shown as at most 2. */
+  updateNotificationBadge(count: number, kind: 'chat' | 'notify' | string): void {
+    if (kind === 'chat') this.chatBadge = count;
+    else if (kind === 'notify') this.notificationBadge = count;
+    if (this.chatBadge < 0) this.chatBadge = 0;
+    if (this.notificationBadge < 0) this.notificationBadge = 0;
+    this.notificationBadge = this.notificationBadge + this.chatBadge;
+    if (this.notificationBadge >= 3) this.notificationBadge = 2;
+    this.events.publish('menuBadge');
+  }
+
+  /** Whether the page is the web application, from the start of its whole address. */
+  isAppOrBrowser(address: string = currentAddress()): boolean {
+    const prefixes = [...BROWSER_ADDRESS_PREFIXES, environment.platform.appBaseUrl].filter((p) => !!p);
+    this.isBrowser = typeof address === 'string' && prefixes.some((p) => address.startsWith(p));
+    return this.isBrowser;
+  }
+
+  /** Sets the default branding, then the stored container's; always settles with the record in force. */
+  async getContainerData(): Promise<Container> {
+    this.container = defaultContainer();
+    const containerId = environment.platform.containerId;
+    if (!containerId || !isSafeId(containerId)) return this.container;
+    try {
+      const snap = await this.db.getDoc(this.db.doc(`containers/${containerId}`));
+      if (snap.exists()) this.container = snap.data() as Container;
+    } catch (e) {
+      console.error('container read failed', e);
+    }
+    return this.container;
+  }
+
+  // ---- loadService ----
+
+  private onAccount(account: any | null, joiner?: Caller): void {
+    void this.getActiveEvent();
+    this.lastAccount = account ?? null;
+    this.accountKnown = true;
+    if (!account) {
+      this.stopParticipant();
+      this.answerLoad(false, joiner);
+      return;
+    }
+    this.userType = account.type;
+    this.userEvents = account.events ?? null;
+    this.userId = account.uid;
+    if (!this.eventId) {
+      this.stopParticipant();
+      this.answerLoad(false, joiner);
+      return;
+    }
+    const path = participantPath(this.userId, this.userType, this.eventId);
+    if (!path) {
+      this.stopParticipant();
+      this.answerLoad(false, joiner);
+      return;
+    }
+    if (path === this.participantPath && this.participantStop) {
+      if (joiner) {
+        if (this.lastLoadAnswer !== undefined) this.answerLoad(this.lastLoadAnswer, joiner);
+      } else if (this.lastParticipant) {
+        // A change of the account: every caller hears about the participant again.
+        this.onParticipant(this.lastParticipant);
+      }
+      return;
+    }
+    this.stopParticipant();
+    this.participantPath = path;
+    this.participantStop = this.follows.follow(
+      path,
+      (snap) => this.onParticipant(snap),
+      (e) => {
+        console.error('participant follow failed', e);
+        this.participantStop = null;
+        this.participantPath = null;
+        this.lastParticipant = undefined;
+        this.answerLoad(false);
+      },
+    );
+  }
+
+  private onParticipant(snap: DocumentSnapshot): void {
+    this.lastParticipant = snap;
+    if (!snap.exists()) {
+      this.answerLoad(false);
+      return;
+    }
+    const doc: any = snap.data();
+    this.userLoaded = true;
+    this.user = doc;
+    if (doc.name) this.displayName = doc.name;
+    if (doc.email) this.email = doc.email;
+    if (doc.moduleId) this.userModuleId = doc.moduleId;
+    if (doc.edited_profile) this.userEditProfile = doc.edited_profile;
+    if (doc.notification_last_time) this.userNotificationTime = doc.notification_last_time;
+    if (doc.type) this.userType = doc.type;
+    if (doc.total_access) this.userTotalAccess = doc.total_access;
+    this.photoUrl = doc.photoUrl || '';
+    if (doc.eventId) void this.loadGroups(this.userId, this.userType, doc.eventId);
+    this.events.publish('globalUserLoaded');
+    if (this.userNotificationTime !== null) this.events.publish('reloadNotification');
+    if (this.userType === TypeUser.EMPLOYEE) this.clientId = doc.clientId ?? null;
+    // The store freezes what it holds: give it its own copy.
+    this.store.dispatch(new GetUser(snap.data()));
+    this.answerLoad(true);
+  }
+
+  /** To every caller, or to a caller that just joined (after the current call returns). */
+  private answerLoad(ok: boolean, joiner?: Caller): void {
+    if (joiner) {
+      // A broadcast in between already told the joiner something newer.
+      const seen = this.loadAnswers;
+      queueMicrotask(() => seen === this.loadAnswers && this.loadCallers.has(joiner) && safeCall(() => joiner.cb(ok)));
+      return;
+    }
+    this.loadAnswers++;
+    this.lastLoadAnswer = ok;
+    for (const c of [...this.loadCallers]) safeCall(() => c.cb(ok));
+  }
+
+  private stopParticipant(): void {
+    this.participantStop?.();
+    this.participantStop = null;
+    this.participantPath = null;
+    this.lastParticipant = undefined;
+    // A caller joining before the next participant answers must not hear the previous one's answer.
+    this.lastLoadAnswer = undefined;
+  }
+
+  // ---- getEvent ----
+
+  private followEvent(eventId: string, caller: EventCaller): () => void {
+    if (eventId !== this.eventFollowId || !this.eventStop) {
+      // Only the current event is followed: its values fill the session fields.
+      this.stopEvent();
+      this.eventFollowId = eventId;
+      this.eventCallers.add(caller);
+      if (!isSafeId(eventId)) {
+        // An id that cannot name a document names no event.
+        this.lastEventAnswer = false;
+        queueMicrotask(() => this.eventCallers.has(caller) && safeCall(() => caller.cb(false)));
+      } else {
+        this.eventStop = this.follows.follow(`events/${eventId}`, (snap) => this.onEvent(snap), (e) => this.onEventError(e));
+      }
+    } else {
+      this.eventCallers.add(caller);
+      const known = this.lastEventAnswer;
+      if (known !== undefined) queueMicrotask(() => this.eventCallers.has(caller) && safeCall(() => caller.cb(known)));
+    }
+    const callers = this.eventCallers;
+    return () => void callers.delete(caller);
+  }
+
+  private onEvent(snap: DocumentSnapshot): void {
+    if (!snap.exists()) {
+      this.answerEvent(false);
+      return;
+    }
+    const event: any = snap.data();
+    this.event = event;
+    // An event without colours still answers; screens copy these fields.
+    this.eventColors = event.colors && typeof event.colors === 'object' ? event.colors : emptyEventColors();
+    this.eventHomePage = storeKey('homePage', event.homePage);
+    this.eventTimezone = storeKey('timezone', event.timezone);
+    this.allow_language = event.allow_language;
+    this.language = event.language;
+    if (event.allowProfileQR === undefined || event.allowProfileQR === null) event.allowProfileQR = true;
+    const stored = event.publicOptions && typeof event.publicOptions === 'object' ? event.publicOptions : {};
+    event.publicOptions = Object.fromEntries(PUBLIC_OPTIONS.map((k) => [k, stored[k] ? stored[k] : false]));
+    this.events.publish('allowLanguage');
+    this.events.publish('loadColors');
+    this.answerEvent(true);
+  }
+
+  private onEventError(e: unknown): void {
+    console.error('event follow failed', e);
+    const callers = [...this.eventCallers];
+    this.eventStop = null;
+    this.eventFollowId = null;
+    this.lastEventAnswer = undefined;
+    for (const c of callers) if (c.failed) safeCall(c.failed);
+  }
+
+  private answerEvent(ok: boolean): void {
+    this.lastEventAnswer = ok;
+    for (const c of [...this.eventCallers]) safeCall(() => c.cb(ok));
+  }
+
+  private stopEvent(): void {
+    this.eventStop?.();
+    this.eventStop = null;
+    this.eventFollowId = null;
+    this.lastEventAnswer = undefined;
+    this.eventCallers = new Set();
+  }
+
+  // ---- loadGroups, loadModulesEvent ----
+
+  private flushGroups(): void {
+    const waiting = this.groupsWaiting;
+    this.groupsWaiting = [];
+    for (const resolve of waiting) resolve(this.groupsAttendees);
+  }
+
+  private stopGroups(): void {
+    this.groupsStop?.();
+    this.groupsStop = null;
+    this.groupsPath = null;
+    this.groupsKnown = false;
+    this.flushGroups();
+  }
+
+  private flushModules(): void {
+    const waiting = this.modulesWaiting;
+    this.modulesWaiting = [];
+    for (const resolve of waiting) resolve(this.modulesEvent ?? []);
+  }
+
+  private stopModules(): void {
+    this.modulesStop?.();
+    this.modulesStop = null;
+    this.modulesEventId = null;
+    this.modulesKnown = false;
+    this.flushModules();
+  }
+}
+
+/** The participant document by user type: staff in `users`, speakers and attendees in the event. */
+function participantPath(userId: string | null, userType: number | null | undefined, eventId: string): string | null {
+  if (!isSafeId(userId) || !isSafeId(eventId)) return null;
+  if (isStaff(userType)) return `users/${userId}`;
+  if (userType === TypeUser.SPEAKER || userType === TypeUser.ATTENDEE) return `events/${eventId}/${peopleCollection(userType)}/${userId}`;
+  return null;
+}
+
+function currentAddress(): string {
+  try {
+    return window.location.href;
+  } catch {
+    return '';
+  }
+}
+
+function readKey(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Stores a text reference; an absent value removes the key rather than storing "undefined". */
+function storeKey(key: string, value: unknown): string | null {
+  try {
+    if (typeof value === 'string') localStorage.setItem(key, value);
+    else localStorage.removeItem(key);
+  } catch {
+    /* storage unavailable: the field still holds it */
+  }
+  return typeof value === 'string' ? value : null;
+}
+
+function safeCall(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error('session-state caller failed', e);
+  }
+}
