@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
@@ -110,6 +111,8 @@ describe('EventPage', () => {
       language: over.language === undefined ? 'en_US' : over.language,
       eventColors: { menu_color: '#1f3a5f', menu_text_color: '#ffffff', title_color: '#f5a623', link_color: '#0a7cc1' },
       eventHomePage: over.home ?? '/event/E1/widget/W1', notificationBadge: 0, isBrowser: true,
+      // The header's badges render once the browser is idle, whenever that is.
+      loadService: () => () => undefined,
     };
     TestBed.configureTestingModule({
       providers: [
@@ -121,6 +124,7 @@ describe('EventPage', () => {
         { provide: EventsService, useValue: { publish: () => undefined, subscribe: (t: string, h: () => void) => (handlers.set(t, h), { unsubscribe: () => handlers.delete(t) }) } },
         { provide: MenuController, useValue: { enable: async (on: boolean) => (log.push(`menu:${on}`), true) } },
         { provide: NavController, useValue: { navigateRoot: async () => true, back: () => undefined } },
+        { provide: ModalController, useValue: {} },
         { provide: Router, useValue: { url: over.url ?? '/event/E1/info' } },
         { provide: ActivatedRoute, useValue: fakeRoute({ eventId: 'E1' }) },
       ],
@@ -132,10 +136,8 @@ describe('EventPage', () => {
     await ctx.ready;
     const fixture = TestBed.createComponent(EventPage);
     fixture.detectChanges();
-    // A turn per round: the header's deferred badges (their services are not
-    // provided here) must not render yet.
     for (let i = 0; i < 3; i++) {
-      await flushUntil(undefined, 1);
+      await flushUntil();
       fixture.detectChanges();
     }
     return { fixture, el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
