@@ -1,6 +1,6 @@
 // Chats and discussion groups of the summit.
-import { GroupDiscussionsService } from '../../../src/app/services/group-discussions.service';
-import { DaoChatService } from '../../../src/app/services/dao-chat.service';
+import { GroupDiscussionsService } from '../../../src/app/services/data/group-discussions.service';
+import { DaoChatService } from '../../../src/app/services/data/dao-chat.service';
 import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT } from '../../seed/demo-ids';
 import { AccessRow, row } from './harness';
 

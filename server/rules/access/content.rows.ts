@@ -1,7 +1,7 @@
 // Back-office content of the summit (private) and of the public event.
-import { DaoScheduleService } from '../../../src/app/services/dao-schedule.service';
-import { DaoFeedService } from '../../../src/app/services/dao-feed.service';
-import { DaoAttendeesService } from '../../../src/app/services/dao-attendees.service';
+import { DaoScheduleService } from '../../../src/app/services/data/dao-schedule.service';
+import { DaoFeedService } from '../../../src/app/services/data/dao-feed.service';
+import { DaoAttendeesService } from '../../../src/app/services/data/dao-attendees.service';
 import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_MODULES } from '../../seed/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 

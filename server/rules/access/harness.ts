@@ -12,7 +12,7 @@ import {
 } from '../../../src/app/backend/db/database.port';
 import { AuthPort, AuthUser } from '../../../src/app/backend/auth/auth.port';
 import { StoragePort } from '../../../src/app/backend/storage/storage.port';
-import { SESSION_CONTEXT, SessionContext } from '../../../src/app/services/session-context';
+import { SESSION_CONTEXT, SessionContext } from '../../../src/app/services/session/session-context';
 import { DEMO_USERS } from '../../seed/demo-ids';
 
 export type Role = 'visitor' | 'attendee' | 'other' | 'speaker' | 'staff';
