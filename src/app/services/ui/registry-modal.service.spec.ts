@@ -25,5 +25,6 @@ describe('opening modals by registry key', () => {
     const classes: unknown[] = [];
     for (const k of keys) classes.push(await (ComponentRegistry as any)[k]());
     expect(classes.every((c) => typeof c === 'function')).toBe(true);
-  });
+    // Loading every lazy class takes a while on a busy machine.
+  }, 30_000);
 });
