@@ -102,6 +102,9 @@ export function contractSuite(b: ContractBackend): void {
           [['n', '<=', 'zzz'], ['d']],
           [['n', 'in', [1, 3, 'text']], ['a', 'c', 'd']],
           [['tags', 'array-contains', 'y'], ['a', 'b']],
+          [['tags', 'array-contains-any', ['x', 'zz']], ['a']],
+          [['tags', 'array-contains-any', ['y', 'x']], ['a', 'b']],
+          [['n', 'array-contains-any', [1, 2]], []],
           [['g.k1.uid', '==', 'k1'], ['a']],
           [['missing', '==', null], []],
         ];
@@ -109,6 +112,7 @@ export function contractSuite(b: ContractBackend): void {
           const s = await db().getDocs(db().query(db().collection(c), where(...w)));
           expect(ids(s).sort(), JSON.stringify(w)).toEqual(expected);
         }
+        await expectCode(async () => db().getDocs(db().query(db().collection(c), where('tags', 'array-contains-any', []))), 'invalid-argument');
         // An inequality field is ordered first when no order is given.
         const range = await db().getDocs(db().query(db().collection(c), where('n', '>', 0)));
         expect(ids(range)).toEqual(['a', 'b', 'c']);

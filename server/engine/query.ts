@@ -20,7 +20,7 @@ export interface QuerySpec {
 export interface DocLike { path: string; data: MapValue }
 
 const INEQUALITY = new Set<WhereOp>(['!=', '<', '<=', '>', '>=']);
-const OPS = new Set<WhereOp>(['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'in']);
+const OPS = new Set<WhereOp>(['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'array-contains-any', 'in']);
 const MAX_IN = 30;
 
 /** Explicit orders, then inequality fields not yet ordered, then the document key. */
@@ -55,9 +55,9 @@ export function buildQuery(collection: string, constraints: readonly QueryConstr
         splitField(c.field);
         if (!OPS.has(c.op)) throw new DatabaseError('invalid-argument', `Unknown operator "${String(c.op)}"`);
         let value: Value;
-        if (c.op === 'in') {
+        if (c.op === 'in' || c.op === 'array-contains-any') {
           if (!Array.isArray(c.value) || c.value.length === 0 || c.value.length > MAX_IN) {
-            throw new DatabaseError('invalid-argument', `"in" needs a list of 1 to ${MAX_IN} values`);
+            throw new DatabaseError('invalid-argument', `"${c.op}" needs a list of 1 to ${MAX_IN} values`);
           }
           value = c.field === KEY_FIELD ? c.value.map((v) => keyValue(spec.collection, v)) : toValue(c.value, c.field);
         } else value = c.field === KEY_FIELD ? keyValue(spec.collection, c.value) : toValue(c.value, c.field);
@@ -115,6 +115,7 @@ function filterMatches(f: Filter, v: Value | undefined): boolean {
     case '!=': return v !== null && !valuesEqual(v, f.value); // a null field never matches "!="
     case 'in': return (f.value as Value[]).some((x) => valuesEqual(v, x));
     case 'array-contains': return Array.isArray(v) && v.some((x) => valuesEqual(x, f.value));
+    case 'array-contains-any': return Array.isArray(v) && v.some((x) => (f.value as Value[]).some((y) => valuesEqual(x, y)));
   }
   // Range filters only compare values of the same kind.
   if (rank(v) !== rank(f.value)) return false;

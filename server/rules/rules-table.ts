@@ -150,7 +150,7 @@ export const ROWS: Row[] = [
   { path: 'general-legal-terms/terms', doc: { termOfUse: 'x', privacy: 'y' }, masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
   { path: 'integrations/E', doc: { zoom: [] }, masks: all('r----') },
   { path: 'groupDiscussions/G1', doc: FIXTURE['groupDiscussions/G1'], patch: { mutedParticipants: ['A'] }, list: () => [where('eventId', '==', 'E')],
-    masks: m('-----', 'r--u-', '-----', 'rl-u-') },
+    masks: m('-----', 'r--u-', '-----', 'rl---') },
   ...['tracking-road-user', 'total-user-access', 'total-visio-access', 'total-visio', 'total-visio-for-2'].map(appendOnly),
   // A public event: visitors read its content and answer its forms without an account.
   { path: 'events/P/modules/M1', doc: { uid: 'M1', eventId: 'P' }, masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },

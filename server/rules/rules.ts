@@ -76,6 +76,12 @@ function changedEntries(c: RuleContext, field: string): string[] {
   return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) =>
     !(k in a && k in b && valuesEqual(a[k] as Value, b[k] as Value)));
 }
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+/** Entries that a write adds to or removes from a list field. */
+function listChange(c: RuleContext, field: string): unknown[] {
+  const a = listOf(c.doc?.[field]), b = listOf(c.after?.[field]);
+  return [...a.filter((x) => !b.includes(x)), ...b.filter((x) => !a.includes(x))];
+}
 /** A filter of the query: field op value. */
 const filters = (c: RuleContext, field: string, op: string, value?: unknown) =>
   !!c.query?.filters.some((f) => f.field === field && f.op === op && (value === undefined || f.value === value));
@@ -131,18 +137,39 @@ function sharesGroup(c: RuleContext, e: string, g: MapValue): boolean {
   return Array.isArray(g['groups']) && g['groups'].some((id) => typeof id === 'string' && id in mine);
 }
 const inMembers = (c: RuleContext, d: MapValue | null) => !!c.caller && map(d?.['members'])[uid(c)] !== undefined;
+/** A discussion group's chat: marked as one, or named after a discussion group (chats stored before the mark). */
+const isGroupChat = (c: RuleContext, chat: MapValue | null) => chat?.['group'] === true || !!c.get(`groupDiscussions/${c.p['c']}`);
 function chatAccess(c: RuleContext, chat: MapValue | null): boolean {
   const e = c.p['e'];
-  if (chat?.['group'] === true || (!chat && c.get(`groupDiscussions/${c.p['c']}`))) return groupChatAccess(c, e, c.p['c']);
+  if (isGroupChat(c, chat)) return groupChatAccess(c, e, c.p['c']);
   return inMembers(c, chat) && memberOf(c, e);
 }
-/** A new one-to-one chat: "<a>-<b>", the caller one of its two members, each keyed by his own uid. */
+const chatOf = (c: RuleContext) => c.get(`events/${c.p['e']}/chats/${c.p['c']}`);
+/** A pair chat id "<a>-<b>" that names the caller: he may learn that it does not exist yet (before creating it). */
+const missingPairOfMine: Pred = (c) => !c.doc && member(c) && c.p['c'].split('-').length === 2 && c.p['c'].split('-').includes(uid(c));
+const participant = (c: RuleContext, e: string, id: string) => !!c.get(`events/${e}/attendees/${id}`) || !!c.get(`events/${e}/speakers/${id}`);
+/** A new one-to-one chat: "<a>-<b>", the caller one of its two members and the other a participant, each keyed by his own uid. */
 function newPairChat(c: RuleContext): boolean {
   const m = map(c.after?.['members']);
   const ids = Object.keys(m);
   return member(c) && ids.length === 2 && ids.includes(uid(c)) && ids.every((id) => map(m[id])['uid'] === id) &&
+    ids.every((id) => id === uid(c) || participant(c, c.p['e'], id)) &&
     (c.p['c'] === `${ids[0]}-${ids[1]}` || c.p['c'] === `${ids[1]}-${ids[0]}`) && c.after?.['uid'] === c.p['c'] && c.after?.['group'] !== true;
 }
+/** A discussion group's chat document, marked as a group's. */
+const newGroupChat: Pred = (c) => c.after?.['group'] === true && groupChatAccess(c, c.p['e'], c.p['c']);
+/** The url of a video-room message: "leaved" by any member once the room is left; its sender may set another room's https address. */
+const roomUrl: Pred = (c) => {
+  const url = c.after?.['url'];
+  return url === 'leaved' || (c.doc?.['from_user'] === uid(c) && typeof url === 'string' && url.startsWith('https://'));
+};
+/** An appointment card's status, changed by a party of that appointment; the rest of the card stays. */
+const cardStatus: Pred = (c) => {
+  const before = map(c.doc?.['appointment']), after = map(c.after?.['appointment']);
+  const changed = [...new Set([...Object.keys(before), ...Object.keys(after)])].filter((k) => !valuesEqual(before[k] as Value, after[k] as Value));
+  return changed.every((k) => k === 'status') && typeof after['status'] === 'number' &&
+    [before['applicant'], before['invited']].some((p) => !!c.caller && str(map(p)['uid']) === uid(c));
+};
 
 // --- posts ----------------------------------------------------------------
 
@@ -206,16 +233,19 @@ export const RULES: Rule[] = [
   ...questionRules('events/{e}/sessions/{s}', sessionModerated((c) => `events/${c.p['e']}/sessions/${c.p['s']}`)),
   {
     match: 'events/{e}/chats/{c}',
-    read: (c) => chatAccess(c, c.doc),
+    read: or((c) => chatAccess(c, c.doc), missingPairOfMine),
     list: (c) => member(c) && filters(c, `members.${uid(c)}.uid`, '==', uid(c)),
-    create: or(newPairChat, (c) => groupChatAccess(c, c.p['e'], c.p['c'])),
-    update: and((c) => chatAccess(c, c.doc), only('lastMessage', 'last_access'), (c) => changedEntries(c, 'last_access').every((k) => k === uid(c))),
+    create: or(newPairChat, newGroupChat),
+    update: and((c) => chatAccess(c, c.doc), only('lastMessage', 'last_access', 'group'),
+      (c) => changedEntries(c, 'last_access').every((k) => k === uid(c)),
+      // A group's chat stored before the mark may get it.
+      or(keeps('group'), (c) => c.after?.['group'] === true && isGroupChat(c, c.doc))),
   },
   {
     match: 'events/{e}/chats/{c}/messages/{msg}',
-    read: (c) => chatAccess(c, c.get(`events/${c.p['e']}/chats/${c.p['c']}`)),
-    create: and((c) => chatAccess(c, c.get(`events/${c.p['e']}/chats/${c.p['c']}`)), (c) => c.after?.['from_user'] === uid(c)),
-    update: and((c) => chatAccess(c, c.get(`events/${c.p['e']}/chats/${c.p['c']}`)), only('url')),
+    read: (c) => chatAccess(c, chatOf(c)),
+    create: and((c) => chatAccess(c, chatOf(c)), (c) => chatOf(c)?.['disabled'] !== true, (c) => c.after?.['from_user'] === uid(c)),
+    update: and((c) => chatAccess(c, chatOf(c)), or(and(only('url'), roomUrl), and(only('appointment'), cardStatus))),
   },
   postRules('events/{e}/feed-posts/{post}'),
   { match: 'events/{e}/notifications/{n}', ...readContent },
@@ -315,10 +345,16 @@ export const RULES: Rule[] = [
       const e = str(f?.value);
       if (!e || !memberOf(c, e)) return false;
       if (filters(c, 'visibility', '==', true) || staffOf(c, e)) return true;
-      const g = c.query?.filters.find((x) => x.field === 'groups' && x.op === 'array-contains');
-      return !!g && sharesGroup(c, e, { groups: [g.value] });
+      // Private groups by the caller's own groups only.
+      const g = c.query?.filters.find((x) => x.field === 'groups' && (x.op === 'array-contains' || x.op === 'array-contains-any'));
+      const wanted = g?.op === 'array-contains-any' && Array.isArray(g.value) ? g.value : [g?.value];
+      return !!g && wanted.every((v) => sharesGroup(c, e, { groups: [v] }));
     },
-    update: and((c) => !!c.doc && groupChatAccess(c, str(c.doc['eventId']), c.p['g']), only('activeParticipants', 'mutedParticipants', 'lastMessage')),
+    // A member mutes or unmutes himself, joins the writers, and signs the last message; nobody else's entries change.
+    update: and((c) => !!c.doc && groupChatAccess(c, str(c.doc['eventId']), c.p['g']), only('activeParticipants', 'mutedParticipants', 'lastMessage'),
+      (c) => listChange(c, 'mutedParticipants').every((k) => k === uid(c)),
+      (c) => listChange(c, 'activeParticipants').every((k) => k === uid(c)) && listOf(c.doc?.['activeParticipants']).every((k) => listOf(c.after?.['activeParticipants']).includes(k)),
+      or(keeps('lastMessage'), (c) => map(c.after?.['lastMessage'])['from_user'] === uid(c))),
   },
   ...['tracking-road-user', 'total-user-access', 'total-visio-access', 'total-visio', 'total-visio-for-2']
     .map((k): Rule => ({ match: `analytics/{e}/${k}/{id}`, ...appendOnly })),

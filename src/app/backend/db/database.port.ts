@@ -34,7 +34,7 @@ export interface CollectionReference {
   readonly id: string;
 }
 
-export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'in';
+export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'array-contains-any' | 'in';
 
 export type QueryConstraint =
   | { kind: 'where'; field: string; op: WhereOp; value: unknown }

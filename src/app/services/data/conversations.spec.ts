@@ -60,7 +60,7 @@ describe('posting to a chat', () => {
     await service.addMessage('E1', 'G1', msg('u1', 5), true);
     const messages = (await db.getDocs(db.collection('events/E1/chats/G1/messages'))).docs.map((d) => d.data());
     expect(messages).toEqual([msg('u1', 5)]);
-    expect(await read(db, 'events/E1/chats/G1')).toEqual({ uid: 'G1', lastMessage: msg('u1', 5) });
+    expect(await read(db, 'events/E1/chats/G1')).toEqual({ uid: 'G1', group: true, lastMessage: msg('u1', 5) });
     expect(await read(db, 'groupDiscussions/G1')).toMatchObject({ activeParticipants: ['u0', 'u1'], lastMessage: msg('u1', 5) });
   });
 
@@ -182,8 +182,10 @@ describe('discussion groups and chat history', () => {
       return c;
     };
     await seed(db, {
-      'users/u2': { uid: 'u2', name: 'Two' },
-      'users/u3': { uid: 'u3', name: 'Three' },
+      // People come from the event: an attendee, and a speaker who has no attendee document.
+      'events/E1/attendees/u2': { uid: 'u2', name: 'Two' },
+      'events/E1/speakers/u3': { uid: 'u3', name: 'Three' },
+      'users/u2': { uid: 'u2', name: 'Account of Two' },
       'events/E1/chats/u1-u2': chat('u1-u2', ['u1', 'u2']),
       'events/E1/chats/G1': chat('G1', ['u1', 'u3', 'u4'], { group: true, lastMessage: msg('u3', 2) }),
       'events/E1/chats/quiet': chat('quiet', ['u1', 'u2'], { lastMessage: undefined }),
@@ -241,9 +243,10 @@ describe('news feed', () => {
     for (const copy of await copies(db, 'p1')) expect(copy).toMatchObject({ comments: {}, totalComments: 0 });
   });
 
-  it('lists posts pinned first then newest first, and removes both copies of a deleted post', async () => {
+  it('lists active posts pinned first then newest first, and removes both copies of a deleted post', async () => {
     const { service, db } = await feed();
     await service.createPost(post('p2', { date: 20 }), 'E1');
+    await service.createPost(post('waiting', { date: 30, active: false }), 'E1');
     await service.createPost(post('p0', { fixedTop: 0, date: 1 }), 'E1');
     expect(ids(await firstValueFrom(service.getPostsNewsFeed('NF')))).toEqual(['p0', 'p2', 'p1']);
     expect(ids(service.posts)).toEqual(['p0', 'p2', 'p1']);

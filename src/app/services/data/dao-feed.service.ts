@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { DatabasePort, DocumentData, DocumentReference, Unsubscribe, deleteField, orderBy } from '../../backend/db/database.port';
+import { DatabasePort, DocumentData, DocumentReference, Unsubscribe, deleteField, orderBy, where } from '../../backend/db/database.port';
 import { Post, PostComment } from '../../models/conversations';
 import { isFieldKey, plainData } from './dao-common';
 import { colRef, doc$, docRef, query$ } from './dao-support';
@@ -25,10 +25,10 @@ export class DaoFeedService {
     return doc$(this.db, docRef(this.db, 'modules', moduleId));
   }
 
-  /** Live: the module's posts, pinned ones first, then newest first. */
+  /** Live: the module's active posts (the only ones shown, and the only ones the rules let everybody list), pinned ones first, then newest first. */
   getPostsNewsFeed(moduleId: string): Observable<Post[]> {
     const col = colRef(this.db, 'modules', moduleId, 'posts');
-    return query$<Post>(this.db, col && this.db.query(col, orderBy('fixedTop', 'asc'), orderBy('date', 'desc'))).pipe(
+    return query$<Post>(this.db, col && this.db.query(col, where('active', '==', true), orderBy('fixedTop', 'asc'), orderBy('date', 'desc'))).pipe(
       tap((posts) => (this.posts = posts)),
     );
   }
@@ -95,9 +95,10 @@ export class DaoFeedService {
     await batch.commit();
   }
 
-  /** Live: the module's posts, each with `active` and `date`. */
+  /** Live: the module's active posts, each with `active` and `date` (the side menu counts the new ones). */
   getNewsFeedsPost(eventId: string, moduleId: string): Observable<Post[]> {
-    return query$<Post>(this.db, colRef(this.db, 'modules', moduleId, 'posts'));
+    const col = colRef(this.db, 'modules', moduleId, 'posts');
+    return query$<Post>(this.db, col && this.db.query(col, where('active', '==', true)));
   }
 
   closeRefGetModule(): void {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, combineLatest, distinctUntilChanged, filter, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 import { AuthPort } from '../../backend/auth/auth.port';
-import { DatabasePort, DocumentData, Query, arrayUnion, orderBy, where } from '../../backend/db/database.port';
+import { DatabasePort, DocumentData, Query, QueryConstraint, arrayUnion, orderBy, where } from '../../backend/db/database.port';
 import { Chat, ChatMessage, GroupDiscussion, Participant } from '../../models/conversations';
 import { isSafeId } from '../../shared/safe-id';
 import { isFieldKey, plainData } from './dao-common';
@@ -12,6 +12,9 @@ import { colRef, doc$, docRef, readDoc, readList, snapshots$ } from './dao-suppo
  * counts and last-access times, one-to-one chats, and muting a group.
  * Everything that needs the signed-in user delivers nothing while nobody is.
  */
+/** Values one `array-contains-any` filter may hold. */
+const MAX_ANY = 30;
+
 @Injectable({ providedIn: 'root' })
 export class GroupDiscussionsService {
   private readonly db = inject(DatabasePort);
@@ -22,18 +25,17 @@ export class GroupDiscussionsService {
   /** The module's discussion groups that the signed-in user may see, each with its document id in `id`. */
   groupDiscussions(eventId: string, moduleId: string): Observable<GroupDiscussion[]> {
     if (!isSafeId(eventId) || !isSafeId(moduleId)) return this.withUser(() => of([]));
-    const q = this.db.query(this.db.collection('groupDiscussions'),
-      where('eventId', '==', eventId), where('moduleId', '==', moduleId), where('disabled', '==', false));
-    return this.withUser((uid) => this.visibleGroups$(q, eventId, uid, () => true));
+    const scope = [where('eventId', '==', eventId), where('moduleId', '==', moduleId), where('disabled', '==', false)];
+    return this.withUser((uid) => this.visibleGroups$(scope, eventId, uid, () => true));
   }
 
   /** The event's discussion groups shown in the session that the signed-in user may see. */
   getGroupsForEventForSession(eventId: string, sessionId: string): Observable<GroupDiscussion[]> {
     if (!isSafeId(eventId)) return this.withUser(() => of([]));
-    const q = this.db.query(this.db.collection('groupDiscussions'), where('disabled', '==', false), where('eventId', '==', eventId));
+    const scope = [where('disabled', '==', false), where('eventId', '==', eventId)];
     const inSession = (g: GroupDiscussion) =>
       g.link_sessions === 'all' || (Array.isArray(g.sessions) && g.sessions.some((s) => s?.uid === sessionId));
-    return this.withUser((uid) => this.visibleGroups$(q, eventId, uid, inSession));
+    return this.withUser((uid) => this.visibleGroups$(scope, eventId, uid, inSession));
   }
 
   /** The group; nothing while it does not exist. */
@@ -71,7 +73,7 @@ export class GroupDiscussionsService {
       return snapshots$(this.db, mine).pipe(switchMap((snap) => {
         const kept = (snap?.docs.map((d) => d.data() as Chat) ?? []).filter((c) =>
           !!c.lastMessage && !c.disabled && c.visibility === true && !!c.members && uid in c.members);
-        return kept.length ? from(this.withPeople(kept, uid)) : of([]);
+        return kept.length ? from(this.withPeople(eventId, kept, uid)) : of([]);
       }));
     });
   }
@@ -122,7 +124,8 @@ export class GroupDiscussionsService {
     const copy = plainData({ ...message });
     const batch = this.db.batch();
     batch.set(this.db.doc(messages.path, this.db.newId()), copy);
-    if (isGroup) batch.set(chat, { uid: chatId }, { merge: true });
+    // Marked as a group's: the rules judge a group's chat by its discussion group, not by a member list.
+    if (isGroup) batch.set(chat, { uid: chatId, group: true }, { merge: true });
     batch.update(chat, { lastMessage: copy });
     if (isGroup) batch.update(group, { activeParticipants: arrayUnion(message.from_user), lastMessage: copy });
     await batch.commit();
@@ -196,13 +199,28 @@ export class GroupDiscussionsService {
 
   /**
    * Groups the user may see: public ones, and private ones that share a group
-   * with the user's participant document in the event.
+   * with the user's participant document in the event. Each kind is its own
+   * query (the rules let nobody list the private groups of others), merged in
+   * id order.
    */
-  private visibleGroups$(q: Query, eventId: string, uid: string, keep: (g: GroupDiscussion) => boolean): Observable<GroupDiscussion[]> {
-    const groups$ = snapshots$(this.db, q).pipe(map((s) =>
-      (s?.docs ?? []).map((d) => ({ ...(d.data() as GroupDiscussion), id: d.id })).filter(keep)));
-    return combineLatest([groups$, this.userGroupIds$(eventId, uid)]).pipe(map(([groups, mine]) =>
-      groups.filter((g) => g.visibility === true || (Array.isArray(g.groups) && g.groups.some((id) => mine.includes(id))))));
+  private visibleGroups$(scope: QueryConstraint[], eventId: string, uid: string, keep: (g: GroupDiscussion) => boolean): Observable<GroupDiscussion[]> {
+    const col = this.db.collection('groupDiscussions');
+    const list$ = (q: Query) => snapshots$(this.db, q).pipe(map((s) =>
+      (s?.docs ?? []).map((d) => ({ ...(d.data() as GroupDiscussion), id: d.id }))));
+    const shared$ = this.userGroupIds$(eventId, uid).pipe(
+      distinctUntilChanged((a, b) => a.join() === b.join()),
+      switchMap((mine) => {
+        const chunks: string[][] = [];
+        for (let i = 0; i < mine.length; i += MAX_ANY) chunks.push(mine.slice(i, i + MAX_ANY));
+        if (!chunks.length) return of([] as GroupDiscussion[][]);
+        return combineLatest(chunks.map((ids) => list$(this.db.query(col, ...scope, where('groups', 'array-contains-any', ids)))));
+      }),
+    );
+    return combineLatest([list$(this.db.query(col, ...scope, where('visibility', '==', true))), shared$]).pipe(map(([open, shared]) => {
+      const byId = new Map<string, GroupDiscussion>();
+      for (const g of [open, ...shared].flat()) if (keep(g)) byId.set(g.id!, g);
+      return [...byId.values()].sort((a, b) => (a.id! < b.id! ? -1 : a.id! > b.id! ? 1 : 0));
+    }));
   }
 
   /** The keys of the `groups` map of the user's attendee (or speaker) document in the event. */
@@ -216,8 +234,12 @@ export class GroupDiscussionsService {
     }));
   }
 
-  /** Reads once each person the history shows and keeps the chats among whose members one of them is. */
-  private async withPeople(chats: Chat[], uid: string): Promise<Chat[]> {
+  /**
+   * Reads once each person the history shows (from the event's attendees, else
+   * its speakers: other people's accounts are not readable) and keeps the
+   * chats among whose members one of them is.
+   */
+  private async withPeople(eventId: string, chats: Chat[], uid: string): Promise<Chat[]> {
     const personOf = (c: Chat): string | undefined => {
       if (c.group === true) return c.lastMessage?.from_user;
       const others = Object.keys(c.members).filter((m) => m !== uid);
@@ -227,7 +249,8 @@ export class GroupDiscussionsService {
     if (!ids.length) return chats;
     const people = new Map<string, DocumentData>();
     await Promise.all(ids.map(async (id) => {
-      const person = await readDoc(this.db, docRef(this.db, 'users', id)).catch(() => null);
+      const person = await readDoc(this.db, docRef(this.db, 'events', eventId, 'attendees', id)).catch(() => null)
+        ?? await readDoc(this.db, docRef(this.db, 'events', eventId, 'speakers', id)).catch(() => null);
       if (person) people.set(id, person);
     }));
     return chats
