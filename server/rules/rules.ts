@@ -347,8 +347,9 @@ export const RULES: Rule[] = [
       if (filters(c, 'visibility', '==', true) || staffOf(c, e)) return true;
       // Private groups by the caller's own groups only.
       const g = c.query?.filters.find((x) => x.field === 'groups' && (x.op === 'array-contains' || x.op === 'array-contains-any'));
-      const wanted = g?.op === 'array-contains-any' && Array.isArray(g.value) ? g.value : [g?.value];
-      return !!g && wanted.every((v) => sharesGroup(c, e, { groups: [v] }));
+      if (!g) return false;
+      const wanted = g.op === 'array-contains-any' && Array.isArray(g.value) ? g.value : [g.value];
+      return wanted.every((v) => sharesGroup(c, e, { groups: [v] }));
     },
     // A member mutes or unmutes himself, joins the writers, and signs the last message; nobody else's entries change.
     update: and((c) => !!c.doc && groupChatAccess(c, str(c.doc['eventId']), c.p['g']), only('activeParticipants', 'mutedParticipants', 'lastMessage'),
