@@ -1,10 +1,542 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import { Quiz, QuizAnswer } from '../../models/forms';
+import { AnalyticsService } from '../../services/analytics.service';
+import { DaoAttendeesService } from '../../services/dao-attendees.service';
+import { DaoInteractivityService } from '../../services/dao-interactivity.service';
+import { DaoQuizService } from '../../services/dao-quiz.service';
+import { BusSubscription, EventsService } from '../../services/events.service';
+import { GlobalService } from '../../services/global.service';
+import { Overlays } from '../../shared/overlays';
+import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
+import { isSafeId } from '../../shared/safe-id';
+import { textInLanguage } from '../event/event-info.logic';
+import {
+  QuizSlide, Selection, answerLook, answerPicturesOn, answersChangeable, applyStoredAnswers, canGoNext, countdownRuns, countdownStart,
+  emptySelections, isLocked, nextStep, numberingOn, pointsToPay, progressOf, submissionOf, tick, toSlides,
+} from './quiz.logic';
+import { QuizResultComponent } from './quiz-result/quiz-result.component';
 
+/** What this session sent for a question, kept across new versions of the quiz. */
+interface Sent {
+  selection: Selection;
+  wrong: string[];
+}
+
+/**
+ * One quiz, question by question: as the page of its route, or embedded in a
+ * host (`componentMode`) that shows its list again on `goBackEvent`.
+ */
 @Component({
   selector: 'app-quiz',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="QuizPage" title="Quiz" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonButton, IonContent, IonIcon, IonSpinner, IonList, IonItem,
+    IonRadioGroup, IonRadio, IonCheckbox, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe, QuizResultComponent,
+  ],
+  templateUrl: './quiz.page.html',
+  styleUrl: './quiz.page.scss',
 })
-export class QuizPage {}
+export class QuizPage implements OnInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly daoQuiz = inject(DaoQuizService);
+  private readonly daoInteractivity = inject(DaoInteractivityService);
+  private readonly daoAttendees = inject(DaoAttendeesService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly bus = inject(EventsService);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly componentMode = input(false);
+  readonly backToList = input(false);
+  readonly eventIdInput = input<string | null>(null, { alias: 'eventId' });
+  readonly moduleIdInput = input<string | null>(null, { alias: 'moduleId' });
+  readonly quizIdInput = input<string | null>(null, { alias: 'quizId' });
+  readonly sessionId = input<string | null>(null);
+  readonly userIdInput = input<string | null>(null, { alias: 'userId' });
+  readonly scheduleModuleId = input<string | null>(null);
+
+  readonly stopLoaderEvent = output<boolean>();
+  readonly goBackEvent = output<boolean>();
+
+  eventId: string | null = null;
+  moduleId: string | null = null;
+  quizId: string | null = null;
+  userId: string | null = null;
+  navState: Record<string, unknown> = {};
+
+  readonly quiz = signal<Quiz | null>(null);
+  readonly slides = signal<QuizSlide[]>([]);
+  readonly index = signal(0);
+  readonly selections = signal<Selection[]>([]);
+  readonly counter = signal(0);
+  readonly progress = signal(0);
+  readonly loader = signal(true);
+  readonly setResultVerify = signal(false);
+  readonly current = computed<QuizSlide | undefined>(() => this.slides()[this.index()]);
+  readonly canNext = computed(() => canGoNext(this.slides(), this.index()));
+  readonly title = computed(() => this.text(this.quiz()?.title));
+  readonly numbering = computed(() => this.componentMode() || numberingOn(this.quiz()));
+  readonly answerPictures = computed(() => !this.componentMode() && answerPicturesOn(this.quiz()));
+  readonly headerArrows = computed(() => (this.quiz()?.totalQuestions ?? 0) > 1);
+
+  moduleInteractivity: DocumentData | null = null;
+  quizEnded = false;
+  readonly colors: Record<string, string> = {};
+
+  private quizSub: Subscription | null = null;
+  private endedSub: Subscription | null = null;
+  private stopStored: Unsubscribe | null = null;
+  private stopInteractivity: Unsubscribe | null = null;
+  private userLoadedSub: BusSubscription | null = null;
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private moveOn: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped when the screen is left: late answers of writes and reads then change nothing. */
+  private visit = 0;
+  private tracked: string | null = null;
+  private readonly sent = new Map<string, Sent>();
+
+  constructor() {
+    const state = this.router.getCurrentNavigation()?.extras.state;
+    if (state && typeof state === 'object') this.navState = { ...state };
+  }
+
+  ngOnInit(): void {
+    void this.menu.enable(true).catch(() => undefined);
+    Object.assign(this.colors, this.global.eventColors ?? {});
+    this.userId = this.global.userId;
+    if (this.componentMode()) {
+      this.eventId = this.eventIdInput();
+      this.moduleId = this.moduleIdInput();
+      this.quizId = this.quizIdInput();
+      this.enter();
+    } else {
+      const params = this.route.snapshot.paramMap;
+      this.eventId = params.get('eventId');
+      this.moduleId = params.get('moduleId');
+      this.quizId = params.get('quizId');
+      if (isSafeId(this.eventId)) localStorage.setItem('eventId', this.eventId);
+      this.trackAnalytics();
+    }
+  }
+
+  /** Embedded: a new quiz id reloads. */
+  ngOnChanges(): void {
+    if (!this.componentMode() || !this.stopInteractivity) return;
+    const id = this.quizIdInput();
+    if (id === this.quizId) return;
+    this.quizId = id;
+    this.sent.clear();
+    this.getQuiz();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.componentMode()) this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    if (!this.componentMode()) this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  private enter(): void {
+    this.leave();
+    const visit = this.visit;
+    this.stopInteractivity = this.daoInteractivity.getInteractivityModule(this.eventId ?? '', (module) => {
+      if (visit !== this.visit) return;
+      this.moduleInteractivity = module;
+      if (this.componentMode()) this.trackAnalytics();
+      this.getQuiz();
+    });
+  }
+
+  private leave(): void {
+    this.visit++;
+    this.stopInteractivity?.();
+    this.stopInteractivity = null;
+    this.closeQuiz();
+    this.userLoadedSub?.unsubscribe();
+    this.userLoadedSub = null;
+    this.stopCountdown();
+    this.cancelMoveOn();
+    this.index.set(0);
+    this.counter.set(0);
+    this.progress.set(0);
+  }
+
+  private closeQuiz(): void {
+    this.quizSub?.unsubscribe();
+    this.quizSub = null;
+    this.endedSub?.unsubscribe();
+    this.endedSub = null;
+    this.stopStored?.();
+    this.stopStored = null;
+  }
+
+  /** Answering needs a loaded user, or an event whose interactivity lets visitors answer. */
+  private allowed(): boolean {
+    return this.global.userLoaded || this.moduleInteractivity?.['answerOffline'] === true;
+  }
+
+  getQuiz(): void {
+    if (!this.allowed()) {
+      // A signed-in user whose participant is still loading is waited for.
+      if (this.global.userId && !this.userLoadedSub) {
+        this.userLoadedSub = this.bus.subscribe('globalUserLoaded', () => {
+          this.userLoadedSub?.unsubscribe();
+          this.userLoadedSub = null;
+          this.userId = this.global.userId;
+          this.getQuiz();
+        });
+        return;
+      }
+      if (this.global.userId) return;
+      this.stopCountdown();
+      if (this.componentMode()) {
+        this.goBackToList();
+      } else {
+        this.global.userLogged();
+        this.goBack();
+      }
+      return;
+    }
+    if (!isSafeId(this.moduleId) || !isSafeId(this.quizId)) return;
+    this.closeQuiz();
+    const visit = this.visit;
+    this.quizSub = this.daoQuiz.getQuiz(this.moduleId, this.quizId).subscribe({
+      next: (quiz) => visit === this.visit && quiz && this.onQuiz(quiz),
+      error: (e) => console.error('quiz read failed', e),
+    });
+  }
+
+  private onQuiz(quiz: Quiz): void {
+    const previous = new Map(this.slides().map((q) => [q.uid, q]));
+    const slides = toSlides(quiz.questions);
+    // What happened to a question on this visit outlives an edit of the quiz.
+    for (const q of slides) {
+      const was = previous.get(q.uid);
+      if (was) {
+        q.timedOut = was.timedOut;
+        q.showResult = was.showResult;
+      }
+    }
+    this.quiz.set(quiz);
+    this.endedSub?.unsubscribe();
+    this.endedSub = this.daoQuiz.checkAnsweredQuiz(this.eventId ?? '', this.userId, quiz.uid).subscribe((ended) => (this.quizEnded = ended));
+    this.slides.set(slides);
+    this.index.set(slides.length ? Math.min(this.index(), slides.length - 1) : 0);
+    this.loader.set(false);
+    this.startCountdown();
+    this.progressBar();
+    this.setResult();
+    this.stopLoaderEvent.emit(false);
+  }
+
+  setResult(): void {
+    const slides = this.slides();
+    const selections = emptySelections(slides);
+    slides.forEach((q, i) => {
+      const mine = this.sent.get(q.uid);
+      if (!mine) return;
+      selections[i] = Array.isArray(mine.selection) ? [...mine.selection] : mine.selection;
+      q.answered = true;
+      q.showTrue = true;
+      q.answers.forEach((a) => (a.showFalse = mine.wrong.includes(a.uid)));
+    });
+    this.selections.set(selections);
+    this.setResultVerify.set(true);
+    this.stopStored?.();
+    this.stopStored = null;
+    if (!this.global.userLoaded || !this.moduleId || !this.quizId) return;
+    const visit = this.visit;
+    const quiz = this.quiz();
+    this.stopStored = this.daoQuiz.getResponseUsers(this.moduleId, this.quizId, this.userId, (stored) => {
+      if (visit !== this.visit || quiz !== this.quiz()) return;
+      const next = [...this.selections()];
+      applyStoredAnswers(this.slides(), next, stored, answersChangeable(quiz));
+      this.selections.set(next);
+      this.touch();
+      // A question answered earlier has no countdown left to run.
+      if (!countdownRuns(quiz, this.current())) this.stopCountdown();
+    });
+  }
+
+  // ---- answering ----
+
+  select(i: number, value: string): void {
+    const next = [...this.selections()];
+    next[i] = value ?? '';
+    this.selections.set(next);
+  }
+
+  tickAnswer(i: number, k: number, checked: boolean): void {
+    const next = [...this.selections()];
+    const ticks = Array.isArray(next[i]) ? [...(next[i] as boolean[])] : [];
+    ticks[k] = checked;
+    next[i] = ticks;
+    this.selections.set(next);
+  }
+
+  isTicked(i: number, k: number): boolean {
+    const s = this.selections()[i];
+    return Array.isArray(s) && s[k] === true;
+  }
+
+  locked(q: QuizSlide): boolean {
+    return isLocked(q, answersChangeable(this.quiz()));
+  }
+
+  sendQuiz(q: QuizSlide, i: number): void {
+    this.stopCountdown();
+    if (!this.allowed()) {
+      this.global.userLogged();
+      return;
+    }
+    // A locked question takes no new answer, and pays nothing: Submit only moves on.
+    if (this.locked(q)) {
+      this.scheduleMoveOn(0);
+      return;
+    }
+    const selection = this.selections()[i];
+    const sub = submissionOf(q, selection);
+    if (!sub) return;
+    for (const a of sub.wrong) a.showFalse = true;
+    this.touch();
+    const visit = this.visit;
+    this.createResultQuestion(q.uid, q.type, sub.ids, Math.floor(Date.now() / 1000)).then(
+      (first) => {
+        if (visit !== this.visit) return;
+        this.sent.set(q.uid, { selection: Array.isArray(selection) ? [...selection] : selection, wrong: sub.wrong.map((a) => a.uid) });
+        q.answered = true;
+        q.showTrue = true;
+        this.touch();
+        this.addUserPoints(pointsToPay(sub.points, first, this.global.userLoaded));
+        this.scheduleMoveOn(1000);
+      },
+      (e) => {
+        if (visit !== this.visit) return;
+        console.error('quiz answer not stored', e);
+        void this.toast('pages.quiz.answer_not_saved', 3000);
+      },
+    );
+  }
+
+  /** Stores one answer; resolves with whether it is the user's first for the question. */
+  createResultQuestion(questionId: string, type: string, answerIds: string[], timestamp: number): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      this.daoQuiz.createResult(this.moduleId ?? '', this.userId, this.quizId ?? '', questionId, type, answerIds, timestamp, (first, error) => {
+        if (error !== undefined) {
+          reject(error);
+          return;
+        }
+        this.analytics.sendQuiz(this.eventId ?? '', this.moduleId ?? '', this.quizId ?? '');
+        resolve(first);
+      });
+    });
+  }
+
+  addUserPoints(points: number): void {
+    if (!(points > 0) || !this.global.userLoaded || !this.userId || !this.eventId || !this.global.userModuleId) return;
+    this.daoAttendees.addPoints(this.eventId, this.global.userModuleId, this.userId, points, (ok) => {
+      if (!ok) console.error('points not added');
+    });
+  }
+
+  // ---- moving ----
+
+  slideNext(): void {
+    const slides = this.slides();
+    const i = this.index();
+    const q = slides[i];
+    switch (nextStep(slides, i)) {
+      case 'chart':
+        q.showResult = true;
+        this.touch();
+        return;
+      case 'end':
+        q.showResult = false;
+        this.touch();
+        this.stopCountdown();
+        this.setAnsweredQuiz();
+        return;
+      case 'advance':
+        q.showResult = false;
+        this.index.set(i + 1);
+        this.touch();
+        this.stopCountdown();
+        this.progressBar();
+        this.startCountdown();
+        return;
+    }
+  }
+
+  slidePrevious(): void {
+    const i = this.index();
+    if (i <= 0) return;
+    const q = this.slides()[i];
+    if (q) q.showResult = false;
+    this.cancelMoveOn();
+    this.index.set(i - 1);
+    this.touch();
+    // The countdown belongs to the question it was started for.
+    this.stopCountdown();
+    this.startCountdown();
+  }
+
+  startCountdown(): void {
+    this.stopCountdown();
+    const quiz = this.quiz();
+    if (!countdownRuns(quiz, this.current())) return;
+    this.counter.set(countdownStart(quiz));
+    const visit = this.visit;
+    const question = this.current()!;
+    this.countdown = setInterval(() => {
+      if (visit !== this.visit || question !== this.current()) {
+        this.stopCountdown();
+        return;
+      }
+      const t = tick(this.counter());
+      this.counter.set(t.counter);
+      if (!t.expired) return;
+      // Time is up: no answer is sent for this question any more.
+      question.timedOut = true;
+      if (question.showResult || !question.graphicDifusion) this.stopCountdown();
+      this.slideNext();
+    }, 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) clearInterval(this.countdown);
+    this.countdown = null;
+  }
+
+  progressBar(): void {
+    this.progress.set(progressOf(this.index(), this.slides().length));
+  }
+
+  private scheduleMoveOn(ms: number): void {
+    this.cancelMoveOn();
+    const visit = this.visit;
+    this.moveOn = setTimeout(() => {
+      this.moveOn = null;
+      if (visit === this.visit) this.slideNext();
+    }, ms);
+  }
+
+  private cancelMoveOn(): void {
+    if (this.moveOn !== null) clearTimeout(this.moveOn);
+    this.moveOn = null;
+  }
+
+  // ---- the end ----
+
+  setAnsweredQuiz(): void {
+    if (this.quizEnded) {
+      void this.presentAlertConfirm();
+      return;
+    }
+    const visit = this.visit;
+    this.daoQuiz.setUserQuizAnswered(this.eventId ?? '', this.userId, this.quizId ?? '', (done, error) => {
+      if (visit !== this.visit) return;
+      if (!done) {
+        console.error('quiz not marked answered', error);
+        void this.toast('pages.quiz.not_finished', 3000);
+        return;
+      }
+      this.quizEnded = true;
+      void this.presentAlertConfirm();
+    });
+  }
+
+  async presentAlertConfirm(): Promise<void> {
+    this.stopCountdown();
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
+      header: this.translate.instant('global.alerts.thankyou_answer'),
+      message: this.translate.instant('global.alerts.answer_saved_successfully'),
+      backdropDismiss: false,
+      buttons: [{ text: 'Ok', handler: () => (this.componentMode() ? this.goBackToList() : this.goBack()) }],
+    });
+    await alert.present();
+  }
+
+  /** The reaction to a tap on a locked question's answers. */
+  presentToast(answered: boolean): void {
+    if (answered && !answersChangeable(this.quiz())) void this.toast('global.alerts.not_change_answer', 2000);
+  }
+
+  goBackToList(): void {
+    this.goBackEvent.emit(true);
+  }
+
+  /** One step back, or to the quiz list when the quiz was opened directly. */
+  private goBack(): void {
+    if (this.outlet?.canGoBack()) void this.nav.pop().catch(() => false);
+    else void this.nav.navigateBack(this.listRoute()).catch(() => false);
+  }
+
+  listRoute(): string {
+    return `/event/${this.eventId}/quiz-list/${this.moduleId}`;
+  }
+
+  trackAnalytics(): void {
+    if (!isSafeId(this.eventId) || !isSafeId(this.moduleId) || !isSafeId(this.quizId)) return;
+    if (this.tracked === this.quizId) return;
+    this.tracked = this.quizId;
+    this.analytics.accessToQuiz(this.eventId, this.moduleId, this.quizId);
+  }
+
+  // ---- view helpers ----
+
+  text(value: unknown): string {
+    return textInLanguage(value as Record<string, unknown> | null | undefined, this.global.language);
+  }
+
+  look(q: QuizSlide, a: QuizAnswer): string {
+    return answerLook(q, a);
+  }
+
+  chartShown(q: QuizSlide): boolean {
+    return !!this.current()?.showResult && q.graphicDifusion;
+  }
+
+  private touch(): void {
+    this.slides.set([...this.slides()]);
+  }
+
+  private async toast(key: string, duration: number): Promise<void> {
+    const toasts = await this.overlays.toasts();
+    const t = await toasts.create({ message: this.translate.instant(key), duration, position: 'bottom' });
+    await t.present();
+  }
+}

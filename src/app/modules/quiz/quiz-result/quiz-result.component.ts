@@ -1,0 +1,145 @@
+import {
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, input, signal, viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Chart, ChartConfiguration } from 'chart.js';
+import { Quiz, QuizQuestion, QuizResult } from '../../../models/forms';
+import { DaoQuizService } from '../../../services/dao-quiz.service';
+import { GlobalService } from '../../../services/global.service';
+import { textInLanguage } from '../../event/event-info.logic';
+import { ChartKind, ColourDraw, chartKind, dataLabel, shareValues, shortLabel } from './quiz-result.logic';
+
+type ChartLib = { Chart: typeof Chart; labels: unknown };
+
+// The chart library comes with the first chart, never with the start of the app.
+let chartLib: Promise<ChartLib> | null = null;
+function loadChartLib(): Promise<ChartLib> {
+  chartLib ??= Promise.all([import('chart.js'), import('chartjs-plugin-datalabels')]).then(([c, l]) => {
+    // Only the parts these charts draw: no legend, no tooltips.
+    c.Chart.register(c.BarController, c.BarElement, c.PieController, c.ArcElement, c.CategoryScale, c.LinearScale);
+    return { Chart: c.Chart, labels: l.default };
+  });
+  return chartLib;
+}
+
+/** Everybody's answers to one quiz question, live, as bars or a pie. */
+@Component({
+  selector: 'app-quiz-result',
+  standalone: true,
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (loaded()) {
+      <figure class="quiz-result">
+        <div class="quiz-result-canvas" [class.pie]="kind() === 'pie'">
+          <canvas #canvas role="img" [attr.aria-label]="'pages.quiz.results' | translate"></canvas>
+        </div>
+        <figcaption class="quiz-result-figures">
+          @for (label of labels(); track $index) {
+            <span class="quiz-result-figure">{{ label }}: {{ values()[$index] }}%</span>
+          }
+        </figcaption>
+      </figure>
+    }
+  `,
+  styles: [`
+    :host { display: block; width: 100%; }
+    .quiz-result { margin: 0; padding: 8px 12px; }
+    .quiz-result-canvas { position: relative; width: 100%; min-height: 220px; }
+    .quiz-result-canvas.pie { max-width: 360px; margin: 0 auto; }
+    /* The figures for screen readers; the chart shows them to the eye. */
+    .quiz-result-figures { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+  `],
+})
+export class QuizResultComponent implements OnInit, OnDestroy {
+  private readonly dao = inject(DaoQuizService);
+  private readonly global = inject(GlobalService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly moduleId = input.required<string>();
+  readonly question = input.required<QuizQuestion>();
+  readonly quiz = input.required<Quiz>();
+
+  readonly labels = signal<string[]>([]);
+  readonly values = signal<number[]>([]);
+  readonly loaded = signal(false);
+  readonly kind = computed<ChartKind>(() => chartKind(this.question().graphic));
+
+  private colours: string[] | null = null;
+  private readonly draw = new ColourDraw();
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly lib = signal<ChartLib | null>(null);
+  private chart: Chart | null = null;
+
+  constructor() {
+    void loadChartLib().then((lib) => this.lib.set(lib), (e) => console.error('chart library failed to load', e));
+    effect(() => {
+      const el = this.canvas()?.nativeElement;
+      const lib = this.lib();
+      const values = this.values();
+      if (!el || !lib || !this.loaded()) return;
+      if (this.chart && this.chart.canvas === el) {
+        this.chart.data.datasets[0].data = values;
+        this.chart.update();
+      } else {
+        this.chart?.destroy();
+        this.chart = new lib.Chart(el, this.config(lib, values));
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    const q = this.question();
+    this.labels.set(q.answers.map((a) => shortLabel(textInLanguage(a.answer as unknown as Record<string, unknown>, this.global.language))));
+    this.dao.getResultsOfAnswer(this.moduleId(), q.uid, this.quiz().uid)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (results) => this.onResults(results), error: (e) => console.error('quiz results failed', e) });
+  }
+
+  ngOnDestroy(): void {
+    this.chart?.destroy();
+    this.chart = null;
+  }
+
+  private onResults(results: QuizResult[]): void {
+    const answers = this.question().answers;
+    // The colours are fixed by the first result set and kept afterwards.
+    this.colours ??= answers.map(() => this.draw.next());
+    this.values.set(shareValues(answers, results));
+    this.loaded.set(true);
+  }
+
+  private config(lib: ChartLib, values: number[]): ChartConfiguration {
+    const kind = this.kind();
+    const noGrid = { grid: { display: false } };
+    const range = { ...noGrid, min: 0, max: 100 };
+    const colours = this.colours ?? [];
+    return {
+      type: kind === 'pie' ? 'pie' : 'bar',
+      data: {
+        labels: this.labels(),
+        datasets: [{
+          data: values,
+          backgroundColor: colours, borderColor: colours, hoverBackgroundColor: colours, hoverBorderColor: colours,
+        }],
+      },
+      plugins: [lib.labels as never],
+      options: {
+        responsive: true,
+        maintainAspectRatio: kind === 'pie',
+        indexAxis: kind === 'bar' ? 'y' : 'x',
+        animation: { duration: 300 },
+        scales: kind === 'pie' ? {} : kind === 'bar' ? { x: range, y: noGrid } : { x: noGrid, y: range },
+        plugins: {
+          datalabels: {
+            color: '#fff',
+            font: { size: 14, weight: 800 },
+            display: (ctx) => dataLabel(ctx.dataset.data[ctx.dataIndex] as number, ctx.dataset.data as number[]) !== null,
+            formatter: (value: number, ctx) => dataLabel(value, ctx.dataset.data as number[]) ?? '',
+          },
+        },
+      } as ChartConfiguration['options'],
+    };
+  }
+}
