@@ -1,6 +1,6 @@
 // Rules of the quiz list: which quizzes are answered, the two sections and
 // their order, and what opening the list or an entry does.
-import type { DeviceLists } from '../../services/device-lists.service';
+import type { DeviceLists } from '../../services/device/device-lists.service';
 
 export interface ListedForm {
   uid: string;

@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { DocumentData } from '../../backend/db/database.port';
 import { Quiz } from '../../models/forms';
-import { DaoQuizService } from '../../services/dao-quiz.service';
+import { DaoQuizService } from '../../services/data/dao-quiz.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';

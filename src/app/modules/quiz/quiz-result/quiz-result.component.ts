@@ -5,8 +5,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { Quiz, QuizQuestion, QuizResult } from '../../../models/forms';
-import { DaoQuizService } from '../../../services/dao-quiz.service';
-import { GlobalService } from '../../../services/global.service';
+import { DaoQuizService } from '../../../services/data/dao-quiz.service';
+import { GlobalService } from '../../../services/session/global.service';
 import { textInLanguage } from '../../event/event-info.logic';
 import { ChartKind, ColourDraw, chartKind, dataLabel, shareValues, shortLabel } from './quiz-result.logic';
 
