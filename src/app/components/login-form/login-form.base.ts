@@ -16,6 +16,7 @@ import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { UtilityService } from '../../services/ui/utility.service';
+import { PasswordRecoveryService } from '../sign-in/password-recovery.service';
 import {
   AccountSummary, CreateOutcome, LoginEffect, LoginEvent, LoginFormState, LoginVariant, LookupOutcome, STATE_FIELDS,
   eventEntryRoute, loginStep, redirectTarget,
@@ -52,7 +53,7 @@ function createOutcome(reply: any): CreateOutcome {
  */
 @Directive()
 export abstract class LoginFormBase implements LoginFormState, OnDestroy {
-  protected abstract readonly variant: LoginVariant;
+  abstract readonly variant: LoginVariant;
 
   protected readonly auth = inject(AuthService);
   protected readonly authPort = inject(AuthPort);
@@ -66,6 +67,7 @@ export abstract class LoginFormBase implements LoginFormState, OnDestroy {
   protected readonly alertCtrl = inject(AlertController);
   protected readonly translate = inject(TranslateService);
   protected readonly registry = inject(RegistryModalService);
+  private readonly recovery = inject(PasswordRecoveryService);
 
   normalView = true;
   insertPasswordView = false;
@@ -149,18 +151,9 @@ export abstract class LoginFormBase implements LoginFormState, OnDestroy {
     if (checked) this.termCheck = true;
   }
 
-  async recoveryPassword(): Promise<void> {
-    const t = (k: string) => this.translate.instant(k);
-    const alert = await this.alertCtrl.create({
-      header: t('pages.login.recovery_pass_title'),
-      message: t('pages.login.recovery_pass_txt'),
-      inputs: [{ name: 'email', type: 'email', placeholder: t('pages.login.your_email_plc'), value: this.email ?? '', attributes: { 'aria-label': t('pages.login.email') } }],
-      buttons: [
-        { text: t('global.buttons.cancel'), role: 'cancel' },
-        { text: t('pages.login.recovery_btn'), handler: (data: { email?: string }) => void this.sendRecovery(data?.email) },
-      ],
-    });
-    await alert.present();
+  recoveryPassword(): Promise<void> {
+    // The login modal's answer keeps its plain "OK".
+    return this.recovery.ask(this.email, this.variant === 'modal' ? 'OK' : undefined);
   }
 
   /** The terms line as one sentence: the accessible name of its check box. */
@@ -354,24 +347,6 @@ export abstract class LoginFormBase implements LoginFormState, OnDestroy {
   private dropSession(): void {
     this.auth.removeStorageReferences();
     this.authPort.signOut().catch((e) => console.error('sign-out failed', e));
-  }
-
-  private async sendRecovery(typed: string | undefined): Promise<void> {
-    const email = (typed ?? '').trim().toLowerCase();
-    if (!email) return this.alertRecoveryPass('pages.login.blank_email');
-    const known = await new Promise<boolean>((resolve) => this.auth.checkAuthEmail(email, resolve));
-    if (!known) return this.alertRecoveryPass('pages.login.email_not_found');
-    const sent = await new Promise<boolean>((resolve) => this.auth.recoveryPassword(email, resolve));
-    return this.alertRecoveryPass(sent ? 'pages.login.recovery_success' : 'pages.login.recovery_fail');
-  }
-
-  protected async alertRecoveryPass(key: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('pages.login.recovery_pass_title'),
-      message: this.translate.instant(key),
-      buttons: [this.variant === 'modal' ? 'OK' : this.translate.instant('global.buttons.ok')],
-    });
-    await alert.present();
   }
 
   // ---- helpers ----

@@ -1,11 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { EmailFormComponent } from '../login-form/email-form.component';
 import { LoginVariant } from '../login-form/login-form.machine';
 import { LoginPageFormBase } from '../login-form/login-page-form.base';
 
@@ -13,10 +7,10 @@ import { LoginPageFormBase } from '../login-form/login-page-form.base';
 @Component({
   selector: 'app-login-with-code-confirm',
   standalone: true,
-  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, IonInput, IonButton, IonSpinner, IonCheckbox],
-  templateUrl: '../login-form/email-form.html',
-  styleUrl: '../login-form/email-form.scss',
+  imports: [EmailFormComponent],
+  template: '<app-email-form [form]="this" />',
+  styles: [':host { display: block; width: 100%; }'],
 })
 export class LoginWithCodeConfirmComponent extends LoginPageFormBase {
-  protected readonly variant: LoginVariant = 'withCode';
+  readonly variant: LoginVariant = 'withCode';
 }

@@ -9,6 +9,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoginFormBase } from '../../components/login-form/login-form.base';
+import { BusyButtonComponent } from '../../components/sign-in/busy-button.component';
+import { EmailFieldComponent } from '../../components/sign-in/email-field.component';
+import { PasswordFieldComponent } from '../../components/sign-in/password-field.component';
 import { LoginVariant } from '../../components/login-form/login-form.machine';
 
 /**
@@ -19,12 +22,12 @@ import { LoginVariant } from '../../components/login-form/login-form.machine';
 @Component({
   selector: 'app-loginp',
   standalone: true,
-  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, IonContent, IonInput, IonButton, IonSpinner, IonCheckbox],
+  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, IonContent, IonInput, IonButton, IonSpinner, IonCheckbox, BusyButtonComponent, EmailFieldComponent, PasswordFieldComponent],
   templateUrl: './loginp.page.html',
   styleUrl: './loginp.page.scss',
 })
 export class LoginpPage extends LoginFormBase implements OnInit {
-  protected readonly variant: LoginVariant = 'modal';
+  readonly variant: LoginVariant = 'modal';
   private readonly modalCtrl = inject(ModalController);
 
   @Input() override eventId: string | null = null;

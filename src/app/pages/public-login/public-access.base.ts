@@ -1,7 +1,6 @@
 import { AfterViewInit, Directive, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,6 +12,7 @@ import { AuthService, PAGE_RELOAD } from '../../services/session/auth.service';
 import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { ComponentKey, resolveComponent } from '../../shared/component-registry';
+import { PasswordRecoveryService } from '../../components/sign-in/password-recovery.service';
 
 /** The account record of the e-mail look-up, as far as these modals read it. */
 export interface LookedUpAccount {
@@ -91,11 +91,11 @@ export abstract class PublicAccessBase implements AfterViewInit, OnDestroy {
   protected readonly global = inject(GlobalService);
   protected readonly bus = inject(EventsService);
   protected readonly modalCtrl = inject(ModalController);
-  protected readonly alertCtrl = inject(AlertController);
   protected readonly nav = inject(NavController);
   protected readonly translate = inject(TranslateService);
   protected readonly reloadPage = inject(PAGE_RELOAD);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly recovery = inject(PasswordRecoveryService);
 
   @Input() eventId: string | null = null;
   /** Passed by the openers; the modals hand on the current event's logo instead. */
@@ -180,34 +180,8 @@ export abstract class PublicAccessBase implements AfterViewInit, OnDestroy {
     return this.openModal('terms_n_privacy', { eventId: this.eventId, type });
   }
 
-  async recoveryPassword(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.t('pages.login.recovery_pass_title'),
-      message: this.t('pages.login.recovery_pass_txt'),
-      inputs: [
-        {
-          name: 'email',
-          type: 'email',
-          placeholder: this.t('pages.login.your_email_plc'),
-          value: this.email ?? '',
-          attributes: { 'aria-label': this.t('pages.login.email') },
-        },
-      ],
-      buttons: [
-        { text: this.t('global.buttons.cancel'), role: 'cancel' },
-        { text: this.t('pages.login.recovery_btn'), handler: (data: { email?: string }) => void this.sendRecovery(data?.email) },
-      ],
-    });
-    await alert.present();
-  }
-
-  async alertRecoveryPass(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.t('pages.login.recovery_pass_title'),
-      message,
-      buttons: [this.t('global.buttons.ok')],
-    });
-    await alert.present();
+  recoveryPassword(): Promise<void> {
+    return this.recovery.ask(this.email);
   }
 
   // ---- sign-in ----
@@ -331,15 +305,6 @@ export abstract class PublicAccessBase implements AfterViewInit, OnDestroy {
     if (native) await SplashScreen.show().catch(() => undefined);
     this.reloadPage();
     if (native) await SplashScreen.hide().catch(() => undefined);
-  }
-
-  private async sendRecovery(typed: string | undefined): Promise<void> {
-    const email = normaliseEmail(typed);
-    if (!email) return this.alertRecoveryPass(this.t('pages.login.blank_email'));
-    const known = await new Promise<boolean>((resolve) => this.auth.checkAuthEmail(email, resolve));
-    if (!known) return this.alertRecoveryPass(this.t('pages.login.email_not_found'));
-    const sent = await new Promise<boolean>((resolve) => this.auth.recoveryPassword(email, resolve));
-    return this.alertRecoveryPass(this.t(sent ? 'pages.login.recovery_success' : 'pages.login.recovery_fail'));
   }
 }
 

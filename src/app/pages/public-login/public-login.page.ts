@@ -1,13 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BusyButtonComponent } from '../../components/sign-in/busy-button.component';
+import { EmailFieldComponent } from '../../components/sign-in/email-field.component';
+import { PasswordFieldComponent } from '../../components/sign-in/password-field.component';
+import { TermsLineComponent } from '../../components/sign-in/terms-line.component';
 import { take } from 'rxjs';
 import { TypeUser } from '../../enums/type-user';
 import { PublicAccessBase, lookupKind, normaliseEmail, refusalKey } from './public-access.base';
@@ -16,7 +16,7 @@ import { PublicAccessBase, lookupKind, normaliseEmail, refusalKey } from './publ
 @Component({
   selector: 'app-public-login',
   standalone: true,
-  imports: [NgTemplateOutlet, FormsModule, IonContent, IonIcon, IonInput, IonButton, IonSpinner, IonCheckbox, TranslatePipe],
+  imports: [NgTemplateOutlet, IonContent, IonIcon, IonButton, TranslatePipe, BusyButtonComponent, EmailFieldComponent, PasswordFieldComponent, TermsLineComponent],
   templateUrl: './public-login.page.html',
   styleUrls: ['./public-access.scss'],
 })

@@ -2,12 +2,14 @@ import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BusyButtonComponent } from '../../components/sign-in/busy-button.component';
+import { EmailFieldComponent } from '../../components/sign-in/email-field.component';
+import { PasswordFieldComponent } from '../../components/sign-in/password-field.component';
+import { TermsLineComponent } from '../../components/sign-in/terms-line.component';
 import { take } from 'rxjs';
 import { TypeUser } from '../../enums/type-user';
 import { DaoEventsService } from '../../services/data/dao-events.service';
@@ -30,7 +32,7 @@ export function firstTimeOf(registerFirstTime: unknown, given: boolean): boolean
 @Component({
   selector: 'app-public-register',
   standalone: true,
-  imports: [NgTemplateOutlet, FormsModule, IonContent, IonIcon, IonInput, IonButton, IonSpinner, IonCheckbox, TranslatePipe, SafeHtmlPipe],
+  imports: [NgTemplateOutlet, FormsModule, IonContent, IonIcon, IonInput, IonButton, TranslatePipe, BusyButtonComponent, EmailFieldComponent, PasswordFieldComponent, TermsLineComponent, SafeHtmlPipe],
   providers: [RegexService],
   templateUrl: './public-register.page.html',
   styleUrls: ['../public-login/public-access.scss'],
