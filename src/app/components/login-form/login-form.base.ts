@@ -1,29 +1,18 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { Directive, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, filter, firstValueFrom, take, timeout } from 'rxjs';
+import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthPort } from '../../backend/auth/auth.port';
 import { User } from '../../models/user';
 import { AnalyticsService } from '../../services/session/analytics.service';
-import { AuthService } from '../../services/session/auth.service';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { DaoGeralService } from '../../services/data/dao-geral.service';
 import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
-import { UtilityService } from '../../services/ui/utility.service';
-import { PasswordRecoveryService } from '../sign-in/password-recovery.service';
-import {
-  AccountSummary, CreateOutcome, LoginEffect, LoginEvent, LoginFormState, LoginVariant, LookupOutcome, STATE_FIELDS,
-  eventEntryRoute, loginStep, redirectTarget,
-} from './login-form.machine';
-
-/** How long a step waits for an answer that should come within a second or two. */
-const ANSWER_WAIT_MS = 15_000;
+import { LoginEffect, eventEntryRoute, redirectTarget } from './login-form.machine';
+import { SignInFormBase } from './sign-in-form.base';
 
 // Local storage may be unavailable (private modes); the sign-in goes on without it.
 function store(key: string, value: string): void {
@@ -34,70 +23,21 @@ function store(key: string, value: string): void {
   }
 }
 
-function lookupOutcome(reply: any): LookupOutcome {
-  if (reply?.code === 404 || reply?.result === 'email-not-found') return { kind: 'notFound' };
-  const user = reply?.result;
-  if (!user || typeof user !== 'object' || reply?.message === 'error') return { kind: 'failed' };
-  return { kind: 'found', user: user as AccountSummary };
-}
-
-function createOutcome(reply: any): CreateOutcome {
-  if (reply?.message === 'success') return 'success';
-  return reply?.code === 'auth/email-already-in-use' ? 'emailInUse' : 'error';
-}
-
 /**
- * Runs the sign-in form machine for one form: holds its fields under the
- * names the screens bind, turns the machine's effects into calls of the
- * session, account and data services, and feeds their answers back.
+ * The login page's forms and the login modal: after a sign-in, into the
+ * event of the sign-in when there is one, else by the account's type.
  */
 @Directive()
-export abstract class LoginFormBase implements LoginFormState, OnDestroy {
-  abstract readonly variant: LoginVariant;
-
-  protected readonly auth = inject(AuthService);
+export abstract class LoginFormBase extends SignInFormBase {
   protected readonly authPort = inject(AuthPort);
   protected readonly global = inject(GlobalService);
   protected readonly daoEvents = inject(DaoEventsService);
   protected readonly daoGeral = inject(DaoGeralService);
   protected readonly analytics = inject(AnalyticsService);
-  protected readonly utility = inject(UtilityService);
   protected readonly bus = inject(EventsService);
   protected readonly nav = inject(NavController);
   protected readonly alertCtrl = inject(AlertController);
-  protected readonly translate = inject(TranslateService);
   protected readonly registry = inject(RegistryModalService);
-  private readonly recovery = inject(PasswordRecoveryService);
-
-  normalView = true;
-  insertPasswordView = false;
-  firstAccessView = false;
-  createPassView = false;
-  email: string | null = null;
-  password: string | null = null;
-  createPass: string | null = null;
-  confirmPass: string | null = null;
-  codeNumberTyped: string | null = null;
-  termCheck = false;
-  emailDisabled = false;
-  showPwd = false;
-  activeLoader = false;
-  activeLoader2 = false;
-  msgEmail: string | null = null;
-  msgPassword: string | null = null;
-  msgCode: string | null = null;
-  msgCreateAccount: string | null = null;
-  msgEmailAlreadyUse: string | null = null;
-  msgTermRequired: string | null = null;
-  msgTimeRemaining: string | null = null;
-  seconds = 180;
-  count: number | null = null;
-  timeRemaining: string | null = null;
-  user: AccountSummary | null = null;
-  userType: number | null = null;
-  clientId: string | null = null;
-  userTempId: string | null = null;
-  acceptedCode: string | null = null;
 
   /** The event of the sign-in, when there is one. */
   eventId: string | null = null;
@@ -108,11 +48,7 @@ export abstract class LoginFormBase implements LoginFormState, OnDestroy {
   readonly loginLogo = environment.platform.loginLogo;
   readonly loginLogoSize = environment.platform.loginLogoClass;
 
-  private countdown: ReturnType<typeof setInterval> | null = null;
-  private readonly releases: (() => void)[] = [];
-  protected readonly subs = new Subscription();
   private account: User | null = null;
-  private destroyed = false;
 
   /** Network state for the offline check; the modal has none. */
   protected networkStatus(): 'ONLINE' | 'OFFLINE' | 'PENDING' {
@@ -142,26 +78,6 @@ export abstract class LoginFormBase implements LoginFormState, OnDestroy {
     this.dispatch({ type: 'createAccount' });
   }
 
-  showHidePwd(): void {
-    this.dispatch({ type: 'showHidePwd' });
-  }
-
-  /** The check box cannot be unticked once ticked in the page forms. */
-  acceptTerms(checked: boolean): void {
-    if (checked) this.termCheck = true;
-  }
-
-  recoveryPassword(): Promise<void> {
-    // The login modal's answer keeps its plain "OK".
-    return this.recovery.ask(this.email, this.variant === 'modal' ? 'OK' : undefined);
-  }
-
-  /** The terms line as one sentence: the accessible name of its check box. */
-  termsSentence(): string {
-    const t = (k: string) => this.translate.instant(k);
-    return `${t('pages.login.accept_term')} ${t('pages.login.terms_of_use')} ${t('global.texts.and')} ${t('pages.login.privacy_txt')}`;
-  }
-
   openTermsOfUse(): void {
     void this.registry.open('terms_of_use', this.legalProps('terms', 'termsOfUse')).catch((e) => console.error('terms of use', e));
   }
@@ -180,66 +96,8 @@ export abstract class LoginFormBase implements LoginFormState, OnDestroy {
     this.releases.push(release);
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.stopCountdown();
-    for (const r of this.releases.splice(0)) r();
-    this.subs.unsubscribe();
-  }
-
-  // ---- the machine ----
-
-  protected snapshot(): LoginFormState {
-    const s: Record<string, unknown> = {};
-    for (const k of STATE_FIELDS) s[k] = this[k];
-    return s as unknown as LoginFormState;
-  }
-
-  protected dispatch(ev: LoginEvent): void {
-    if (this.destroyed) return;
-    const { state, effects } = loginStep(this.variant, this.snapshot(), ev);
-    Object.assign(this, state);
-    for (const e of effects) this.run(e);
-  }
-
-  protected run(e: LoginEffect): void {
+  protected runOwn(e: LoginEffect): void {
     switch (e.type) {
-      case 'toast':
-        void this.utility.presentToast(this.translate.instant(e.key), 2500, 'bottom', false, 'danger');
-        return;
-      case 'lookup':
-        this.auth.verifyEmailDb(e.email, (reply) => this.dispatch({ type: 'lookupAnswered', outcome: lookupOutcome(reply) }));
-        return;
-      case 'sendCode':
-        this.auth.sendCodeNumberToEmail(e.user as any, (reply) => this.dispatch({ type: 'codeSent', sent: reply !== false && reply != null }));
-        return;
-      case 'startCountdown':
-        this.stopCountdown();
-        this.countdown = setInterval(() => this.dispatch({ type: 'tick' }), 1000);
-        return;
-      case 'stopCountdown':
-        this.stopCountdown();
-        return;
-      case 'checkCode':
-        this.auth.verifyCodeNumber(e.code, e.uid, (reply) => this.dispatch({ type: 'codeChecked', result: reply?.result }), e.email);
-        return;
-      case 'createAccount': {
-        const sub = this.auth
-          .createAccount(e.email, e.password, e.userId, e.userType, e.code)
-          .pipe(take(1))
-          .subscribe({
-            next: (reply) => this.dispatch({ type: 'accountCreated', outcome: createOutcome(reply) }),
-            error: () => this.dispatch({ type: 'accountCreated', outcome: 'error' }),
-          });
-        this.subs.add(sub);
-        return;
-      }
-      case 'signIn':
-        void this.auth.login(e.email, e.password, (res) => {
-          if ('user' in res && res.user?.uid) this.dispatch({ type: 'signedIn', uid: res.user.uid });
-          else this.dispatch({ type: 'signInFailed', code: (res as { code?: string }).code ?? null });
-        });
-        return;
       case 'emit':
         this.emitNextScreen(e.value);
         return;
@@ -349,23 +207,8 @@ export abstract class LoginFormBase implements LoginFormState, OnDestroy {
     this.authPort.signOut().catch((e) => console.error('sign-out failed', e));
   }
 
-  // ---- helpers ----
-
-  /** The first value of a stream, or null when none comes in time. */
-  protected firstOf<T>(source: Observable<T>): Promise<T | null> {
-    return firstValueFrom(source.pipe(take(1), timeout(ANSWER_WAIT_MS))).catch(() => null);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown) clearInterval(this.countdown);
-    this.countdown = null;
-  }
-
   /** Native splash around a full reload of the app at the address shown. */
-  protected async reloadApp(): Promise<void> {
-    const native = Capacitor.isNativePlatform();
-    if (native) await SplashScreen.show().catch(() => undefined);
-    window.location.reload();
-    if (native) await SplashScreen.hide().catch(() => undefined);
+  protected reloadApp(): Promise<void> {
+    return this.reloadUnder(() => window.location.reload());
   }
 }

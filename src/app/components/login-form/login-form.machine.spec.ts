@@ -1,7 +1,7 @@
 import { TypeUser } from '../../enums/type-user';
 import {
-  LoginEffect, LoginEvent, LoginFormState, LoginVariant, eventEntryRoute, formatCountdown, initialLoginState, loginStep,
-  redirectTarget, signInMessage,
+  LoginEffect, LoginEvent, LoginFormState, LoginVariant, MIN_PASSWORD_LENGTH, eventEntryRoute, formatCountdown, initialLoginState, loginStep,
+  newPasswordProblem, redirectTarget, signInMessage,
 } from './login-form.machine';
 
 const ALL: LoginVariant[] = ['withCode', 'withoutCode', 'modal'];
@@ -82,6 +82,42 @@ const rows: Row[] = [
   { name: 'entering failed: busy ends with a message', given: { ...passwordStep, activeLoader: true }, event: { type: 'enterFailed' }, expect: { activeLoader: false, msgPassword: 'global.alerts.not_success' }, effects: [] },
 
   { name: 'show/hide toggles one flag for every password field', given: { showPwd: false }, event: { type: 'showHidePwd' }, expect: { showPwd: true }, effects: [] },
+
+  // The public events' login modal
+  { name: 'public login: unknown address', variants: ['publicLogin'], given: { email: 'a@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'notFound' } }, expect: { ...emailStep, msgEmail: 'pages.login.email_not_found', emailDisabled: false, activeLoader: false }, effects: [] },
+  { name: 'public login: failed look-up reads "error, try again"', variants: ['publicLogin'], given: { email: 'a@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'failed' } }, expect: { msgEmail: 'global.alerts.error global.alerts.please_tryagain', emailDisabled: false, activeLoader: false }, effects: [] },
+  { name: 'public login: an account with its password, password step without any emit', variants: ['publicLogin'], given: { email: 'a@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: attendee } }, expect: { ...passwordStep, activeLoader: false }, effects: [] },
+  { name: 'public login: any other account creates its first password, no code', variants: ['publicLogin'], given: { email: 'n@x.io', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: { uid: 'u3', type: TypeUser.ATTENDEE } } }, expect: { normalView: false, firstAccessView: true, emailDisabled: true, activeLoader: false }, effects: [] },
+  { name: 'public: no password', variants: ['publicLogin', 'publicRegister'], given: { ...passwordStep, password: null, termCheck: true }, event: { type: 'makeLogin' }, expect: { msgPassword: 'pages.login.incorrect_pass', activeLoader: false }, effects: [] },
+  { name: 'public: the terms message goes under the password', variants: ['publicLogin', 'publicRegister'], given: { ...passwordStep, password: 'demo1234' }, event: { type: 'makeLogin' }, expect: { msgPassword: 'pages.login.term_check_required', msgTermRequired: null, activeLoader: false }, effects: [] },
+  { name: 'public: signs in lower-cased', variants: ['publicLogin', 'publicRegister'], given: { ...passwordStep, email: ' A@X.io', password: 'demo1234', termCheck: true }, event: { type: 'makeLogin' }, expect: { activeLoader: true, email: 'a@x.io' }, effects: [{ type: 'signIn', email: 'a@x.io', password: 'demo1234' }] },
+  { name: 'public: too many attempts is said under the address', variants: ['publicLogin', 'publicRegister'], given: { ...passwordStep, activeLoader: true }, event: { type: 'signInFailed', code: 'auth/too-many-requests' }, expect: { msgEmail: 'pages.login.account_disabled_many_request', msgPassword: null, activeLoader: false }, effects: [] },
+  { name: 'public: signed in, into the event with what was typed', variants: ['publicLogin', 'publicRegister'], given: { ...passwordStep, password: 'demo1234', activeLoader: true }, event: { type: 'signedIn', uid: 'u1' }, expect: { activeLoader: true }, effects: [{ type: 'enterPublic', uid: 'u1', email: 'a@x.io', password: 'demo1234' }] },
+  { name: 'public: joining the event refused, signed out again', variants: ['publicLogin', 'publicRegister'], given: { ...passwordStep, activeLoader: true }, event: { type: 'joinRefused', code: 'event-not-open' }, expect: { activeLoader: false, msgPassword: 'pages.login.not_have_access_to_event' }, effects: [{ type: 'undoSignIn' }] },
+  { name: 'public login: first password set with the found account, no code', variants: ['publicLogin'], given: { ...createStep, createPass: '123456', confirmPass: '123456', termCheck: true }, event: { type: 'createAccount' }, expect: { activeLoader: true, msgPassword: null }, effects: [{ type: 'createAccount', email: 'n@x.io', password: '123456', userId: 'u2', userType: TypeUser.ATTENDEE, code: null }] },
+  { name: 'public registration: a first password is always an attendee\'s', variants: ['publicRegister'], given: { ...createStep, userType: TypeUser.SPEAKER, createPass: '123456', confirmPass: '123456', termCheck: true }, event: { type: 'createAccount' }, expect: { activeLoader: true }, effects: [{ type: 'createAccount', email: 'n@x.io', password: '123456', userId: 'u2', userType: TypeUser.ATTENDEE, code: null }] },
+  { name: 'public: a refused first password says why under the fields', variants: ['publicLogin', 'publicRegister'], given: { ...createStep, createPass: '12345', confirmPass: '12345', termCheck: true }, event: { type: 'createAccount' }, expect: { activeLoader: false, msgPassword: 'pages.login.invalid_pass', msgTermRequired: null }, effects: [] },
+  { name: 'public login: a weak password refused by the server', variants: ['publicLogin'], given: { ...createStep, activeLoader: true }, event: { type: 'accountCreated', outcome: 'error', code: 'auth/weak-password' }, expect: { activeLoader: false, msgCreateAccount: 'pages.login.invalid_pass' }, effects: [] },
+  { name: 'public login: an unreachable server', variants: ['publicLogin'], given: { ...createStep, activeLoader: true }, event: { type: 'accountCreated', outcome: 'error' }, expect: { activeLoader: false, msgCreateAccount: 'pages.login.pass_error' }, effects: [] },
+  { name: 'public registration: a first password not set', variants: ['publicRegister'], given: { ...createStep, activeLoader: true }, event: { type: 'accountCreated', outcome: 'emailInUse' }, expect: { activeLoader: false, msgEmailExisted: 'pages.login.pass_error' }, effects: [] },
+  { name: 'public: first password set, signs in with it', variants: ['publicLogin', 'publicRegister'], given: { ...createStep, createPass: '123456', termCheck: true, activeLoader: true }, event: { type: 'accountCreated', outcome: 'success' }, expect: { password: '123456', activeLoader: true }, effects: [{ type: 'signIn', email: 'n@x.io', password: '123456' }] },
+
+  // The public registration
+  { name: 'registration: a name of spaces', variants: ['publicRegister'], given: { name: '  ', email: 'a@x.io', password: '123456', termCheck: true, msgGeral: 'old' }, event: { type: 'register', emailValid: true }, expect: { msgName: 'pages.login.invalid_name', msgGeral: null, activeLoader: false }, effects: [] },
+  { name: 'registration: a malformed address', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x', password: '123456', termCheck: true }, event: { type: 'register', emailValid: false }, expect: { msgEmail: 'pages.login.invalid_email', activeLoader: false }, effects: [] },
+  { name: 'registration: no password', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: null, termCheck: true }, event: { type: 'register', emailValid: true }, expect: { msgPassword: 'pages.login.invalid_pass', activeLoader: false }, effects: [] },
+  { name: 'registration: the terms before the length', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: '123', termCheck: false }, event: { type: 'register', emailValid: true }, expect: { msgGeral: 'pages.login.term_check_required', activeLoader: false }, effects: [] },
+  { name: 'registration: a short password', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: '12345', termCheck: true }, event: { type: 'register', emailValid: true }, expect: { msgGeral: 'pages.login.invalid_pass', activeLoader: false }, effects: [] },
+  { name: 'registration: checked, the address is looked up', variants: ['publicRegister'], given: { name: 'Ada', email: ' Ada@X.io ', password: '123456', termCheck: true }, event: { type: 'register', emailValid: true }, expect: { email: 'ada@x.io', activeLoader: true }, effects: [{ type: 'lookup', email: 'ada@x.io' }] },
+  { name: 'registration: a second tap while busy sends nothing', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: '123456', termCheck: true, activeLoader: true }, event: { type: 'register', emailValid: true }, expect: { activeLoader: true }, effects: [] },
+  { name: 'registration: a failed look-up is not an existing account', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: '123456', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'failed' } }, expect: { activeLoader: false, msgGeral: 'pages.login.geral_error_register', msgEmailExisted: false }, effects: [] },
+  { name: 'registration: a new address registers, busy until the reload', variants: ['publicRegister'], given: { name: ' Ada ', email: 'a@x.io', password: '123456', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'notFound' } }, expect: { activeLoader: true }, effects: [{ type: 'register', name: 'Ada', email: 'a@x.io', password: '123456' }] },
+  { name: 'registration: an address with an account, waiting for its first password', variants: ['publicRegister'], given: { name: 'Ada', email: 'n@x.io', password: '123456', activeLoader: true }, event: { type: 'lookupAnswered', outcome: { kind: 'found', user: newcomer } }, expect: { activeLoader: false, firstAccessView: true, msgEmailExisted: 'pages.login.first_access_txt_01', msgEmail: 'pages.login.account_already_exist_with_email' }, effects: [] },
+  { name: 'registration: refused by the server', variants: ['publicRegister'], given: { activeLoader: true }, event: { type: 'registered', uid: null, code: 'auth/email-already-in-use' }, expect: { activeLoader: false, msgGeral: 'pages.login.email_already_use' }, effects: [] },
+  { name: 'registration: registered, still busy', variants: ['publicRegister'], given: { activeLoader: true }, event: { type: 'registered', uid: 'u9' }, expect: { activeLoader: true, msgGeral: null }, effects: [] },
+  { name: 'registration: the sign-in of an existing account', variants: ['publicRegister'], given: { password: 'x', msgEmail: 'm', msgEmailExisted: 'e' }, event: { type: 'switchToLogin' }, expect: { password: null, msgEmail: null, switchLogin: true, msgEmailExisted: 'e' }, effects: [] },
+  { name: 'registration: back to a new address', variants: ['publicRegister'], given: { switchLogin: true, msgEmailExisted: 'e', password: 'x', user: attendee }, event: { type: 'backToRegistration' }, expect: { switchLogin: false, msgEmailExisted: false, password: null, user: null }, effects: [] },
+  { name: 'registration: not while a step runs', variants: ['publicRegister'], given: { switchLogin: true, activeLoader: true }, event: { type: 'backToRegistration' }, expect: { switchLogin: true }, effects: [] },
 ];
 
 describe('login form machine', () => {
@@ -114,6 +150,28 @@ describe('login form machine', () => {
     expect(seen.at(-1)).toBe('00:00:00');
     expect(seen).toHaveLength(180);
     expect(stops).toEqual([179]);
+  });
+});
+
+describe('a new password', () => {
+  it.each([
+    ['terms unticked comes first', 'abc', 'x', false, 'pages.login.term_check_required'],
+    ['too short', 'a'.repeat(MIN_PASSWORD_LENGTH - 1), 'a'.repeat(MIN_PASSWORD_LENGTH - 1), true, 'pages.login.invalid_pass'],
+    ['none', null, null, true, 'pages.login.invalid_pass'],
+    ['repeated wrongly', '123456', '123457', true, 'pages.login.password_not_match'],
+    ['no repetition asked', '123456', undefined, true, null],
+    ['good', '123456', '123456', true, null],
+  ] as const)('%s', (_n, pass, repeat, terms, key) => {
+    expect(newPasswordProblem(pass, repeat, terms)?.key ?? null).toBe(key);
+  });
+
+  // Every surface refuses the same input with the same first problem.
+  it.each(['withCode', 'withoutCode', 'modal', 'publicLogin', 'publicRegister'] as LoginVariant[])('%s checks in the one order', (variant) => {
+    const given = { ...initialLoginState(), ...createStep, createPass: '123', confirmPass: '456', termCheck: false };
+    const { state } = loginStep(variant, given, { type: 'createAccount' });
+    expect([state.msgTermRequired, state.msgPassword]).toContain('pages.login.term_check_required');
+    const ticked = loginStep(variant, { ...given, termCheck: true }, { type: 'createAccount' }).state;
+    expect(ticked.msgPassword).toBe('pages.login.invalid_pass');
   });
 });
 

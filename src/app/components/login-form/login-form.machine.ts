@@ -1,11 +1,14 @@
-// The sign-in form machine shared by the two page forms and the login modal.
-// Pure: each step takes the form's state and one event and returns the next
-// state with the effects the component must run (calls, timers, toasts).
-// The components hold the fields under these names, which their screens bind.
+// The sign-in form machine of every sign-in surface: the login page's two
+// e-mail forms, the login modal, and the public events' login and
+// registration. Pure: each step takes the form's state and one event and
+// returns the next state with the effects the form must run (calls, timers,
+// toasts). The forms expose the fields under these names, which their
+// screens bind. Messages are dictionary keys; a message of several keys
+// reads as their texts one after the other.
 
 import { TypeUser } from '../../enums/type-user';
 
-export type LoginVariant = 'withCode' | 'withoutCode' | 'modal';
+export type LoginVariant = 'withCode' | 'withoutCode' | 'modal' | 'publicLogin' | 'publicRegister';
 export type NetworkStatus = 'ONLINE' | 'OFFLINE' | 'PENDING';
 
 /** What the e-mail look-up tells about an account. */
@@ -24,6 +27,9 @@ export type CreateOutcome = 'success' | 'emailInUse' | 'error';
 
 /** Seconds the code stays valid on screen before a new one can be asked for. */
 export const CODE_SECONDS = 180;
+
+/** The public events' modals. */
+export const isPublic = (v: LoginVariant): boolean => v === 'publicLogin' || v === 'publicRegister';
 
 export interface LoginFormState {
   normalView: boolean;
@@ -57,6 +63,13 @@ export interface LoginFormState {
   userTempId: string | null;
   /** The code the server accepted; the server checks it again when the password is set. */
   acceptedCode: string | null;
+  // The public registration's own fields.
+  name: string | null;
+  msgName: string | null;
+  msgGeral: string | null;
+  /** False until the address turns out to have an account, then a message. */
+  msgEmailExisted: string | false;
+  switchLogin: boolean;
 }
 
 export const STATE_FIELDS = [
@@ -65,6 +78,7 @@ export const STATE_FIELDS = [
   'emailDisabled', 'showPwd', 'activeLoader', 'activeLoader2',
   'msgEmail', 'msgPassword', 'msgCode', 'msgCreateAccount', 'msgEmailAlreadyUse', 'msgTermRequired', 'msgTimeRemaining',
   'seconds', 'count', 'timeRemaining', 'user', 'userType', 'clientId', 'userTempId', 'acceptedCode',
+  'name', 'msgName', 'msgGeral', 'msgEmailExisted', 'switchLogin',
 ] as const satisfies readonly (keyof LoginFormState)[];
 
 export function initialLoginState(): LoginFormState {
@@ -98,6 +112,11 @@ export function initialLoginState(): LoginFormState {
     clientId: null,
     userTempId: null,
     acceptedCode: null,
+    name: null,
+    msgName: null,
+    msgGeral: null,
+    msgEmailExisted: false,
+    switchLogin: false,
   };
 }
 
@@ -110,14 +129,21 @@ export type LoginEvent =
   | { type: 'verifyCode' }
   | { type: 'codeChecked'; result: unknown }
   | { type: 'createAccount' }
-  | { type: 'accountCreated'; outcome: CreateOutcome }
+  | { type: 'accountCreated'; outcome: CreateOutcome; code?: unknown }
   | { type: 'makeLogin' }
   | { type: 'signedIn'; uid: string }
   | { type: 'signInFailed'; code: string | null }
   | { type: 'sessionReported'; participant: boolean }
   | { type: 'membershipChecked'; member: boolean }
   | { type: 'enterFailed' }
-  | { type: 'showHidePwd' };
+  | { type: 'showHidePwd' }
+  /** The public registration's button; `emailValid` is the address check of the typed address. */
+  | { type: 'register'; emailValid: boolean }
+  | { type: 'registered'; uid: string | null; code?: unknown }
+  /** The public modals: joining the event after a good sign-in was refused. */
+  | { type: 'joinRefused'; code: unknown }
+  | { type: 'switchToLogin' }
+  | { type: 'backToRegistration' };
 
 export type LoginEffect =
   | { type: 'toast'; key: string }
@@ -135,7 +161,13 @@ export type LoginEffect =
   /** The account belongs to the event of the sign-in: go on into it. */
   | { type: 'proceed' }
   /** The account may not enter the event: drop the stored references and sign out again. */
-  | { type: 'dropSession' };
+  | { type: 'dropSession' }
+  /** The public registration: creates the participant of the event with a new account. */
+  | { type: 'register'; name: string; email: string; password: string }
+  /** The public modals: signed in, into the event (joining it when the account is not yet a participant). */
+  | { type: 'enterPublic'; uid: string; email: string; password: string }
+  /** The public modals: signed in but not let into the event; the visitor stays a visitor. */
+  | { type: 'undoSignIn' };
 
 export interface Step {
   state: LoginFormState;
@@ -164,13 +196,49 @@ export function signInMessage(code: string | null): string {
   }
 }
 
+/** What a new password must be: the minimum length is the server's. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * The one check of a new password, in one order everywhere: the terms, then
+ * the length, then the repetition (when the form asks for one). Answers the
+ * problem's message key, or null.
+ */
+export function newPasswordProblem(password: string | null, repeated: string | null | undefined, termsAccepted: boolean): { terms: boolean; key: string } | null {
+  if (!termsAccepted) return { terms: true, key: 'pages.login.term_check_required' };
+  if ((password ?? '').length < MIN_PASSWORD_LENGTH) return { terms: false, key: 'pages.login.invalid_pass' };
+  if (repeated !== undefined && password !== repeated) return { terms: false, key: 'pages.login.password_not_match' };
+  return null;
+}
+
+/** The message key for a refusal of the account functions, by its code. */
+export function refusalKey(code: unknown, fallback: string): string {
+  switch (code) {
+    case 'auth/wrong-password':
+      return 'pages.login.incorrect_pass';
+    case 'auth/weak-password':
+      return 'pages.login.invalid_pass';
+    case 'auth/invalid-email':
+      return 'pages.login.invalid_email';
+    case 'auth/email-already-in-use':
+      return 'pages.login.email_already_use';
+    case 'auth/too-many-requests':
+      return 'pages.login.account_disabled_many_request';
+    case 'event-not-open':
+      return 'pages.login.not_have_access_to_event';
+    default:
+      return fallback;
+  }
+}
+
 function clientIdOf(user: AccountSummary): string | null {
   if (user.type === TypeUser.CLIENT) return (user.uid as string) ?? null;
   if (user.type === TypeUser.EMPLOYEE) return (user.clientId as string) ?? null;
   return null;
 }
 
-function makeLoginStep(s: LoginFormState): Step {
+function makeLoginStep(variant: LoginVariant, s: LoginFormState): Step {
+  if (isPublic(variant)) return publicSignInStep(s);
   const state: LoginFormState = { ...s, msgPassword: null };
   if (blank(state.password)) return { state: { ...state, activeLoader: false, msgPassword: 'pages.login.invalid_pass' }, effects: [] };
   if (!state.termCheck) return { state: { ...state, activeLoader: false, msgTermRequired: 'pages.login.term_check_required' }, effects: [] };
@@ -182,7 +250,7 @@ function makeLoginStep(s: LoginFormState): Step {
 }
 
 /** Steps a person starts; ignored while the step already runs, so an Enter key cannot send twice. */
-const USER_STEPS = new Set<LoginEvent['type']>(['verifyEmail', 'verifyCode', 'createAccount', 'makeLogin']);
+const USER_STEPS = new Set<LoginEvent['type']>(['verifyEmail', 'verifyCode', 'createAccount', 'makeLogin', 'register']);
 
 export function loginStep(variant: LoginVariant, s: LoginFormState, ev: LoginEvent): Step {
   if (USER_STEPS.has(ev.type) && s.activeLoader) return { state: s, effects: [] };
@@ -190,7 +258,7 @@ export function loginStep(variant: LoginVariant, s: LoginFormState, ev: LoginEve
 
   switch (ev.type) {
     case 'verifyEmail': {
-      if (variant !== 'modal' && ev.network !== 'ONLINE') {
+      if (variant !== 'modal' && !isPublic(variant) && ev.network !== 'ONLINE') {
         return { state: s, effects: [{ type: 'toast', key: 'global.texts.network_offline' }] };
       }
       const state = { ...s, msgEmail: null, msgPassword: null };
@@ -201,6 +269,7 @@ export function loginStep(variant: LoginVariant, s: LoginFormState, ev: LoginEve
 
     case 'lookupAnswered': {
       const o = ev.outcome;
+      if (isPublic(variant)) return publicLookupStep(variant, s, o);
       if (o.kind === 'notFound') {
         return { state: { ...s, msgEmail: 'pages.login.email_not_found', emailDisabled: false, activeLoader: false }, effects: none };
       }
@@ -266,12 +335,13 @@ export function loginStep(variant: LoginVariant, s: LoginFormState, ev: LoginEve
     }
 
     case 'createAccount': {
+      if (isPublic(variant)) return publicFirstPasswordStep(variant, s);
       // A new attempt starts without the messages of the one before.
       const state = { ...s, msgPassword: null, msgCreateAccount: null, msgEmailAlreadyUse: null };
-      if (!state.termCheck) return { state: { ...state, activeLoader: false, msgTermRequired: 'pages.login.term_check_required' }, effects: none };
+      const problem = newPasswordProblem(state.createPass, state.confirmPass, state.termCheck);
+      if (problem?.terms) return { state: { ...state, activeLoader: false, msgTermRequired: problem.key }, effects: none };
       const cleared = { ...state, msgTermRequired: null };
-      if ((state.createPass ?? '').length < 6) return { state: { ...cleared, activeLoader: false, msgPassword: 'pages.login.invalid_pass' }, effects: none };
-      if (state.createPass !== state.confirmPass) return { state: { ...cleared, activeLoader: false, msgPassword: 'pages.login.password_not_match' }, effects: none };
+      if (problem) return { state: { ...cleared, activeLoader: false, msgPassword: problem.key }, effects: none };
       const email = lower(state.email);
       const userId = variant === 'withoutCode' ? ((state.user?.uid as string) ?? null) : state.userTempId;
       return {
@@ -281,18 +351,26 @@ export function loginStep(variant: LoginVariant, s: LoginFormState, ev: LoginEve
     }
 
     case 'accountCreated': {
+      if (variant === 'publicRegister' && ev.outcome !== 'success') return { state: { ...s, activeLoader: false, msgEmailExisted: 'pages.login.pass_error' }, effects: none };
+      if (variant === 'publicLogin' && ev.outcome === 'error') {
+        return { state: { ...s, activeLoader: false, msgCreateAccount: refusalKey(ev.code, 'pages.login.pass_error') }, effects: none };
+      }
       if (ev.outcome === 'emailInUse') return { state: { ...s, activeLoader: false, msgEmailAlreadyUse: 'pages.login.email_already_use' }, effects: none };
       if (ev.outcome === 'error') return { state: { ...s, activeLoader: false, msgCreateAccount: 'pages.login.pass_error' }, effects: none };
-      return makeLoginStep({ ...s, password: s.createPass });
+      return makeLoginStep(variant, { ...s, password: s.createPass });
     }
 
     case 'makeLogin':
-      return makeLoginStep(s);
+      return makeLoginStep(variant, s);
 
     case 'signInFailed':
+      if (isPublic(variant) && ev.code === 'auth/too-many-requests') {
+        return { state: { ...s, activeLoader: false, msgEmail: 'pages.login.account_disabled_many_request' }, effects: none };
+      }
       return { state: { ...s, activeLoader: false, msgPassword: signInMessage(ev.code) }, effects: none };
 
     case 'signedIn':
+      if (isPublic(variant)) return { state: s, effects: [{ type: 'enterPublic', uid: ev.uid, email: lower(s.email), password: String(s.password ?? '') }] };
       return { state: s, effects: [{ type: 'enter', uid: ev.uid }] };
 
     case 'sessionReported':
@@ -308,7 +386,90 @@ export function loginStep(variant: LoginVariant, s: LoginFormState, ev: LoginEve
 
     case 'showHidePwd':
       return { state: { ...s, showPwd: !s.showPwd }, effects: none };
+
+    case 'register':
+      return registerStep(s, ev.emailValid);
+
+    case 'registered':
+      if (!ev.uid) return { state: { ...s, activeLoader: false, msgGeral: refusalKey(ev.code, 'pages.login.geral_error_register') }, effects: none };
+      // Busy until the reload: the account exists now, a second tap must not register again.
+      return { state: s, effects: none };
+
+    case 'joinRefused':
+      return { state: { ...s, activeLoader: false, msgPassword: refusalKey(ev.code, 'pages.login.not_have_access_to_event') }, effects: [{ type: 'undoSignIn' }] };
+
+    case 'switchToLogin':
+      return { state: { ...s, password: null, msgEmail: null, switchLogin: true }, effects: none };
+
+    case 'backToRegistration':
+      if (s.activeLoader) return { state: s, effects: none };
+      return { state: { ...s, switchLogin: false, msgEmailExisted: false, msgEmail: null, msgPassword: null, password: null, user: null }, effects: none };
   }
+}
+
+// ---- the public events' modals ----
+
+/** The look-up of the public modals: the login's e-mail step, or the registration's check of its address. */
+function publicLookupStep(variant: LoginVariant, s: LoginFormState, o: LookupOutcome): Step {
+  if (variant === 'publicRegister') {
+    if (o.kind === 'failed') return { state: { ...s, activeLoader: false, msgGeral: 'pages.login.geral_error_register' }, effects: [] };
+    if (o.kind === 'notFound') {
+      return { state: s, effects: [{ type: 'register', name: String(s.name ?? '').trim(), email: lower(s.email), password: String(s.password ?? '') }] };
+    }
+    return {
+      state: {
+        ...s,
+        user: o.user,
+        activeLoader: false,
+        firstAccessView: o.user.firstAccess === true || s.firstAccessView,
+        msgEmailExisted: 'pages.login.first_access_txt_01',
+        msgEmail: 'pages.login.account_already_exist_with_email',
+      },
+      effects: [],
+    };
+  }
+  if (o.kind !== 'found') {
+    const msgEmail = o.kind === 'notFound' ? 'pages.login.email_not_found' : 'global.alerts.error global.alerts.please_tryagain';
+    return { state: { ...s, activeLoader: false, emailDisabled: false, msgEmail }, effects: [] };
+  }
+  const user = o.user;
+  const known = { ...s, activeLoader: false, user, userType: user.type ?? null, clientId: clientIdOf(user), emailDisabled: true };
+  // Only an account known to have its password signs in; any other goes to its first password.
+  if (user.firstAccess === false || (user.firstAccess as unknown) === 0) return { state: { ...known, insertPasswordView: true }, effects: [] };
+  return { state: { ...known, normalView: false, firstAccessView: true }, effects: [] };
+}
+
+/** The public modals' sign-in: the terms message goes under the password. */
+function publicSignInStep(s: LoginFormState): Step {
+  const email = lower(s.email);
+  const state: LoginFormState = { ...s, msgPassword: null, email };
+  if (!state.password) return { state: { ...state, activeLoader: false, msgPassword: 'pages.login.incorrect_pass' }, effects: [] };
+  if (!state.termCheck) return { state: { ...state, activeLoader: false, msgPassword: 'pages.login.term_check_required' }, effects: [] };
+  return { state: { ...state, activeLoader: true }, effects: [{ type: 'signIn', email, password: String(state.password) }] };
+}
+
+/** The first password of an account met in a public modal; no code is asked there. */
+function publicFirstPasswordStep(variant: LoginVariant, s: LoginFormState): Step {
+  const state = { ...s, msgPassword: null };
+  const problem = newPasswordProblem(state.createPass, state.confirmPass, state.termCheck);
+  if (problem) return { state: { ...state, activeLoader: false, msgPassword: problem.key }, effects: [] };
+  const userType = variant === 'publicRegister' ? TypeUser.ATTENDEE : state.userType;
+  return {
+    state: { ...state, activeLoader: true },
+    effects: [{ type: 'createAccount', email: lower(state.email), password: String(state.createPass), userId: (state.user?.uid as string) ?? null, userType, code: null }],
+  };
+}
+
+/** The registration's button: the form's own checks, then the look-up of the address. */
+function registerStep(s: LoginFormState, emailValid: boolean): Step {
+  const state: LoginFormState = { ...s, msgEmail: null, msgName: null, msgPassword: null, msgGeral: null };
+  if (!String(state.name ?? '').trim()) return { state: { ...state, msgName: 'pages.login.invalid_name' }, effects: [] };
+  if (!emailValid) return { state: { ...state, msgEmail: 'pages.login.invalid_email' }, effects: [] };
+  const email = lower(state.email);
+  if (!state.password) return { state: { ...state, email, msgPassword: 'pages.login.invalid_pass' }, effects: [] };
+  const problem = newPasswordProblem(state.password, undefined, state.termCheck);
+  if (problem) return { state: { ...state, email, msgGeral: problem.key }, effects: [] };
+  return { state: { ...state, email, activeLoader: true }, effects: [{ type: 'lookup', email }] };
 }
 
 function noAccess(s: LoginFormState): Step {

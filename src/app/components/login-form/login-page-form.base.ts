@@ -72,8 +72,7 @@ export abstract class LoginPageFormBase extends LoginFormBase implements OnInit 
 
   async openShortcodeCtrl(): Promise<void> {
     if (this.network !== 'ONLINE') {
-      void this.utility.presentToast(this.translate.instant('global.texts.network_offline'), 2500, 'bottom', false, 'danger');
-      return;
+      return this.run({ type: 'toast', key: 'global.texts.network_offline' });
     }
     const t = (k: string) => this.translate.instant(k);
     const alert = await this.alertCtrl.create({

@@ -10,13 +10,13 @@ import { BusyButtonComponent } from '../../components/sign-in/busy-button.compon
 import { EmailFieldComponent } from '../../components/sign-in/email-field.component';
 import { PasswordFieldComponent } from '../../components/sign-in/password-field.component';
 import { TermsLineComponent } from '../../components/sign-in/terms-line.component';
-import { take } from 'rxjs';
 import { TypeUser } from '../../enums/type-user';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { RegexService } from '../../services/format/regex.service';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { useThinScrollbar } from '../../shared/windows-scrollbar';
-import { PublicAccessBase, lookupKind, normaliseEmail, refusalKey } from '../public-login/public-access.base';
+import { LoginVariant } from '../../components/login-form/login-form.machine';
+import { PublicAccessBase } from '../public-login/public-access.base';
 
 /** `firstTime` is false only for a given false, null, 0 or empty text. */
 export function firstTimeOf(registerFirstTime: unknown, given: boolean): boolean {
@@ -38,6 +38,7 @@ export function firstTimeOf(registerFirstTime: unknown, given: boolean): boolean
   styleUrls: ['../public-login/public-access.scss'],
 })
 export class PublicRegisterPage extends PublicAccessBase implements OnInit, AfterViewInit {
+  readonly variant: LoginVariant = 'publicRegister';
   private readonly daoEvents = inject(DaoEventsService);
   private readonly regex = inject(RegexService);
 
@@ -54,16 +55,9 @@ export class PublicRegisterPage extends PublicAccessBase implements OnInit, Afte
   @Input() moduleId: unknown;
   @Input() typeUser: unknown;
 
-  name: string | null = null;
   override userType = TypeUser.ATTENDEE;
   /** Decides how closing reloads the app. */
   firstTime = true;
-  firstAccessView = false;
-  /** False until the address turns out to have an account, then a text. */
-  msgEmailExisted: string | false = false;
-  switchLogin = false;
-  msgName: string | null = null;
-  msgGeral: string | null = null;
   customField_up: string | null | undefined = null;
   customField_down: string | null | undefined = null;
   eventTitle = '';
@@ -92,119 +86,41 @@ export class PublicRegisterPage extends PublicAccessBase implements OnInit, Afte
 
   /** Registration: checks the form, then creates the account or finds that the address has one. */
   createAccount(): void {
-    if (this.activeLoader) return;
-    this.msgEmail = null;
-    this.msgName = null;
-    this.msgPassword = null;
-    this.msgGeral = null;
-    const name = (this.name ?? '').trim();
-    if (!name) {
-      this.msgName = this.t('pages.login.invalid_name');
-      return;
-    }
-    const email = normaliseEmail(this.email);
-    if (!this.regex.validateEmail(email)) {
-      this.msgEmail = this.t('pages.login.invalid_email');
-      return;
-    }
-    this.email = email;
-    if (!this.password) {
-      this.msgPassword = this.t('pages.login.invalid_pass');
-      return;
-    }
-    if (this.password.length < 6) {
-      this.msgGeral = this.t('pages.login.invalid_pass');
-      return;
-    }
-    if (!this.termCheck) {
-      this.msgGeral = this.t('pages.login.term_check_required');
-      return;
-    }
-    this.activeLoader = true;
-    const password = this.password;
-    this.auth.verifyEmailDb(email, (reply) => {
-      if (this.destroyed) return;
-      const kind = lookupKind(reply);
-      if (kind === 'failed') {
-        this.activeLoader = false;
-        this.msgGeral = this.t('pages.login.geral_error_register');
-        return;
-      }
-      if (kind === 'notFound') return this.register(name, email, password);
-      this.user = reply.result;
-      this.activeLoader = false;
-      if (this.user?.firstAccess === true) this.firstAccessView = true;
-      this.msgEmailExisted = this.t('pages.login.first_access_txt_01');
-      this.msgEmail = this.t('pages.login.account_already_exist_with_email');
-    });
+    this.dispatch({ type: 'register', emailValid: this.regex.validateEmail((this.email ?? '').trim().toLowerCase()) });
   }
 
-  private register(name: string, email: string, password: string): void {
+  protected override register(name: string, email: string, password: string): void {
     const language = this.global.event?.language ?? this.eventLanguage ?? '';
     const eventId = this.eventId;
     this.auth.createUserPublicEvent(eventId as string, name, email, password, language, (reply) => {
       if (this.destroyed) return;
-      if (reply?.status !== 1 || !reply?.uid) {
-        this.activeLoader = false;
-        this.msgGeral = this.t(refusalKey(reply?.code, 'pages.login.geral_error_register'));
-        return;
-      }
-      // Busy until the reload: the account exists now, a second tap must not register again.
+      const uid = reply?.status === 1 && reply?.uid ? (reply.uid as string) : null;
+      this.dispatch({ type: 'registered', uid, code: reply?.code });
+      if (!uid) return;
       try {
-        localStorage.setItem('userIdentifier', reply.uid);
+        localStorage.setItem('userIdentifier', uid);
         if (eventId) localStorage.setItem('eventId', eventId);
       } catch {
         /* the signed-in account is found again after the reload */
       }
       this.firstTime = !!eventId;
-      this.proceed(eventId ? null : `/user-events/${reply.uid}`);
+      this.proceed(eventId ? null : `/user-events/${uid}`);
     });
   }
 
   /** The address has an account: the form becomes its sign-in. */
   switchToLogin(): void {
-    this.password = null;
-    this.msgEmail = null;
-    this.switchLogin = true;
+    this.dispatch({ type: 'switchToLogin' });
   }
 
   /** The sign-up link of the sign-in state: the form takes a new address again. */
   backToRegistration(): void {
-    if (this.activeLoader) return;
-    this.switchLogin = false;
-    this.msgEmailExisted = false;
-    this.msgEmail = null;
-    this.msgPassword = null;
-    this.password = null;
-    this.user = null;
+    this.dispatch({ type: 'backToRegistration' });
   }
 
   /** The account has no password yet: creates it, then signs in with it. */
   createAccounFirstAccess(): void {
-    if (this.activeLoader) return;
-    this.msgPassword = null;
-    if (!this.createPass || this.createPass.length < 6) return this.failPassword('pages.login.invalid_pass');
-    if (this.createPass !== this.confirmPass) return this.failPassword('pages.login.password_not_match');
-    if (!this.termCheck) return this.failPassword('pages.login.term_check_required');
-    this.activeLoader = true;
-    const newPass = this.createPass;
-    const failed = () => {
-      this.activeLoader = false;
-      this.msgEmailExisted = this.t('pages.login.pass_error');
-    };
-    const sub = this.auth
-      .createAccount(normaliseEmail(this.email), newPass, this.user?.uid ?? null, TypeUser.ATTENDEE)
-      .pipe(take(1))
-      .subscribe({
-        next: (reply) => {
-          if (this.destroyed) return;
-          if (reply?.message !== 'success') return failed();
-          this.password = newPass;
-          this.signIn();
-        },
-        error: failed,
-      });
-    this.subs.add(sub);
+    this.dispatch({ type: 'createAccount' });
   }
 
   /** Opens the login modal above this one, which stays open beneath it. */
@@ -225,9 +141,5 @@ export class PublicRegisterPage extends PublicAccessBase implements OnInit, Afte
 
   protected finish(): void {
     void this.close();
-  }
-
-  protected joinRefused(code: unknown): void {
-    this.msgPassword = this.t(refusalKey(code, 'pages.login.not_have_access_to_event'));
   }
 }
