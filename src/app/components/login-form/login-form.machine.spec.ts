@@ -58,7 +58,7 @@ const rows: Row[] = [
   { name: 'code check failed', given: { ...codeStep, codeNumberTyped: '111111', activeLoader: true }, event: { type: 'codeChecked', result: -1 }, expect: { ...codeStep, msgCode: 'pages.login.error_sendemail_code', activeLoader: false }, effects: [] },
 
   // Password creation (checks in order, the first failing one ends it)
-  { name: 'terms not accepted', given: { ...createStep, createPass: 'abc', confirmPass: 'x', termCheck: false }, event: { type: 'createAccount' }, expect: { msgTermRequired: 'pages.login.term_check_required', msgPassword: null, activeLoader: false }, effects: [] },
+  { name: 'terms not accepted', given: { ...createStep, createPass: '123456', confirmPass: '123456', termCheck: false }, event: { type: 'createAccount' }, expect: { msgTermRequired: 'pages.login.term_check_required', msgPassword: null, activeLoader: false }, effects: [] },
   { name: '5 characters are too short', given: { ...createStep, createPass: '12345', confirmPass: '12345', termCheck: true, msgTermRequired: 'pages.login.term_check_required' }, event: { type: 'createAccount' }, expect: { msgPassword: 'pages.login.invalid_pass', msgTermRequired: null, activeLoader: false }, effects: [] },
   { name: 'no new password', given: { ...createStep, createPass: null, termCheck: true }, event: { type: 'createAccount' }, expect: { msgPassword: 'pages.login.invalid_pass' }, effects: [] },
   { name: 'the repetition differs', given: { ...createStep, createPass: '123456', confirmPass: '123457', termCheck: true }, event: { type: 'createAccount' }, expect: { msgPassword: 'pages.login.password_not_match', activeLoader: false }, effects: [] },
@@ -106,7 +106,7 @@ const rows: Row[] = [
   { name: 'registration: a name of spaces', variants: ['publicRegister'], given: { name: '  ', email: 'a@x.io', password: '123456', termCheck: true, msgGeral: 'old' }, event: { type: 'register', emailValid: true }, expect: { msgName: 'pages.login.invalid_name', msgGeral: null, activeLoader: false }, effects: [] },
   { name: 'registration: a malformed address', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x', password: '123456', termCheck: true }, event: { type: 'register', emailValid: false }, expect: { msgEmail: 'pages.login.invalid_email', activeLoader: false }, effects: [] },
   { name: 'registration: no password', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: null, termCheck: true }, event: { type: 'register', emailValid: true }, expect: { msgPassword: 'pages.login.invalid_pass', activeLoader: false }, effects: [] },
-  { name: 'registration: the terms before the length', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: '123', termCheck: false }, event: { type: 'register', emailValid: true }, expect: { msgGeral: 'pages.login.term_check_required', activeLoader: false }, effects: [] },
+  { name: 'registration: the length before the terms', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: '123', termCheck: false }, event: { type: 'register', emailValid: true }, expect: { msgGeral: 'pages.login.invalid_pass', activeLoader: false }, effects: [] },
   { name: 'registration: a short password', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: '12345', termCheck: true }, event: { type: 'register', emailValid: true }, expect: { msgGeral: 'pages.login.invalid_pass', activeLoader: false }, effects: [] },
   { name: 'registration: checked, the address is looked up', variants: ['publicRegister'], given: { name: 'Ada', email: ' Ada@X.io ', password: '123456', termCheck: true }, event: { type: 'register', emailValid: true }, expect: { email: 'ada@x.io', activeLoader: true }, effects: [{ type: 'lookup', email: 'ada@x.io' }] },
   { name: 'registration: a second tap while busy sends nothing', variants: ['publicRegister'], given: { name: 'Ada', email: 'a@x.io', password: '123456', termCheck: true, activeLoader: true }, event: { type: 'register', emailValid: true }, expect: { activeLoader: true }, effects: [] },
@@ -155,8 +155,9 @@ describe('login form machine', () => {
 
 describe('a new password', () => {
   it.each([
-    ['terms unticked comes first', 'abc', 'x', false, 'pages.login.term_check_required'],
-    ['too short', 'a'.repeat(MIN_PASSWORD_LENGTH - 1), 'a'.repeat(MIN_PASSWORD_LENGTH - 1), true, 'pages.login.invalid_pass'],
+    ['too short, before the terms', 'a'.repeat(MIN_PASSWORD_LENGTH - 1), 'a'.repeat(MIN_PASSWORD_LENGTH - 1), false, 'pages.login.invalid_pass'],
+    ['repeated wrongly, before the terms', '123456', '654321', false, 'pages.login.password_not_match'],
+    ['terms unticked', '123456', '123456', false, 'pages.login.term_check_required'],
     ['none', null, null, true, 'pages.login.invalid_pass'],
     ['repeated wrongly', '123456', '123457', true, 'pages.login.password_not_match'],
     ['no repetition asked', '123456', undefined, true, null],
@@ -168,10 +169,11 @@ describe('a new password', () => {
   // Every surface refuses the same input with the same first problem.
   it.each(['withCode', 'withoutCode', 'modal', 'publicLogin', 'publicRegister'] as LoginVariant[])('%s checks in the one order', (variant) => {
     const given = { ...initialLoginState(), ...createStep, createPass: '123', confirmPass: '456', termCheck: false };
-    const { state } = loginStep(variant, given, { type: 'createAccount' });
-    expect([state.msgTermRequired, state.msgPassword]).toContain('pages.login.term_check_required');
-    const ticked = loginStep(variant, { ...given, termCheck: true }, { type: 'createAccount' }).state;
-    expect(ticked.msgPassword).toBe('pages.login.invalid_pass');
+    expect(loginStep(variant, given, { type: 'createAccount' }).state.msgPassword).toBe('pages.login.invalid_pass');
+    const long = loginStep(variant, { ...given, createPass: '123456' }, { type: 'createAccount' }).state;
+    expect(long.msgPassword).toBe('pages.login.password_not_match');
+    const same = loginStep(variant, { ...given, createPass: '456789', confirmPass: '456789' }, { type: 'createAccount' }).state;
+    expect([same.msgTermRequired, same.msgPassword]).toContain('pages.login.term_check_required');
   });
 });
 

@@ -200,14 +200,14 @@ export function signInMessage(code: string | null): string {
 export const MIN_PASSWORD_LENGTH = 6;
 
 /**
- * The one check of a new password, in one order everywhere: the terms, then
- * the length, then the repetition (when the form asks for one). Answers the
- * problem's message key, or null.
+ * The one check of a new password, in one order everywhere, the order of the
+ * fields on screen: the length, then the repetition (when the form asks for
+ * one), then the terms below them. Answers the problem's message key, or null.
  */
 export function newPasswordProblem(password: string | null, repeated: string | null | undefined, termsAccepted: boolean): { terms: boolean; key: string } | null {
-  if (!termsAccepted) return { terms: true, key: 'pages.login.term_check_required' };
   if ((password ?? '').length < MIN_PASSWORD_LENGTH) return { terms: false, key: 'pages.login.invalid_pass' };
   if (repeated !== undefined && password !== repeated) return { terms: false, key: 'pages.login.password_not_match' };
+  if (!termsAccepted) return { terms: true, key: 'pages.login.term_check_required' };
   return null;
 }
 

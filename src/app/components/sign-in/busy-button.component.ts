@@ -12,7 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   imports: [IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  styles: ['app-busy-button { display: block; }'],
+  styles: ['app-busy-button { display: contents; }'],
   template: `
     <ion-button
       [class]="kind()"
