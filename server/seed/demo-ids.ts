@@ -146,6 +146,9 @@ export const WORKSHOP_MODULES = {
   info: 'demoWorkshopInfo0001',
   documents: 'demoWorkshopDocs0001',
   groups: 'demoWorkshopGroups01',
+  /** Its point's code, scanned at the summit, names another event's point. */
+  checkin: 'demoWorkshopCheckin1',
+  checkinDoor: 'demoWCheckinDoor0001',
 } as const;
 
 export const PUBLIC_MODULES = {

@@ -86,10 +86,23 @@ export function buildWorkshop(store: DemoStore, clock: DemoClock): void {
       bio: para(txt('Automatiza testes há dez anos.', 'Has been automating tests for ten years.', 'Lleva diez años automatizando pruebas.',
         'Automatise des tests depuis dix ans.', 'Automatisiert seit zehn Jahren Tests.')) }, ['demoWGroupAfternoon1']],
   ];
-  people.forEach(([p, gs], index) => {
-    scope.attendee(attendeeRecord({ scope, moduleId: W.attendees, groups, customFields: [], index: index + 2, createdAt: clock.at(-20 + index, 9) },
-      { ...p, groups: gs, custom: {} }));
+  const records = people.map(([p, gs], index) => {
+    const a = attendeeRecord({ scope, moduleId: W.attendees, groups, customFields: [], index: index + 2, createdAt: clock.at(-20 + index, 9) },
+      { ...p, groups: gs, custom: {} });
+    scope.attendee(a);
+    return a;
   });
+
+  // One check-in point at the door, every attendee on its list, nobody in yet.
+  scope.module({ uid: W.checkin, type: TypeModule.CHECKIN, order: 4, route: `checkin/${W.checkin}`,
+    name: txt('Credenciamento', 'Check-in', 'Acreditación', 'Accueil', 'Check-in') });
+  scope.put(`modules/${W.checkin}/checkins/${W.checkinDoor}`, { uid: W.checkinDoor, name: 'Door', order: 1, visibility: true, typeVision: 0, groups: {}, typeOrder: 'asc' });
+  for (const a of records) {
+    scope.put(`modules/${W.checkin}/checkins/${W.checkinDoor}/attendees/${a['uid'] as string}`, {
+      uid: a['uid'], name: a['name'], queryName: a['queryName'], title: clone(a['title']), company: a['company'], photoUrl: a['photoUrl'],
+      moduleId: W.attendees, groups: clone(a['groups']), checkinStatus: false, time: 0, checkins: [],
+    });
+  }
 }
 
 const PUBLIC_COLORS: EventColors = {

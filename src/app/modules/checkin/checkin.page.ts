@@ -1,10 +1,114 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ParamMap } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import { TrackingType } from '../../enums/type-tracking';
+import { Checkin } from '../../models/checkin';
+import { AnalyticsService } from '../../services/analytics.service';
+import { DaoCheckinService } from '../../services/dao-checkin.service';
+import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { isSafeId } from '../../shared/safe-id';
+import { listedPoints } from './checkin.logic';
+import { moduleTitle, viewerIsEventStaff } from './checkin-screen';
+import { searchEntries } from '../checkin-detail/checkin-detail.logic';
 
+/** The check-in points of a module, for the event's staff; a tap opens a point. */
 @Component({
   selector: 'app-checkin',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="CheckinPage" title="Check-in" />`,
+  // This screen's listeners are its own.
+  providers: [DaoCheckinService],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonSearchbar, IonSkeletonText, EventToolbarComponent, TranslatePipe],
+  templateUrl: './checkin.page.html',
+  styleUrl: './checkin.page.scss',
 })
-export class CheckinPage {}
+export class CheckinPage extends EventScreenBase implements OnDestroy {
+  private readonly dao = inject(DaoCheckinService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly nav = inject(NavController);
+
+  moduleId: string | null = null;
+  readonly module = signal<DocumentData | null>(null);
+  readonly checkins = signal<Checkin[]>([]);
+  readonly loader = signal(true);
+  /** null while the user's rights are being read. */
+  readonly allowed = signal<boolean | null>(null);
+  readonly search = signal('');
+  readonly shown = computed(() => searchEntries(this.checkins(), this.search()));
+  readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
+
+  private stopPoints: Unsubscribe | null = null;
+  private round = 0;
+
+  protected override onParams(params: ParamMap): void {
+    this.moduleId = params.get('moduleId');
+  }
+
+  protected start(): void {
+    const { eventId, moduleId } = this;
+    if (!isSafeId(eventId) || !isSafeId(moduleId)) {
+      this.allowed.set(false);
+      return;
+    }
+    this.analytics.moduleAccess(eventId, moduleId);
+    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_CHECKIN_MODULE);
+    void viewerIsEventStaff(this.global, eventId).then((ok) => {
+      this.allowed.set(ok);
+      if (ok) this.follow(eventId, moduleId);
+    });
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.dao.closeRefGetModule();
+    this.stopPoints?.();
+    this.stopPoints = null;
+  }
+
+  get title(): string {
+    return moduleTitle(this.module()?.['name'], this.global.language);
+  }
+
+  openDetail(checkinId: string): void {
+    if (!isSafeId(checkinId)) return;
+    void this.nav.navigateForward(`/event/${this.eventId}/checkin-detail/${this.moduleId}/${checkinId}`).catch(() => false);
+  }
+
+  onSearch(value: string | null | undefined): void {
+    this.search.set(value ?? '');
+  }
+
+  private follow(eventId: string, moduleId: string): void {
+    this.dao.getModule(moduleId, (module) => {
+      // A module of another event names nothing here.
+      this.module.set(module?.['eventId'] === eventId ? module : null);
+      if (module && module['eventId'] !== eventId) this.refuse();
+    });
+    this.stopPoints = this.dao.getCheckins(moduleId, (points) => {
+      this.loader.set(false);
+      const round = ++this.round;
+      void this.global.loadUserId().then((userId) => {
+        // Only the latest delivery's list is shown.
+        if (round !== this.round) return;
+        const viewer = { staff: this.allowed() === true, signedIn: !!userId, groups: this.global.groupsAttendees ?? [] };
+        this.checkins.set(listedPoints(points, viewer));
+      });
+    });
+  }
+
+  private refuse(): void {
+    this.allowed.set(false);
+    this.stopPoints?.();
+    this.stopPoints = null;
+    this.checkins.set([]);
+  }
+}

@@ -77,6 +77,42 @@ describe('check-in lists', () => {
     expect(uids(r.last())).toEqual(expected);
   });
 
+  it('waits for every group, however often the first answers before the second', async () => {
+    const { service, db } = await checkin();
+    const onQuery = db.onQuery.bind(db);
+    let held: (() => void) | null = null;
+    let calls = 0;
+    vi.spyOn(db, 'onQuery').mockImplementation(((q: never, next: (s: unknown) => void, err?: never) => {
+      if (++calls !== 2) return onQuery(q, next as never, err);
+      // The second group's listener answers only when the test lets it.
+      const pending: unknown[] = [];
+      let open = false;
+      held = () => { open = true; pending.splice(0).forEach(next); };
+      return onQuery(q, ((s: unknown) => (open ? next(s) : pending.push(s))) as never, err);
+    }) as never);
+    const r = recorder<CheckinAttendee[]>();
+    service.loadCheckinGroupVisionOrderAsc('P1', 'CK', [g1, g2], r.cb);
+    await settle();
+    await db.updateDoc(db.doc(`${P}/a`), { queryName: 'ANNA' });
+    await settle();
+    expect(r.values).toHaveLength(0);
+    held!();
+    await settle();
+    expect(uids(r.last())).toEqual(['a', 'b', 'c']);
+  });
+
+  it('counts an entry without a status as away, in both visions', async () => {
+    const { service, db } = await checkin();
+    await seed(db, { [`${P}/e`]: { uid: 'e', queryName: 'EVE', groups: { g1: g1 } } });
+    const global = recorder<CheckinAttendee[]>();
+    const group = recorder<CheckinAttendee[]>();
+    service.loadCheckinGlobalOrderAway('P1', 'CK', global.cb);
+    service.loadCheckinGroupVisionOrderAway('P1', 'CK', [g1], group.cb);
+    await settle();
+    expect(uids(global.last())).toEqual(['b', 'c', 'e']);
+    expect(uids(group.last())).toEqual(['b', 'e']);
+  });
+
   it('answers an empty group list at once with an empty list', async () => {
     const { service } = await checkin();
     const r = recorder<CheckinAttendee[]>();
@@ -153,6 +189,28 @@ describe('presence writes', () => {
     for (const path of ['events/E1/attendees/b', 'modules/AM/attendees/b', `${P}/b`]) {
       expect((await read(db, path))?.['checkins']).toEqual(['P1']);
     }
+  });
+
+  it('adds to the stored check-in list, keeping a point added meanwhile from another device', async () => {
+    const { service, db } = await checkin();
+    await seed(db, { 'events/E1/attendees/b': { uid: 'b', checkins: ['P0', 'P9'] } });
+    const done = recorder<boolean>();
+    service.validateCheckinForAttendee(true, 'P1', 'CK', 'b', 'AM', 'E1', ['P0', 'P1'], done.cb);
+    await settle();
+    expect(done.values).toEqual([true]);
+    expect((await read(db, 'events/E1/attendees/b'))?.['checkins']).toEqual(['P0', 'P9', 'P1']);
+  });
+
+  it.each([
+    ['a check-in module of the event', 'CK', 'E1', true],
+    ['a check-in module of another event', 'CK', 'E2', false],
+    ['a module of another type', 'AM', 'E1', false],
+    ['a missing module', 'NONE', 'E1', false],
+    ['an id with a slash', 'CK/checkins', 'E1', false],
+  ])('tells %s', async (_case, moduleId, eventId, expected) => {
+    const { service, db } = await checkin();
+    await seed(db, { 'modules/CK': { uid: 'CK', eventId: 'E1', type: TypeModule.CHECKIN }, 'modules/AM': { uid: 'AM', eventId: 'E1', type: TypeModule.ATTENDEE } });
+    expect(await service.isCheckinModuleOfEvent(moduleId, eventId)).toBe(expected);
   });
 
   it.each([

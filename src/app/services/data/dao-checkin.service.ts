@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import {
-  CollectionReference, DatabasePort, DocumentData, Query, QueryConstraint, Unsubscribe, orderBy, where,
+  CollectionReference, DatabasePort, DocumentData, Query, QueryConstraint, Unsubscribe, arrayUnion, orderBy, where,
 } from '../../backend/db/database.port';
 import { TypeModule } from '../../enums/type-module';
 import { TypeVision } from '../../enums/type-vision';
@@ -56,6 +56,11 @@ export class DaoCheckinService {
     this.refGetCheckin = this.listenDoc(['modules', checkinModuleId, 'checkins', checkinId], cb as Callback<DocumentData | null>);
   }
 
+  /** The attendee's event document, live (null while missing). Not held: the caller stops it. */
+  followAttendee(eventId: string, userId: string, cb: Callback<DocumentData | null>): Unsubscribe {
+    return this.listenDoc(['events', eventId, 'attendees', userId], cb);
+  }
+
   /** Once per check-in module of the event: the point's fields, or null when that module has no such point. */
   getModuleCheckinAndCheckin(checkinId: string, eventId: string, cb: Callback<Checkin | null>): void {
     const modules = this.db.query(this.db.collection('modules'), where('eventId', '==', eventId), where('type', '==', TypeModule.CHECKIN));
@@ -86,9 +91,10 @@ export class DaoCheckinService {
       this.entries(checkinId, checkinModuleId, where('checkinStatus', '==', true), orderBy('queryName', 'asc')), cb);
   }
 
+  /** Away is every entry not marked present, an entry without a status included (no query can ask for a missing field). */
   loadCheckinGlobalOrderAway(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
-    this.refLoadCheckinGlobalOrderAway = this.listenList(
-      this.entries(checkinId, checkinModuleId, where('checkinStatus', '==', false), orderBy('queryName', 'asc')), cb);
+    this.refLoadCheckinGlobalOrderAway = this.listenList<CheckinAttendee>(
+      this.entries(checkinId, checkinModuleId, orderBy('queryName', 'asc')), (list) => cb(list.filter((e) => e.checkinStatus !== true)));
   }
 
   loadCheckinGroupVisionAllAttendees(checkinId: string, checkinModuleId: string, groups: { uid: string }[], cb: Callback<CheckinAttendee[]>): void {
@@ -147,7 +153,16 @@ export class DaoCheckinService {
 
   validateCheckinForAttendee(status: boolean, checkinId: string, checkinModuleId: string, userId: string, attendeeModuleId: string,
     eventId: string, checkins: string[], cb: Callback<boolean>): void {
-    this.writeStatus({ checkinStatus: status, checkins: [...(checkins ?? [])] }, checkinId, checkinModuleId, userId, attendeeModuleId, eventId, cb);
+    // A union, so a check-in written meanwhile from another device is kept.
+    const ids = (Array.isArray(checkins) ? checkins : []).filter(isSafeId);
+    this.writeStatus({ checkinStatus: status, checkins: arrayUnion(...ids) }, checkinId, checkinModuleId, userId, attendeeModuleId, eventId, cb);
+  }
+
+  /** Whether the id names a check-in module of the event; false for an unsafe id, a missing module or a failed read. */
+  async isCheckinModuleOfEvent(moduleId: string, eventId: string): Promise<boolean> {
+    if (!isSafeId(eventId)) return false;
+    const module = await readDoc<{ eventId?: string; type?: number }>(this.db, docRef(this.db, 'modules', moduleId)).catch(() => null);
+    return module?.eventId === eventId && module?.type === TypeModule.CHECKIN;
   }
 
   /**
@@ -204,16 +219,17 @@ export class DaoCheckinService {
       return [];
     }
     const merged: CheckinAttendee[] = [];
-    let answers = 0;
-    const answer = (entries: CheckinAttendee[]) => {
+    // Delivers once every group has answered, however often one of them answers before the others.
+    const answered = new Set<number>();
+    const answer = (group: number, entries: CheckinAttendee[]) => {
       for (const e of entries) this.mergeEntry(merged, e, mode);
-      answers++;
-      if (answers < groups.length) return;
+      answered.add(group);
+      if (answered.size < groups.length) return;
       const dir = mode === 'desc' ? -1 : 1;
       merged.sort((a, b) => dir * compare(a.queryName, b.queryName));
       cb([...merged]);
     };
-    return groups.map((g) => {
+    return groups.map((g, group) => {
       let q: Query | null = null;
       try {
         q = isSafeId(g?.uid) ? this.entries(checkinId, checkinModuleId, orderBy(`groups.${g.uid}`)) : null;
@@ -221,16 +237,16 @@ export class DaoCheckinService {
         q = null;
       }
       if (!q) {
-        answer([]);
+        answer(group, []);
         return noop;
       }
-      return this.db.onQuery(q, (s) => answer(listOf<CheckinAttendee>(s)));
+      return this.db.onQuery(q, (s) => answer(group, listOf<CheckinAttendee>(s)));
     });
   }
 
   private mergeEntry(list: CheckinAttendee[], entry: CheckinAttendee, mode: GroupMode): void {
     const i = list.findIndex((x) => x.uid === entry.uid);
-    const keep = mode === 'present' ? entry.checkinStatus === true : mode === 'away' ? entry.checkinStatus === false : true;
+    const keep = mode === 'present' ? entry.checkinStatus === true : mode === 'away' ? entry.checkinStatus !== true : true;
     if (keep) {
       if (i === -1) list.push(entry);
       else list[i] = entry;
