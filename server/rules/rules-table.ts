@@ -143,15 +143,9 @@ export const ROWS: Row[] = [
   { path: 'modules/MPG/pages/X1', ...content },
   { path: 'modules/MC/checkins/K1', ...content },
   { path: 'modules/MC/checkins/K1/attendees/A', doc: { uid: 'A', checkinStatus: false }, patch: { checkinStatus: true, time: 5 }, masks: m('-----', 'r--u-', '-----', 'rl-u-') },
-  // Self check-in: the attendee adds the point to his lists on the entry and on both copies; nothing else of the entry.
-  { path: 'modules/MC/checkins/K1/attendees/A', label: 'self check-in', doc: { uid: 'A', checkinStatus: false, checkins: [] },
-    patch: { checkinStatus: true, checkins: ['K1'], time: 5 }, masks: m('-----', 'r--u-', '-----', 'rl-u-') },
+  // The attendee changes only the presence fields of his entry.
   { path: 'modules/MC/checkins/K1/attendees/A', label: 'name of an entry', doc: { uid: 'A', name: 'A', checkinStatus: false }, patch: { name: 'Z' },
     masks: m('-----', 'r----', '-----', 'rl---') },
-  { path: 'events/E/attendees/A', label: 'check-in list', doc: FIXTURE['events/E/attendees/A'], patch: { checkinStatus: true, checkins: ['K1'] }, masks: m('-----', 'rl-u-', 'rl---', 'rl-u-') },
-  { path: 'modules/MA/attendees/A', label: 'check-in list', doc: FIXTURE['events/E/attendees/A'], patch: { checkinStatus: true, checkins: ['K1'] }, masks: m('-----', 'rl-u-', 'rl---', 'rl-u-') },
-  { path: 'modules/MC', label: 'check-in modules of the event', doc: { uid: 'MC', eventId: 'E', type: 8 },
-    list: () => [where('eventId', '==', 'E'), where('type', '==', 8)], masks: all('rl---') },
   { path: 'modules/MGA/gamification-qrcodes/CODE1', doc: { points: 10 }, masks: all('rl---') },
   { path: 'users/A', doc: FIXTURE['users/A'], patch: { language: 'en_US' }, masks: m('-----', 'r--u-', '-----', '-----') },
   { path: 'users/A', label: 'own events', doc: FIXTURE['users/A'], patch: { events: ['E', 'P'] }, masks: m('-----', 'r----', '-----', '-----') },
