@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { showQr, unplugCamera, useFakeCamera } from './support/camera';
-import { tr, trIn } from './support/i18n';
-import { enterSummit, openInSummit } from './support/session';
+import { SUMMIT } from './support/demo';
+import { tr, trIn } from './support/dictionaries';
+import { signInToSummit } from './support/sign-in';
 
 // Check-in against the seeded summit: staff check attendees in at the main
 // entrance by scanning their personal code (fed to a fake camera) and by a
@@ -14,6 +15,7 @@ const ENTRANCE = 'demoCheckinEntrance1';
 const ALEX = 'demoUserAttendee0001';
 const WORKSHOP_POINT_CODE = 'demoWorkshopCheckin1+demoWCheckinDoor0001';
 
+const openInSummit = (page: Page, route: string) => page.goto(`/#/event/${SUMMIT}/${route}`);
 /** The alert on top: a closing one may still be fading out beneath it. */
 const alert = (page: Page) => page.locator('ion-alert').last();
 const counter = (page: Page, kind: 'present' | 'away') => page.locator(`app-checkin-detail .checkin-count-${kind}`);
@@ -30,7 +32,7 @@ test.describe('check-in at the points', () => {
     const desk = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const watcher = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await useFakeCamera(desk);
-    for (const p of [desk, watcher]) await enterSummit(p, 'staff@demo.local');
+    for (const p of [desk, watcher]) await signInToSummit(p, 'staff@demo.local');
 
     await openInSummit(desk, `checkin/${CHECKIN}`);
     const points = desk.locator('app-checkin .checkin-point');
@@ -75,7 +77,7 @@ test.describe('check-in at the points', () => {
   });
 
   test('an attendee reaches no staff screen', async ({ page }) => {
-    await enterSummit(page, 'attendee@demo.local');
+    await signInToSummit(page, 'attendee@demo.local');
     await openInSummit(page, `checkin-detail/${CHECKIN}/${ENTRANCE}`);
     await expect(page.locator('app-checkin-detail .checkin-message')).toHaveText(tr('pages.checkin.staff_only'));
     await expect(page.locator('app-checkin-detail .checkin-attendee')).toHaveCount(0);
@@ -84,7 +86,7 @@ test.describe('check-in at the points', () => {
   test("an attendee checks himself in by a point's code; another event's point and a missing camera are refused", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await useFakeCamera(page);
-    await enterSummit(page, 'attendee@demo.local');
+    await signInToSummit(page, 'attendee@demo.local');
     await openInSummit(page, `self-checkin/${SELF_CHECKIN}`);
     const screen = page.locator('app-self-checkin');
     await expect(screen.locator('.self-checkin-name')).toHaveText('Alex Martin');
@@ -117,7 +119,7 @@ test.describe('check-in at the points', () => {
 
   test('the camera layer closes with its cancel control and nothing is written', async ({ page }) => {
     await useFakeCamera(page);
-    await enterSummit(page, 'attendee2@demo.local');
+    await signInToSummit(page, 'attendee2@demo.local');
     await openInSummit(page, `self-checkin/${SELF_CHECKIN}`);
     const screen = page.locator('app-self-checkin');
     await expect(screen.locator('.self-checkin-name')).toHaveText('Beatriz Souza');

@@ -8,14 +8,21 @@ const dictionaries = ['en_US', 'fr_FR', 'pt_BR', 'es_ES', 'de_DE'].map((l) => JS
 
 export const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The texts of a key in every language, as alternatives of a pattern. */
-export function texts(key: string): string {
+/** The texts of a key in every language, "{{…}}" parameters filled in. */
+function textsOf(key: string, params: Record<string, string> = {}): string[] {
   const found = dictionaries.map((d) => key.split('.').reduce((o: any, k) => o?.[k], d)).filter((t): t is string => typeof t === 'string');
-  return [...new Set(found)].map(escape).join('|');
+  return [...new Set(found.map((t) => t.replace(/\{\{\s*(\w+)\s*\}\}/g, (_, p) => params[p] ?? '')))];
 }
 
-/** A text of the dictionaries in whichever language the app shows. */
-export const tr = (key: string): RegExp => new RegExp(`^\\s*(${texts(key)})\\s*$`);
+/** The texts of a key in every language, as alternatives of a pattern. */
+export function texts(key: string, params?: Record<string, string>): string {
+  return textsOf(key, params).map(escape).join('|');
+}
+
+/** A text of the dictionaries in whichever language the app shows (with its parameters, if any). */
+export const tr = (key: string, params?: Record<string, string>): RegExp => new RegExp(`^\\s*(${texts(key, params)})\\s*$`);
+/** Such a text anywhere in a longer one. */
+export const trIn = (key: string): RegExp => new RegExp(`(${texts(key)})`);
 /** A name that begins with such a text (a count or a value may follow). */
 export const trStart = (key: string): RegExp => new RegExp(`^\\s*(${texts(key)})(?=\\s|:|$)`);
 /** Any of the given literal texts, anywhere. */

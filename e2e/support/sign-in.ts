@@ -17,8 +17,9 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
 export async function signInToSummit(page: Page, email: string): Promise<void> {
   await page.goto('/#/');
   await signIn(page, email);
-  await expect(page).toHaveURL(/#\/(user-events|event)\//, { timeout: 15_000 });
-  if (page.url().includes('/user-events/')) await page.getByRole('button', { name: /Demo Summit/ }).click();
+  await expect(page).toHaveURL(/#\/(user-events|c-events|admin-events|event)\//, { timeout: 15_000 });
+  // Attendees of several events and staff choose the summit from their list.
+  if (!page.url().includes('/event/')) await page.getByRole('button', { name: /Demo Summit/ }).first().click();
   await expect(page).toHaveURL(SUMMIT_HOME, { timeout: 15_000 });
 }
 

@@ -6,7 +6,7 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { Overlays } from '../../shared/overlays';
 import { ScanOptions, ScannerError } from '../../backend/scanner/scanner.port';
 import { ScannerService } from '../../backend/scanner/scanner.service';
-import { GlobalService } from '../../services/global.service';
+import { GlobalService } from '../../services/session/global.service';
 import { convertLangFormat } from '../checkin-detail/checkin-detail.logic';
 import { isEventStaff } from './checkin.logic';
 

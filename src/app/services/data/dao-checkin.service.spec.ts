@@ -92,12 +92,12 @@ describe('check-in lists', () => {
     }) as never);
     const r = recorder<CheckinAttendee[]>();
     service.loadCheckinGroupVisionOrderAsc('P1', 'CK', [g1, g2], r.cb);
-    await settle();
+    await flushUntil();
     await db.updateDoc(db.doc(`${P}/a`), { queryName: 'ANNA' });
-    await settle();
+    await flushUntil();
     expect(r.values).toHaveLength(0);
     held!();
-    await settle();
+    await flushUntil();
     expect(uids(r.last())).toEqual(['a', 'b', 'c']);
   });
 
@@ -108,7 +108,7 @@ describe('check-in lists', () => {
     const group = recorder<CheckinAttendee[]>();
     service.loadCheckinGlobalOrderAway('P1', 'CK', global.cb);
     service.loadCheckinGroupVisionOrderAway('P1', 'CK', [g1], group.cb);
-    await settle();
+    await flushUntil();
     expect(uids(global.last())).toEqual(['b', 'c', 'e']);
     expect(uids(group.last())).toEqual(['b', 'e']);
   });
@@ -196,7 +196,7 @@ describe('presence writes', () => {
     await seed(db, { 'events/E1/attendees/b': { uid: 'b', checkins: ['P0', 'P9'] } });
     const done = recorder<boolean>();
     service.validateCheckinForAttendee(true, 'P1', 'CK', 'b', 'AM', 'E1', ['P0', 'P1'], done.cb);
-    await settle();
+    await flushUntil();
     expect(done.values).toEqual([true]);
     expect((await read(db, 'events/E1/attendees/b'))?.['checkins']).toEqual(['P0', 'P9', 'P1']);
   });
