@@ -37,22 +37,22 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 407 keys in the same order', () => {
+  it('hold five languages with the same 419 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(407);
-    expect(new Set(referenceKeys).size).toBe(407);
+    expect(referenceKeys).toHaveLength(419);
+    expect(new Set(referenceKeys).size).toBe(419);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
   });
 
   it.each([
-    ['global', 155],
+    ['global', 157],
     ['global.buttons', 27],
     ['global.texts', 89],
-    ['global.alerts', 33],
+    ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 206],
+    ['pages', 216],
     ['pages.login', 45],
     ['pages.editprofile', 32],
     ['pages.schedule_detail', 13],
@@ -96,7 +96,7 @@ describe('translation dictionaries', () => {
   it('uses the same parameters per key across languages, and only the known ones', () => {
     const reference = new Map(flattenEntries(en).map(([key, value]) => [key, placeholders(value as string)]));
     const withParams = [...reference].filter(([, params]) => params.length > 0).map(([key]) => key);
-    expect(withParams).toHaveLength(7);
+    expect(withParams).toHaveLength(10);
     for (const [code, dict] of dictionaries) {
       for (const [key, value] of flattenEntries(dict)) {
         const text = value as string;
