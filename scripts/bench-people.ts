@@ -9,8 +9,7 @@
 //                                           a running backend, e.g. one seeded with `--attendees 10000`
 import '@angular/compiler';
 import { Injector } from '@angular/core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
@@ -21,6 +20,7 @@ import { StoragePort } from '../src/app/backend/storage/storage.port';
 import { DaoAttendeesService } from '../src/app/services/data/dao-attendees.service';
 import { SESSION_CONTEXT } from '../src/app/services/session/session-context';
 import { StorageService } from '../src/app/services/device/storage.service';
+import { ms, serveDataDir, stats } from './bench-support';
 
 const SIZE = 10_000;
 const RUNS = Number(process.env['BENCH_RUNS'] || 5);
@@ -40,12 +40,6 @@ function attendee(i: number): DocumentData {
   };
 }
 
-const freePort = () => new Promise<number>((resolve, reject) => {
-  const s = createServer();
-  s.once('error', reject);
-  s.listen(0, '127.0.0.1', () => { const p = (s.address() as { port: number }).port; s.close(() => resolve(p)); });
-});
-
 /** Fills a fresh data folder directly through the engine's storage, then runs the server on it in its own process. */
 async function ownServer(): Promise<{ url: string; moduleId: string; stop(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-people-'));
@@ -63,24 +57,8 @@ async function ownServer(): Promise<{ url: string; moduleId: string; stop(): Pro
   }
   (persistence as { close?(): void }).close?.();
 
-  const port = await freePort();
-  const { spawn } = await import('node:child_process');
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir }, stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the local server did not start within 60 s')), 60_000);
-    proc.once('exit', (code) => { clearTimeout(timer); reject(new Error(`the local server exited (${code})`)); });
-    proc.stdout!.on('data', (b: Buffer) => { if (b.toString().includes('local backend on')) { clearTimeout(timer); resolve(); } });
-  });
-  return {
-    url: `ws://127.0.0.1:${port}/db`, moduleId: MODULE,
-    async stop() {
-      proc.kill('SIGTERM');
-      await new Promise((r) => proc.once('exit', r));
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  const served = await serveDataDir(dir);
+  return { url: served.url, moduleId: MODULE, stop: served.stop };
 }
 
 /** The attendee module with the most attendees, for a backend seeded elsewhere. */
@@ -95,11 +73,6 @@ async function largestModule(db: DatabasePort): Promise<string> {
   return best.id;
 }
 
-const ms = (t0: number) => performance.now() - t0;
-const stats = (xs: number[]) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, min ${s[0].toFixed(1)} ms, max ${s[s.length - 1].toFixed(1)} ms`;
-};
 
 let server: Awaited<ReturnType<typeof ownServer>> | null = null;
 

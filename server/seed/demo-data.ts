@@ -15,6 +15,7 @@ import { Data, DemoDocument, DemoStore } from './demo-store';
 import { buildSummit } from './demo-summit';
 import { buildPublicEvent, buildWorkshop } from './demo-other-events';
 import { buildBigExpo } from './demo-big-expo';
+import { writeBigSchedule } from './demo-big-schedule';
 import { DemoClock } from './demo-time';
 
 export * from './demo-ids';
@@ -35,6 +36,8 @@ export interface DemoAccount {
 export interface DemoDataOptions {
   /** Adds the "Demo Big Expo" event with this many generated attendees. */
   attendees?: number;
+  /** Adds this many generated sessions to the summit's schedule. */
+  sessions?: number;
   /** The moment the data is made for (ms); dates are laid out around its day. Defaults to now. */
   now?: number;
 }
@@ -68,6 +71,8 @@ export function buildDemoData(options: DemoDataOptions = {}): DemoData {
   store.put('general-legal-terms/terms', generalLegalTerms());
 
   const summit = buildSummit(store, clock);
+  const extraSessions = Math.max(0, Math.floor(options.sessions ?? 0));
+  if (extraSessions > 0) writeBigSchedule(summit.scope, extraSessions, summit.tracks, summit.locations);
   buildWorkshop(store, clock);
   buildPublicEvent(store, clock);
   if (big > 0) buildBigExpo(store, clock, big);

@@ -21,7 +21,7 @@ function simpleSessions(scope: EventScope, moduleId: string, rows: SimpleSession
     for (const g of r.groups ?? []) groups[g['uid'] as string] = clone(g);
     const loc = `${moduleId}Loc${i + 1}`;
     scope.session({
-      uid: r.uid, identifier: i + 1, name: r.name, descriptions: para(r.name), date: scope.clock.dayStart(r.day),
+      uid: r.uid, identifier: i + 1, name: r.name, descriptions: para(r.name), date: scope.clock.dayStart(r.day), newDate: scope.clock.dateParts(r.day),
       startTime: scope.clock.at(r.day, ...r.start), endTime: scope.clock.at(r.day, ...r.end), moduleId, eventId: scope.eventId, limitAttendees: 0,
       locations: { [loc]: { uid: loc, name: r.location, order: 1 } }, tracks: {}, groups, speakers, documents: {}, attendees: {},
       askQuestion: false, askModerate: false, anonymous: false, customFields: {},

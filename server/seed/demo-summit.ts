@@ -24,6 +24,7 @@ export interface SummitContext {
   speakers: Data[];
   sessions: Data[];
   tracks: Record<string, Data>;
+  locations: Record<string, Data>;
   files: Record<string, Data>;
   person(uid: string): Data;
 }
@@ -100,7 +101,7 @@ export function buildSummit(store: DemoStore, clock: DemoClock): SummitContext {
   const sofia = person(DEMO_USERS.speaker);
   sofia['attendees'] = Object.fromEntries([DEMO_USERS.attendee, DEMO_USERS.attendee2].map((u) => [u, personSummary(person(u))]));
 
-  const ctx: SummitContext = { scope, clock, groups, attendees, speakers, sessions, tracks, files, person };
+  const ctx: SummitContext = { scope, clock, groups, attendees, speakers, sessions, tracks, locations, files, person };
   writeFollows(ctx, DEMO_USERS.attendee, [SUMMIT_SESSIONS.keynote, SUMMIT_SESSIONS.workshop]);
   writeFollows(ctx, DEMO_USERS.attendee2, [SUMMIT_SESSIONS.keynote, SUMMIT_SESSIONS.vipRoundTable]);
 
@@ -362,6 +363,7 @@ function writeSessions(scope: EventScope, inp: SessionInputs): Data[] {
       name: r.name,
       descriptions: para(blurb),
       date: clock.dayStart(r.day),
+      newDate: clock.dateParts(r.day),
       startTime: clock.at(r.day, ...r.start),
       endTime: r.end ? clock.at(r.day, ...r.end) : '',
       moduleId: M.schedule,

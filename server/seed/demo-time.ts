@@ -25,6 +25,12 @@ export class DemoClock {
     return this.at(day, 0, 0);
   }
 
+  /** The day as date parts ("local": the app's default zone), as the back office writes a session's `newDate`. */
+  dateParts(day: number): { year: number; month: number; day: number; hour: number; minute: number; second: number; millisecond: number; zone: string } {
+    const d = this.localParts(this.day0 + day * DAY + 12 * HOUR);
+    return { year: d.year, month: d.month, day: d.day, hour: 0, minute: 0, second: 0, millisecond: 0, zone: 'local' };
+  }
+
   msAt(day: number, hour = 0, minute = 0): number {
     const d = this.localParts(this.day0 + day * DAY + 12 * HOUR);
     return this.localToUtc(d.year, d.month, d.day, hour, minute);

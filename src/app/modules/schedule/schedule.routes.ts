@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
+import { DaoScheduleService } from '../../services/dao-schedule.service';
 import { SchedulePage } from './schedule.page';
 
+// The screen's own schedule service: the next-page listener it holds belongs to this screen.
 export const ScheduleModule: Routes = [
-  { path: '', component: SchedulePage },
+  { path: '', component: SchedulePage, providers: [DaoScheduleService] },
 ];

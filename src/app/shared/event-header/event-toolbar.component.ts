@@ -10,7 +10,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 /**
  * The toolbar of an event screen: back (unless the screen is the event's
  * home page), the side-menu button, the title, and on the home page the
- * header badges. Place it inside the page's `ion-header`.
+ * header badges. Place it inside the page's `ion-header`. A screen may add
+ * end buttons (`toolbarEnd`) and a search bar that takes the title's place
+ * while `searching` is on (`toolbarSearch`).
  */
 @Component({
   selector: 'app-event-toolbar',
@@ -31,12 +33,17 @@ import { TranslatePipe } from '@ngx-translate/core';
         }
         <ion-menu-button id="menu-btn-toggle" menu="main-menu" [style.color]="menuTextColor() || null" [attr.aria-label]="'global.texts.menu' | translate"></ion-menu-button>
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
-      @if (isHome() && badges) {
-        <ion-buttons slot="end">
-          <ng-container *ngComponentOutlet="badges; inputs: badgeInputs()" />
-        </ion-buttons>
+      @if (searching()) {
+        <ng-content select="[toolbarSearch]" />
+      } @else {
+        <ion-title>{{ title() }}</ion-title>
       }
+      <ion-buttons slot="end">
+        <ng-content select="[toolbarEnd]" />
+        @if (isHome() && badges) {
+          <ng-container *ngComponentOutlet="badges; inputs: badgeInputs()" />
+        }
+      </ion-buttons>
     </ion-toolbar>
   `,
   styles: [':host { display: block; }'],
@@ -50,6 +57,7 @@ export class EventToolbarComponent {
   readonly backHref = input<string | null>(null);
   readonly menuColor = input<string>('');
   readonly menuTextColor = input<string>('');
+  readonly searching = input<boolean>(false);
 
   /** The header badges, loaded the first time a home page shows them. */
   badges: Type<unknown> | null = null;
