@@ -17,10 +17,10 @@ export function writeBigSchedule(scope: EventScope, count: number, tracks: Recor
   const locationList = Object.values(locations);
   for (let i = 0; i < count; i++) {
     const uid = bigScheduleSessionId(i + 1);
-    const slot = Math.floor(i / ROOMS);
-    const day = Math.floor(slot / SLOTS_PER_DAY) % 3;
-    // Twenty 30-minute slots from 8:00; each slot holds one session per room.
-    const minutes = 8 * 60 + (slot % SLOTS_PER_DAY) * 30;
+    // Round the three days; each day has twenty 30-minute slots from 8:00, each slot one session per room.
+    const day = i % 3;
+    const slot = Math.floor(Math.floor(i / 3) / ROOMS) % SLOTS_PER_DAY;
+    const minutes = 8 * 60 + slot * 30;
     const start = scope.clock.at(day, Math.floor(minutes / 60), minutes % 60);
     const track = trackList[i % trackList.length];
     const location = locationList[i % locationList.length];

@@ -136,6 +136,11 @@ describe('SchedulePage: paging and live lists', () => {
     await db.setDoc(db.doc('modules', MODULE, 'sessions', 's000'), sessionDoc(0, T0));
     await s.flush();
     expect(shownIds(s.page)).toEqual(['s103', 's104']);
+    // An edit of the module's settings keeps the day too.
+    await db.updateDoc(db.doc('modules', MODULE), { showSpeakers: false });
+    await s.flush();
+    expect(s.page.showSpeakers()).toBe(false);
+    expect(shownIds(s.page)).toEqual(['s103', 's104']);
     expect(s.page.activeDate()).toBe('6/3/2024');
     expect(s.el.querySelector('.day-chip.selected')?.getAttribute('data-day')).toBe('6/3/2024');
   });

@@ -134,6 +134,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   private visionSubs = new Subscription();
   private moduleSub: Subscription | null = null;
   private scrollComplete: (() => void) | null = null;
+  private visionStarted = false;
   /** Bumped whenever a vision starts, so late answers of the one it replaced are dropped. */
   private visionRun = 0;
 
@@ -195,16 +196,25 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.resetLists();
     const key = convertLangFormat(this.userLanguage) ?? 'EnUS';
     this.screenStops.push(this.dbTracks.getTracksModule(moduleId, key, (tracks) => this.tracks.set(tracks)));
-    this.moduleSub = this.dbSchedule.getModule(moduleId).subscribe((module) => {
-      this.module.set(module);
-      this.showHeader.set(module?.['showHeader'] !== false);
-      this.showSpeakers.set(module?.['showSpeakers'] === true);
-      this.showDescription.set(module?.['showDescription'] === true);
-      this.showCustomFields.set(module?.['showCustomFields'] === true);
-      this.typeVisionModule = typeof module?.typeVision === 'number' ? module.typeVision : null;
-      this.loadTexts();
-      this.startVision(eventId, moduleId);
-    });
+    // The event's modules that the session already holds let the sessions load without waiting for the module document.
+    const known = (this.global.modulesEvent ?? []).find((m) => m?.uid === moduleId) as Module | undefined;
+    if (known) this.applyModule(eventId, moduleId, known);
+    this.moduleSub = this.dbSchedule.getModule(moduleId).subscribe((module) => this.applyModule(eventId, moduleId, module));
+  }
+
+  /** The module's settings; the vision starts again only when its type changes, so filters and pages survive an edit. */
+  private applyModule(eventId: string, moduleId: string, module: Module | null): void {
+    this.module.set(module);
+    this.showHeader.set(module?.['showHeader'] !== false);
+    this.showSpeakers.set(module?.['showSpeakers'] === true);
+    this.showDescription.set(module?.['showDescription'] === true);
+    this.showCustomFields.set(module?.['showCustomFields'] === true);
+    this.loadTexts();
+    const type = typeof module?.typeVision === 'number' ? module.typeVision : null;
+    if (this.visionStarted && type === this.typeVisionModule) return;
+    this.typeVisionModule = type;
+    this.visionStarted = true;
+    this.startVision(eventId, moduleId);
   }
 
   private startVision(eventId: string, moduleId: string): void {
@@ -212,7 +222,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.resetLists();
     const run = ++this.visionRun;
     switch (this.typeVisionModule) {
-      case TypeVision.GLOBAL_VISION: return void this.getGlobalVision(eventId, moduleId, run);
+      case TypeVision.GLOBAL_VISION: return this.getGlobalVision(eventId, moduleId, run);
       case TypeVision.GROUP_ACCESS_PERMISSION: return this.getLimitedAccessByGroupsVision(moduleId, run);
       case TypeVision.DIVIDED_BY_GROUPS: return this.getDividedByGroupsVision(eventId, moduleId, run);
       case TypeVision.GROUP_VISION: return this.getGroupVision(moduleId, run);
@@ -247,6 +257,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   }
 
   private releaseScreen(): void {
+    this.visionStarted = false;
     this.stopVision();
     this.screenStops.forEach((stop) => stop());
     this.screenStops = [];
@@ -262,10 +273,16 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.loader.set(true);
   }
 
-  async getGlobalVision(eventId: string, moduleId: string, run: number): Promise<void> {
+  getGlobalVision(eventId: string, moduleId: string, run: number): void {
     this.byDayView();
-    this.customs = await this.gettingAttendeeCustomFields(eventId);
-    if (run !== this.visionRun) return;
+    this.customs = null;
+    // The sessions do not wait for the attendee's own values: those join the items when they arrive.
+    void this.gettingAttendeeCustomFields(eventId).then((customs) => {
+      if (run !== this.visionRun || !customs) return;
+      this.customs = customs;
+      this.pages.update((pages) => pages.map((p) => p.map((s) => this.setTheSession(s))));
+      this.setFullList(this.sessionsAll().map((s) => this.setTheSession(s)));
+    });
     this.followPaged(moduleId, run, false);
   }
 
