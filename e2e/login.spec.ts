@@ -1,10 +1,7 @@
 import { APIRequestContext, Browser, Locator, Page, expect, test } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { ATTENDEE, CONTAINER, NEWCOMER, PASSWORD, SUMMIT, SUMMIT_ATTENDEES, SUMMIT_CODE } from './support/demo';
 import { tr } from './support/dictionaries';
-import { repoRoot } from './support/repo';
+import { OwnBackend, startOwnBackend } from './support/own-backend';
 
 // Sign-in as a new user meets it, against the seeded local backend.
 
@@ -137,34 +134,27 @@ test.describe('sign-in with the seeded container', () => {
 
 // The container's login type: a backend of its own, so its container document can be changed directly.
 test.describe('the container chooses the form', () => {
-  let backend: { backend: { engine: { commit(w: unknown[]): unknown } }; url: string; close(): Promise<void> } | null = null;
-  let dataDir = '';
+  let backend: OwnBackend | null = null;
   let base = '';
 
   test.beforeAll(async () => {
-    const { tsImport } = await import('tsx/esm/api');
-    const { startLocalBackend } = await tsImport('../server/local-backend.ts', import.meta.url);
-    const { loadDemoData } = await tsImport('../server/seed/load.ts', import.meta.url);
-    dataDir = mkdtempSync(join(tmpdir(), 'login-e2e-'));
-    // A free port of the system's choosing: several test runs may share this machine.
-    backend = await startLocalBackend({ dataDir, port: 0, host: 'localhost', appDir: join(repoRoot, 'www'), seed: loadDemoData });
-    base = backend!.url.replace('127.0.0.1', 'localhost');
+    backend = await startOwnBackend();
+    base = backend.base;
   });
 
   test.afterAll(async () => {
     await backend?.close();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
   /** Changes the seeded container's login type (and any other field), keeping the rest of its branding. */
   function setLoginType(type: number, fields: Record<string, unknown> = {}, eventId: string | null = null): void {
-    backend!.backend.engine.commit([{ kind: 'set', path: CONTAINER, merge: true, data: { loginPage: { type, eventId }, ...fields } }]);
+    backend!.commit([{ kind: 'set', path: CONTAINER, merge: true, data: { loginPage: { type, eventId }, ...fields } }]);
   }
 
   /** Another account at first access, in the summit, for a second first-access flow. */
   function addNewcomer(uid: string, email: string): void {
     const person = { uid, email, name: 'Robin Test', type: 5, events: [SUMMIT], attendeeModules: [SUMMIT_ATTENDEES], firstAccess: true, language: 'en_US' };
-    backend!.backend.engine.commit([
+    backend!.commit([
       { kind: 'set', path: `users/${uid}`, data: person },
       { kind: 'set', path: `events/${SUMMIT}/attendees/${uid}`, data: { ...person, eventId: SUMMIT, moduleId: SUMMIT_ATTENDEES, edited_profile: true } },
       { kind: 'set', path: `modules/${SUMMIT_ATTENDEES}/attendees/${uid}`, data: { ...person, eventId: SUMMIT, moduleId: SUMMIT_ATTENDEES, edited_profile: true } },

@@ -1,28 +1,21 @@
 import { Browser, Locator, Page, expect, test } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ATTENDEE, SUMMIT } from './support/demo';
+import { tr, trStart } from './support/dictionaries';
+import { OwnBackend, startOwnBackend } from './support/own-backend';
+import { repoRoot } from './support/repo';
+import { signInToSummit } from './support/sign-in';
 
 // The schedule as an attendee uses it, against the seeded local backend:
 // opened from the side menu, the demo sessions by day, a day chip, the track
 // view and the name search, the session detail route, the German texts, and
 // the next page of a long schedule.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const LANGS = ['en_US', 'fr_FR', 'pt_BR', 'es_ES', 'de_DE'] as const;
-const dict = Object.fromEntries(LANGS.map((l) => [l, JSON.parse(readFileSync(join(root, `src/assets/i18n/${l}.json`), 'utf8'))]));
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const dict: Record<string, any> = Object.fromEntries(['de_DE'].map((l) => [l, JSON.parse(readFileSync(join(repoRoot, `src/assets/i18n/${l}.json`), 'utf8'))]));
+/** The text of a key in one language. */
 const text = (lang: string, key: string): string => key.split('.').reduce((o: any, k) => o?.[k], dict[lang]);
 
-/** A text of the dictionaries in whichever language the app shows. */
-function tr(key: string): RegExp {
-  const texts = LANGS.map((l) => text(l, key)).filter((t): t is string => typeof t === 'string');
-  return new RegExp(`^\\s*(${[...new Set(texts)].map(escape).join('|')})\\s*$`);
-}
-
-const PASSWORD = 'demo1234';
-const SUMMIT = 'demoEventPrivate0001';
 const SCHEDULE = 'demoSummitSchedule01';
 const SCHEDULE_ROUTE = new RegExp(`#/event/${SUMMIT}/schedule/${SCHEDULE}$`);
 const DEMO_SESSIONS = 17;
@@ -33,22 +26,8 @@ const items = (page: Page) => screen(page).locator('app-session-item');
 const chips = (page: Page) => screen(page).locator('.day-chip');
 const menu = (page: Page) => page.locator('ion-menu.root-menu');
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByRole('textbox', { name: tr('pages.login.email') }).fill(email);
-  await page.getByRole('button', { name: tr('global.buttons.btn_verify') }).click();
-  const password = page.getByLabel(tr('pages.login.password')).and(page.locator('input'));
-  await expect(password).toBeVisible();
-  await password.fill(PASSWORD);
-  await page.getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: tr('global.buttons.enter') }).click();
-}
-
 async function enterSummit(page: Page): Promise<void> {
-  await page.goto('/#/');
-  await signIn(page, 'attendee@demo.local');
-  await expect(page).toHaveURL(/#\/(user-events|event)\//, { timeout: 15_000 });
-  if (page.url().includes('/user-events/')) await page.getByRole('button', { name: /Demo Summit/ }).click();
-  await expect(page).toHaveURL(/\/widget\//, { timeout: 15_000 });
+  await signInToSummit(page, ATTENDEE);
   // The pop-ups of due notifications would lie over the list.
   await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
 }
@@ -137,27 +116,19 @@ for (const width of [390, 1280]) {
 }
 
 test.describe('a schedule longer than a page', () => {
-  let backend: { url: string; close(): Promise<void> } | null = null;
-  let dataDir = '';
-  let base = '';
+  let backend: OwnBackend | null = null;
 
+  // 150 more sessions in the summit's schedule, eight at each start time.
   test.beforeAll(async () => {
-    const { tsImport } = await import('tsx/esm/api');
-    const { startLocalBackend } = await tsImport('../server/local-backend.ts', import.meta.url);
-    const { loadDemoData } = await tsImport('../server/seed/load.ts', import.meta.url);
-    dataDir = mkdtempSync(join(tmpdir(), 'schedule-e2e-'));
-    // 150 more sessions in the summit's schedule, eight at each start time; a free port of the system's choosing.
-    backend = await startLocalBackend({ dataDir, port: 0, host: 'localhost', appDir: join(root, 'www'), seed: () => loadDemoData({ sessions: 150 }) });
-    base = backend!.url.replace('127.0.0.1', 'localhost');
+    backend = await startOwnBackend({ sessions: 150 });
   });
 
   test.afterAll(async () => {
     await backend?.close();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
   async function open(browser: Browser, width = 390): Promise<Page> {
-    const context = await browser.newContext({ baseURL: base, viewport: { width, height: width < 768 ? 844 : 800 } });
+    const context = await browser.newContext({ baseURL: backend!.base, viewport: { width, height: width < 768 ? 844 : 800 } });
     return context.newPage();
   }
 
@@ -180,7 +151,7 @@ test.describe('a schedule longer than a page', () => {
     await enterSummit(page);
     // The language is kept on the participant: this backend is the test's own.
     await page.mouse.move(40, 300);
-    await menu(page).getByRole('button', { name: new RegExp(`^\\s*${escape(text('en_US', 'pages.editprofile.language'))}`) }).click();
+    await menu(page).getByRole('button', { name: trStart('pages.editprofile.language') }).click();
     const picker = page.locator('ion-modal.lang-picker-modal');
     await picker.locator('ion-picker-column-option', { hasText: 'German' }).click();
     await picker.getByRole('button', { name: tr('global.buttons.ok') }).click();

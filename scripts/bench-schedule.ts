@@ -17,7 +17,7 @@ import { DatabasePort } from '../src/app/backend/db/database.port';
 import { LocalDatabase } from '../src/app/backend/db/local.adapter';
 import { Session, SessionPage } from '../src/app/models/schedule';
 import { displayOf } from '../src/app/modules/schedule/schedule.logic';
-import { DaoScheduleService } from '../src/app/services/dao-schedule.service';
+import { DaoScheduleService } from '../src/app/services/data/dao-schedule.service';
 import { ms, serveDataDir, stats } from './bench-support';
 
 const SIZE = Number(process.env['BENCH_SESSIONS'] || 2000);

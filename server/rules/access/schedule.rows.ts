@@ -1,9 +1,9 @@
 // What the schedule screen reads: pages, counts and full lists of sessions,
 // tracks, groups with their session counts and the feedback module.
-import { DaoGroupsService } from '../../../src/app/services/dao-groups.service';
-import { DaoScheduleService } from '../../../src/app/services/dao-schedule.service';
-import { DaoSessionFeedbackService } from '../../../src/app/services/dao-session-feedback.service';
-import { DaoTracksService } from '../../../src/app/services/dao-tracks.service';
+import { DaoGroupsService } from '../../../src/app/services/data/dao-groups.service';
+import { DaoScheduleService } from '../../../src/app/services/data/dao-schedule.service';
+import { DaoSessionFeedbackService } from '../../../src/app/services/data/dao-session-feedback.service';
+import { DaoTracksService } from '../../../src/app/services/data/dao-tracks.service';
 import { DEMO_EVENTS, PUBLIC_MODULES, SUMMIT_GROUPS, SUMMIT_MODULES, summitSessionId } from '../../seed/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 

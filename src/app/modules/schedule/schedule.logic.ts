@@ -2,7 +2,7 @@
 // day chips and day groups, the three filters and the page merge.
 import { languageOf } from '../../enums/languages';
 import { Session } from '../../models/schedule';
-import { CONTENT_ZONE, DateParts } from '../../services/date-format.service';
+import { CONTENT_ZONE, DateParts } from '../../services/format/date-format.service';
 
 export interface TrackEntry { uid: string; name?: Record<string, string>; identifier?: number; bgColor?: string; txtColor?: string }
 export interface LocationEntry { name?: string; order?: number; [k: string]: unknown }

@@ -9,10 +9,11 @@ import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 import { DocumentData } from '../../backend/db/database.port';
 import { TypeModule } from '../../enums/type-module';
 import { TypeVision } from '../../enums/type-vision';
-import { AnalyticsService } from '../../services/analytics.service';
-import { DaoScheduleService } from '../../services/dao-schedule.service';
-import { GlobalService } from '../../services/global.service';
-import { Kit, kit, seed, settle } from '../../services/testing/dao-test-kit';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { DaoScheduleService } from '../../services/data/dao-schedule.service';
+import { GlobalService } from '../../services/session/global.service';
+import { Kit, kit, seed } from '../../../testing/dao-test-kit';
+import { flushUntil } from '../../../testing/flush';
 import { reducers } from '../../store/reducers';
 import { SchedulePage } from './schedule.page';
 
@@ -75,10 +76,8 @@ async function setup(docs: Record<string, DocumentData>, typeVision = TypeVision
   TestBed.overrideComponent(SchedulePage, { add: { providers: [DaoScheduleService] } });
   const fixture = TestBed.createComponent(SchedulePage);
   const flush = async () => {
-    for (let i = 0; i < 8; i++) {
-      await settle();
-      fixture.detectChanges();
-    }
+    await flushUntil();
+    fixture.detectChanges();
   };
   fixture.detectChanges();
   await flush();

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { DaoScheduleService } from '../../services/dao-schedule.service';
+import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { SchedulePage } from './schedule.page';
 
 // The screen's own schedule service: the next-page listener it holds belongs to this screen.
