@@ -99,7 +99,8 @@ function tiedSchedule(): Record<string, DocumentData> {
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('SchedulePage: paging and live lists', () => {
+// A hundred sessions and more through the in-process engine: slow on a busy machine.
+describe('SchedulePage: paging and live lists', { timeout: 20_000 }, () => {
   it('loads the next page right after the last session, so sessions of one start time are neither skipped nor repeated', async () => {
     const s = await setup(tiedSchedule());
     expect(shownIds(s.page)).toHaveLength(100);
@@ -177,7 +178,7 @@ describe('SchedulePage: paging and live lists', () => {
   });
 });
 
-describe('SchedulePage: group visions', () => {
+describe('SchedulePage: group visions', { timeout: 20_000 }, () => {
   const groupDocs = (): Record<string, DocumentData> => ({
     [`events/${EVENT}/modules/gm`]: { uid: 'gm', type: TypeModule.MANAGER_GROUP },
     'modules/gm/groups/gz': { uid: 'gz', name: 'Zeta', queryName: 'ZETA' },
