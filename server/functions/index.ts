@@ -7,8 +7,10 @@ import {
 import { dbScheduleGenerateIcs } from './schedule-ics';
 import { dbWherebyCreateMeeting, dbZoomGenerateSignature } from './video';
 import { notificationsSendPush } from './push';
+import { gamingCounters, gamingScanCode } from './gaming';
 
 export const BACKEND_FUNCTIONS: Record<string, BackendFunction> = {
   dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
   authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbZoomGenerateSignature, notificationsSendPush,
+  gamingCounters, gamingScanCode,
 };

@@ -146,7 +146,7 @@ export const ROWS: Row[] = [
   // The attendee changes only the presence fields of his entry.
   { path: 'modules/MC/checkins/K1/attendees/A', label: 'name of an entry', doc: { uid: 'A', name: 'A', checkinStatus: false }, patch: { name: 'Z' },
     masks: m('-----', 'r----', '-----', 'rl---') },
-  { path: 'modules/MGA/gamification-qrcodes/CODE1', doc: { points: 10 }, masks: all('rl---') },
+  { path: 'modules/MGA/gamification-qrcodes/CODE1', doc: { points: 10 }, masks: m('-----', 'r----', 'r----', 'rl---') },
   { path: 'users/A', doc: FIXTURE['users/A'], patch: { language: 'en_US' }, masks: m('-----', 'r--u-', '-----', '-----') },
   { path: 'users/A', label: 'own events', doc: FIXTURE['users/A'], patch: { events: ['E', 'P'] }, masks: m('-----', 'r----', '-----', '-----') },
   { path: 'containers/K1', doc: { uid: 'K1' }, masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },

@@ -326,7 +326,8 @@ export const RULES: Rule[] = [
     list: staff,
     update: and(or(staff, and(owner(), member)), only(...CHECKIN_FIELDS)),
   },
-  { match: 'modules/{m}/gamification-qrcodes/{code}', read: member },
+  // A scan tells whether a text is a code of the hunt; the list of codes is for staff.
+  { match: 'modules/{m}/gamification-qrcodes/{code}', read: member, list: staff },
 
   {
     match: 'users/{u}',

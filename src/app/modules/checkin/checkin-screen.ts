@@ -79,12 +79,13 @@ export class CheckinDialogs {
   }
 }
 
-/** A check-in screen that scans: its alerts, in the interface language, and the scan-again loop. */
+/** A screen that scans (check-in, self check-in, the hunt): its alerts, in the interface language, and the scan-again loop. */
 @Directive()
 export abstract class CheckinScanScreen extends EventScreenBase {
   protected readonly scanner = inject(ScannerService);
   protected readonly translate = inject(TranslateService);
-  protected readonly dialogs = new CheckinDialogs(inject(Overlays), this.translate);
+  protected readonly overlays = inject(Overlays);
+  protected readonly dialogs = new CheckinDialogs(this.overlays, this.translate);
 
   abstract openQr(): Promise<void>;
 

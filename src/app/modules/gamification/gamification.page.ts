@@ -1,10 +1,109 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ParamMap } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import { ScanOptions } from '../../backend/scanner/scanner.port';
+import { DaoGamificationService } from '../../services/data/dao-gamification.service';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { isSafeId } from '../../shared/safe-id';
+import { CheckinScanScreen, moduleTitle } from '../checkin/checkin-screen';
+import { ScanButtonComponent } from '../checkin/scan-button.component';
+import { huntText, scanToastKey } from './gamification.logic';
 
+/** The QR-code hunt: each code of the hunt pays its points once; the counters show how many are left. */
 @Component({
   selector: 'app-gamification',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="GamificationPage" title="QR hunt" />`,
+  imports: [IonHeader, IonContent, EventToolbarComponent, ScanButtonComponent, TranslatePipe],
+  templateUrl: './gamification.page.html',
+  styleUrl: './gamification.page.scss',
 })
-export class GamificationPage {}
+export class GamificationPage extends CheckinScanScreen implements OnDestroy {
+  private readonly dao = inject(DaoGamificationService);
+  private readonly analytics = inject(AnalyticsService);
+
+  moduleId: string | null = null;
+  readonly module = signal<DocumentData | null>(null);
+  /** null until the counters have answered. */
+  readonly total = signal<number | null>(null);
+  readonly readedQrCodes = signal<number | null>(null);
+  readonly busy = signal(false);
+  scanOptions: ScanOptions = { prompt: '', resultDisplayDuration: 0 };
+  private stopModule: Unsubscribe | null = null;
+  private alive = true;
+
+  protected override onParams(params: ParamMap): void {
+    this.moduleId = params.get('moduleId');
+    this.scanOptions = {
+      prompt: this.t('pages.checkin.qrcode_focus'),
+      resultDisplayDuration: 0,
+      cancelText: this.t('global.buttons.cancel'),
+    };
+  }
+
+  protected start(): void {
+    const { eventId, moduleId } = this;
+    if (!isSafeId(eventId) || !isSafeId(moduleId)) return;
+    this.analytics.moduleAccess(eventId, moduleId);
+    this.stopModule = this.dao.getModule(moduleId, (m) => this.module.set(m));
+    this.totalQrCodes();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.alive = false;
+    this.stopModule?.();
+  }
+
+  get title(): string {
+    return moduleTitle(this.module()?.['name'], this.global.language);
+  }
+
+  get gamingTitle(): string {
+    return huntText(this.module()?.['gamingTitle'], 'pages.gamification.go_gaming', (k) => this.t(k));
+  }
+
+  get gamingText(): string {
+    return huntText(this.module()?.['gamingText'], 'pages.gamification.gaming_default_txt', (k) => this.t(k));
+  }
+
+  get gamingBtn(): string {
+    return huntText(this.module()?.['gamingBtn'], 'pages.gamification.btn_qrcode', (k) => this.t(k));
+  }
+
+  /** The counters of this hunt's codes for the signed-in attendee. */
+  totalQrCodes(): void {
+    if (!this.global.userId) return;
+    this.dao.huntCounters(this.eventId!, this.moduleId!).then(
+      (c) => this.alive && (this.total.set(c.total), this.readedQrCodes.set(c.remaining)),
+      () => undefined,
+    );
+  }
+
+  async openQr(): Promise<void> {
+    if (!this.global.userLogged() || this.busy()) return;
+    this.busy.set(true);
+    try {
+      const text = await this.dialogs.scan(this.scanner, this.scanOptions, () => void this.toast('pages.gamification.scan_read_error'));
+      if (text === null) return;
+      // The toast follows the stored answer: success only once the points are written.
+      const answer = await this.dao.scanCode(this.eventId!, this.moduleId!, text);
+      if (!this.alive) return;
+      this.total.set(answer.total);
+      this.readedQrCodes.set(answer.remaining);
+      void this.toast(scanToastKey(answer.status), answer.status === 'found' ? 'success' : answer.status === 'already' ? 'warning' : 'danger');
+    } catch {
+      if (this.alive) void this.toast('pages.gamification.scan_failed', 'danger');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async toast(key: string, color?: string): Promise<void> {
+    const toast = await (await this.overlays.toasts()).create({ message: this.t(key), duration: 4000, color, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,10 +1,99 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ParamMap } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import { TrackingType } from '../../enums/type-tracking';
+import { DaoGamificationService } from '../../services/data/dao-gamification.service';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { isSafeId } from '../../shared/safe-id';
+import { moduleTitle } from '../checkin/checkin-screen';
+import { RankedPerson, RankedRow, rank, searchRows, splitOwn } from './ranking.logic';
 
+export const RANK_ROW_HEIGHT = 72;
+
+/** The event's attendees by points, the signed-in attendee's own row apart with his place, and a search by name. */
 @Component({
   selector: 'app-ranking',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="RankingPage" title="Ranking" />`,
+  imports: [IonHeader, IonContent, IonSearchbar, IonSkeletonText, ScrollingModule, EventToolbarComponent, TranslatePipe],
+  templateUrl: './ranking.page.html',
+  styleUrl: './ranking.page.scss',
 })
-export class RankingPage {}
+export class RankingPage extends EventScreenBase implements OnDestroy {
+  private readonly dao = inject(DaoGamificationService);
+  private readonly analytics = inject(AnalyticsService);
+
+  moduleId: string | null = null;
+  readonly module = signal<DocumentData | null>(null);
+  private readonly top = signal<RankedRow[]>([]);
+  private readonly all = signal<RankedRow[]>([]);
+  readonly loader = signal(true);
+  readonly search = signal('');
+  /** The clear button of the search shows everyone, not only the first hundred. */
+  readonly showAll = signal(false);
+  readonly rowHeight = RANK_ROW_HEIGHT;
+  readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
+
+  /** The own place always comes from the whole ranking, so it never flips between two lists. */
+  private readonly whole = computed(() => splitOwn(this.all(), this.global.userId));
+  readonly myUser = computed(() => this.whole().own);
+  readonly attendees = computed<RankedRow[]>(() => {
+    const q = this.search();
+    if (q) return searchRows(this.whole().others, q);
+    if (this.showAll()) return this.whole().others;
+    return splitOwn(this.top(), this.global.userId).others;
+  });
+
+  private stops: Unsubscribe[] = [];
+
+  protected override onParams(params: ParamMap): void {
+    this.moduleId = params.get('moduleId');
+  }
+
+  protected start(): void {
+    const { eventId, moduleId } = this;
+    if (!isSafeId(eventId) || !isSafeId(moduleId)) {
+      this.loader.set(false);
+      return;
+    }
+    this.analytics.moduleAccess(eventId, moduleId);
+    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_RANKING_MODULE);
+    this.stops.push(
+      this.dao.getModule(moduleId, (m) => this.module.set(m)),
+      this.dao.followRankingAll(eventId, (list) => this.all.set(rank(list as RankedPerson[]))),
+      this.dao.followRankingTop(eventId, (list) => {
+        this.top.set(rank(list as RankedPerson[]));
+        this.loader.set(false);
+      }),
+    );
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.stops.forEach((s) => s());
+    this.stops = [];
+  }
+
+  get title(): string {
+    return moduleTitle(this.module()?.['name'], this.global.language);
+  }
+
+  searchBar(value: string | null | undefined): void {
+    this.search.set(value ?? '');
+    this.showAll.set(false);
+  }
+
+  resitFilter(): void {
+    this.search.set('');
+    this.showAll.set(true);
+  }
+
+  trackRow = (_: number, row: RankedRow) => row.uid;
+}

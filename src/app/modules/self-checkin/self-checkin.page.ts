@@ -1,10 +1,7 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
 import { ScanOptions } from '../../backend/scanner/scanner.port';
@@ -14,6 +11,7 @@ import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
 import { CheckinScanScreen, moduleTitle } from '../checkin/checkin-screen';
+import { ScanButtonComponent } from '../checkin/scan-button.component';
 import { LastCheckins, checkinIdsOf, parsePointCode } from './self-checkin.logic';
 
 /** A signed-in attendee checks himself in by scanning a point's code, and sees where he has checked in. */
@@ -21,7 +19,7 @@ import { LastCheckins, checkinIdsOf, parsePointCode } from './self-checkin.logic
   selector: 'app-self-checkin',
   standalone: true,
   providers: [DaoCheckinService],
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonSpinner, EventToolbarComponent, TranslatePipe],
+  imports: [IonHeader, IonContent, EventToolbarComponent, ScanButtonComponent, TranslatePipe],
   templateUrl: './self-checkin.page.html',
   styleUrl: './self-checkin.page.scss',
 })

@@ -276,6 +276,21 @@ describe('QR-code hunt', () => {
     expect(r.values).toEqual([expected]);
   });
 
+  it('cuts the ranking after the tied attendees that come first by name', async () => {
+    const { service, db } = serviceOverDb(DaoGamificationService);
+    await seed(db, {
+      'events/E1/attendees/c': { uid: 'c', queryName: 'CARLA', points: 10 },
+      'events/E1/attendees/a': { uid: 'a', queryName: 'ANA', points: 10 },
+      'events/E1/attendees/b': { uid: 'b', queryName: 'BRUNO', points: 10 },
+      'events/E1/attendees/z': { uid: 'z', queryName: 'ZOE', points: 50 },
+    });
+    const r = recorder<{ uid: string }[]>();
+    const stop = service.followRankingTop('E1', r.cb as never, 3);
+    await flushUntil(() => r.values.length > 0);
+    stop();
+    expect(r.last()?.map((p) => p.uid)).toEqual(['z', 'a', 'b']);
+  });
+
   it('follows the codes and stops when released', async () => {
     const { service, db } = serviceOverDb(DaoGamificationService);
     const r = recorder<unknown[]>();
