@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { showQr, useFakeCamera } from './support/camera';
 import { SUMMIT } from './support/demo';
-import { tr } from './support/dictionaries';
+import { tr, trIn } from './support/dictionaries';
 import { signInToSummit } from './support/sign-in';
 
 // The QR-code hunt and the ranking of the summit, as the demo attendee plays
@@ -111,5 +111,15 @@ test.describe('QR-code hunt and ranking', () => {
     expect(await rows.count()).toBeGreaterThan(5);
     await phone.context().close();
     await tablet.context().close();
+  });
+
+  test('a speaker has no points to win, and the scan says so', async ({ page }) => {
+    await useFakeCamera(page);
+    await signInToSummit(page, 'speaker@demo.local');
+    await openInSummit(page, `gaming/${HUNT}`);
+    await expect(page.locator('app-gamification .hunt-title')).toHaveText('Find them all!');
+    await scan(page, COFFEE);
+    await expect.poll(async () => (await page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as any).message as string))).join('|'))
+      .toMatch(trIn('pages.gamification.attendees_only'));
   });
 });

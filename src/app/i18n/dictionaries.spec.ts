@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 422 keys in the same order', () => {
+  it('hold five languages with the same 423 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(422);
-    expect(new Set(referenceKeys).size).toBe(422);
+    expect(referenceKeys).toHaveLength(423);
+    expect(new Set(referenceKeys).size).toBe(423);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -52,7 +52,7 @@ describe('translation dictionaries', () => {
     ['global.texts', 89],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 219],
+    ['pages', 220],
     ['pages.login', 45],
     ['pages.editprofile', 32],
     ['pages.schedule_detail', 13],

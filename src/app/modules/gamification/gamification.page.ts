@@ -76,11 +76,13 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
 
   /** The counters of this hunt's codes for the signed-in attendee. */
   totalQrCodes(): void {
-    if (!this.global.userId) return;
-    this.dao.huntCounters(this.eventId!, this.moduleId!).then(
-      (c) => this.alive && (this.total.set(c.total), this.readedQrCodes.set(c.remaining)),
-      () => undefined,
-    );
+    void (this.global.userId ? Promise.resolve(this.global.userId) : this.global.loadUserId()).then((userId) => {
+      if (!userId || !this.alive) return;
+      this.dao.huntCounters(this.eventId!, this.moduleId!).then(
+        (c) => this.alive && (this.total.set(c.total), this.readedQrCodes.set(c.remaining)),
+        () => undefined,
+      );
+    });
   }
 
   async openQr(): Promise<void> {
@@ -95,8 +97,10 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
       this.total.set(answer.total);
       this.readedQrCodes.set(answer.remaining);
       void this.toast(scanToastKey(answer.status), answer.status === 'found' ? 'success' : answer.status === 'already' ? 'warning' : 'danger');
-    } catch {
-      if (this.alive) void this.toast('pages.gamification.scan_failed', 'danger');
+    } catch (e) {
+      // Speakers and staff have no points to win; anything else is a failed save.
+      const key = (e as { code?: string })?.code === 'permission-denied' ? 'pages.gamification.attendees_only' : 'pages.gamification.scan_failed';
+      if (this.alive) void this.toast(key, 'danger');
     } finally {
       this.busy.set(false);
     }
