@@ -33,6 +33,7 @@ const settings = {
     isClientApp: e('IS_CLIENT_APP') === 'true',
     bambuserApplicationId: e('BAMBUSER_APPLICATION_ID'),
     bambuserApiKey: e('BAMBUSER_API_KEY'),
+    documentViewerBaseUrl: e('DOCUMENT_VIEWER_BASE_URL'),
   },
 };
 writeFileSync(

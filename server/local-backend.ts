@@ -13,6 +13,7 @@ import { FirstAccessCodes } from './functions/codes';
 import { functionRoutes } from './functions/registry';
 import { BACKEND_FUNCTIONS } from './functions';
 import { roomRoutes } from './functions/video';
+import { viewerRoutes } from './viewer/viewer';
 import { accessRules } from './rules/rules';
 import { staticFiles } from './static';
 import { isEmpty, SeedData, seedDemoData } from './seed/seed';
@@ -57,6 +58,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   accountRoutes(backend, accounts);
   functionRoutes(backend, BACKEND_FUNCTIONS, { engine, accounts, outbox, codes, secrets });
   roomRoutes(backend);
+  viewerRoutes(backend);
   files.routes(backend);
   outbox.routes(backend);
   if (o.appDir) backend.setFallback(staticFiles(o.appDir));

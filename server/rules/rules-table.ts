@@ -42,6 +42,8 @@ export const FIXTURE: Record<string, Doc> = {
   'modules/PSV': { uid: 'PSV', eventId: 'P', type: 17 },
   'modules/MS/sessions/S1': { uid: 'S1', askModerate: false },
   'modules/MAQ/items/I1': { uid: 'I1', moderate: false },
+  'modules/MD/folders/F1': { uid: 'F1', typeVision: 0 },
+  'modules/MD/folders/FV': { uid: 'FV', typeVision: 2, groups: { g1: { uid: 'g1' } } },
 };
 
 export interface Row {
@@ -135,8 +137,14 @@ export const ROWS: Row[] = [
   { path: 'modules/MW/wordClouds/W1', ...content },
   { path: 'modules/MW/wordClouds/W1/words/X1', doc: { userId: 'A', answer: 'hello' }, masks: m('-----', 'rlc--', 'rl---', 'rl---') },
   ...post('modules/MN/posts/P1'),
-  { path: 'modules/MD/folders/F1', ...content },
+  // Folders of a documents module: the global ones, and the group ones for their groups.
+  { path: 'modules/MD/folders/F1', doc: FIXTURE['modules/MD/folders/F1'], list: () => [where('typeVision', '==', 0)], masks: all('rl---') },
+  { path: 'modules/MD/folders/F1', label: 'every folder', doc: FIXTURE['modules/MD/folders/F1'], masks: m('-----', 'r----', 'r----', 'rl---') },
+  { path: 'modules/MD/folders/FV', label: 'group folder', doc: FIXTURE['modules/MD/folders/FV'], list: () => [where('groups.g1.uid', '==', 'g1')],
+    masks: m('-----', 'rl---', '-----', 'rl---') },
   { path: 'modules/MD/folders/F1/documents/D1', ...content },
+  { path: 'modules/MD/folders/FV/documents/D1', label: 'group folder', doc: { uid: 'D1' }, masks: m('-----', 'rl---', '-----', 'rl---') },
+  { path: 'modules/MG/folders/F1', label: 'gallery', ...content },
   { path: 'modules/MG/folders/F1/images/I1', ...content },
   { path: 'modules/MM/maps/X1', ...content },
   { path: 'modules/MWI/widgets/X1', ...content },

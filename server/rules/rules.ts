@@ -132,9 +132,13 @@ function groupChatAccess(c: RuleContext, e: string, chatId: string): boolean {
 }
 /** One of a private discussion group's groups is among the caller's groups in the event. */
 function sharesGroup(c: RuleContext, e: string, g: MapValue): boolean {
+  const mine = myGroups(c, e);
+  return Array.isArray(g['groups']) && g['groups'].some((id) => typeof id === 'string' && mine.includes(id));
+}
+/** The ids of the caller's groups in an event (keys of his person document's `groups`). */
+function myGroups(c: RuleContext, e: string): string[] {
   const me = c.get(`events/${e}/attendees/${uid(c)}`) ?? c.get(`events/${e}/speakers/${uid(c)}`);
-  const mine = map(me?.['groups']);
-  return Array.isArray(g['groups']) && g['groups'].some((id) => typeof id === 'string' && id in mine);
+  return c.caller ? Object.keys(map(me?.['groups'])) : [];
 }
 const inMembers = (c: RuleContext, d: MapValue | null) => !!c.caller && map(d?.['members'])[uid(c)] !== undefined;
 /** A discussion group's chat: marked as one, or named after a discussion group (chats stored before the mark). */
@@ -189,6 +193,23 @@ const postRules = (match: string): Rule => ({
   update: or(and((c) => !!c.caller && creatorOf(c.doc) === uid(c), keeps('creator', 'uid', 'active')), feedReaction, staff),
   delete: or((c) => !!c.caller && creatorOf(c.doc) === uid(c), staff),
 });
+
+// --- folders of documents modules ----------------------------------------------
+
+const DOCUMENTS_MODULE = 3;
+const documentsModule = (c: RuleContext) => c.get(`modules/${c.p['m']}`)?.['type'] === DOCUMENTS_MODULE;
+/** Global folders for everyone; the others for the people of one of their groups, and staff. */
+const folderSeen = (c: RuleContext, d: MapValue | null) => !!d && (d['typeVision'] === 0 || staff(c) ||
+  myGroups(c, ev(c)).some((g) => !!map(d['groups'])[g]));
+/** A folder list names the global vision, or one of the caller's groups by `groups.<id>.uid`. */
+const folderQuery: Pred = (c) => filters(c, 'typeVision', '==', 0) || staff(c) ||
+  myGroups(c, ev(c)).some((g) => filters(c, `groups.${g}.uid`, '==', g));
+const folderRules: Rule[] = [
+  { match: 'modules/{m}/folders/{f}', read: and(content, or((c) => !documentsModule(c), (c) => folderSeen(c, c.doc))),
+    list: and(content, or((c) => !documentsModule(c), folderQuery)) },
+  { match: 'modules/{m}/folders/{f}/documents/{d}',
+    read: and(content, or((c) => !documentsModule(c), (c) => folderSeen(c, c.get(`modules/${c.p['m']}/folders/${c.p['f']}`)))) },
+];
 
 // --- answers to forms ---------------------------------------------------------
 
@@ -313,8 +334,7 @@ export const RULES: Rule[] = [
       and((c) => !c.caller, publicEventOfModule, (c) => !c.after?.['userId']))),
   },
   postRules('modules/{m}/posts/{post}'),
-  { match: 'modules/{m}/folders/{f}', ...readContent },
-  { match: 'modules/{m}/folders/{f}/documents/{d}', ...readContent },
+  ...folderRules,
   { match: 'modules/{m}/folders/{f}/images/{i}', ...readContent },
   { match: 'modules/{m}/maps/{x}', ...readContent },
   { match: 'modules/{m}/widgets/{w}', ...readContent },

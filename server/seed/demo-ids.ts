@@ -145,6 +145,7 @@ export const WORKSHOP_MODULES = {
   attendees: 'demoWorkshopAttendee',
   info: 'demoWorkshopInfo0001',
   documents: 'demoWorkshopDocs0001',
+  gallery: 'demoWorkshopGallery1',
   groups: 'demoWorkshopGroups01',
   /** Its point's code, scanned at the summit, names another event's point. */
   checkin: 'demoWorkshopCheckin1',

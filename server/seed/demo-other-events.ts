@@ -56,7 +56,17 @@ export function buildWorkshop(store: DemoStore, clock: DemoClock): void {
     extra: { orderUsers: 'recent', allow_chat: false, allowedEditProfile: true, showLetters: false, fields: profileFieldSettings(), fieldsCustom: {} } });
   scope.module({ uid: W.documents, type: TypeModule.DOCUMENT, order: 2, route: `documents/${W.documents}`,
     name: txt('Documentos', 'Documents', 'Documentos', 'Documents', 'Dokumente'), extra: { typeOrder: 'recent' } });
-  scope.module({ uid: W.info, type: TypeModule.EVENT, order: 3, route: 'info', name: txt('Sobre', 'About', 'Acerca de', 'À propos', 'Über') });
+  scope.module({ uid: W.gallery, type: TypeModule.GALLERY, order: 3, route: `gallery/${W.gallery}`,
+    name: txt('Fotos', 'Photos', 'Fotos', 'Photos', 'Fotos'), extra: { typeOrder: 'recent' } });
+  const album = `modules/${W.gallery}/folders/demoWAlbumTables0001`;
+  scope.put(album, { uid: 'demoWAlbumTables0001', name: txt('As mesas', 'The tables', 'Las mesas', 'Les tables', 'Die Tische'), img: '',
+    countItems: 2, order: 1, createdAt: clock.at(-1, 9), grid: true, allowGrid: false, allowDownload: true, allowDownloadAll: false, orderGallery: 'asc' });
+  [['gallery-04.svg', 'Hands on'], ['gallery-05.svg', 'Pairing']].forEach(([file, title], i) => {
+    const id = `demoWAlbumTablesI${i + 1}`;
+    scope.put(`${album}/images/${id}`, { uid: id, name: title, url: image(file), type: 'svg', createdAt: clock.at(-1, 9, i) });
+    scope.put(`events/${eid}/gallery-images/${id}`, { uid: id, total_access: 0 });
+  });
+  scope.module({ uid: W.info, type: TypeModule.EVENT, order: 4, route: 'info', name: txt('Sobre', 'About', 'Acerca de', 'À propos', 'Über') });
   scope.module({ uid: W.groups, type: TypeModule.MANAGER_GROUP, order: -1, route: '', name: txt('Grupos', 'Groups', 'Grupos', 'Groupes', 'Gruppen') });
 
   const folder = `modules/${W.documents}/folders/demoWFolderChecklist`;

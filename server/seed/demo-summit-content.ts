@@ -30,11 +30,20 @@ function documents(ctx: SummitContext): void {
       { orderDocuments: 'recent' }, [files['slides'], files['sponsors']]],
     ['demoFolderVip0000001', txt('Material VIP', 'VIP material', 'Material VIP', 'Documents VIP', 'VIP-Unterlagen'), 3,
       { typeVision: TypeVision.GROUP_VISION, groups: { [SUMMIT_GROUPS.vip]: clone(ctx.groups[SUMMIT_GROUPS.vip]) } }, [files['vip']]],
+    // One document of each type the list labels.
+    ['demoFolderFormats001', txt('Todos os formatos', 'Every format', 'Todos los formatos', 'Tous les formats', 'Alle Formate'), 4,
+      { orderDocuments: 'oldest' }, [files['agenda'], files['rooms'], files['stagePng'], files['audienceJpg'], files['keynoteJpeg'], files['chime'], files['welcome'], files['guide']]],
   ];
+  const mirrored = new Set<string>();
   for (const [uid, name, order, extra, docs] of folders) {
     const base = `modules/${mod}/folders/${uid}`;
     scope.put(base, { uid, name, img: '', typeVision: TypeVision.GLOBAL_VISION, groups: {}, order, createdAt: clock.at(-12 + order, 9), orderDocuments: 'asc', ...extra });
-    for (const d of docs) scope.put(`${base}/documents/${d['uid'] as string}`, clone(d));
+    for (const d of docs) {
+      scope.put(`${base}/documents/${d['uid'] as string}`, clone(d));
+      // The event's mirror counts the openings, once per document however many folders list it.
+      if (!mirrored.has(d['uid'] as string)) scope.put(`events/${scope.eventId}/documents/${d['uid'] as string}`, { uid: d['uid'], total_access: 0 });
+      mirrored.add(d['uid'] as string);
+    }
   }
 }
 
@@ -57,6 +66,7 @@ function gallery(ctx: SummitContext): void {
     images.forEach(([file, title], i) => {
       const id = `${uid}I${i + 1}`;
       scope.put(`${base}/images/${id}`, { uid: id, name: title, url: image(file), type: 'svg', createdAt: clock.at(-1, 9, i * 5) });
+      scope.put(`events/${scope.eventId}/gallery-images/${id}`, { uid: id, total_access: 0 });
     });
   }
 }

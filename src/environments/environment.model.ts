@@ -36,5 +36,7 @@ export interface Environment {
     isClientApp: boolean;
     bambuserApplicationId: string;
     bambuserApiKey: string;
+    /** The online document viewer page; it renders the address given as `url`. Empty: documents open as they are. */
+    documentViewerBaseUrl: string;
   };
 }

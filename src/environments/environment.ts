@@ -35,5 +35,6 @@ export const environment: Environment = {
     isClientApp: false,
     bambuserApplicationId: '',
     bambuserApiKey: '',
+    documentViewerBaseUrl: '/viewer',
   },
 };

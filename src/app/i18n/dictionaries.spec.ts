@@ -37,22 +37,22 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 423 keys in the same order', () => {
+  it('hold five languages with the same 434 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(423);
-    expect(new Set(referenceKeys).size).toBe(423);
+    expect(referenceKeys).toHaveLength(434);
+    expect(new Set(referenceKeys).size).toBe(434);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
   });
 
   it.each([
-    ['global', 157],
-    ['global.buttons', 27],
-    ['global.texts', 89],
+    ['global', 161],
+    ['global.buttons', 30],
+    ['global.texts', 90],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 220],
+    ['pages', 227],
     ['pages.login', 45],
     ['pages.editprofile', 32],
     ['pages.schedule_detail', 13],
@@ -86,6 +86,8 @@ describe('translation dictionaries', () => {
     ['appointments.notification.rejected_automatically', ['subject']],
     ['appointments.notification.cancelled_automatically', ['subject']],
     ['appointments.notification.pending', ['date', 'subject']],
+    ['pages.gallery.download_all_done', ['saved']],
+    ['pages.gallery.download_all_failed', ['failed', 'saved']],
   ])('%s takes the parameters %j in every language', (key, params) => {
     for (const [code, dict] of dictionaries) {
       const text = new Map(flattenEntries(dict)).get(key) as string;
@@ -96,7 +98,7 @@ describe('translation dictionaries', () => {
   it('uses the same parameters per key across languages, and only the known ones', () => {
     const reference = new Map(flattenEntries(en).map(([key, value]) => [key, placeholders(value as string)]));
     const withParams = [...reference].filter(([, params]) => params.length > 0).map(([key]) => key);
-    expect(withParams).toHaveLength(10);
+    expect(withParams).toHaveLength(12);
     for (const [code, dict] of dictionaries) {
       for (const [key, value] of flattenEntries(dict)) {
         const text = value as string;

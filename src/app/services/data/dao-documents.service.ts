@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { DatabasePort, DocumentData, orderBy } from '../../backend/db/database.port';
+import { Observable, combineLatest, defaultIfEmpty, map } from 'rxjs';
+import { DatabasePort, DocumentData, orderBy, where } from '../../backend/db/database.port';
+import { TypeVision } from '../../enums/type-vision';
 import { DocumentFile, DocumentFolder } from '../../models/content';
+import { isFieldKey } from './dao-common';
 import { colRef, doc$, docRef, query$ } from './dao-support';
 
 /** Documents modules: the module, its folders and their documents, live. */
@@ -30,5 +32,24 @@ export class DaoDocumentsService {
     const sort = order === 'asc' || order === 'desc' ? orderBy(field, order)
       : orderBy('createdAt', order === 'oldest' ? 'asc' : 'desc');
     return query$<DocumentFile>(this.db, col && this.db.query(col, sort));
+  }
+
+  /**
+   * The folders a person may read: the global ones and those of each of his
+   * groups (a group folder keys its groups' records by id), each once, in no
+   * particular order. The rules refuse any other folder query to people.
+   */
+  getVisibleFolders(moduleId: string, groupIds: readonly string[]): Observable<DocumentFolder[]> {
+    const col = colRef(this.db, 'modules', moduleId, 'folders');
+    const lists = [query$<DocumentFolder>(this.db, col && this.db.query(col, where('typeVision', '==', TypeVision.GLOBAL_VISION)))];
+    for (const g of new Set(groupIds)) {
+      if (isFieldKey(g)) lists.push(query$<DocumentFolder>(this.db, col && this.db.query(col, where(`groups.${g}.uid`, '==', g))));
+    }
+    // A list the database refuses answers empty, so the others still show.
+    return combineLatest(lists.map((l) => l.pipe(defaultIfEmpty([] as DocumentFolder[])))).pipe(map((all) => {
+      const byId = new Map<string, DocumentFolder>();
+      for (const f of all.flat()) if (f?.uid && !byId.has(f.uid)) byId.set(f.uid, f);
+      return [...byId.values()];
+    }));
   }
 }

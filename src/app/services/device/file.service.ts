@@ -24,7 +24,7 @@ export function cleanFileName(name: string): string {
   return String(name ?? '').replace(/[\\/:\u0000-\u001f\u007f]/g, '_').trim();
 }
 
-/** Downloads files into a folder of the phone; browsers download nothing here. */
+/** Downloads files into a folder of the phone, or, in a browser, saves them through the browser's downloads. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
   /** The file-system plug-in (replaced in tests). */
@@ -33,7 +33,10 @@ export class FileService {
   async download(url: string, extension: string, options: DownloadOptions = {}): Promise<void> {
     if (!options.name) options.name = randomUuid();
     if (!options.directory) options.directory = '_downloads';
-    if (!this.isNative()) return;
+    if (!this.isNative()) {
+      await this.saveInBrowser(url, extension, options.name);
+      return;
+    }
     const root = this.platform() === 'android' ? Directory.ExternalStorage : Directory.Data;
     try {
       await this.fs.mkdir({ path: options.directory, directory: root, recursive: true });
@@ -43,6 +46,31 @@ export class FileService {
     const name = cleanFileName(options.name) || randomUuid();
     const ext = cleanFileName(extension);
     await this.fs.downloadFile({ url, path: `${options.directory}/${ext ? `${name}.${ext}` : name}`, directory: root });
+  }
+
+  /** Fetches the file and hands it to the browser as a download; a failed fetch rejects, so nothing reports success for nothing. */
+  protected async saveInBrowser(url: string, extension: string, name: string): Promise<void> {
+    const address = new URL(url, location.href);
+    if (address.protocol !== 'http:' && address.protocol !== 'https:' && address.protocol !== 'data:' && address.protocol !== 'blob:') {
+      throw new Error(`not a downloadable address: ${address.protocol}`);
+    }
+    const res = await fetch(address.href);
+    if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+    const blob = await res.blob();
+    const ext = cleanFileName(extension);
+    const file = cleanFileName(name) || randomUuid();
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(blob);
+    link.download = ext && !file.toLowerCase().endsWith(`.${ext.toLowerCase()}`) ? `${file}.${ext}` : file;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      // The browser has taken the file once the click has run.
+      setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+    }
   }
 
   protected isNative(): boolean {

@@ -55,8 +55,11 @@ export class OfflineStorageService {
   }
 }
 
-/** Cache keys of the documents screens. */
+/**
+ * Cache keys of the documents screens, one set per person: what one account
+ * may see (its group folders) is never shown to the next on the same device.
+ */
 export const offlineKeys = {
-  foldersOfModule: (moduleId: string) => `folders-module:${moduleId}`,
-  documentsOfFolder: (folderId: string) => folderId,
+  foldersOfModule: (moduleId: string, userId: string | null | undefined) => `folders-module:${moduleId}${userId ? `:${userId}` : ''}`,
+  documentsOfFolder: (folderId: string, userId: string | null | undefined) => `${folderId}${userId ? `:${userId}` : ''}`,
 };

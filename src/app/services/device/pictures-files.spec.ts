@@ -197,13 +197,35 @@ describe('downloads on phones', () => {
     return TestBed.inject(FileService) as TestFiles;
   };
 
-  it('in a browser downloads nothing, but fills in the defaults', async () => {
-    const svc = files();
-    const options: { name?: string; directory?: string } = {};
-    await svc.download('https://x/y.jpg', 'jpg', options);
-    expect(options.directory).toBe('_downloads');
-    expect(options.name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(svc.downloadFile).not.toHaveBeenCalled();
+  describe('in a browser', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('fetches the file and saves it under its clean name, filling in the defaults', async () => {
+      const svc = files();
+      vi.stubGlobal('fetch', vi.fn().mockResolvedValue({ ok: true, status: 200, blob: async () => new Blob(['x']) }));
+      URL.createObjectURL ??= () => 'blob:x';
+      URL.revokeObjectURL ??= () => undefined;
+      const saved: string[] = [];
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { saved.push(this.download); });
+      const options: { name?: string; directory?: string } = {};
+      await svc.download('https://x/y.jpg', 'jpg', options);
+      await svc.download('https://x/y.jpg', 'jpg', { name: 'Main/stage' });
+      expect(options.directory).toBe('_downloads');
+      expect(options.name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(saved).toEqual([`${options.name}.jpg`, 'Main_stage.jpg']);
+      expect(svc.downloadFile).not.toHaveBeenCalled();
+      click.mockRestore();
+    });
+
+    it.each([
+      ['a failed fetch', 'https://x/missing.jpg', () => Promise.resolve({ ok: false, status: 404 })],
+      ['no connection', 'https://x/a.jpg', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['an address that is no file', 'javascript:alert(1)', () => Promise.resolve({ ok: true, status: 200, blob: async () => new Blob(['x']) })],
+    ])('rejects on %s', async (_label, url, answer) => {
+      const svc = files();
+      vi.stubGlobal('fetch', vi.fn(answer));
+      await expect(svc.download(url, 'jpg', { name: 'x' })).rejects.toThrow();
+    });
   });
 
   it.each([

@@ -31,7 +31,9 @@ import { TranslatePipe } from '@ngx-translate/core';
             [attr.aria-label]="'global.buttons.back' | translate"
           ></ion-back-button>
         }
-        <ion-menu-button id="menu-btn-toggle" menu="main-menu" [style.color]="menuTextColor() || null" [attr.aria-label]="'global.texts.menu' | translate"></ion-menu-button>
+        @if (menuButton()) {
+          <ion-menu-button id="menu-btn-toggle" menu="main-menu" [style.color]="menuTextColor() || null" [attr.aria-label]="'global.texts.menu' | translate"></ion-menu-button>
+        }
       </ion-buttons>
       @if (searching()) {
         <ng-content select="[toolbarSearch]" />
@@ -58,6 +60,8 @@ export class EventToolbarComponent {
   readonly menuColor = input<string>('');
   readonly menuTextColor = input<string>('');
   readonly searching = input<boolean>(false);
+  /** Sub-screens of a module may go without the side-menu button. */
+  readonly menuButton = input(true);
 
   /** The header badges, loaded the first time a home page shows them. */
   badges: Type<unknown> | null = null;

@@ -45,6 +45,12 @@ export class PinchZoomComponent implements OnDestroy {
     this.state = IDENTITY;
   }
 
+  /** Zooms by a factor about the middle of the frame (buttons do this); the scale stays within its limits. */
+  zoomBy(factor: number): void {
+    const r = this.host.nativeElement.getBoundingClientRect();
+    this.set(zoomAbout(this.state, this.state.scale * factor, r.width / 2, r.height / 2));
+  }
+
   @HostListener('pointerdown', ['$event'])
   onDown(e: PointerEvent): void {
     const p = this.local(e);
