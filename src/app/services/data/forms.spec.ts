@@ -95,14 +95,19 @@ describe('session targeting', () => {
     const { service, db } = serviceOverDb(DaoTrainingService);
     await seed(db, { ...world, 'modules/TR/trainings/g': form('g', 1, 'SpecificGroup', { references: ['G1'] }) });
     const getDoc = db.getDoc.bind(db);
+    // The first look-up answers only once the newer state is there, however slow the machine.
+    let answerLate!: () => void;
+    const late = new Promise<void>((r) => (answerLate = r));
     vi.spyOn(db, 'getDoc').mockImplementationOnce(async (ref) => {
-      await new Promise((r) => setTimeout(r, 50));
+      await late;
       return getDoc(ref);
     });
     const r = recorder<{ uid: string }[]>();
     service.getTrainingsSession('E1', 'TR', 'SM', 'S1', 'u1', r.cb);
     await flushUntil();
     await db.updateDoc(db.doc('modules/TR/trainings/g'), { visibility: false });
+    await new Promise((r) => setTimeout(r, 50));
+    answerLate();
     await new Promise((r) => setTimeout(r, 100));
     expect(r.values.map(sorted)).toEqual([[]]);
   });
