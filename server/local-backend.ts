@@ -14,6 +14,7 @@ import { functionRoutes } from './functions/registry';
 import { BACKEND_FUNCTIONS } from './functions';
 import { roomRoutes } from './functions/video';
 import { viewerRoutes } from './viewer/viewer';
+import { mapsStandinRoutes } from './maps/maps-standin';
 import { accessRules } from './rules/rules';
 import { staticFiles } from './static';
 import { isEmpty, SeedData, seedDemoData } from './seed/seed';
@@ -59,6 +60,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   functionRoutes(backend, BACKEND_FUNCTIONS, { engine, accounts, outbox, codes, secrets });
   roomRoutes(backend);
   viewerRoutes(backend);
+  mapsStandinRoutes(backend);
   files.routes(backend);
   outbox.routes(backend);
   if (o.appDir) backend.setFallback(staticFiles(o.appDir));

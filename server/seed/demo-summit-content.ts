@@ -80,6 +80,10 @@ function maps(ctx: SummitContext): void {
     uid: 'demoMapVenue00000001', name: 'Getting to the Palais des Congrès', type: 'address',
     address: '2 Place de la Porte Maillot, 75017 Paris, France', image: '', createdAt: clock.at(-10, 9),
   });
+  scope.put(`modules/${mod}/maps/demoMapAfterParty001`, {
+    uid: 'demoMapAfterParty001', name: 'After-party (address to be confirmed)', type: 'address',
+    address: 'Secret rooftop, somewhere in Paris', image: '', createdAt: clock.at(-8, 9),
+  });
   scope.put(`modules/${mod}/maps/demoMapFloorPlan0001`, {
     uid: 'demoMapFloorPlan0001', name: 'Floor plan', type: 'image', address: '', image: image('floor-plan.svg'), createdAt: clock.at(-9, 9),
   });

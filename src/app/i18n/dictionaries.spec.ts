@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 434 keys in the same order', () => {
+  it('hold five languages with the same 438 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(434);
-    expect(new Set(referenceKeys).size).toBe(434);
+    expect(referenceKeys).toHaveLength(438);
+    expect(new Set(referenceKeys).size).toBe(438);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -52,7 +52,7 @@ describe('translation dictionaries', () => {
     ['global.texts', 90],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 227],
+    ['pages', 231],
     ['pages.login', 45],
     ['pages.editprofile', 32],
     ['pages.schedule_detail', 13],
@@ -64,9 +64,9 @@ describe('translation dictionaries', () => {
     expect(countUnder(referenceKeys, branch)).toBe(count);
   });
 
-  it('has 29 screen branches under pages and nothing else at the top', () => {
+  it('has 30 screen branches under pages and nothing else at the top', () => {
     expect(Object.keys(en)).toEqual(['global', 'pages', 'appointments']);
-    expect(Object.keys(en.pages)).toHaveLength(29);
+    expect(Object.keys(en.pages)).toHaveLength(30);
   });
 
   it('has a non-empty text for every key in every language', () => {

@@ -46,6 +46,15 @@ export interface GalleryImage {
   createdAt?: number;
 }
 
+/** A location of an event (a room, a hall), written by the back office. */
+export interface EventLocation {
+  uid: string;
+  name: string;
+  description?: string;
+  image?: string;
+  order?: number;
+}
+
 export interface MapItem {
   uid: string;
   name: string;

@@ -18,14 +18,18 @@ export function mapsApi(win: unknown = typeof window === 'undefined' ? undefined
 }
 
 /** A road map centred on 0, 0 at zoom 15, then moved to the address when the geocoder finds it. */
-export function buildMap(api: MapsApi, element: HTMLElement, address: string): void {
+export function buildMap(api: MapsApi, element: HTMLElement, address: string, found: (ok: boolean) => void = () => undefined): void {
   const map = new api.Map(element, { center: { lat: 0, lng: 0 }, zoom: 15, mapTypeId: api.MapTypeId.ROADMAP });
   new api.Geocoder().geocode({ address }, (results, status) => {
-    if (status !== 'OK' || !results?.length) return;
-    const position = results[0].geometry?.location;
-    if (!position) return;
+    const position = status === 'OK' ? results?.[0]?.geometry?.location : undefined;
+    if (!position) {
+      console.log('not load map');
+      found(false);
+      return;
+    }
     new api.Marker({ map, position, title: MARKER_TITLE });
     map.setCenter(position);
     map.setZoom(16);
+    found(true);
   });
 }
