@@ -43,7 +43,7 @@ function attendee(i: number): DocumentData {
 /** Fills a fresh data folder directly through the engine's storage, then runs the server on it in its own process. */
 async function ownServer(): Promise<{ url: string; moduleId: string; stop(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-people-'));
-  const { Engine } = await import('../server/engine');
+  const { Engine } = await import('@lib/docdb');
   const { SqlitePersistence } = await import('../server/db/sqlite-persistence');
   const persistence = new SqlitePersistence(dir);
   const engine = new Engine({ persistence });

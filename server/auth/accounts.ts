@@ -5,10 +5,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { jwtVerify, SignJWT } from 'jose';
-import type { Engine } from '../engine';
+import type { Engine } from '@lib/docdb';
 import type { Caller } from '../transport/access';
 import type { Outbox } from '../outbox/outbox';
 import { hashPassword, verifyPassword } from './passwords';
+import { MIN_PASSWORD, passwordLongEnough } from '@lib/domain/password';
 
 export class AccountError extends Error {
   constructor(readonly code: string, message?: string) { super(message ?? code); }
@@ -23,7 +24,7 @@ const REFRESH_DAYS = 30;
 const RESET_MINUTES = 60;
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-export const MIN_PASSWORD = 6;
+export { MIN_PASSWORD };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const normalEmail = (e: unknown): string => (typeof e === 'string' ? e.trim().toLowerCase() : '');
@@ -66,7 +67,7 @@ export class Accounts {
   async create(uid: string, email: string, password: string): Promise<void> {
     const e = normalEmail(email);
     if (!validEmail(e)) throw new AccountError('auth/invalid-email');
-    if (typeof password !== 'string' || password.length < MIN_PASSWORD) throw new AccountError('auth/weak-password');
+    if (!passwordLongEnough(password)) throw new AccountError('auth/weak-password');
     if (this.byEmail(e) || this.byUid(uid)) throw new AccountError('auth/email-already-in-use');
     const hash = await hashPassword(password);
     try {
@@ -145,7 +146,7 @@ export class Accounts {
   async resetPassword(token: unknown, password: unknown): Promise<void> {
     const row = this.resetRow(token);
     if (!row) throw new AccountError('auth/expired-action-code', 'This link has expired or was used already');
-    if (typeof password !== 'string' || password.length < MIN_PASSWORD) throw new AccountError('auth/weak-password', `Use at least ${MIN_PASSWORD} characters`);
+    if (!passwordLongEnough(password)) throw new AccountError('auth/weak-password', `Use at least ${MIN_PASSWORD} characters`);
     const hash = await hashPassword(password);
     this.o.db.transaction(() => {
       this.o.db.prepare('UPDATE accounts SET hash = ? WHERE uid = ?').run(hash, row.uid);

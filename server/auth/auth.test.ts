@@ -9,7 +9,7 @@ import { loadSecrets, openServiceStore } from '../settings';
 import { Accounts } from './accounts';
 import { Outbox } from '../outbox/outbox';
 import { LocalDatabase } from '../../src/app/backend/db/local.adapter';
-import { DatabaseError } from '../../src/app/backend/db/database.port';
+import { DatabaseError } from '@lib/docdb';
 
 let b: TestBackend;
 beforeAll(async () => { b = await startTestBackend(); });

@@ -3,8 +3,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Timestamp } from '../../src/app/backend/db/database.port';
-import { CommitRecord, decode, encode, Persistence, StoredDoc } from '../engine';
+import { Timestamp } from '@lib/docdb';
+import { CommitRecord, decode, encode, Persistence, StoredDoc } from '@lib/docdb';
 
 export function dataDirFromEnv(): string {
   return resolve(process.env['DATA_DIR'] || './data');

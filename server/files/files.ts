@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import busboy from 'busboy';
 import type { Backend } from '../transport/backend';
-import type { Engine } from '../engine';
+import type { Engine } from '@lib/docdb';
 import type { Accounts } from '../auth/accounts';
 import type { Caller } from '../transport/access';
 import { bearer, guarded, HttpError, origin, readBody, sendJson } from '../http';

@@ -5,8 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { AccountError, MIN_PASSWORD, normalEmail, validEmail } from '../auth/accounts';
 import { ATTENDEE, findUserByEmail, firstAccessWithoutCode, GOD, safeId, SUPERGOD } from './people';
 import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
-import type { MapValue } from '../engine';
-import type { Write } from '../engine';
+import type { MapValue } from '@lib/docdb';
+import type { Write } from '@lib/docdb';
 
 const notFound = { code: 404, message: 'email-not-found', result: 'email-not-found' };
 

@@ -1,6 +1,6 @@
 // Reads of people and events that several functions and the rules share.
-import { buildQuery, Engine, MapValue } from '../engine';
-import { where } from '../../src/app/backend/db/database.port';
+import { buildQuery, Engine, MapValue } from '@lib/docdb';
+import { where } from '@lib/docdb';
 
 export const SUPERGOD = 0, GOD = 1, CLIENT = 2, EMPLOYEE = 3, SPEAKER = 4, ATTENDEE = 5;
 

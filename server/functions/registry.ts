@@ -3,7 +3,7 @@
 // <apiBaseUrl><name> (here /api/<name>) with the JSON body answering JSON.
 import type { Backend } from '../transport/backend';
 import type { Caller } from '../transport/access';
-import type { Engine } from '../engine';
+import type { Engine } from '@lib/docdb';
 import type { Accounts } from '../auth/accounts';
 import type { Outbox } from '../outbox/outbox';
 import type { Secrets } from '../settings';

@@ -6,7 +6,7 @@ import type { Backend } from '../transport/backend';
 import { escapeHtml, page, sendHtml } from '../http';
 import { isStaffOf, participantDoc, safeId } from './people';
 import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
-import type { MapValue } from '../engine';
+import type { MapValue } from '@lib/docdb';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 

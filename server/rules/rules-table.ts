@@ -6,8 +6,8 @@
 // attendee" (B) takes part in the same event; staff (S) is an employee of the
 // event's client. Shared by the local rules test and the emulator run of
 // firestore.rules.
-import type { QueryConstraint } from '../../src/app/backend/db/database.port';
-import { where } from '../../src/app/backend/db/database.port';
+import type { QueryConstraint } from '@lib/docdb';
+import { where } from '@lib/docdb';
 
 export type Role = 'visitor' | 'attendee' | 'other' | 'staff';
 export const ROLES: Role[] = ['visitor', 'attendee', 'other', 'staff'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildQuery } from '../engine';
+import { buildQuery } from '@lib/docdb';
 import type { AccessOp, Caller } from '../transport/access';
 import { decide } from './rules';
 import { CALLERS, FIXTURE, ROLES, Row, ROWS } from './rules-table';

@@ -3,7 +3,7 @@
 // the repository says the same for production; the rules table test keeps the
 // two in step.
 import type { AccessData, AccessOp, Authorize, Caller } from '../transport/access';
-import { Engine, MapValue, QuerySpec, Value, valuesEqual } from '../engine';
+import { Engine, MapValue, QuerySpec, Value, valuesEqual } from '@lib/docdb';
 import { isStaffOf } from '../functions/people';
 
 export interface RuleContext {

@@ -1,6 +1,6 @@
 // A large private event for performance work: one attendee module with as
 // many generated attendees as asked for, spread over ten groups.
-import { TypeModule } from '../../src/app/enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { BIG_EXPO_MODULES as B, DEMO_EVENTS, DEMO_SHORTCODES, bigExpoAttendeeId } from './demo-ids';
 import { SUMMIT_COLORS, eventRecord, image } from './demo-event';
 import { PersonContext, attendeeRecord, profileFieldSettings } from './demo-people';

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createInProcessDatabase } from '../../src/app/backend/db/in-process.adapter';
-import { orderBy, where } from '../../src/app/backend/db/database.port';
-import { TypeModule } from '../../src/app/enums/type-module';
-import { TypeVision } from '../../src/app/enums/type-vision';
+import { orderBy, where } from '@lib/docdb';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import {
   BIG_EXPO_MODULES, DEMO_ACCOUNTS, DEMO_CONTAINER_ID, DEMO_EVENTS, DEMO_SHORTCODES, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_GROUPS, SUMMIT_MODULES,
   buildDemoData,

@@ -5,7 +5,7 @@
 //
 // Pure data: the seeder writes `documents` into an empty database and creates
 // `accounts` (with their passwords) in the account store.
-import { TypeUser } from '../../src/app/enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import {
   DEMO_CLIENT_ID, DEMO_CONTAINER_ID, DEMO_EVENTS, DEMO_PASSWORD, DEMO_USERS, SUMMIT_MODULES, WORKSHOP_MODULES,
 } from './demo-ids';

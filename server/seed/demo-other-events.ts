@@ -1,6 +1,6 @@
 // The two smaller demo events: a private workshop day that the demo attendee
 // also belongs to, and a public open day that needs no account.
-import { TypeModule } from '../../src/app/enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { DEMO_EVENTS, DEMO_SHORTCODES, DEMO_USERS, PUBLIC_MODULES as P, WORKSHOP_MODULES as W } from './demo-ids';
 import { DEMO_FILES, EventColors, eventRecord, image } from './demo-event';
 import { PersonSpec, attendeeRecord, profileFieldSettings, speakerRecord } from './demo-people';

@@ -1,6 +1,6 @@
 // People of the demo: the records of attendees, speakers and accounts, and
 // the custom fields of the people modules.
-import { TypeUser } from '../../src/app/enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { Data, EventScope, clone } from './demo-store';
 import { StoredText, asciiSlug, avatarUrl, noText, same, txt } from './demo-text';
 

@@ -1,7 +1,7 @@
 // Collects the demo documents and writes the records that live in two places
 // (modules, people, sessions, posts) as equal copies.
-import { TypeModule } from '../../src/app/enums/type-module';
-import { TypeVision } from '../../src/app/enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import { DemoClock } from './demo-time';
 import { StoredText } from './demo-text';
 

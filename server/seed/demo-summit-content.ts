@@ -1,7 +1,7 @@
 // Content modules of the Demo Summit: documents, gallery, maps, pages and
 // booths, the widgets home page, check-in points and the QR-code hunt.
-import { TypeModule } from '../../src/app/enums/type-module';
-import { TypeVision } from '../../src/app/enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import { DEMO_USERS as U, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M } from './demo-ids';
 import { image } from './demo-event';
 import { Data, EventScope, clone } from './demo-store';

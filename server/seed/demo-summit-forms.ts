@@ -1,6 +1,6 @@
 // Forms of the Demo Summit: surveys, quizzes, trainings and session feedback,
 // with every question type and every way of targeting sessions.
-import { TypeModule } from '../../src/app/enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { DEMO_USERS, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from './demo-ids';
 import { image } from './demo-event';
 import { Data, EventScope } from './demo-store';

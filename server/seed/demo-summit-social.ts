@@ -1,8 +1,8 @@
 // Conversations of the Demo Summit: questions and votes, word clouds,
 // discussion groups, chats, the news feed, appointments and notifications.
-import { Timestamp } from '../../src/app/backend/db/database.port';
-import { TypeModule } from '../../src/app/enums/type-module';
-import { TypeUser } from '../../src/app/enums/type-user';
+import { Timestamp } from '@lib/docdb';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeUser } from '@lib/domain/type-user';
 import { DEMO_USERS as U, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS, summitSessionId } from './demo-ids';
 import { image } from './demo-event';
 import { Data, clone } from './demo-store';

@@ -1,8 +1,8 @@
 // The Demo Summit: a private three-day event with every module type. This
 // file writes the event, its groups, people and programme; the other
 // summit files add the forms, the conversations and the content modules.
-import { TypeModule } from '../../src/app/enums/type-module';
-import { TypeVision } from '../../src/app/enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import { DEMO_EVENTS, DEMO_SHORTCODES, DEMO_USERS, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS, summitSessionId } from './demo-ids';
 import { DEMO_FILES, SUMMIT_COLORS, eventRecord, image } from './demo-event';
 import {

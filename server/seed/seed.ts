@@ -1,7 +1,7 @@
 // Fills an empty data folder: the demo documents, then the accounts that have a
 // password (an account at first access has none yet: its person document is enough).
-import type { Engine, Write } from '../engine';
-import { buildQuery } from '../engine';
+import type { Engine, Write } from '@lib/docdb';
+import { buildQuery } from '@lib/docdb';
 import type { Accounts } from '../auth/accounts';
 
 export interface SeedAccount { uid: string; email: string; password?: string; firstAccess?: boolean }

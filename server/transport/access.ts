@@ -1,7 +1,7 @@
 // The authorization hook: every read, listen and write asks it, with the
 // identity the connection proved. The default lets everything through; the
 // access rules replace it.
-import type { MapValue, QuerySpec } from '../engine';
+import type { MapValue, QuerySpec } from '@lib/docdb';
 
 export interface Caller { uid: string; [claim: string]: unknown }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { DatabaseError, DocumentSnapshot, increment, QuerySnapshot } from '../../src/app/backend/db/database.port';
+import { DatabaseError, DocumentSnapshot, increment, QuerySnapshot } from '@lib/docdb';
 import { LocalDatabase } from '../../src/app/backend/db/local.adapter';
 import { Backend, createBackend } from './backend';
 import type { Authorize } from './access';

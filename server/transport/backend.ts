@@ -3,12 +3,12 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
-import { DatabaseError } from '../../src/app/backend/db/database.port';
-import { docPath, Engine, Persistence, QueryResult, StoredDoc } from '../engine';
+import { DatabaseError } from '@lib/docdb';
+import { docPath, Engine, Persistence, QueryResult, StoredDoc } from '@lib/docdb';
 import { SqlitePersistence } from '../db/sqlite-persistence';
 import { AccessOp, allowAll, Authorize, Caller, Identify, noIdentity } from './access';
-import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from './protocol';
-import { docToWire, queryFromWire, writeFromWire } from './wire';
+import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from '@lib/docdb';
+import { docToWire, queryFromWire, writeFromWire } from '@lib/docdb';
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 

@@ -1,4 +1,4 @@
-import { TypeVision } from '../enums/type-vision';
+import { TypeVision } from '@lib/domain/type-vision';
 
 /** The order in which a check-in point's attendee list opens. */
 export type CheckinOrder = 'asc' | 'desc' | 'present' | 'away';

@@ -1,5 +1,5 @@
 import { LangText } from './lang-text';
-import { TypeVision } from '../enums/type-vision';
+import { TypeVision } from '@lib/domain/type-vision';
 
 export interface DocumentFolder {
   uid: string;

@@ -1,6 +1,6 @@
 import { DocumentData } from '../backend/db/database.port';
-import { TypeModule } from '../enums/type-module';
-import { TypeVision } from '../enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import { SortMode } from './sort-mode';
 
 export interface ProfileFieldSetting { required?: boolean; unique_edit?: boolean }

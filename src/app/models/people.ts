@@ -1,5 +1,5 @@
 import { DocumentData } from '../backend/db/database.port';
-import { TypeUser } from '../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 
 export type StoredText = Record<'PtBR' | 'EnUS' | 'EsES' | 'FrFR' | 'DeDE', string>;
 

@@ -1,5 +1,5 @@
 import { DocumentData } from '../backend/db/database.port';
-import { TypeUser } from '../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 
 /** `users/{userId}`: an account across events. */
 export interface User extends DocumentData {

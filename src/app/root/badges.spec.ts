@@ -1,4 +1,4 @@
-import { TypeModule } from '../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import {
   addressedTo,
   appointmentDate,

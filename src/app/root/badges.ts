@@ -1,5 +1,5 @@
-import { TypeModule } from '../enums/type-module';
-import { languageOf } from '../enums/languages';
+import { TypeModule } from '@lib/domain/type-module';
+import { languageOf } from '@lib/domain/languages';
 
 export interface EventNotification {
   uid: string;

@@ -1,4 +1,4 @@
-import { InterfaceLang } from '../enums/languages';
+import { InterfaceLang } from '@lib/domain/languages';
 
 const FROM_STORED: Readonly<Record<string, InterfaceLang>> = {
   PtBR: 'pt_BR',

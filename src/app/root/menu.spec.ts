@@ -1,6 +1,6 @@
-import { TypeModule } from '../enums/type-module';
-import { TypeUser } from '../enums/type-user';
-import { TypeVision } from '../enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeUser } from '@lib/domain/type-user';
+import { TypeVision } from '@lib/domain/type-vision';
 import { Module } from '../models/module';
 import { countNewPosts, filterMenuModules, iconKind, MenuViewer, openPlan, safeExternalLink, singleItem, singleItemRoute, toMenuEntries } from './menu';
 

@@ -1,6 +1,6 @@
-import { TypeModule } from '../enums/type-module';
-import { isStaff } from '../enums/type-user';
-import { TypeVision } from '../enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { isStaff } from '@lib/domain/type-user';
+import { TypeVision } from '@lib/domain/type-vision';
 import { Module } from '../models/module';
 
 /** A menu entry: the module document plus the two fields the menu keeps on it. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TypeUser } from '../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { GlobalService } from '../services/session/global.service';
 import { RegistryModalService } from '../services/ui/registry-modal.service';
 import { RootAppearance } from './root-appearance';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Overlays } from '../shared/overlays';
-import { TypeUser } from '../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { GlobalService } from '../services/session/global.service';
 import { RegistryModalService } from '../services/ui/registry-modal.service';
 import { applyStyleVariables, containerStyleVariables, EventColors, eventStyleVariables, fontStylesheet } from './appearance';

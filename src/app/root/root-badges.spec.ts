@@ -6,7 +6,7 @@ import type { ToastOptions } from '@ionic/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DatabasePort } from '../backend/db/database.port';
 import { createInProcessDatabase, InProcessDatabase } from '../backend/db/in-process.adapter';
-import { TypeUser } from '../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { DaoGeralService } from '../services/data/dao-geral.service';
 import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
 import { Unsubscribe } from '../backend/db/database.port';
-import { TypeUser } from '../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { DaoGeralService } from '../services/data/dao-geral.service';
 import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
-import { InterfaceLang } from '../enums/languages';
+import { InterfaceLang } from '@lib/domain/languages';
 import { GlobalService } from '../services/session/global.service';
 import { checkLanguage } from './language';
 

@@ -16,7 +16,7 @@ import {
   CollectionReference, DatabaseError, DatabasePort, DocumentChange, DocumentData, DocumentReference, DocumentSnapshot,
   Query, QueryConstraint, QuerySnapshot, SetOptions, Timestamp, Transaction, Unsubscribe, WriteBatch,
 } from './database.port';
-import { collectionPath, docPath, GeoPoint, isPlainMap, joinPath } from '../../../../server/engine';
+import { collectionPath, docPath, GeoPoint, isPlainMap, joinPath } from '@lib/docdb';
 import { newDocumentId } from './port-support';
 
 export interface FirestoreDatabaseOptions {

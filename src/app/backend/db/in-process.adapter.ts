@@ -3,7 +3,7 @@
 import {
   CollectionReference, DatabaseError, DocumentReference, DocumentSnapshot, Query, QuerySnapshot, Unsubscribe,
 } from './database.port';
-import { Engine, Precondition, QueryResult, StoredDoc, Write, docPath } from '../../../../server/engine';
+import { Engine, Precondition, QueryResult, StoredDoc, Write, docPath } from '@lib/docdb';
 import { DocSnap, EngineBackedDatabase, QuerySnap, specOf, VersionedRead } from './port-support';
 
 const snapOf = (path: string, d: StoredDoc | null): DocSnap => new DocSnap(path, d?.data ?? null, d?.version ?? 0);

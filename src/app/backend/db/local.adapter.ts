@@ -9,9 +9,9 @@ import {
 import {
   applyWrite, decode, docComparator, docPath, effectiveOrders, encode, MapValue, matches, Order, parentPath,
   Precondition, QuerySpec, Write,
-} from '../../../../server/engine';
-import { queryToWire, writeToWire } from '../../../../server/transport/wire';
-import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from '../../../../server/transport/protocol';
+} from '@lib/docdb';
+import { queryToWire, writeToWire } from '@lib/docdb';
+import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from '@lib/docdb';
 import { DocSnap, EngineBackedDatabase, newDocumentId, QuerySnap, specOf, VersionedRead } from './port-support';
 
 /** The subset of the WebSocket interface used here (browsers' and the `ws` package's both fit). */

@@ -8,7 +8,7 @@ import {
 import {
   buildQuery, cloneValue, collectionPath, CollectionRefValue, docPath, getField, isPlainMap, joinPath, MapValue,
   Precondition, QuerySpec, RefValue, Write,
-} from '../../../../server/engine';
+} from '@lib/docdb';
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

@@ -1,4 +1,4 @@
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import {
   LoginEffect, LoginEvent, LoginFormState, LoginVariant, MIN_PASSWORD_LENGTH, eventEntryRoute, formatCountdown, initialLoginState, loginStep,
   newPasswordProblem, redirectTarget, signInMessage,

@@ -6,7 +6,8 @@
 // screens bind. Messages are dictionary keys; a message of several keys
 // reads as their texts one after the other.
 
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
+import { MIN_PASSWORD, passwordLongEnough } from '@lib/domain/password';
 
 export type LoginVariant = 'withCode' | 'withoutCode' | 'modal' | 'publicLogin' | 'publicRegister';
 export type NetworkStatus = 'ONLINE' | 'OFFLINE' | 'PENDING';
@@ -196,8 +197,8 @@ export function signInMessage(code: string | null): string {
   }
 }
 
-/** What a new password must be: the minimum length is the server's. */
-export const MIN_PASSWORD_LENGTH = 6;
+/** What a new password must be: the backend's rule, from the shared kernel. */
+export const MIN_PASSWORD_LENGTH = MIN_PASSWORD;
 
 /**
  * The one check of a new password, in one order everywhere, the order of the
@@ -205,7 +206,7 @@ export const MIN_PASSWORD_LENGTH = 6;
  * one), then the terms below them. Answers the problem's message key, or null.
  */
 export function newPasswordProblem(password: string | null, repeated: string | null | undefined, termsAccepted: boolean): { terms: boolean; key: string } | null {
-  if ((password ?? '').length < MIN_PASSWORD_LENGTH) return { terms: false, key: 'pages.login.invalid_pass' };
+  if (!passwordLongEnough(password)) return { terms: false, key: 'pages.login.invalid_pass' };
   if (repeated !== undefined && password !== repeated) return { terms: false, key: 'pages.login.password_not_match' };
   if (!termsAccepted) return { terms: true, key: 'pages.login.term_check_required' };
   return null;

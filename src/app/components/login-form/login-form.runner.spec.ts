@@ -8,7 +8,7 @@ import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 import { AuthPort } from '../../backend/auth/auth.port';
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { LoginpPage } from '../../pages/loginp/loginp.page';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { AuthService } from '../../services/session/auth.service';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DatabasePort } from '../../backend/db/database.port';
 import { createInProcessDatabase, InProcessDatabase } from '../../backend/db/in-process.adapter';
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { BadgeQueries } from '../../root/badge-queries';
 import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';

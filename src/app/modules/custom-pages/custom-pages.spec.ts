@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { DatabasePort, DocumentData } from '../../backend/db/database.port';
 import { createInProcessDatabase } from '../../backend/db/in-process.adapter';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';

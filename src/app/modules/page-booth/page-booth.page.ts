@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoInfoboothService } from '../../services/data/dao-infobooth.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentData } from '../../backend/db/database.port';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { Quiz } from '../../models/forms';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { QUIZS_ANSWERED } from '../../services/data/dao-quiz.service';

@@ -1,5 +1,5 @@
-import { TypeModule } from '../../enums/type-module';
-import { TypeVision } from '../../enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import { Widget } from '../../models/content';
 import {
   RouteContext, WidgetViewer, backgroundStyle, cssUrl, desktopClass, directOpenPlan, iconLook, isFrameAddress, isPhoneWidth, isWidgetVisible,

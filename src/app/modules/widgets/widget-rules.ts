@@ -1,9 +1,9 @@
 // The rules of the widgets home page that need no screen: who sees a tile,
 // how high a phone tile is, which class a desktop tile takes, where a tap
 // leads, and the module's background.
-import { TypeModule } from '../../enums/type-module';
-import { TypeUser, isStaff } from '../../enums/type-user';
-import { TypeVision } from '../../enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeUser, isStaff } from '@lib/domain/type-user';
+import { TypeVision } from '@lib/domain/type-vision';
 import { Widget } from '../../models/content';
 
 /** A tile as the page lists it: the stored widget plus its computed phone height. */

@@ -20,7 +20,7 @@ import { Observable, Subject, Subscription, combineLatest, firstValueFrom, map, 
 import { DatabasePort, DocumentData, orderBy } from '../../backend/db/database.port';
 import { NotifysBadgesComponent } from '../../components/notifys-badges/notifys-badges.component';
 import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { Widget } from '../../models/content';
 import { Module } from '../../models/module';
 import { AnalyticsService } from '../../services/session/analytics.service';

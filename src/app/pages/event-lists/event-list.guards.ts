@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { User } from '../../models/user';
 import { AuthService } from '../../services/session/auth.service';
 import { isSafeId } from '../../shared/safe-id';

@@ -1,4 +1,4 @@
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { User } from '../../models/user';
 import { adminListRule, clientListRule, userListRule } from './event-list.guards';
 import { enteringTarget, homeOf, prepareEvents } from './event-list.logic';

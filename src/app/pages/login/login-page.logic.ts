@@ -1,4 +1,4 @@
-import { TypeLogin } from '../../enums/type-login';
+import { TypeLogin } from '@lib/domain/type-login';
 import { Container } from '../../models/container';
 
 /** Style variables of the login screens, from the container's colour fields. */

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { TypeModule } from '../../enums/type-module';
-import { isStaff } from '../../enums/type-user';
-import { languageOf } from '../../enums/languages';
+import { TypeModule } from '@lib/domain/type-module';
+import { isStaff } from '@lib/domain/type-user';
+import { languageOf } from '@lib/domain/languages';
 
 /** `events/{eventId}/notifications/{id}`, written by the back office. */
 export interface EventNotification {

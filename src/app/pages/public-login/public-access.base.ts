@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { AuthPort } from '../../backend/auth/auth.port';
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { User } from '../../models/user';
 import { PAGE_RELOAD } from '../../services/session/auth.service';
 import { EventsService } from '../../services/session/events.service';

@@ -10,7 +10,7 @@ import { BusyButtonComponent } from '../../components/sign-in/busy-button.compon
 import { EmailFieldComponent } from '../../components/sign-in/email-field.component';
 import { PasswordFieldComponent } from '../../components/sign-in/password-field.component';
 import { TermsLineComponent } from '../../components/sign-in/terms-line.component';
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { RegexService } from '../../services/format/regex.service';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';

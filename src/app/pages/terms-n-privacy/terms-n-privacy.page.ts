@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { languageOf } from '../../enums/languages';
+import { languageOf } from '@lib/domain/languages';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';

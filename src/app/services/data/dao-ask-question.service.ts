@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
 import { CollectionReference, DatabasePort, DocumentData, Query, orderBy, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { AskItem, Question, QuestionKind, QuestionVote } from '../../models/interactivity';
 import { colRef, deepCopy, doc$, docRef, query$, readDoc } from './dao-support';
 import { plainData } from './dao-common';

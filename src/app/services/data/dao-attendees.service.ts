@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DatabaseError, DocumentData, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
-import { languageOf } from '../../enums/languages';
+import { TypeModule } from '@lib/domain/type-module';
+import { languageOf } from '@lib/domain/languages';
 import { Module } from '../../models/module';
 import { AccessMap, CustomField, CustomFieldOption, GroupRef } from '../../models/people';
 import { isSafeId } from '../../shared/safe-id';

@@ -1,7 +1,7 @@
 import { DaoCheckinService } from './dao-checkin.service';
 import { DaoGamificationService } from './dao-gamification.service';
-import { TypeModule } from '../../enums/type-module';
-import { TypeVision } from '../../enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import { CheckinAttendee } from '../../models/checkin';
 import { read, recorder, seed, serviceOverDb } from '../../../testing/in-process-kit';
 import { flushUntil } from '../../../testing/flush';

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import {
   CollectionReference, DatabasePort, DocumentData, Query, QueryConstraint, Unsubscribe, arrayUnion, orderBy, where,
 } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
-import { TypeVision } from '../../enums/type-vision';
+import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import { AttendeeLookup, Checkin, CheckinAttendee } from '../../models/checkin';
 import { isSafeId } from '../../shared/safe-id';
 import { colRef, dataOf, docRef, listOf, readDoc } from './dao-support';

@@ -1,5 +1,5 @@
 import { DocumentData } from '../../backend/db/database.port';
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { DaoResult } from '../../models/dao-result';
 import { DaoEventsService } from './dao-events.service';
 import { DaoGeralService } from './dao-geral.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import { DatabasePort, Unsubscribe, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { DAO_MESSAGES, DaoResult, daoResult } from '../../models/dao-result';
 import { Event } from '../../models/event';
 import { Module } from '../../models/module';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, map, of, catchError } from 'rxjs';
 import { DatabasePort, DocumentData, DocumentReference, Unsubscribe } from '../../backend/db/database.port';
-import { TypeUser } from '../../enums/type-user';
+import { TypeUser } from '@lib/domain/type-user';
 import { Event, LegalTerms } from '../../models/event';
 import { isSafeId } from '../../shared/safe-id';
 import { dataOf, noop, plainData, watchDoc } from './dao-common';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { Module } from '../../models/module';
 import { Group } from '../../models/schedule';
 import { isSafeId } from '../../shared/safe-id';

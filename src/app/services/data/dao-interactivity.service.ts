@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Unsubscribe, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { colRef, listOf, readList } from './dao-support';
 
 type ModulesCallback = (modules: DocumentData[], error?: unknown) => void;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { Module } from '../../models/module';
 import { AttendeeSessionRef, Session, SessionAttendee, SessionCursor, SessionPage } from '../../models/schedule';
 import { isSafeId } from '../../shared/safe-id';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
 import { DatabasePort, DocumentData, Unsubscribe, arrayUnion, orderBy, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { emptyLangText } from '../../models/lang-text';
 import { Quiz, QuizAnswer, QuizQuestion, QuizResult } from '../../models/forms';
 import { colRef, doc$, docRef, query$, readDoc } from './dao-support';

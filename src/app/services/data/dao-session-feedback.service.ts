@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, map, of } from 'rxjs';
 import { DatabasePort, DocumentData, orderBy, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { FeedbackAnswer, FeedbackQuestion, FeedbackResult, SELECT_TYPES, SessionFeedback } from '../../models/forms';
 import { colRef, docRef, query$, readDoc, readList } from './dao-support';
 import { ResultCallback, attendeeGroupIds, deleteResult, hasUserId, reportResult, responseMap, storeUserResult, trackMarkers } from './form-rules';

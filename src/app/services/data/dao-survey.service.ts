@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, of } from 'rxjs';
 import { DatabasePort, DocumentData, arrayUnion, orderBy, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { Survey, SurveyAnswer, SurveyQuestion, SurveyResult } from '../../models/forms';
 import { colRef, docRef, query$, readDoc, readList } from './dao-support';
 import { DeviceListsService } from '../device/device-lists.service';

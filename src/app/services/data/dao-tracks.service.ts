@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, Unsubscribe } from '../../backend/db/database.port';
-import { LANGUAGES } from '../../enums/languages';
+import { LANGUAGES } from '@lib/domain/languages';
 import { Track } from '../../models/schedule';
 import { isSafeId } from '../../shared/safe-id';
 import { compareStored, listOf, noop, release } from './dao-common';

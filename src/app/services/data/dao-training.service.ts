@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Unsubscribe, arrayUnion, orderBy, where } from '../../backend/db/database.port';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { emptyLangText } from '../../models/lang-text';
 import { Training, TrainingAnswer, TrainingQuestion, TrainingResult } from '../../models/forms';
 import { colRef, docRef, exists, listOf, readDoc, readList } from './dao-support';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { Question } from '../../models/interactivity';
 import { DaoAskQuestionService } from './dao-ask-question.service';
 import { DaoInteractivityService } from './dao-interactivity.service';

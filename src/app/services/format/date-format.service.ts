@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { DateTime, Settings } from 'luxon';
 import { environment } from '../../../environments/environment';
-import { languageOf } from '../../enums/languages';
+import { languageOf } from '@lib/domain/languages';
 
 /** A session's `newDate`, as the back office writes it (month 1 to 12). */
 export interface DateParts {

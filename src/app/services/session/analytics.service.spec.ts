@@ -9,7 +9,7 @@ import { AuthPort } from '../../backend/auth/auth.port';
 import { DatabasePort, DatabaseError } from '../../backend/db/database.port';
 import { createInProcessDatabase, InProcessDatabase } from '../../backend/db/in-process.adapter';
 import { FunctionsPort } from '../../backend/functions/functions.port';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { GetUser } from '../../store/actions/user.actions';
 import { reducers, storeRuntimeChecks } from '../../store/reducers';
 import { AnalyticsService } from './analytics.service';

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { DatabasePort, DocumentSnapshot, Unsubscribe } from '../../backend/db/database.port';
-import { TypeUser, isStaff, peopleCollection } from '../../enums/type-user';
+import { TypeUser, isStaff, peopleCollection } from '@lib/domain/type-user';
 import { Container, defaultContainer } from '../../models/container';
 import { environment } from '../../../environments/environment';
 import { isSafeId } from '../../shared/safe-id';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Overlays } from '../../shared/overlays';
 import type { AlertButton, AlertInput, SpinnerTypes, ToastOptions } from '@ionic/core';
 import { Store } from '@ngrx/store';
-import { InterfaceLang, LANGUAGES, StoredLangKey } from '../../enums/languages';
+import { InterfaceLang, LANGUAGES, StoredLangKey } from '@lib/domain/languages';
 import { HaveNetworkConnection } from '../../store/actions/utility.actions';
 import { NetworkService } from '../device/network.service';
 

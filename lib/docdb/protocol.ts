@@ -1,7 +1,7 @@
 // Messages between the local adapter and the server, one JSON object per
 // WebSocket text frame. Values inside are in the codec's JSON form.
-import type { Json } from '../engine/codec';
-import type { Filter, Order, QuerySpec } from '../engine/query';
+import type { Json } from './codec';
+import type { Filter, Order, QuerySpec } from './query';
 
 /** A document on the wire: path, encoded data, version. */
 export interface WireDoc { p: string; d: Json; v: number }

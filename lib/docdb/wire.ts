@@ -1,7 +1,11 @@
 // Conversions between engine shapes and wire shapes. Pure: the browser
 // adapter uses them too. Whatever comes off the wire is checked again.
-import { DatabaseError, QueryConstraint } from '../../src/app/backend/db/database.port';
-import { buildQuery, decode, encode, isPlainMap, Json, QuerySpec, StoredDoc, Write } from '../engine';
+import { DatabaseError, QueryConstraint } from './types';
+import { decode, encode, Json } from './codec';
+import type { StoredDoc } from './engine';
+import { buildQuery, QuerySpec } from './query';
+import { isPlainMap } from './values';
+import type { Write } from './writes';
 import type { WireDoc, WireQuery, WireWrite } from './protocol';
 
 export function queryToWire(q: QuerySpec): WireQuery {

@@ -1,5 +1,5 @@
 // Writes and field transforms, applied to a previous document state.
-import { DatabaseError, DocumentData, FieldValue, Timestamp } from '../../src/app/backend/db/database.port';
+import { DatabaseError, DocumentData, FieldValue, Timestamp } from './types';
 import { cloneValue, isPlainMap, MapValue, toValue, Value, valuesEqual } from './values';
 import { deleteFieldAt, getField, setField } from './fields';
 import { splitField } from './paths';

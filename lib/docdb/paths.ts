@@ -1,6 +1,6 @@
 // Path checks shared by every entry point: a bad path is the caller's fault
 // and never reaches storage.
-import { DatabaseError } from '../../src/app/backend/db/database.port';
+import { DatabaseError } from './types';
 
 const MAX_PATH_BYTES = 6144;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../src/app/backend/db/database.port';
-import { where } from '../../src/app/backend/db/database.port';
+import { Timestamp } from './types';
+import { where } from './types';
 import { buildQuery, decode, encode, Engine, GeoPoint, RefValue } from './index';
 
 describe('engine', () => {

@@ -1,8 +1,8 @@
-import { TypeModule } from './type-module';
-import { TrackingType, TrackingTypeName, nameOfTrack } from './type-tracking';
-import { peopleCollection, isStaff, TypeUser } from './type-user';
-import { languageOf } from './languages';
-import { MultiLangText } from '../models/multi-lang-text';
+import { TypeModule } from '@lib/domain/type-module';
+import { TrackingType, TrackingTypeName, nameOfTrack } from '@lib/domain/type-tracking';
+import { peopleCollection, isStaff, TypeUser } from '@lib/domain/type-user';
+import { languageOf } from '@lib/domain/languages';
+import { MultiLangText } from './multi-lang-text';
 
 describe('shared vocabularies', () => {
   it('labels tracking codes by value, with one label for the shared 143', () => {

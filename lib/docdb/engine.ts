@@ -1,6 +1,6 @@
 // The document engine: documents by collection, atomic commits with
 // preconditions, and live listeners indexed by the collection they watch.
-import { DatabaseError, Timestamp } from '../../src/app/backend/db/database.port';
+import { DatabaseError, Timestamp } from './types';
 import { encode } from './codec';
 import { documentSize, MapValue, MAX_DOC_BYTES, valuesEqual } from './values';
 import { collectionPath, docPath, parentPath } from './paths';

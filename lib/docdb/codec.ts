@@ -1,7 +1,7 @@
 // JSON form of stored values, for the wire and for storage. Tagged objects
 // carry the kinds JSON lacks; a map whose keys start with "$" is wrapped so
 // it never reads back as a tag.
-import { Timestamp } from '../../src/app/backend/db/database.port';
+import { Timestamp } from './types';
 import { GeoPoint, isPlainMap, RefValue } from './values';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };

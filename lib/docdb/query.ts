@@ -1,5 +1,5 @@
 // Query evaluation: filters, implicit orderings, cursors and limits.
-import { DatabaseError, QueryConstraint, WhereOp } from '../../src/app/backend/db/database.port';
+import { DatabaseError, QueryConstraint, WhereOp } from './types';
 import { comparePaths, compareValues, MapValue, rank, RefValue, toValue, Value, valuesEqual } from './values';
 import { getField } from './fields';
 import { collectionPath, docPath, splitField } from './paths';

@@ -1,3 +1,4 @@
+export * from './types';
 export * from './values';
 export * from './paths';
 export * from './fields';
@@ -5,3 +6,5 @@ export * from './writes';
 export * from './query';
 export * from './engine';
 export * from './codec';
+export * from './protocol';
+export * from './wire';

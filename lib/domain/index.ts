@@ -3,3 +3,4 @@ export * from './type-module';
 export * from './type-vision';
 export * from './type-tracking';
 export * from './languages';
+export * from './password';

@@ -1,6 +1,6 @@
 // Stored values and their total order, the way the hosted database ranks them:
 // null < booleans < numbers < timestamps < strings < bytes < references < geo points < arrays < maps.
-import { DatabaseError, Timestamp } from '../../src/app/backend/db/database.port';
+import { DatabaseError, Timestamp } from './types';
 
 export type Value = null | boolean | number | string | Timestamp | Uint8Array | RefValue | GeoPoint | Value[] | MapValue;
 export interface MapValue { [key: string]: Value }
