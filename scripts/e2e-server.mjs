@@ -16,7 +16,8 @@ const { loadDemoData } = await tsImport('../server/seed/load.ts', import.meta.ur
 
 const harness = await build({
   entryPoints: [join(root, 'e2e/harness/ports-harness.ts')], bundle: true, write: false, format: 'esm', platform: 'browser',
-  target: 'es2022', logLevel: 'warning', tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+  // The app's compiler options, with the shared kernel's alias.
+  target: 'es2022', logLevel: 'warning', tsconfig: join(root, 'tsconfig.json'),
 });
 const local = await startLocalBackend({ dataDir, port, host: 'localhost', appDir: join(root, 'www'), seed: loadDemoData });
 local.backend.addRoute('GET', '/e2e/ports.js', (_req, res) => {
