@@ -102,3 +102,45 @@ describe('import boundaries', () => {
     expect(crossings(roots, (f) => f.startsWith('src/') || f.startsWith('server/'))).toEqual([]);
   });
 });
+
+// What screens may take from the database port: its shapes, never the port
+// or the builders of queries and writes. Every read and write goes through a
+// data service.
+const PORT_MODULES = /(?:\/backend\/db\/database\.port|^@lib\/docdb(?:\/types)?)$/;
+const PORT_VALUES = new Set([
+  'DatabasePort', 'where', 'orderBy', 'limit', 'startAt', 'startAfter', 'arrayUnion', 'arrayRemove', 'increment', 'serverTimestamp', 'deleteField',
+]);
+const IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
+
+/** The port's values a file imports. */
+export function portValuesIn(text: string): string[] {
+  const found: string[] = [];
+  for (const [, typeOnly, names, from] of text.matchAll(IMPORT)) {
+    if (typeOnly || !PORT_MODULES.test(from)) continue;
+    for (const raw of names.split(',')) {
+      const name = raw.trim();
+      if (name.startsWith('type ')) continue;
+      const imported = name.split(/\s+as\s+/)[0];
+      if (PORT_VALUES.has(imported)) found.push(imported);
+    }
+  }
+  return found;
+}
+
+describe('screens read and write through data services', () => {
+  it.each([
+    ["import { DatabasePort, Unsubscribe } from '../../backend/db/database.port';", ['DatabasePort']],
+    ["import {\n  orderBy as by,\n  type Query,\n} from '@lib/docdb';", ['orderBy']],
+    ["import type { DatabasePort } from '../../backend/db/database.port';", []],
+    ["import { DocumentData, Unsubscribe } from '../backend/db/database.port';", []],
+    ["import { where } from './filters';", []],
+  ])('reads the port values of %j', (text, names) => {
+    expect(portValuesIn(text)).toEqual(names);
+  });
+
+  it('no page, module, component or root file imports the port or its builders', () => {
+    const screens = ['src/app/pages', 'src/app/modules', 'src/app/components', 'src/app/root'].flatMap(sources).filter((f) => !isTest(f));
+    const offenders = screens.flatMap((f) => portValuesIn(readFileSync(join(repo, f), 'utf8')).map((name) => `${f}: ${name}`));
+    expect(offenders).toEqual([]);
+  });
+});

@@ -32,7 +32,7 @@ import { TypeModule } from '@lib/domain/type-module';
 import { TypeUser } from '@lib/domain/type-user';
 import { registerTextColor } from './root/appearance';
 import { avatarBadgeText } from './root/badges';
-import { BadgeQueries } from './root/badge-queries';
+import { DaoNotificationsService } from './services/data/dao-notifications.service';
 import { CHROME_DOWNLOAD_URL, getBrowserName, isUnsupportedBrowser } from './root/browser';
 import { flagClass, languageShortName } from './root/language';
 import { iconKind, MenuEntry } from './root/menu';
@@ -87,7 +87,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly daoEvents = inject(DaoEventsService);
   private readonly daoGeral = inject(DaoGeralService);
   private readonly daoModules = inject(DaoModulesService);
-  private readonly queries = inject(BadgeQueries);
+  private readonly queries = inject(DaoNotificationsService);
   private readonly bus = inject(EventsService);
   private readonly store = inject(Store);
   private readonly platform = inject(Platform);

@@ -1,18 +1,9 @@
 import { TypeModule } from '@lib/domain/type-module';
 import { languageOf } from '@lib/domain/languages';
 
-export interface EventNotification {
-  uid: string;
-  send_to?: string;
-  groups_ids?: string[];
-  users_ids?: string[];
-  forModule?: number | null;
-  /** Milliseconds since the epoch. */
-  delivery_date?: number;
-  scheduled?: boolean;
-  headings?: Record<string, string>;
-  contents?: Record<string, string>;
-}
+import type { EventNotification } from '../models/notification';
+
+export type { EventNotification };
 
 export interface BadgeReader {
   /** The participant, or null for a visitor. */

@@ -12,7 +12,7 @@ import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';
 import { GroupDiscussionsService } from '../services/data/group-discussions.service';
 import { NotificationDateService } from '../services/format/notification-date.service';
-import { BadgeQueries, ChatDoc } from './badge-queries';
+import { DaoNotificationsService, ChatDoc } from '../services/data/dao-notifications.service';
 import {
   BadgeReader,
   ChatMessage,
@@ -45,7 +45,7 @@ export const PUSHED_TOAST_MS = 600;
 export class RootBadges implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly ctx = inject(RootContext);
-  private readonly queries = inject(BadgeQueries);
+  private readonly queries = inject(DaoNotificationsService);
   private readonly notificationDate = inject(NotificationDateService);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DatabasePort } from '../../backend/db/database.port';
 import { createInProcessDatabase, InProcessDatabase } from '../../backend/db/in-process.adapter';
 import { TypeUser } from '@lib/domain/type-user';
-import { BadgeQueries } from '../../root/badge-queries';
+import { DaoNotificationsService } from '../../services/data/dao-notifications.service';
 import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
@@ -150,7 +150,7 @@ describe('NotifysBadgesComponent', () => {
 
   it('reopens the notifications once for a burst of reloads within 5 seconds', async () => {
     await start();
-    const spy = vi.spyOn(TestBed.inject(BadgeQueries), 'dueNotifications');
+    const spy = vi.spyOn(TestBed.inject(DaoNotificationsService), 'dueNotifications');
     const calls = () => spy.mock.calls.length;
     bus.publish('reloadNotification');
     await tick(2000);

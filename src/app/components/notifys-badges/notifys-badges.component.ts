@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { Unsubscribe } from '../../backend/db/database.port';
 import { TypeUser } from '@lib/domain/type-user';
-import { BadgeQueries } from '../../root/badge-queries';
+import { DaoNotificationsService } from '../../services/data/dao-notifications.service';
 import { BadgeReader, chatHasUnread, chatReadTime, countUnreadForHeader, EventNotification } from '../../root/badges';
 import { DaoModulesService } from '../../services/data/dao-modules.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
@@ -42,7 +42,7 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
 
   private readonly global = inject(GlobalService);
   private readonly events = inject(EventsService);
-  private readonly queries = inject(BadgeQueries);
+  private readonly queries = inject(DaoNotificationsService);
   private readonly daoModules = inject(DaoModulesService);
   private readonly notificationDate = inject(NotificationDateService);
   private readonly modals = inject(RegistryModalService);

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline } from 'ionicons/icons';
-import { DatabasePort, Unsubscribe } from '../../backend/db/database.port';
+import { Subscription } from 'rxjs';
 import { Event } from '../../models/event';
 import { Module } from '../../models/module';
 import { AnalyticsService } from '../../services/session/analytics.service';
@@ -29,7 +29,6 @@ import { InAppBrowserService } from './in-app-browser.service';
   styleUrl: './event.page.scss',
 })
 export class EventPage extends EventScreenBase implements OnDestroy {
-  private readonly db = inject(DatabasePort);
   private readonly daoEvents = inject(DaoEventsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly dateFormat = inject(DateFormatService);
@@ -44,7 +43,7 @@ export class EventPage extends EventScreenBase implements OnDestroy {
   view: InfoView = infoViewOf(null);
   loader = true;
 
-  refEvent: Unsubscribe | null = null;
+  refEvent: Subscription | null = null;
   private readonly mapTimers = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
 
@@ -105,7 +104,7 @@ export class EventPage extends EventScreenBase implements OnDestroy {
   }
 
   unsubscribe(): void {
-    this.refEvent?.();
+    this.refEvent?.unsubscribe();
     this.refEvent = null;
   }
 
@@ -127,24 +126,21 @@ export class EventPage extends EventScreenBase implements OnDestroy {
     const eventId = this.eventId;
     if (!isSafeId(eventId)) return;
     this.unsubscribe();
-    this.refEvent = this.db.onDoc(
-      this.db.doc('events', eventId),
-      (snap) => {
-        const data = snap.exists() ? ({ ...(snap.data() as Event) } as Event) : null;
-        // Only the screen's copy gets the all-shown flags; nothing is written back.
-        if (data && (data.eventFields === undefined || data.eventFields === null)) data.eventFields = { ...fieldsOf(null) };
-        this.event = data;
-        this.description = data?.description ?? null;
-        this.view = infoViewOf(data);
-        this.computeTexts();
-        if (this.view.address) this.initMap(this.view.address);
-        this.loader = false;
-      },
-      (e) => {
-        console.error('event read failed', e);
-        this.loader = false;
-      },
-    );
+    const read = this.daoEvents.getEvent(eventId, (e) => {
+      console.error('event read failed', e);
+      this.loader = false;
+    });
+    this.refEvent = read.subscribe((event) => {
+      const data = event ? ({ ...event } as Event) : null;
+      // Only the screen's copy gets the all-shown flags; nothing is written back.
+      if (data && (data.eventFields === undefined || data.eventFields === null)) data.eventFields = { ...fieldsOf(null) };
+      this.event = data;
+      this.description = data?.description ?? null;
+      this.view = infoViewOf(data);
+      this.computeTexts();
+      if (this.view.address) this.initMap(this.view.address);
+      this.loader = false;
+    });
   }
 
   private computeTexts(): void {

@@ -16,8 +16,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription, combineLatest, firstValueFrom, map, take, takeUntil, timeout } from 'rxjs';
-import { DatabasePort, DocumentData, orderBy } from '../../backend/db/database.port';
+import { Observable, Subject, Subscription, combineLatest, firstValueFrom, map, take, takeUntil, tap, timeout } from 'rxjs';
+import { DocumentData } from '../../backend/db/database.port';
 import { NotifysBadgesComponent } from '../../components/notifys-badges/notifys-badges.component';
 import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
 import { TrackingType } from '@lib/domain/type-tracking';
@@ -25,12 +25,10 @@ import { Widget } from '../../models/content';
 import { Module } from '../../models/module';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
-import { listOf } from '../../services/data/dao-common';
 import { DaoModulesService } from '../../services/data/dao-modules.service';
 import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { DaoSessionFeedbackService } from '../../services/data/dao-session-feedback.service';
 import { DaoSpeakersService } from '../../services/data/dao-speakers.service';
-import { colRef } from '../../services/data/dao-support';
 import { DaoWidgetsService } from '../../services/data/dao-widgets.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
@@ -76,7 +74,6 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(RegistryModalService);
-  private readonly db = inject(DatabasePort);
   private readonly daoWidgets = inject(DaoWidgetsService);
   private readonly daoModules = inject(DaoModulesService);
   private readonly daoSchedule = inject(DaoScheduleService);
@@ -221,25 +218,12 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The tiles of this module in their order, live. */
   private widgetDocs(): Observable<Widget[]> {
-    return new Observable<Widget[]>((sub) => {
-      const col = colRef(this.db, 'modules', this.moduleId, 'widgets');
-      if (!col) {
-        sub.next([]);
-        return undefined;
-      }
-      return this.db.onQuery(
-        this.db.query(col, orderBy('order', 'asc')),
-        (s) => {
-          this.loadFailed = false;
-          sub.next(listOf<Widget>(s));
-        },
-        (e) => {
-          console.error('widgets listener failed', e);
-          this.loadFailed = true;
-          this.loading = false;
-        },
-      );
+    const docs = this.daoWidgets.getWidgets(this.moduleId, (e) => {
+      console.error('widgets listener failed', e);
+      this.loadFailed = true;
+      this.loading = false;
     });
+    return docs.pipe(tap(() => (this.loadFailed = false)));
   }
 
   /** Visibility, heights, routes and the split, on the latest documents. */

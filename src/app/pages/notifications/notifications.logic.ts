@@ -2,21 +2,10 @@ import { DateTime } from 'luxon';
 import { TypeModule } from '@lib/domain/type-module';
 import { isStaff } from '@lib/domain/type-user';
 import { languageOf } from '@lib/domain/languages';
+import type { EventNotification } from '../../models/notification';
 
-/** `events/{eventId}/notifications/{id}`, written by the back office. */
-export interface EventNotification {
-  uid: string;
-  /** Milliseconds since the epoch. */
-  delivery_date?: number;
-  send_to?: string;
-  groups_ids?: string[];
-  users_ids?: string[];
-  forModule?: number | null;
-  headings?: Record<string, string>;
-  contents?: Record<string, string>;
-  highlight_picture?: string;
-  scheduled?: boolean;
-}
+export type { EventNotification };
+
 
 export type ReadState = 'pages.notifications.not_read' | 'pages.notifications.read' | null;
 

@@ -10,8 +10,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DatabasePort, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
+import { Unsubscribe } from '../../backend/db/database.port';
 import { DaoGeralService } from '../../services/data/dao-geral.service';
+import { DaoNotificationsService } from '../../services/data/dao-notifications.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { NotificationDateService } from '../../services/format/notification-date.service';
@@ -37,7 +38,7 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Modal parameter. */
   @Input() eventId: string | null = null;
 
-  private readonly db = inject(DatabasePort);
+  private readonly daoNotifications = inject(DaoNotificationsService);
   private readonly global = inject(GlobalService);
   private readonly bus = inject(EventsService);
   private readonly daoGeral = inject(DaoGeralService);
@@ -107,19 +108,7 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
       this.loading = false;
       return;
     }
-    const q = this.db.query(
-      this.db.collection('events', eventId, 'notifications'),
-      where('delivery_date', '<=', this.dateNow),
-      orderBy('delivery_date', 'desc'),
-    );
-    this.stopListening = this.db.onQuery(
-      q,
-      (snap) => this.show(snap.docs.map((d) => ({ ...(d.data() as EventNotification), uid: d.id }))),
-      (e) => {
-        console.error('notifications read failed', e);
-        this.loading = false;
-      },
-    );
+    this.stopListening = this.daoNotifications.dueNotifications(eventId, this.dateNow, (list) => this.show(list), () => (this.loading = false));
   }
 
   notificationOpenDetail(n: ListedNotification): void {

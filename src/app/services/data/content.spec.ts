@@ -93,6 +93,21 @@ describe('pages, maps, gallery and widgets', () => {
     expect(widgets.values).toEqual([{ uid: 'W' }]);
   });
 
+  it('lists the tiles of a widgets module in their order, live, and none for an unusable id', async () => {
+    const { db, service } = serviceOverDb(DaoWidgetsService);
+    await seed(db, { 'modules/W/widgets/b': { uid: 'b', order: 2 }, 'modules/W/widgets/a': { uid: 'a', order: 1 } });
+    const lists: string[][] = [];
+    const sub = service.getWidgets('W').subscribe((l) => lists.push(uids(l)));
+    await flushUntil(() => lists.length === 1);
+    await seed(db, { 'modules/W/widgets/c': { uid: 'c', order: 0 } });
+    await flushUntil(() => lists.length === 2);
+    sub.unsubscribe();
+    const bad: unknown[] = [];
+    service.getWidgets('a/b').subscribe((l) => bad.push(l));
+    expect(lists).toEqual([['a', 'b'], ['c', 'a', 'b']]);
+    expect(bad).toEqual([[]]);
+  });
+
   it.each([
     [{ typeOrder: 'asc' }, 'asc'],
     [{ orderMaps: 'recent' }, 'recent'],

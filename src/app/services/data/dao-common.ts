@@ -3,7 +3,7 @@
 // writes.
 import { Observable } from 'rxjs';
 import {
-  CollectionReference, DatabasePort, DocumentData, DocumentReference, DocumentSnapshot, Query, QuerySnapshot, Unsubscribe,
+  CollectionReference, DatabaseError, DatabasePort, DocumentData, DocumentReference, DocumentSnapshot, Query, QuerySnapshot, Unsubscribe,
 } from '../../backend/db/database.port';
 import { isSafeId } from '../../shared/safe-id';
 
@@ -31,8 +31,8 @@ export const safeIds = (...ids: unknown[]): boolean => ids.every(isSafeId);
 export const isFieldKey = (id: unknown): id is string => isSafeId(id) && !id.includes('.') && !id.includes('`');
 
 /** Live document as a stream; a failed listener goes quiet, as screens keep what they last showed. */
-export function watchDoc<T = DocumentData>(db: DatabasePort, ref: DocumentReference): Observable<T | null> {
-  return new Observable<T | null>((sub) => db.onDoc(ref, (s) => sub.next(dataOf<T>(s)), () => undefined));
+export function watchDoc<T = DocumentData>(db: DatabasePort, ref: DocumentReference, failed?: (e: DatabaseError) => void): Observable<T | null> {
+  return new Observable<T | null>((sub) => db.onDoc(ref, (s) => sub.next(dataOf<T>(s)), (e) => failed?.(e)));
 }
 
 export function watchQuery<T = DocumentData>(db: DatabasePort, q: CollectionReference | Query): Observable<T[]> {

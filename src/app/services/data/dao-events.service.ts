@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import { DatabasePort, Unsubscribe, where } from '../../backend/db/database.port';
+import { DatabaseError, DatabasePort, Unsubscribe, where } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
 import { DAO_MESSAGES, DaoResult, daoResult } from '../../models/dao-result';
 import { Event } from '../../models/event';
@@ -16,10 +16,10 @@ const byStartDate = (events: Event[]): Event[] => sortByField(events, 'startDate
 export class DaoEventsService {
   private readonly db = inject(DatabasePort);
 
-  /** Live event; null while the document does not exist. */
-  getEvent(eventId: string): Observable<Event | null> {
+  /** Live event; null while the document does not exist. A failed read delivers nothing more and tells `failed`. */
+  getEvent(eventId: string, failed?: (e: DatabaseError) => void): Observable<Event | null> {
     if (!isSafeId(eventId)) return of(null);
-    return watchDoc<Event>(this.db, this.db.doc('events', eventId));
+    return watchDoc<Event>(this.db, this.db.doc('events', eventId), failed);
   }
 
   /** Calls back once per event with this exact short code, or once with null when none matches or the read fails. */

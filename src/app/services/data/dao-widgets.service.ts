@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabasePort, DocumentData, Unsubscribe } from '../../backend/db/database.port';
-import { dataOf, docRef } from './dao-support';
+import { Observable } from 'rxjs';
+import { DatabaseError, DatabasePort, DocumentData, Unsubscribe, orderBy } from '../../backend/db/database.port';
+import { Widget } from '../../models/content';
+import { colRef, dataOf, docRef, listOf } from './dao-support';
 
 /** The widgets home page module. */
 @Injectable({ providedIn: 'root' })
@@ -15,5 +17,20 @@ export class DaoWidgetsService {
       return () => undefined;
     }
     return this.db.onDoc(ref, (s) => callback(dataOf(s)));
+  }
+
+  /**
+   * Live tiles of the module in their order (an empty list for an unusable
+   * id). A failed read delivers nothing more and tells `failed`.
+   */
+  getWidgets(moduleId: string | null, failed?: (e: DatabaseError) => void): Observable<Widget[]> {
+    return new Observable<Widget[]>((sub) => {
+      const col = colRef(this.db, 'modules', moduleId, 'widgets');
+      if (!col) {
+        sub.next([]);
+        return undefined;
+      }
+      return this.db.onQuery(this.db.query(col, orderBy('order', 'asc')), (s) => sub.next(listOf<Widget>(s)), (e) => failed?.(e));
+    });
   }
 }

@@ -1,25 +1,30 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabasePort, Unsubscribe, orderBy, where } from '../backend/db/database.port';
-import { isSafeId } from '../shared/safe-id';
-import { ChatMessage, EventNotification } from './badges';
+import { DatabasePort, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
+import { isSafeId } from '../../shared/safe-id';
+import type { ChatMessage } from '../../root/badges';
+import type { EventNotification } from '../../models/notification';
 
 export interface ChatDoc { uid: string; members?: Record<string, { uid?: string }>; last_access?: Record<string, number> | null }
 
 const none: Unsubscribe = () => undefined;
 
 /**
- * The live reads behind the notification and chat badges. A failed read
- * delivers nothing: the badges keep their last values.
+ * The event's notifications, for their list and the badges, and the chat
+ * reads behind the chat badge. A failed read delivers nothing: the badges
+ * keep their last values.
  */
 @Injectable({ providedIn: 'root' })
-export class BadgeQueries {
+export class DaoNotificationsService {
   private readonly db = inject(DatabasePort);
 
   /** The event's notifications due at `now` (milliseconds), newest first. */
-  dueNotifications(eventId: string, now: number, next: (list: EventNotification[]) => void): Unsubscribe {
+  dueNotifications(eventId: string, now: number, next: (list: EventNotification[]) => void, failed?: () => void): Unsubscribe {
     if (!isSafeId(eventId)) return none;
     const q = this.db.query(this.db.collection('events', eventId, 'notifications'), where('delivery_date', '<=', now), orderBy('delivery_date', 'desc'));
-    return this.db.onQuery(q, (s) => next(s.docs.map((d) => ({ ...(d.data() as EventNotification), uid: d.id }))), (e) => console.error('notifications read failed', e));
+    return this.db.onQuery(q, (s) => next(s.docs.map((d) => ({ ...(d.data() as EventNotification), uid: d.id }))), (e) => {
+      console.error('notifications read failed', e);
+      failed?.();
+    });
   }
 
   /** Every notification of the event, newest first. */
