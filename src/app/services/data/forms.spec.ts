@@ -67,16 +67,28 @@ describe('session targeting', () => {
     const { service, db } = serviceOverDb(DaoQuizService);
     await seedForms(db, 'modules/QZ/quizs');
     const got: string[][] = [];
-    const sub = service.getQuizsSession('E1', 'QZ', 'SM', 'S1', 'u1').subscribe((l) => got.push(l.map((q) => q.uid)));
-    await new Promise((r) => setTimeout(r, 650));
-    expect(got).toEqual([[...belonging, 'group']]);
-    await db.updateDoc(db.doc('modules/QZ/quizs/all'), { visibility: false });
-    await db.updateDoc(db.doc('modules/QZ/quizs/pattern'), { type: 'AllSessions' });
-    await db.updateDoc(db.doc('modules/QZ/quizs/sm'), { visibility: false });
-    await new Promise((r) => setTimeout(r, 300));
-    expect(got).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 400));
-    sub.unsubscribe();
+    // The window is the scheduler's, which runs on intervals.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const sub = service.getQuizsSession('E1', 'QZ', 'SM', 'S1', 'u1').subscribe((l) => got.push(l.map((q) => q.uid)));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(got).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      // The verdict needs the database's answers after the window.
+      await flushUntil(() => got.length === 1);
+      expect(got).toEqual([[...belonging, 'group']]);
+      await db.updateDoc(db.doc('modules/QZ/quizs/all'), { visibility: false });
+      await db.updateDoc(db.doc('modules/QZ/quizs/pattern'), { type: 'AllSessions' });
+      await db.updateDoc(db.doc('modules/QZ/quizs/sm'), { visibility: false });
+      await vi.advanceTimersByTimeAsync(499);
+      await flushUntil();
+      expect(got).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await flushUntil(() => got.length === 2);
+      sub.unsubscribe();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(got).toEqual([[...belonging, 'group'], ['track', 'session', 'group', 'pattern']]);
   });
 
