@@ -10,7 +10,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScanOptions } from '../../backend/scanner/scanner.port';
 import { FilterByComponent } from '../../components/filter-by/filter-by.component';
-import { TypeModule } from '../../enums/type-module';
+import { TypeModule } from '@lib/domain/type-module';
 import { Checkin, CheckinAttendee, CheckinOrder } from '../../models/checkin';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';

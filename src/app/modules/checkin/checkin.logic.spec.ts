@@ -1,5 +1,5 @@
-import { TypeUser } from '../../enums/type-user';
-import { TypeVision } from '../../enums/type-vision';
+import { TypeUser } from '@lib/domain/type-user';
+import { TypeVision } from '@lib/domain/type-vision';
 import { Checkin } from '../../models/checkin';
 import { isEventStaff, listedPoints } from './checkin.logic';
 

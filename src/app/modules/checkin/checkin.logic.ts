@@ -1,5 +1,5 @@
-import { TypeUser, isStaff } from '../../enums/type-user';
-import { TypeVision } from '../../enums/type-vision';
+import { TypeUser, isStaff } from '@lib/domain/type-user';
+import { TypeVision } from '@lib/domain/type-vision';
 import { Checkin } from '../../models/checkin';
 
 export interface PointViewer {

@@ -10,7 +10,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { Checkin } from '../../models/checkin';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';

@@ -1,6 +1,6 @@
 // Pure rules of the schedule list: the display form of a session, day keys,
 // day chips and day groups, the three filters and the page merge.
-import { languageOf } from '../../enums/languages';
+import { languageOf } from '@lib/domain/languages';
 import { Session } from '../../models/schedule';
 import { CONTENT_ZONE, DateParts } from '../../services/format/date-format.service';
 
