@@ -2,9 +2,7 @@
 // check and the write happen in one step of the engine, so two devices
 // scanning the same code at once pay once; the codes themselves stay unread
 // by attendees (a scan only tells whether a text is a code of the hunt).
-import { increment } from '../../src/app/backend/db/database.port';
-import { buildQuery, type MapValue } from '../engine';
-import type { Write } from '../engine/writes';
+import { buildQuery, increment, type MapValue, type Write } from '@lib/docdb';
 import { BackendFunction, FunctionContext, FunctionError, record, requireCaller } from './registry';
 import { safeId } from './people';
 

@@ -7,7 +7,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { DaoGamificationService } from '../../services/data/dao-gamification.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
