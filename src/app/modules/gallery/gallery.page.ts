@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, auditTime, switchMap } from 'rxjs';
 import { DocumentData } from '../../backend/db/database.port';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { GalleryFolder } from '../../models/content';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoGalleryService } from '../../services/data/dao-gallery.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, defaultIfEmpty, map } from 'rxjs';
 import { DatabasePort, DocumentData, orderBy, where } from '../../backend/db/database.port';
-import { TypeVision } from '../../enums/type-vision';
+import { TypeVision } from '@lib/domain/type-vision';
 import { DocumentFile, DocumentFolder } from '../../models/content';
 import { isFieldKey } from './dao-common';
 import { colRef, doc$, docRef, query$ } from './dao-support';

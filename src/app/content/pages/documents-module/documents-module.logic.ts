@@ -1,5 +1,5 @@
 // Which folders of a documents module a person sees, and in which order.
-import { TypeVision } from '../../../enums/type-vision';
+import { TypeVision } from '@lib/domain/type-vision';
 import { DocumentFolder } from '../../../models/content';
 import { isFieldKey } from '../../../services/data/dao-common';
 

@@ -15,7 +15,7 @@ import { environment } from '../../../../environments/environment';
 import { DocumentData } from '../../../backend/db/database.port';
 import { DocumentsComponent } from '../../../components/documents/documents.component';
 import { nameIn, searchDocuments } from '../../../components/documents/documents.logic';
-import { TrackingType } from '../../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { DocumentFile, DocumentFolder } from '../../../models/content';
 import { AnalyticsService } from '../../../services/session/analytics.service';
 import { DaoDocumentsService } from '../../../services/data/dao-documents.service';
