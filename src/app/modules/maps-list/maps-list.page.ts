@@ -18,7 +18,7 @@ import { search } from 'ionicons/icons';
 import { Subscription, switchMap } from 'rxjs';
 import { DocumentData } from '../../backend/db/database.port';
 import { openLightbox } from '../../components/lightbox-img/open-lightbox';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { MapItem } from '../../models/content';
 import { DaoMapsService } from '../../services/data/dao-maps.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
