@@ -8,9 +8,11 @@ import { dbScheduleGenerateIcs } from './schedule-ics';
 import { dbWherebyCreateMeeting, dbZoomGenerateSignature } from './video';
 import { notificationsSendPush } from './push';
 import { gamingCounters, gamingScanCode } from './gaming';
+import { dbAppointmentsBusySlots } from './appointments';
 
 export const BACKEND_FUNCTIONS: Record<string, BackendFunction> = {
   dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
   authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbZoomGenerateSignature, notificationsSendPush,
   gamingCounters, gamingScanCode,
+  dbAppointmentsBusySlots,
 };

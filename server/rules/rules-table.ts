@@ -83,7 +83,7 @@ const form = (kind: string): Row[] => [
   { path: `modules/M/${kind}/F1/questions/Q1/answers/A1`, ...content },
 ];
 const moduleOf: Record<string, string> = { surveys: 'MSV', quizs: 'MQ', trainings: 'MT', 'session-feedbacks': 'MF' };
-const appendOnly = (kind: string): Row => ({ path: `analytics/E/${kind}/X1`, doc: { userId: 'A', date: '2027-01-01T00:00:00.000Z' }, masks: m('-----', '--c--', '--c--', '--c--') });
+const appendOnly = (kind: string): Row => ({ path: `analytics/E/${kind}/X1`, doc: { userId: 'A', date: '2027-01-01T00:00:00.000Z' }, masks: m('-----', '--c--', '-----', '-----') });
 
 export const ROWS: Row[] = [
   { path: 'events/E', doc: FIXTURE['events/E'], masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
@@ -96,7 +96,8 @@ export const ROWS: Row[] = [
   { path: 'events/E/attendees/A/sessions/S1', doc: { uid: 'S1' }, masks: m('-----', 'rlcud', '-----', 'rl---') },
   { path: 'events/E/speakers/SP', doc: FIXTURE['events/E/speakers/SP'], patch: { company: 'X' }, masks: all('rl---') },
   { path: 'events/E/speakers/SP/customFields/F1', ...content },
-  { path: 'events/E/sessions/S1', doc: { uid: 'S1' }, patch: { total_access: 3 }, masks: all('rl-u-') },
+  { path: 'events/E/sessions/S1', doc: { uid: 'S1' }, patch: { total_access: 1 }, masks: all('rl-u-') },
+  { path: 'events/E/sessions/S1', label: 'a jump of the counter', doc: { uid: 'S1', total_access: 4 }, patch: { total_access: 9 }, masks: all('rl---') },
   { path: 'events/E/sessions/S1/attendees/A', doc: { uid: 'A' }, masks: m('-----', 'rlcud', 'rl---', 'rl---') },
   ...question('events/E/sessions/S1/questions/Q1'),
   { path: 'events/E/chats/A-C2', doc: FIXTURE['events/E/chats/A-C2'], patch: { lastMessage: { message: 'hi' } },
@@ -105,10 +106,12 @@ export const ROWS: Row[] = [
   { path: 'events/E/chats/G1/messages/M2', label: 'private group', doc: { from_user: 'A', message: 'hi', send_at: 1 }, patch: { url: 'leaved' }, masks: m('-----', 'rlcu-', '-----', 'rl-u-') },
   ...post('events/E/feed-posts/P1'),
   { path: 'events/E/notifications/N1', ...content },
-  { path: 'events/E/documents/D1', doc: { uid: 'D1', total_access: 1 }, patch: { total_access: 2 }, masks: all('rlcu-') },
-  { path: 'events/E/gallery-images/I1', doc: { uid: 'I1', total_access: 1 }, patch: { total_access: 2 }, masks: all('rlcu-') },
+  { path: 'events/E/documents/D1', doc: { uid: 'D1', total_access: 1 }, patch: { total_access: 2 }, masks: all('rl-u-') },
+  { path: 'events/E/gallery-images/I1', doc: { uid: 'I1', total_access: 1 }, patch: { total_access: 2 }, masks: all('rl-u-') },
   { path: 'events/E/appointments/AP1', doc: { uid: 'AP1', applicant: { uid: 'A' }, invited: { uid: 'C2' }, status: 4 }, patch: { status: 3 },
-    masks: m('-----', 'rlcud', 'rl---', 'rl---') },
+    list: (uid) => [where('applicant.uid', '==', uid)], masks: m('-----', 'rlcu-', '-l---', 'rl---') },
+  { path: 'events/E/visios/appointment-AP1', label: 'members as a list', doc: { uid: 'appointment-AP1', members: ['A', 'C2'], url: 'https://x.test/r' },
+    patch: { url: 'https://x.test/s' }, masks: m('-----', 'rlcud', '-l---', '-l---') },
   { path: 'events/E/visios/A-C2', doc: { uid: 'A-C2', members: { A: true, C2: true }, url: 'https://x.test/r' }, patch: { url: 'https://x.test/s' },
     masks: m('-----', 'rlcud', '-l---', '-l---') },
   { path: 'events/E/locations/L1', ...content },

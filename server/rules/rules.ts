@@ -92,6 +92,10 @@ const filters = (c: RuleContext, field: string, op: string, value?: unknown) =>
 const PERSON_FIXED = ['uid', 'type', 'email', 'identifier', 'eventId', 'moduleId', 'groups', 'createdAt', 'firstAccess'];
 const CHECKIN_FIELDS = ['checkinStatus', 'checkins', 'time'];
 const COUNTERS = ['total_access', 'usersAccessIds'];
+/** An access counts one: `total_access` up by one, and only the caller's own id joins `usersAccessIds`. */
+const countsOne: Pred = (c) => only(...COUNTERS)(c) &&
+  (keeps('total_access')(c) || c.after?.['total_access'] === (typeof c.doc?.['total_access'] === 'number' ? c.doc['total_access'] as number : 0) + 1) &&
+  listChange(c, 'usersAccessIds').every((k) => !!c.caller && k === uid(c)) && listOf(c.doc?.['usersAccessIds']).every((k) => listOf(c.after?.['usersAccessIds']).includes(k));
 
 const personRules = (base: string): Rule[] => [
   { match: `${base}/{u}`, read: content, update: or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS))) },
@@ -140,7 +144,11 @@ function myGroups(c: RuleContext, e: string): string[] {
   const me = c.get(`events/${e}/attendees/${uid(c)}`) ?? c.get(`events/${e}/speakers/${uid(c)}`);
   return c.caller ? Object.keys(map(me?.['groups'])) : [];
 }
-const inMembers = (c: RuleContext, d: MapValue | null) => !!c.caller && map(d?.['members'])[uid(c)] !== undefined;
+/** The caller is among the members: a map keyed by id, or the list of an appointment room's two parties. */
+const inMembers = (c: RuleContext, d: MapValue | null) => {
+  const m = d?.['members'];
+  return !!c.caller && (Array.isArray(m) ? m.includes(uid(c)) : map(m)[uid(c)] !== undefined);
+};
 /** A discussion group's chat: marked as one, or named after a discussion group (chats stored before the mark). */
 const isGroupChat = (c: RuleContext, chat: MapValue | null) => chat?.['group'] === true || !!c.get(`groupDiscussions/${c.p['c']}`);
 function chatAccess(c: RuleContext, chat: MapValue | null): boolean {
@@ -175,6 +183,45 @@ const cardStatus: Pred = (c) => {
     [before['applicant'], before['invited']].some((p) => !!c.caller && str(map(p)['uid']) === uid(c));
 };
 
+// --- appointments -----------------------------------------------------------
+
+const PENDING = 4, ACCEPTED = 1, REJECTED = 2, CANCELLED = 3, DISABLED = 6, REJECTED_AUTO = 7, CANCELLED_AUTO = 8;
+const partyUid = (d: MapValue | null | undefined, side: 'applicant' | 'invited') => str(map(d?.[side])['uid']);
+const isParty = (c: RuleContext, d: MapValue | null) => !!c.caller && (partyUid(d, 'applicant') === uid(c) || partyUid(d, 'invited') === uid(c));
+/** Keys of a party map that the write changes. */
+const partyChanges = (c: RuleContext, side: 'applicant' | 'invited') => {
+  const a = map(c.doc?.[side]), b = map(c.after?.[side]);
+  return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => !(k in a && k in b && valuesEqual(a[k] as Value, b[k] as Value)));
+};
+/** Who moves an appointment from one status to another. */
+function statusMove(c: RuleContext): boolean {
+  const from = c.doc?.['status'], to = c.after?.['status'];
+  if (from === to) return true;
+  const me = uid(c), applicant = partyUid(c.doc, 'applicant'), invited = partyUid(c.doc, 'invited');
+  if (!invited) return false;
+  if (from === PENDING && (to === ACCEPTED || to === REJECTED)) return invited === me;
+  if (from === PENDING && to === CANCELLED) return applicant === me;
+  if (from === ACCEPTED && to === CANCELLED) return applicant === me || invited === me;
+  // Closed because one of its parties accepted another request for the same slot.
+  if (from === PENDING && (to === REJECTED_AUTO || to === CANCELLED_AUTO)) return applicant === me || invited === me;
+  return false;
+}
+const appointmentUpdate: Pred = (c) => isParty(c, c.doc) && only('status', 'urlVisio', 'applicant', 'invited')(c) && statusMove(c) &&
+  // Each party gives only his own feedback; names and ids stay.
+  (['applicant', 'invited'] as const).every((side) => partyChanges(c, side).every((k) =>
+    (k === 'notation' || k === 'commentary') && partyUid(c.doc, side) === uid(c))) &&
+  // The room of an accepted appointment is stored once.
+  (keeps('urlVisio')(c) || (c.doc?.['urlVisio'] === undefined && c.after?.['status'] === ACCEPTED && typeof c.after?.['urlVisio'] === 'string'));
+/** A new request is pending, from the caller to another participant; a slot he makes unavailable names only him. */
+const appointmentCreate: Pred = (c) => {
+  const a = c.after ?? {};
+  if (partyUid(a, 'applicant') !== uid(c) || a['urlVisio'] !== undefined) return false;
+  if (['notation', 'commentary'].some((k) => k in map(a['applicant']) || k in map(a['invited']))) return false;
+  if (a['status'] === DISABLED) return a['invited'] === undefined;
+  const invited = partyUid(a, 'invited');
+  return a['status'] === PENDING && !!invited && invited !== uid(c) && participant(c, c.p['e'], invited);
+};
+
 // --- posts ----------------------------------------------------------------
 
 const creatorOf = (d: MapValue | null) => str(map(d?.['creator'])['uid']);
@@ -182,15 +229,21 @@ const creatorOf = (d: MapValue | null) => str(map(d?.['creator'])['uid']);
  * Likes and comments are fields of their own: a member changes only his own like, and adds comments
  * without touching those already there (the post's author and staff may remove them).
  */
-const feedReaction: Pred = (c) => member(c) && only('likes', 'totalLikes', 'comments', 'totalComments')(c) &&
+const feedReaction: Pred = (c) => member(c) && only('likes', 'totalLikes', 'comments', 'totalComments', 'lastCommentId')(c) &&
   changedEntries(c, 'likes').every((k) => k === uid(c)) &&
-  changedEntries(c, 'comments').every((k) => !(k in map(c.doc?.['comments'])));
+  changedEntries(c, 'comments').every((k) => !(k in map(c.doc?.['comments']))) &&
+  // A new comment is named in `lastCommentId` and signed by its writer.
+  (changedEntries(c, 'comments').length === 0 || (changedEntries(c, 'comments').length === 1 &&
+    changedEntries(c, 'comments')[0] === c.after?.['lastCommentId'] && creatorOf(map(map(c.after?.['comments'])[str(c.after?.['lastCommentId'])])) === uid(c)));
+/** The totals say how many likes and comments the post holds. */
+const totalsFollow: Pred = (c) => (keeps('totalLikes')(c) || c.after?.['totalLikes'] === Object.keys(map(c.after?.['likes'])).length) &&
+  (keeps('totalComments')(c) || c.after?.['totalComments'] === Object.keys(map(c.after?.['comments'])).length);
 const postRules = (match: string): Rule => ({
   match,
   read: and(content, or((c) => c.doc?.['active'] !== false, (c) => !!c.caller && creatorOf(c.doc) === uid(c), staff)),
   list: and(content, or((c) => filters(c, 'active', '==', true), staff)),
   create: and(member, (c) => creatorOf(c.after) === uid(c)),
-  update: or(and((c) => !!c.caller && creatorOf(c.doc) === uid(c), keeps('creator', 'uid', 'active')), feedReaction, staff),
+  update: or(and(or(and((c) => !!c.caller && creatorOf(c.doc) === uid(c), keeps('creator', 'uid', 'active')), feedReaction), totalsFollow), staff),
   delete: or((c) => !!c.caller && creatorOf(c.doc) === uid(c), staff),
 });
 
@@ -239,17 +292,17 @@ const feedbackMarker: Rule = {
 // --- the table ---------------------------------------------------------------
 
 const readContent: Omit<Rule, 'match'> = { read: content };
-/** Analytics records are added, never read or changed by the app. */
-const appendOnly: Omit<Rule, 'match'> = { create: content };
+/** Analytics records are added by the event's signed-in members in their own name, never read or changed by the app. */
+const appendOnly: Omit<Rule, 'match'> = { create: and(member, (c) => c.after?.['userId'] === undefined || c.after?.['userId'] === uid(c)) };
 
 export const RULES: Rule[] = [
   { match: 'events/{e}', read: anyone },
-  { match: 'events/{e}/modules/{m}', read: content, update: and(content, only(...COUNTERS)) },
+  { match: 'events/{e}/modules/{m}', read: content, update: and(content, countsOne) },
   { match: 'events/{e}/modules/{m}/timeSlotsRules/{r}', ...readContent },
   ...personRules('events/{e}/attendees'),
   { match: 'events/{e}/attendees/{u}/sessions/{s}', ...personal() },
   ...personRules('events/{e}/speakers'),
-  { match: 'events/{e}/sessions/{s}', read: content, update: and(content, only(...COUNTERS)) },
+  { match: 'events/{e}/sessions/{s}', read: content, update: and(content, countsOne) },
   { match: 'events/{e}/sessions/{s}/attendees/{u}', read: member, create: and(owner(), member), update: and(owner(), member), delete: owner() },
   ...questionRules('events/{e}/sessions/{s}', sessionModerated((c) => `events/${c.p['e']}/sessions/${c.p['s']}`)),
   {
@@ -270,16 +323,16 @@ export const RULES: Rule[] = [
   },
   postRules('events/{e}/feed-posts/{post}'),
   { match: 'events/{e}/notifications/{n}', ...readContent },
-  { match: 'events/{e}/documents/{d}', read: content, create: and(content, only('uid', ...COUNTERS)), update: and(content, only(...COUNTERS)) },
-  { match: 'events/{e}/gallery-images/{i}', read: content, create: and(content, only('uid', ...COUNTERS)), update: and(content, only(...COUNTERS)) },
+  { match: 'events/{e}/documents/{d}', read: content, update: and(content, countsOne) },
+  { match: 'events/{e}/gallery-images/{i}', read: content, update: and(content, countsOne) },
   {
     match: 'events/{e}/appointments/{a}',
-    read: member,
-    create: and(member, (c) => str(map(c.after?.['applicant'])['uid']) === uid(c)),
-    update: and(member, (c) => [c.doc?.['applicant'], c.doc?.['invited']].some((p) => str(map(p)['uid']) === uid(c)),
-      (c) => str(map(c.doc?.['applicant'])['uid']) === str(map(c.after?.['applicant'])['uid']) &&
-        str(map(c.doc?.['invited'])['uid']) === str(map(c.after?.['invited'])['uid'])),
-    delete: and(member, (c) => [c.doc?.['applicant'], c.doc?.['invited']].some((p) => str(map(p)['uid']) === uid(c))),
+    read: and(member, or((c) => isParty(c, c.doc), staff)),
+    list: and(member, or(staff, (c) => filters(c, 'applicant.uid', '==', uid(c)) || filters(c, 'invited.uid', '==', uid(c)))),
+    create: and(member, appointmentCreate),
+    update: and(member, appointmentUpdate),
+    // Only a slot made unavailable goes away (available again), by the one who made it so.
+    delete: and(member, (c) => c.doc?.['status'] === DISABLED && partyUid(c.doc, 'applicant') === uid(c) && !partyUid(c.doc, 'invited')),
   },
   {
     match: 'events/{e}/visios/{v}',

@@ -6,7 +6,7 @@ import { isFieldKey, plainData } from './dao-common';
 import { colRef, doc$, docRef, query$ } from './dao-support';
 
 /** Fields that several users change at once; they are written only key by key. */
-const SHARED_FIELDS = ['likes', 'totalLikes', 'comments', 'totalComments'];
+const SHARED_FIELDS = ['likes', 'totalLikes', 'comments', 'totalComments', 'lastCommentId'];
 
 /**
  * The news feed: its module and posts, each kept at `modules/{moduleId}/posts`
@@ -131,7 +131,9 @@ export class DaoFeedService {
       const keys = new Set(stored && typeof stored === 'object' ? Object.keys(stored) : []);
       if (value === null) keys.delete(key);
       else keys.add(key);
-      const change = { [`${mapField}.${key}`]: value === null ? deleteField() : value, [countField]: keys.size };
+      const change: DocumentData = { [`${mapField}.${key}`]: value === null ? deleteField() : value, [countField]: keys.size };
+      // The rules let a new comment in only when the write names it.
+      if (mapField === 'comments' && value !== null) change['lastCommentId'] = key;
       for (const r of refs) tx.update(r, change);
     });
   }
