@@ -1,8 +1,8 @@
 // Another attendee's busy slots for the appointment request screen: the rules
 // let nobody read the appointments of others, so this answers only when each
 // busy slot starts, how long it lasts and from which rule it was cut.
-import { buildQuery, MapValue } from '../engine';
-import { isStaffOf } from './people';
+import { buildQuery } from '../engine';
+import { memberOfEvent } from './people';
 import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
 
 const APPOINTMENTS_MODULE = 37;
@@ -13,10 +13,7 @@ export const dbAppointmentsBusySlots: BackendFunction = (data, ctx) => {
   const d = record(data);
   const eventId = text(d['eventId']), userId = text(d['userId']);
   if (!eventId || !userId || eventId.includes('/') || userId.includes('/')) throw new FunctionError('invalid-argument', 'eventId and userId are needed');
-  const get = (path: string): MapValue | null => ctx.engine.getDoc(path)?.data ?? null;
-  const event = get(`events/${eventId}`);
-  const takesPart = (uid: string) => !!get(`events/${eventId}/attendees/${uid}`) || !!get(`events/${eventId}/speakers/${uid}`);
-  if (!event || !(takesPart(caller.uid) || isStaffOf(caller, event))) throw new FunctionError('permission-denied', 'Not a member of this event');
+  if (!memberOfEvent(ctx.engine, caller, eventId)) throw new FunctionError('permission-denied', 'Not a member of this event');
 
   const module = ctx.engine.runQuery({ ...buildQuery(`events/${eventId}/modules`, [{ kind: 'where', field: 'type', op: '==', value: APPOINTMENTS_MODULE }]), limit: 1 })[0];
   const hidePending = module?.data['autoHidePendingAppointmentsAvailability'] === true;

@@ -50,3 +50,10 @@ export function firstAccessWithoutCode(engine: Engine, user: MapValue): boolean 
 /** A document id that is safe inside a path. */
 export const safeId = (v: unknown): string | null =>
   typeof v === 'string' && v.length > 0 && v.length <= 128 && !v.includes('/') && v !== '.' && v !== '..' && !/^__.*__$/.test(v) ? v : null;
+
+/** Whether the caller takes part in the event or is its staff (a missing or unsafe id: no). */
+export function memberOfEvent(engine: Engine, caller: { uid: string; type?: unknown; clientId?: unknown }, eventId: unknown): boolean {
+  if (typeof eventId !== 'string' || !eventId || eventId.includes('/')) return false;
+  const event = engine.getDoc(`events/${eventId}`)?.data ?? null;
+  return !!event && (!!participantDoc(engine, eventId, caller.uid) || isStaffOf(caller, event));
+}

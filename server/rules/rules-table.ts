@@ -138,7 +138,7 @@ export const ROWS: Row[] = [
   { path: 'modules/MAQ/items/I1', ...content },
   ...question('modules/MAQ/items/I1/questions/Q1'),
   { path: 'modules/MW/wordClouds/W1', ...content },
-  { path: 'modules/MW/wordClouds/W1/words/X1', doc: { userId: 'A', answer: 'hello' }, masks: m('-----', 'rlc--', 'rl---', 'rl---') },
+  { path: 'modules/MW/wordClouds/W1/words/X1', doc: { userId: 'A', answer: 'hello' }, masks: m('-----', 'r-c--', '-----', 'rl---') },
   ...post('modules/MN/posts/P1'),
   // Folders of a documents module: the global ones, and the group ones for their groups.
   { path: 'modules/MD/folders/F1', doc: FIXTURE['modules/MD/folders/F1'], list: () => [where('typeVision', '==', 0)], masks: all('rl---') },

@@ -382,7 +382,9 @@ export const RULES: Rule[] = [
   { match: 'modules/{m}/wordClouds/{w}', ...readContent },
   {
     match: 'modules/{m}/wordClouds/{w}/words/{word}',
-    read: content,
+    // Who sent which word: the sender and the event's staff only.
+    read: and(content, or(staff, (c) => !!c.caller && c.doc?.['userId'] === uid(c))),
+    list: staff,
     create: and(only('userId', 'answer'), or(and(member, (c) => c.after?.['userId'] === uid(c)),
       and((c) => !c.caller, publicEventOfModule, (c) => !c.after?.['userId']))),
   },

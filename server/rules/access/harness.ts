@@ -12,6 +12,7 @@ import {
 } from '../../../src/app/backend/db/database.port';
 import { AuthPort, AuthUser } from '../../../src/app/backend/auth/auth.port';
 import { StoragePort } from '../../../src/app/backend/storage/storage.port';
+import { FunctionsError, FunctionsPort } from '../../../src/app/backend/functions/functions.port';
 import { SESSION_CONTEXT, SessionContext } from '../../../src/app/services/session/session-context';
 import { DEMO_USERS } from '../../seed/demo-ids';
 
@@ -201,6 +202,12 @@ class FixedAuth extends AuthPort {
   async sendPasswordResetEmail(): Promise<void> {}
 }
 
+/** Where the backend has no functions (the emulator), a call fails as an unreachable function would. */
+class NoFunctions extends FunctionsPort {
+  call(): never { throw new FunctionsError('unavailable', 'no backend functions here'); }
+  post(): never { throw new FunctionsError('unavailable', 'no backend functions here'); }
+}
+
 class NoStorage extends StoragePort {
   uploadDataUrl(): never { throw new Error('no uploads in these tests'); }
   uploadFile(): never { throw new Error('no uploads in these tests'); }
@@ -219,6 +226,7 @@ export async function runRow(target: AccessTarget, r: AccessRow, role: Role): Pr
       { provide: DatabasePort, useValue: db },
       { provide: AuthPort, useValue: new FixedAuth(uid, target.tokenFor?.(role) ?? null) },
       { provide: StoragePort, useValue: new NoStorage() },
+      { provide: FunctionsPort, useValue: new NoFunctions() },
       { provide: SESSION_CONTEXT, useValue: session },
       ...(target.providersFor?.(role) ?? []),
     ],
