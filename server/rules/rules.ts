@@ -97,8 +97,15 @@ const countsOne: Pred = (c) => only(...COUNTERS)(c) &&
   (keeps('total_access')(c) || c.after?.['total_access'] === (typeof c.doc?.['total_access'] === 'number' ? c.doc['total_access'] as number : 0) + 1) &&
   listChange(c, 'usersAccessIds').every((k) => !!c.caller && k === uid(c)) && listOf(c.doc?.['usersAccessIds']).every((k) => listOf(c.after?.['usersAccessIds']).includes(k));
 
-const personRules = (base: string): Rule[] => [
-  { match: `${base}/{u}`, read: content, update: or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS))) },
+/**
+ * An attendee of a public event, e-mail and phone included, for people outside the event only where
+ * his module shows them: a module for everybody that shows e-mails.
+ */
+const shownOutside = (module: MapValue | null) => !!module && module['visOnlyForLoggedUser'] !== true && module['emailVisibilty'] === true;
+const attendeeRead: Pred = or(owner(), member, and(content, (c) => shownOutside(c.get(`modules/${str(c.doc?.['moduleId'])}`))));
+
+const personRules = (base: string, read: Pred = content, list: Pred = content): Rule[] => [
+  { match: `${base}/{u}`, read, list, update: or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS))) },
   { match: `${base}/{u}/customFields/{f}`, read: content, create: owner(), update: owner(), delete: owner() },
 ];
 
@@ -299,7 +306,7 @@ export const RULES: Rule[] = [
   { match: 'events/{e}', read: anyone },
   { match: 'events/{e}/modules/{m}', read: content, update: and(content, countsOne) },
   { match: 'events/{e}/modules/{m}/timeSlotsRules/{r}', ...readContent },
-  ...personRules('events/{e}/attendees'),
+  ...personRules('events/{e}/attendees', attendeeRead, member),
   { match: 'events/{e}/attendees/{u}/sessions/{s}', ...personal() },
   ...personRules('events/{e}/speakers'),
   { match: 'events/{e}/sessions/{s}', read: content, update: and(content, countsOne) },
@@ -352,7 +359,7 @@ export const RULES: Rule[] = [
   },
   {
     match: 'modules/{m}/attendees/{u}',
-    read: (c) => (isPersonalSchedule(c) ? or(owner(), staff)(c) : content(c)),
+    read: (c) => (isPersonalSchedule(c) ? or(owner(), staff)(c) : or(owner(), member, and(content, (x) => shownOutside(x.get(`modules/${x.p['m']}`))))(c)),
     create: (c) => isPersonalSchedule(c) && owner()(c) && member(c),
     update: (c) => (isPersonalSchedule(c) ? owner()(c) && member(c) : or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS)))(c)),
     delete: (c) => isPersonalSchedule(c) && owner()(c),
