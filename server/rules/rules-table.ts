@@ -76,7 +76,9 @@ const post = (path: string): Row[] => [
   { path, label: 'a like of his own', doc: { uid: 'P1', creator: { uid: 'A' }, active: true, likes: {} }, patch: { likes: { B: true }, totalLikes: 1 },
     list: () => [where('active', '==', true)], masks: m('-----', 'rlcud', 'rl-u-', 'rl-ud') },
 ];
-const result = (path: string): Row => ({ path, doc: { user: 'A', answer: ['x'], question: 'Q1', timestamp: 1 }, patch: { answer: ['y'] }, masks: m('-----', 'rlcud', 'rl---', 'rl---') });
+/** An answer: its owner and staff read it, others only where the form is a quiz (its chart counts everybody's). */
+const result = (path: string, shared = false): Row => ({ path, doc: { user: 'A', answer: ['x'], question: 'Q1', timestamp: 1 }, patch: { answer: ['y'] },
+  masks: shared ? m('-----', 'rlcud', 'rl---', 'rl---') : m('-----', 'r-cud', '-----', 'rl---') });
 const form = (kind: string): Row[] => [
   { path: `modules/M/${kind}/F1`, ...content },
   { path: `modules/M/${kind}/F1/questions/Q1`, ...content },
@@ -131,9 +133,9 @@ export const ROWS: Row[] = [
   { path: 'modules/MGR/groups/g1', ...content },
   ...(['surveys', 'quizs', 'trainings', 'session-feedbacks'].flatMap((k) => form(k).map((r) => ({ ...r, path: r.path.replace('modules/M/', `modules/${moduleOf[k]}/`) })))),
   result('modules/MSV/surveys/F1/questions/Q1/result/A'),
-  result('modules/MQ/quizs/F1/questions/Q1/result/A'),
+  result('modules/MQ/quizs/F1/questions/Q1/result/A', true),
   result('modules/MT/trainings/F1/questions/Q1/result/A'),
-  { path: 'modules/MF/session-feedbacks/F1/questions/Q1/result/A', doc: { uid: 'A' }, patch: { uid: 'A', note: 1 }, masks: m('-----', 'rlcud', 'rl---', 'rl---') },
+  { path: 'modules/MF/session-feedbacks/F1/questions/Q1/result/A', doc: { uid: 'A' }, patch: { uid: 'A', note: 1 }, masks: m('-----', 'r-cud', '-----', 'rl---') },
   result('modules/MF/session-feedbacks/F1/questions/Q1/result/A/sessions/S1'),
   { path: 'modules/MAQ/items/I1', ...content },
   ...question('modules/MAQ/items/I1/questions/Q1'),
@@ -169,7 +171,7 @@ export const ROWS: Row[] = [
   // A public event: visitors read its content and answer its forms without an account.
   { path: 'events/P/modules/M1', doc: { uid: 'M1', eventId: 'P' }, masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
   { path: 'modules/PSV/surveys/F1/questions/Q1/result/V1', label: 'visitor answer', doc: { user: '', answer: ['x'], question: 'Q1' },
-    masks: { visitor: 'rlc--', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
+    masks: { visitor: '--c--', attendee: '-----', other: '-----', staff: 'rl---' } },
   { path: 'events/P/sessions/S1/questions/Q1', label: 'visitor question', doc: { uid: 'Q1', userId: '', question: '?', visibility: true, totalVotes: 0 },
     patch: { answered: true }, list: () => [where('visibility', '==', true)], masks: { visitor: 'rlc--', attendee: 'rl---', other: 'rl---', staff: 'rl-ud' } },
   // Deny by default.

@@ -273,10 +273,16 @@ const folderRules: Rule[] = [
 
 // --- answers to forms ---------------------------------------------------------
 
+/**
+ * Who answered what: the answer's owner and staff read it; quiz answers are everybody's who sees the
+ * module (the quiz's live chart counts them).
+ */
+const ownAnswer: Pick<Rule, 'read' | 'list'> = { read: and(content, or(owner('r'), staff)), list: and(content, staff) };
+
 /** One answer per user (id = uid, `user` = uid), or a visitor's under a generated id on a public event. */
-const resultRule = (match: string, visitorUser: 'empty' | 'id'): Rule => ({
+const resultRule = (match: string, visitorUser: 'empty' | 'id', shared = false): Rule => ({
   match,
-  read: content,
+  ...(shared ? { read: content } : ownAnswer),
   create: or(
     and(owner('r'), member, (c) => c.after?.['user'] === undefined || c.after?.['user'] === uid(c)),
     and((c) => !c.caller, content, publicEventOfModule, (c) => {
@@ -290,7 +296,7 @@ const resultRule = (match: string, visitorUser: 'empty' | 'id'): Rule => ({
 const publicEventOfModule: Pred = (c) => publicEvent(c, ev(c));
 const feedbackMarker: Rule = {
   match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}',
-  read: content,
+  ...ownAnswer,
   create: or(and(owner('r'), member), and((c) => !c.caller, publicEventOfModule, (c) => c.after?.['uid'] === c.p['r'])),
   update: and(owner('r'), member),
   delete: owner('r'),
@@ -377,7 +383,7 @@ export const RULES: Rule[] = [
     { match: `modules/{m}/${kind}/{f}`, ...readContent },
     { match: `modules/{m}/${kind}/{f}/questions/{q}`, ...readContent },
     { match: `modules/{m}/${kind}/{f}/questions/{q}/answers/{a}`, ...readContent },
-    resultRule(`modules/{m}/${kind}/{f}/questions/{q}/result/{r}`, kind === 'surveys' ? 'empty' : 'id'),
+    resultRule(`modules/{m}/${kind}/{f}/questions/{q}/result/{r}`, kind === 'surveys' ? 'empty' : 'id', kind === 'quizs'),
   ]),
   { match: 'modules/{m}/session-feedbacks/{f}', ...readContent },
   { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}', ...readContent },
