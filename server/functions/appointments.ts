@@ -1,7 +1,7 @@
 // Another attendee's busy slots for the appointment request screen: the rules
 // let nobody read the appointments of others, so this answers only when each
 // busy slot starts, how long it lasts and from which rule it was cut.
-import { buildQuery } from '../engine';
+import { buildQuery } from '@lib/docdb';
 import { memberOfEvent } from './people';
 import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
 
