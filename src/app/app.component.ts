@@ -53,6 +53,7 @@ import { GlobalService } from './services/session/global.service';
 import { NotificationDateService } from './services/format/notification-date.service';
 import { UtilityService } from './services/ui/utility.service';
 import { selectHaveNetworkConnection, selectVideoPlayer } from './store/selectors';
+import { readStored, removeStored, writeStored } from './services/device/device-storage';
 
 /**
  * The root screen: it lives for the whole run and shows every other screen
@@ -270,7 +271,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private onAuthState(authenticated: boolean): void {
     this.ctx.authenticated = authenticated;
-    this.ctx.eventId = readKey('eventId');
+    this.ctx.eventId = (readStored('eventId') || null);
     this.releaseEvent?.();
     this.releaseEvent = null;
     const eventId = this.ctx.eventId;
@@ -342,14 +343,14 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The account's only event: enter it, then load everything again with it stored. */
   redirectUserToEvent(eventId: string): void {
-    storeKey('eventId', eventId);
+    writeStored('eventId', eventId);
     this.global.previousPage = 'container';
     this.redirectSub?.unsubscribe();
     this.redirectSub = this.daoEvents.getEvent(eventId).subscribe((event) => {
       if (!event) return;
       this.redirectSub?.unsubscribe();
       this.updateAccessAnalytics();
-      storeKey('homePage', event.homePage ?? '');
+      writeStored('homePage', event.homePage ?? '');
       this.global.eventHomePage = event.homePage ?? null;
       this.releaseRedirect?.();
       this.releaseRedirect = this.global.loadService((found) => {
@@ -373,7 +374,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private onParticipant(found: boolean): void {
-    const eventId = readKey('eventId');
+    const eventId = (readStored('eventId') || null);
     if (!found) {
       this.setupKey = null;
       this.badges.stop();
@@ -583,7 +584,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async redirectToContainer(): Promise<void> {
     this.analytics.updateConnectedStatusUser(false);
-    for (const key of ['eventId', 'timezone', 'homePage']) removeKey(key);
+    for (const key of ['eventId', 'timezone', 'homePage'] as const) removeStored(key);
     this.bus.publish('reloadContainerEvents');
     const type = this.ctx.typeUser;
     let target: string[];
@@ -647,27 +648,3 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 }
 
-function readKey(key: string): string | null {
-  try {
-    const v = localStorage.getItem(key);
-    return v ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-function storeKey(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    /* storage unavailable */
-  }
-}
-
-function removeKey(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    /* storage unavailable */
-  }
-}

@@ -92,7 +92,7 @@ export class PublicWorld {
   };
   global: any = {
     event: { uid: 'E1', language: 'en_US', authLogo: 'https://x.test/logo.png', desktopBg: 'd.png', mobileBg: 'm.png', logo: { url: 'https://x.test/l.png' } },
-    eventColors: {},
+    eventColors: {}, colors: () => ({}),
     language: 'en_US',
     loadService: (cb: (ok: boolean) => void) => {
       this.calls.push('loadService');
@@ -147,7 +147,7 @@ export class PublicWorld {
       ],
     });
     const bus = TestBed.inject(EventsService);
-    for (const topic of ['allowReloadModules', 'updateScreen']) bus.subscribe(topic, () => this.published.push(topic));
+    for (const topic of ['allowReloadModules', 'updateScreen'] as const) bus.subscribe(topic, () => this.published.push(topic));
   }
 }
 

@@ -7,6 +7,7 @@ import { RegistryModalService } from '../services/ui/registry-modal.service';
 import { applyStyleVariables, containerStyleVariables, EventColors, eventStyleVariables, fontStylesheet } from './appearance';
 import { RootContext } from './root-context';
 import { RootLanguage } from './root-language';
+import { writeStored } from '../services/device/device-storage';
 
 /** Key of this browser session's record that the registration modal was offered for an event. */
 const REGISTER_OFFERED = 'registerOffered:';
@@ -47,7 +48,7 @@ export class RootAppearance {
     if (!event) return;
     const visitor = !this.ctx.userId;
     if (event.visibility === true && visitor) {
-      storeKey('eventVisible', 'true');
+      writeStored('eventVisible', 'true');
       this.global.language = this.lang.storedLanguage();
     }
     if (!this.global.language) this.global.language = this.lang.checkLanguage(null);
@@ -169,10 +170,3 @@ export class RootAppearance {
   }
 }
 
-function storeKey(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    /* storage unavailable */
-  }
-}

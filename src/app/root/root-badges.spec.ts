@@ -91,7 +91,7 @@ describe('root screen badges and pop-ups', () => {
     ctx = TestBed.inject(RootContext);
     Object.assign(ctx, { eventId: 'E1', userId: 'me', typeUser: TypeUser.ATTENDEE, isMobile: false, showNotifPopup: true, showChatPopup: true });
     const bus = TestBed.inject(EventsService);
-    for (const topic of ['clearNotificationBadge', 'clearBadgePropertie']) bus.subscribe(topic, () => published.push(topic));
+    for (const topic of ['clearNotificationBadge', 'clearBadgePropertie'] as const) bus.subscribe(topic, () => published.push(topic));
   });
 
   afterEach(() => {

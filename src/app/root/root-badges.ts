@@ -33,6 +33,7 @@ import {
 } from './badges';
 import { RootContext } from './root-context';
 import { RootMenu } from './root-menu';
+import { readStoredNumber } from '../services/device/device-storage';
 
 /** How long a pop-up pushed aside by a newer one stays before it goes. */
 export const PUSHED_TOAST_MS = 600;
@@ -121,7 +122,7 @@ export class RootBadges implements OnDestroy {
   }
 
   private async reader(): Promise<BadgeReader> {
-    if (!this.global.user) return { participant: null, visitorReadTime: storedNumber('notificationTime') };
+    if (!this.global.user) return { participant: null, visitorReadTime: readStoredNumber('notificationTime') };
     const groups = await this.global.loadGroups(this.global.userId, this.global.userType, this.global.eventId);
     return {
       participant: { uid: this.global.user.uid ?? this.global.userId ?? '', groupIds: groupIds(groups), readTime: this.global.userNotificationTime },
@@ -313,12 +314,3 @@ function groupIds(groups: readonly { uid?: string }[] | null | undefined): strin
   return (groups ?? []).map((g) => g?.uid).filter((u): u is string => !!u);
 }
 
-function storedNumber(key: string): number | null {
-  try {
-    const v = localStorage.getItem(key);
-    const n = v === null ? NaN : Number(v);
-    return Number.isFinite(n) ? n : null;
-  } catch {
-    return null;
-  }
-}

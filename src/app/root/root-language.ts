@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { InterfaceLang } from '@lib/domain/languages';
 import { GlobalService } from '../services/session/global.service';
 import { checkLanguage } from './language';
+import { readStored, writeStored } from '../services/device/device-storage';
 
 /** Applies an interface language everywhere it is kept. */
 @Injectable({ providedIn: 'root' })
@@ -21,18 +22,11 @@ export class RootLanguage {
     this.translate.setFallbackLang(lang).subscribe({ error: () => undefined });
     this.translate.use(lang).subscribe({ error: (e) => console.error(`dictionary ${lang} not loaded`, e) });
     this.global.language = lang;
-    try {
-      localStorage.setItem('usedLanguage', lang);
-    } catch {
-      /* private mode: the language still applies for this run */
-    }
+    // Without storage the language still applies for this run.
+    writeStored('usedLanguage', lang);
   }
 
   storedLanguage(): string | null {
-    try {
-      return localStorage.getItem('usedLanguage');
-    } catch {
-      return null;
-    }
+    return readStored('usedLanguage');
   }
 }

@@ -13,15 +13,7 @@ import { GlobalService } from '../../services/session/global.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { LoginEffect, eventEntryRoute, redirectTarget } from './login-form.machine';
 import { SignInFormBase } from './sign-in-form.base';
-
-// Local storage may be unavailable (private modes); the sign-in goes on without it.
-function store(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    /* nothing to keep it in */
-  }
-}
+import { writeStored } from '../../services/device/device-storage';
 
 /**
  * The login page's forms and the login modal: after a sign-in, into the
@@ -122,9 +114,9 @@ export abstract class LoginFormBase extends SignInFormBase {
 
   /** Signed in: into the event of the sign-in when there is one, else by user type. */
   private async enter(uid: string): Promise<void> {
-    store('userIdentifier', uid);
+    writeStored('userIdentifier', uid);
     // The session state loads the participant of the stored event: the one of this sign-in.
-    if (this.eventId) store('eventId', this.eventId);
+    if (this.eventId) writeStored('eventId', this.eventId);
     // Decide on the account's own document, once it has arrived for this account.
     const account = await this.firstOf(this.auth.getUser().pipe(filter((u): u is User => !!u && u.uid === uid)));
     if (this.destroyed) return;
@@ -172,7 +164,7 @@ export abstract class LoginFormBase extends SignInFormBase {
   }
 
   private redirectUserToEvent(eventId: string): void {
-    store('eventId', eventId);
+    writeStored('eventId', eventId);
     this.global.previousPage = 'container';
     let releaseSession: (() => void) | null = null;
     this.releases.push(() => releaseSession?.());
@@ -182,7 +174,7 @@ export abstract class LoginFormBase extends SignInFormBase {
         return;
       }
       if (this.variant !== 'modal') {
-        if (event.homePage) store('homePage', event.homePage);
+        if (event.homePage) writeStored('homePage', event.homePage);
         this.global.eventHomePage = event.homePage ?? null;
       }
       releaseSession?.();

@@ -15,6 +15,7 @@ import { GlobalService } from '../../services/session/global.service';
 import { NotificationDateService } from '../../services/format/notification-date.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { isSafeId } from '../../shared/safe-id';
+import { readStoredNumber } from '../../services/device/device-storage';
 
 export const NOTIFICATIONS_RELOAD_LOCK_MS = 5000;
 const MODULE_POLL_MS = 1000;
@@ -138,7 +139,7 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
   }
 
   private async reader(list: EventNotification[]): Promise<BadgeReader> {
-    if (!this.global.user) return { participant: null, visitorReadTime: storedNotificationTime() };
+    if (!this.global.user) return { participant: null, visitorReadTime: readStoredNumber('notificationTime') };
     if (list.some((n) => n.send_to !== 'all')) await this.global.loadGroups(this.global.userId, this.global.userType, this.global.eventId);
     return {
       participant: {
@@ -188,12 +189,3 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
   }
 }
 
-function storedNotificationTime(): number | null {
-  try {
-    const v = localStorage.getItem('notificationTime');
-    const n = v === null ? NaN : Number(v);
-    return Number.isFinite(n) ? n : null;
-  } catch {
-    return null;
-  }
-}

@@ -53,9 +53,8 @@ export class QuizListComponent implements OnInit, OnChanges {
   readonly loader = signal(false);
   readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
 
-  title_color = '';
-  text_content_color = '';
-  menu_color = '';
+  /** The event's colours, live. */
+  protected readonly colors = this.global.colors;
   private loads = 0;
   private loadedOnce = false;
 
@@ -64,20 +63,12 @@ export class QuizListComponent implements OnInit, OnChanges {
   }
 
   ngOnInit(): void {
-    this.loadColors();
     if (!this.loadedOnce) void this.loadQuizs();
     const eventId = this.eventId(), moduleId = this.moduleId();
     if (!this.sessionId() && isSafeId(eventId) && isSafeId(moduleId)) {
       this.analytics.moduleAccess(eventId, moduleId);
       this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_QUIZS_MODULE);
     }
-  }
-
-  loadColors(): void {
-    const c = this.global.eventColors ?? {};
-    this.title_color = c['title_color'] ?? '';
-    this.text_content_color = c['text_content_color'] ?? '';
-    this.menu_color = c['menu_color'] ?? '';
   }
 
   /** Rebuilds both sections; a later load overrides one still reading the device. */
@@ -147,6 +138,6 @@ export class QuizListComponent implements OnInit, OnChanges {
   }
 
   get tint(): string {
-    return tintOf(this.menu_color);
+    return tintOf(this.colors().menu_color);
   }
 }

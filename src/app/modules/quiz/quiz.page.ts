@@ -38,6 +38,7 @@ import {
   emptySelections, isLocked, nextStep, numberingOn, pointsToPay, progressOf, submissionOf, tick, toSlides,
 } from './quiz.logic';
 import { QuizResultComponent } from './quiz-result/quiz-result.component';
+import { writeStored } from '../../services/device/device-storage';
 
 /** What this session sent for a question, kept across new versions of the quiz. */
 interface Sent {
@@ -109,7 +110,8 @@ export class QuizPage implements OnInit, OnDestroy {
 
   moduleInteractivity: DocumentData | null = null;
   quizEnded = false;
-  readonly colors: Record<string, string> = {};
+  /** The event's colours, live. */
+  readonly colors = this.global.colors;
 
   private quizSub: Subscription | null = null;
   private endedSub: Subscription | null = null;
@@ -130,7 +132,6 @@ export class QuizPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.menu.enable(true).catch(() => undefined);
-    Object.assign(this.colors, this.global.eventColors ?? {});
     this.userId = this.global.userId;
     if (this.componentMode()) {
       this.eventId = this.eventIdInput();
@@ -142,7 +143,7 @@ export class QuizPage implements OnInit, OnDestroy {
       this.eventId = params.get('eventId');
       this.moduleId = params.get('moduleId');
       this.quizId = params.get('quizId');
-      if (isSafeId(this.eventId)) localStorage.setItem('eventId', this.eventId);
+      if (isSafeId(this.eventId)) writeStored('eventId', this.eventId);
       this.trackAnalytics();
     }
   }

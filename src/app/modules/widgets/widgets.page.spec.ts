@@ -56,7 +56,7 @@ function fakeGlobal(viewer: Viewer) {
     groupsAttendees: [] as { uid: string }[],
     language: 'en_US' as string | null,
     event: { logo: { url: 'https://files.test/logo.png' }, firstRegistration: false },
-    eventColors: { menu_color: '#102030', menu_text_color: '#fafafa' },
+    eventColors: { menu_color: '#102030', menu_text_color: '#fafafa' }, colors: () => ({ menu_color: '#102030', menu_text_color: '#fafafa' }),
     eventHomePage: HOME as string | null,
     isBrowser: true,
     hamburgerActivated: new BehaviorSubject(true),

@@ -42,6 +42,7 @@ import {
   hasGroupLimitedTile, iconLook, isFrameAddress, isOff, isOn, isPhoneWidth, isWidgetVisible, listModuleIdOf, listTiles, mergeFrames,
   moduleTitle, tileCaption, webAddress, widgetViewer, withBackgroundDefaults,
 } from './widget-rules';
+import { writeStored } from '../../services/device/device-storage';
 
 /** Pause after a window resize before the layout is checked again. */
 export const RESIZE_CHECK_MS = 200;
@@ -98,13 +99,8 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   userLanguage = 'pt_BR';
   userLanguageFormated = 'PtBR';
   allowButtonsHeader = false;
-  menu_color = '';
-  menu_text_color = '';
-  title_color = '';
-  text_content_color = '';
-  link_color = '';
-  bg_content_color = '';
-  bg_general_color = '';
+  /** The event's colours, live. */
+  protected readonly colors = this.global.colors;
   /** No tile list has been shown yet. */
   loading = true;
   /** The tile list could not be read. */
@@ -135,8 +131,7 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
     this.busSubs.push(
       this.bus.subscribe('languageUpdate', () => this.initWidget()),
       this.bus.subscribe('globalUserLoaded', () => this.takeLanguage()),
-      this.bus.subscribe('loadColors', () => this.loadColors()),
-    );
+      );
   }
 
   ngOnInit(): void {
@@ -169,13 +164,12 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private onParams(params: ParamMap): void {
     this.eventId = params.get('eventId');
-    if (this.eventId) localStorage.setItem('eventId', this.eventId);
+    if (this.eventId) writeStored('eventId', this.eventId);
     this.moduleId = params.get('moduleId');
     if (this.eventId && this.moduleId) {
       this.analytics.moduleAccess(this.eventId, this.moduleId);
       this.analytics.createTrackRoadToModule(this.eventId, this.moduleId, TrackingType.ACCESS_TO_WIDGET_MODULE);
     }
-    this.loadColors();
     this.initWidget();
   }
 
@@ -291,17 +285,6 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
       const width = this.measureGrid();
       if (width > 0 && width !== this.flexerWidth) void this.loadWidgets();
     }, RESIZE_CHECK_MS);
-  }
-
-  loadColors(): void {
-    const c = this.global.eventColors ?? {};
-    this.menu_color = c['menu_color'] ?? '';
-    this.menu_text_color = c['menu_text_color'] ?? '';
-    this.title_color = c['title_color'] ?? '';
-    this.text_content_color = c['text_content_color'] ?? '';
-    this.link_color = c['link_color'] ?? '';
-    this.bg_content_color = c['bg_content_color'] ?? '';
-    this.bg_general_color = c['bg_general_color'] ?? '';
   }
 
   convertLangFormat(code: string | null | undefined): string | undefined {
@@ -540,8 +523,8 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
     await this.modals.open('public_login', {
       eventId: this.eventId,
       logoUrl: this.global.event?.logo?.url ?? null,
-      menuColor: this.menu_color,
-      menuTxtColor: this.menu_text_color,
+      menuColor: this.colors().menu_color,
+      menuTxtColor: this.colors().menu_text_color,
     });
   }
 

@@ -14,6 +14,7 @@ import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { searchFilter } from '../../shared/pipes/search-filter.pipe';
 import { ListedEvent, homeOf, prepareEvents } from './event-list.logic';
+import { writeStored } from '../../services/device/device-storage';
 
 /** How the cards of a list are drawn; the heights feed the virtual scroll. */
 export type ListLook = 'admin' | 'client' | 'user';
@@ -140,8 +141,8 @@ export abstract class EventListBase implements OnDestroy {
   /** Stores the references the event's screens start from. */
   protected rememberEvent(event: ListedEvent): string | null {
     const home = homeOf(event);
-    setItem('eventId', event.uid);
-    setItem('homePage', home);
+    writeStored('eventId', event.uid);
+    writeStored('homePage', home);
     this.global.eventHomePage = home;
     return home;
   }
@@ -152,11 +153,3 @@ export abstract class EventListBase implements OnDestroy {
   }
 }
 
-function setItem(key: string, value: string | null): void {
-  try {
-    if (value === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, value);
-  } catch {
-    /* storage unavailable: the session fields still hold the event */
-  }
-}

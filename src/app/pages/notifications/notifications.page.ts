@@ -19,6 +19,7 @@ import { NotificationDateService } from '../../services/format/notification-date
 import { isSafeId } from '../../shared/safe-id';
 import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
 import { EventNotification, ListedNotification, NotificationRow, listNotifications, notificationRows, viewerOf } from './notifications.logic';
+import { readStoredNumber, writeStored } from '../../services/device/device-storage';
 
 export const NOTIFICATION_ROW_PX = 100;
 export const NOTIFICATION_HEADER_PX = 40;
@@ -54,13 +55,8 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
   viewNotificationDetail = false;
   loading = true;
 
-  menu_color = '';
-  menu_text_color = '';
-  title_color = '';
-  text_content_color = '';
-  link_color = '';
-  bg_content_color = '';
-  bg_general_color = '';
+  /** The event's colours, live. */
+  protected readonly colors = this.global.colors;
   languageUser: string | null = null;
   dateNow = 0;
 
@@ -69,8 +65,13 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly busSubs: BusSubscription[] = [];
 
   constructor() {
-    this.loadColors();
-    this.busSubs.push(this.bus.subscribe('loadColors', () => this.loadColors()));
+    this.readLanguage();
+    // The event answered again: its language may have changed.
+    this.busSubs.push(this.bus.subscribe('loadColors', () => this.readLanguage()));
+  }
+
+  private readLanguage(): void {
+    this.languageUser = this.global.language ?? this.global.event?.language ?? null;
   }
 
   ngOnInit(): void {
@@ -86,18 +87,6 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.unsubscribe();
     this.busSubs.forEach((s) => s.unsubscribe());
-  }
-
-  loadColors(): void {
-    const c = this.global.eventColors ?? {};
-    this.menu_color = c['menu_color'] ?? '';
-    this.menu_text_color = c['menu_text_color'] ?? '';
-    this.title_color = c['title_color'] ?? '';
-    this.text_content_color = c['text_content_color'] ?? '';
-    this.link_color = c['link_color'] ?? '';
-    this.bg_content_color = c['bg_content_color'] ?? '';
-    this.bg_general_color = c['bg_general_color'] ?? '';
-    this.languageUser = this.global.language ?? this.global.event?.language ?? null;
   }
 
   /** The bound of the query is the opening time: what falls due later waits for the next opening. */
@@ -140,11 +129,7 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
         this.daoGeral.updateUserGeneral({ notification_last_time: this.dateNow }, g.userId, this.eventId, g.userType);
       }
     } else {
-      try {
-        localStorage.setItem('notificationTime', String(this.dateNow));
-      } catch {
-        /* nothing to keep it in */
-      }
+      writeStored('notificationTime', String(this.dateNow));
     }
     g.updateNotificationBadge(0, 'notify');
     this.bus.publish('clearNotificationBadge');
@@ -164,12 +149,6 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private readTime(): number | null {
     if (this.global.user) return this.global.userNotificationTime ?? null;
-    try {
-      const v = localStorage.getItem('notificationTime');
-      const n = v === null ? NaN : Number(v);
-      return Number.isFinite(n) ? n : null;
-    } catch {
-      return null;
-    }
+    return readStoredNumber('notificationTime');
   }
 }

@@ -100,7 +100,7 @@ describe('NotificationsPage', () => {
     const db = createInProcessDatabase();
     const log: string[] = [];
     const g = {
-      eventColors: { menu_color: '#123456', menu_text_color: '#fff', title_color: '#0a0a0a' },
+      eventColors: { menu_color: '#123456', menu_text_color: '#fff', title_color: '#0a0a0a' }, colors: () => ({ menu_color: '#123456', menu_text_color: '#fff', title_color: '#0a0a0a' }),
       language: 'en_US', event: { language: 'fr_FR', timezone: 'Europe/Paris' },
       user: null, userId: null, userType: null, groupsAttendees: [], userNotificationTime: null,
       updateNotificationBadge: (c: number, k: string) => log.push(`badge:${c}:${k}`),

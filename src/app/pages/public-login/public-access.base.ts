@@ -11,6 +11,7 @@ import { GlobalService } from '../../services/session/global.service';
 import { ComponentKey, resolveComponent } from '../../shared/component-registry';
 import { LoginEffect } from '../../components/login-form/login-form.machine';
 import { SignInFormBase } from '../../components/login-form/sign-in-form.base';
+import { removeStored, writeStored } from '../../services/device/device-storage';
 
 /** The account record of the e-mail look-up, as far as these modals read it. */
 export interface LookedUpAccount {
@@ -138,7 +139,7 @@ export abstract class PublicAccessBase extends SignInFormBase implements AfterVi
   protected register(_name: string, _email: string, _password: string): void {}
 
   private async enter(uid: string, email: string, password: string): Promise<void> {
-    setItem('userIdentifier', uid);
+    writeStored('userIdentifier', uid);
     const eventId = this.eventId;
     if (!eventId) {
       const account = await this.accountOf(uid);
@@ -148,7 +149,7 @@ export abstract class PublicAccessBase extends SignInFormBase implements AfterVi
       const clientId = type === TypeUser.CLIENT ? uid : (found?.clientId ?? account?.clientId ?? null);
       return this.proceed(routeByType(type, uid, clientId));
     }
-    setItem('eventId', eventId);
+    writeStored('eventId', eventId);
     // The look-up may not list the account's events: then its own document decides.
     const found = this.user as LookedUpAccount | null;
     const account = found?.events ? null : await this.accountOf(uid);
@@ -184,8 +185,8 @@ export abstract class PublicAccessBase extends SignInFormBase implements AfterVi
 
   /** Signed in but not let into the event: the visitor stays a visitor, on the same screen. */
   private async undoSignIn(): Promise<void> {
-    removeItem('userIdentifier');
-    removeItem('userToken');
+    removeStored('userIdentifier');
+    removeStored('userToken');
     await this.authPort.signOut().catch((e) => console.error('sign-out failed', e));
   }
 
@@ -219,18 +220,3 @@ export abstract class PublicAccessBase extends SignInFormBase implements AfterVi
   }
 }
 
-// Local storage can be unavailable (private modes): the sign-in goes on without it.
-function setItem(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    /* nothing to keep it in */
-  }
-}
-function removeItem(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    /* nothing to remove */
-  }
-}

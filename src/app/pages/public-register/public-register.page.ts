@@ -17,6 +17,7 @@ import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { useThinScrollbar } from '../../shared/windows-scrollbar';
 import { LoginVariant } from '../../components/login-form/login-form.machine';
 import { PublicAccessBase } from '../public-login/public-access.base';
+import { writeStored } from '../../services/device/device-storage';
 
 /** `firstTime` is false only for a given false, null, 0 or empty text. */
 export function firstTimeOf(registerFirstTime: unknown, given: boolean): boolean {
@@ -97,12 +98,9 @@ export class PublicRegisterPage extends PublicAccessBase implements OnInit, Afte
       const uid = reply?.status === 1 && reply?.uid ? (reply.uid as string) : null;
       this.dispatch({ type: 'registered', uid, code: reply?.code });
       if (!uid) return;
-      try {
-        localStorage.setItem('userIdentifier', uid);
-        if (eventId) localStorage.setItem('eventId', eventId);
-      } catch {
-        /* the signed-in account is found again after the reload */
-      }
+      // Without storage the signed-in account is found again after the reload.
+      writeStored('userIdentifier', uid);
+      if (eventId) writeStored('eventId', eventId);
       this.firstTime = !!eventId;
       this.proceed(eventId ? null : `/user-events/${uid}`);
     });

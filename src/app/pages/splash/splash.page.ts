@@ -10,6 +10,7 @@ import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { UtilityService } from '../../services/ui/utility.service';
 import { isSafeId } from '../../shared/safe-id';
+import { writeStored } from '../../services/device/device-storage';
 
 /** How long the event's logo shows before the event opens. */
 export const SPLASH_LOGO_MS = 1500;
@@ -72,9 +73,9 @@ export class SplashPage implements OnInit, OnDestroy {
     // A failed read answers null too: it opens nothing.
     if (!event || !isSafeId(event.uid)) return this.noEvent();
     this.event = event;
-    setItem('usedLanguage', event.language);
-    setItem('eventId', event.uid);
-    setItem('homePage', event.homePage);
+    writeStored('usedLanguage', event.language);
+    writeStored('eventId', event.uid);
+    writeStored('homePage', event.homePage);
     this.global.eventHomePage = typeof event.homePage === 'string' ? event.homePage : null;
     this.timer = setTimeout(() => this.open(event), SPLASH_LOGO_MS);
   }
@@ -86,7 +87,7 @@ export class SplashPage implements OnInit, OnDestroy {
       return;
     }
     // The root screen reloads the event and decides what a visitor may see.
-    setItem('eventId', event.uid);
+    writeStored('eventId', event.uid);
     this.bus.publish('updateScreen');
     this.bus.publish('allowReloadModules');
     void this.nav.navigateRoot(event.homePage || `/event/${event.uid}`).catch(() => false);
@@ -101,11 +102,3 @@ export class SplashPage implements OnInit, OnDestroy {
   }
 }
 
-function setItem(key: string, value: unknown): void {
-  try {
-    if (typeof value === 'string') localStorage.setItem(key, value);
-    else localStorage.removeItem(key);
-  } catch {
-    /* storage unavailable: the session fields still hold the event */
-  }
-}

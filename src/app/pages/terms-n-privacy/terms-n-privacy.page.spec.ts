@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -22,7 +23,8 @@ class LegalWorld {
   reads: string[] = [];
   stopped: string[] = [];
   dismissed = 0;
-  global: any = { language: 'en_US', eventColors: { menu_color: '#123456', menu_text_color: '#fefefe', text_content_color: '#333333' } };
+  colors = signal<Record<string, string>>({ menu_color: '#123456', menu_text_color: '#fefefe', text_content_color: '#333333' });
+  global: any = { language: 'en_US', colors: this.colors };
 
   setUp(): void {
     TestBed.resetTestingModule();
@@ -135,10 +137,11 @@ describe('event legal texts', () => {
     expect(el.querySelector('.legal-text')?.innerHTML).toBe('<p>New terms</p>');
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('global.texts.terms_of_use');
 
-    expect(page.menu_color).toBe('#123456');
-    w.global.eventColors = { menu_color: '#654321', menu_text_color: '#000000' };
-    TestBed.inject(EventsService).publish('loadColors');
-    expect(page.menu_color).toBe('#654321');
+    const toolbar = () => el.querySelector<HTMLElement>('.legal-toolbar')!.style.getPropertyValue('--background');
+    expect(toolbar()).toBe('#123456');
+    w.colors.set({ menu_color: '#654321', menu_text_color: '#000000' });
+    fixture.detectChanges();
+    expect(toolbar()).toBe('#654321');
 
     fixture.destroy();
     w.event$.next(event({ terms_of_use: '<p>After</p>' }));

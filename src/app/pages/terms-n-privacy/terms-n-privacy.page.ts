@@ -14,7 +14,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { languageOf } from '@lib/domain/languages';
 import { DaoEventsService } from '../../services/data/dao-events.service';
-import { BusSubscription, EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { useThinScrollbar } from '../../shared/windows-scrollbar';
@@ -57,7 +56,6 @@ export class TermsNPrivacyPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly daoEvents = inject(DaoEventsService);
   private readonly global = inject(GlobalService);
-  private readonly bus = inject(EventsService);
   private readonly translate = inject(TranslateService);
 
   @Input() eventId: string | null = null;
@@ -77,21 +75,10 @@ export class TermsNPrivacyPage implements OnInit, AfterViewInit, OnDestroy {
   privacyLabel: LabelMap = null;
   cookiePolicyLabel: LabelMap = null;
 
-  menu_color = '';
-  menu_text_color = '';
-  title_color = '';
-  text_content_color = '';
-  link_color = '';
-  bg_content_color = '';
-  bg_general_color = '';
+  /** The event's colours, live. */
+  protected readonly colors = this.global.colors;
 
-  private readonly colorsSub: BusSubscription;
   private eventSub: Subscription | null = null;
-
-  constructor() {
-    this.loadColors();
-    this.colorsSub = this.bus.subscribe('loadColors', () => this.loadColors());
-  }
 
   ngOnInit(): void {
     // Inputs are set by now: the view follows what the opener asked for.
@@ -114,7 +101,6 @@ export class TermsNPrivacyPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.colorsSub.unsubscribe();
     this.eventSub?.unsubscribe();
     this.eventSub = null;
   }
@@ -164,16 +150,5 @@ export class TermsNPrivacyPage implements OnInit, AfterViewInit, OnDestroy {
 
   private labelsOf(block: LegalBlock): LabelMap {
     return block === 'terms-of-use' ? this.termsOfUseLabel : block === 'privacy' ? this.privacyLabel : this.cookiePolicyLabel;
-  }
-
-  private loadColors(): void {
-    const c = this.global.eventColors ?? {};
-    this.menu_color = c['menu_color'] ?? '';
-    this.menu_text_color = c['menu_text_color'] ?? '';
-    this.title_color = c['title_color'] ?? '';
-    this.text_content_color = c['text_content_color'] ?? '';
-    this.link_color = c['link_color'] ?? '';
-    this.bg_content_color = c['bg_content_color'] ?? '';
-    this.bg_general_color = c['bg_general_color'] ?? '';
   }
 }

@@ -10,6 +10,7 @@ import { FunctionsPort } from '../../backend/functions/functions.port';
 import { User } from '../../models/user';
 import { CallableFunctions, PathApi } from '../../shared/path-api';
 import { isSafeId } from '../../shared/safe-id';
+import { readStored, removeStored, writeStored } from '../device/device-storage';
 
 /** Reloads the whole page (sign-out restarts the application from "/"). */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
@@ -84,9 +85,9 @@ export class AuthService {
     let result: SignInCredential | AuthError;
     try {
       const user = await this.authPort.signInWithEmailAndPassword(email, password);
-      setItem('userIdentifier', user.uid);
+      writeStored('userIdentifier', user.uid);
       this.tokenId = await user.getIdToken(true);
-      setItem('userToken', SIGNED_IN_MARKER);
+      writeStored('userToken', SIGNED_IN_MARKER);
       result = { user };
     } catch (e) {
       result = toSignInError(e);
@@ -122,7 +123,7 @@ export class AuthService {
 
   /** Drops the signed-in and event references; does not sign out. */
   removeStorageReferences(): void {
-    for (const key of STORAGE_REFERENCE_KEYS) removeItem(key);
+    for (const key of STORAGE_REFERENCE_KEYS) removeStored(key);
   }
 
   /** Account look-up by e-mail: `{ code, message, result }`, result "email-not-found" when there is none. */
@@ -217,8 +218,8 @@ export class AuthService {
 
   /** Whether this run knows that someone signed in. */
   authenticated(): boolean {
-    if (this.tokenId === undefined || (this.tokenId === null && getItem('userToken') !== null)) {
-      this.tokenId = getItem('userToken');
+    if (this.tokenId === undefined || (this.tokenId === null && readStored('userToken') !== null)) {
+      this.tokenId = readStored('userToken');
     }
     return this.tokenId !== null && this.tokenId !== undefined;
   }
@@ -277,25 +278,3 @@ export class AuthService {
   }
 }
 
-// Local storage can be unavailable (private modes, blocked storage): sign-in must not fail for it.
-function getItem(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-function setItem(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    /* nothing to keep it in */
-  }
-}
-function removeItem(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    /* nothing to remove */
-  }
-}

@@ -4,14 +4,14 @@ describe('EventsService', () => {
   it('delivers to every subscriber in order, and stops delivering once unsubscribed', () => {
     const bus = new EventsService();
     const seen: string[] = [];
-    const a = bus.subscribe('menuBadge', (n) => seen.push(`a${n}`));
-    bus.subscribe('menuBadge', (n) => seen.push(`b${n}`));
-    bus.subscribe('other', () => seen.push('other'));
-    bus.publish('menuBadge', 1);
+    const a = bus.subscribe('languageUpdate', (l) => seen.push(`a${l}`));
+    bus.subscribe('languageUpdate', (l) => seen.push(`b${l}`));
+    bus.subscribe('reloadContainerEvents', () => seen.push('other'));
+    bus.publish('languageUpdate', 'fr_FR');
     a.unsubscribe();
-    bus.publish('menuBadge', 2);
-    bus.publish('nobody');
-    expect(seen).toEqual(['a1', 'b1', 'b2']);
+    bus.publish('languageUpdate', 'de_DE');
+    bus.publish('allowLanguage');
+    expect(seen).toEqual(['afr_FR', 'bfr_FR', 'bde_DE']);
   });
 
   it('a failing handler does not keep the others from running', () => {
@@ -31,12 +31,12 @@ describe('EventsService', () => {
     const bus = new EventsService();
     const seen: string[] = [];
     const h = () => seen.push('h');
-    bus.subscribe('t', h);
-    bus.subscribe('t', () => seen.push('g'));
-    bus.unsubscribe('t', h);
-    bus.publish('t');
-    bus.unsubscribe('t');
-    bus.publish('t');
+    bus.subscribe('updateChatBadge', h);
+    bus.subscribe('updateChatBadge', () => seen.push('g'));
+    bus.unsubscribe('updateChatBadge', h);
+    bus.publish('updateChatBadge');
+    bus.unsubscribe('updateChatBadge');
+    bus.publish('updateChatBadge');
     expect(seen).toEqual(['g']);
   });
 });

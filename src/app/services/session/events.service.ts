@@ -1,13 +1,33 @@
 import { Injectable } from '@angular/core';
 
-export type BusHandler = (...args: any[]) => void;
+/** Every topic of the bus, with what its messages carry. */
+export interface BusTopics {
+  /** A screen's data changed elsewhere: screens showing it read again. */
+  updateScreen: [];
+  /** The event answered again (its colours and language). */
+  loadColors: [];
+  allowLanguage: [];
+  /** The interface language was chosen. */
+  languageUpdate: [language: string];
+  globalUserLoaded: [];
+  menuBadge: [];
+  updateChatBadge: [];
+  clearBadgePropertie: [];
+  clearNotificationBadge: [];
+  reloadNotification: [];
+  allowReloadModules: [];
+  reloadContainerEvents: [];
+}
+
+export type BusTopic = keyof BusTopics;
+export type BusHandler<T extends BusTopic = BusTopic> = (...args: BusTopics[T]) => void;
 
 export interface BusSubscription {
   unsubscribe(): void;
 }
 
 interface Entry {
-  readonly handler: BusHandler;
+  readonly handler: (...args: any[]) => void;
 }
 
 /**
@@ -17,25 +37,25 @@ interface Entry {
  */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
-  private readonly topics = new Map<string, Set<Entry>>();
+  private readonly topics = new Map<BusTopic, Set<Entry>>();
 
   /** The same function subscribed twice is two subscriptions. */
-  subscribe(topic: string, handler: BusHandler): BusSubscription {
+  subscribe<T extends BusTopic>(topic: T, handler: BusHandler<T>): BusSubscription {
     let set = this.topics.get(topic);
     if (!set) this.topics.set(topic, (set = new Set()));
-    const entry: Entry = { handler };
+    const entry: Entry = { handler: handler as Entry['handler'] };
     set.add(entry);
     return { unsubscribe: () => set!.delete(entry) };
   }
 
   /** Removes every handler of the topic, or only those subscribed with `handler`. */
-  unsubscribe(topic: string, handler?: BusHandler): void {
+  unsubscribe<T extends BusTopic>(topic: T, handler?: BusHandler<T>): void {
     const set = this.topics.get(topic);
     if (!set) return;
     for (const entry of [...set]) if (!handler || entry.handler === handler) set.delete(entry);
   }
 
-  publish(topic: string, ...args: any[]): void {
+  publish<T extends BusTopic>(topic: T, ...args: BusTopics[T]): void {
     const set = this.topics.get(topic);
     if (!set) return;
     for (const entry of [...set]) {

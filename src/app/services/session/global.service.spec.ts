@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -47,7 +48,7 @@ async function setup(opts: { signedIn?: boolean; eventId?: string | null } = {})
   const global = TestBed.inject(GlobalService);
   const bus = TestBed.inject(EventsService);
   const published: string[] = [];
-  for (const t of ['globalUserLoaded', 'reloadNotification', 'allowLanguage', 'loadColors', 'menuBadge']) bus.subscribe(t, () => published.push(t));
+  for (const t of ['globalUserLoaded', 'reloadNotification', 'allowLanguage', 'loadColors', 'menuBadge'] as const) bus.subscribe(t, () => published.push(t));
   return { global, auth, db: db as InProcessDatabase, alerts, published, store: TestBed.inject(Store) };
 }
 
@@ -170,6 +171,20 @@ describe('GlobalService event', () => {
     expect([global.language, global.eventHomePage, global.eventTimezone]).toEqual(['en_US', '/event/E1/home', '(UTC+1) Paris']);
     expect([localStorage.getItem('homePage'), localStorage.getItem('timezone')]).toEqual(['/event/E1/home', '(UTC+1) Paris']);
     expect(published.slice(-2)).toEqual(['allowLanguage', 'loadColors']);
+  });
+
+  it('holds the event, its colours and the participant in signals that screens can derive from', async () => {
+    const { global, db } = await setup();
+    const header = computed(() => `${global.colors()['menu_color']}/${global.currentEvent()?.title ?? '-'}`);
+    expect(header()).toBe('/-');
+    global.getEvent('E1', () => undefined);
+    await flushUntil(() => header() === '#111/Expo');
+    await db.updateDoc(db.doc('events/E1'), { colors: { menu_color: '#222' } });
+    await flushUntil(() => header() === '#222/Expo');
+    // Signing out clears the event; its colours stay until the page reloads.
+    global.resetService();
+    expect(header()).toBe('#222/-');
+    expect([global.participant(), global.groups(), global.modules()]).toEqual([null, [], []]);
   });
 
   it.each([

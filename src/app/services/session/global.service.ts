@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Overlays } from '../../shared/overlays';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,6 +12,7 @@ import { GetUser } from '../../store/actions/user.actions';
 import { AuthService } from './auth.service';
 import { EventsService } from './events.service';
 import { SharedDocFollows } from '../data/shared-doc-follows';
+import { StoredKey, readStored, writeStored } from '../device/device-storage';
 
 export type LoadCallback = (loaded: boolean) => void;
 
@@ -30,6 +31,12 @@ export function emptyEventColors(): Record<string, string> {
     bg_general_color: '',
     img_bg: '',
   };
+}
+
+/** The colours an event document carries, or none of them when it has no usable map. */
+export function colorsOf(event: { colors?: unknown } | null | undefined): Record<string, string> {
+  const colors = event?.colors;
+  return colors && typeof colors === 'object' ? (colors as Record<string, string>) : emptyEventColors();
 }
 
 const PUBLIC_OPTIONS = ['google_btn', 'facebook_btn', 'twitter_btn', 'microsoft_btn', 'yahoo_btn'] as const;
@@ -92,13 +99,35 @@ export class GlobalService {
   eventId: string | null = null;
   eventHomePage: string | null = null;
   eventTimezone: string | null = null;
-  event: any | null = null;
-  eventColors: Record<string, string> = emptyEventColors();
+  // The session lives in signals; the plain names read and write them.
+  private readonly eventState = signal<any | null>(null);
+  private readonly userState = signal<any | null>(null);
+  private readonly groupsState = signal<any[]>([]);
+  private readonly modulesState = signal<any[] | undefined>(undefined);
+  /** The last event that answered: its colours stay through a sign-out until the page reloads. */
+  private readonly coloursSource = signal<{ colors?: unknown } | null>(null);
+
+  /** The event's colours, for every screen to read (never to copy). */
+  readonly colors = computed(() => colorsOf(this.coloursSource()));
+  readonly currentEvent = this.eventState.asReadonly();
+  readonly participant = this.userState.asReadonly();
+  readonly groups = this.groupsState.asReadonly();
+  readonly modules = this.modulesState.asReadonly();
+
+  get event(): any | null { return this.eventState(); }
+  set event(value: any | null) { this.eventState.set(value); }
+  get eventColors(): Record<string, string> { return this.colors(); }
+  get user(): any | null { return this.userState(); }
+  set user(value: any | null) { this.userState.set(value); }
+  get groupsAttendees(): any[] { return this.groupsState(); }
+  set groupsAttendees(value: any[]) { this.groupsState.set(value); }
+  get modulesEvent(): any[] | undefined { return this.modulesState(); }
+  set modulesEvent(value: any[] | undefined) { this.modulesState.set(value); }
+
   language: string | null = environment.platform.defaultLanguage;
   /** The device's preferred language as the device reported it (phones only). */
   deviceLanguage: string | null = null;
   allow_language: any | null = null;
-  user: any | null = null;
   userLoaded = false;
   userType: number | null | undefined;
   userEvents: string[] | null = null;
@@ -110,8 +139,6 @@ export class GlobalService {
   userNotificationTime: number | null = null;
   userTotalAccess: number | null = null;
   clientId: string | null = null;
-  groupsAttendees: any[] = [];
-  modulesEvent: any[] | undefined;
   notificationBadge = 0;
   chatBadge = 0;
   isBrowser = false;
@@ -154,10 +181,10 @@ export class GlobalService {
 
   /** Copies the stored references "userIdentifier", "eventId", "homePage" and "timezone". */
   getReferences(): void {
-    this.userId = readKey('userIdentifier');
-    this.eventId = readKey('eventId');
-    this.eventHomePage = readKey('homePage');
-    this.eventTimezone = readKey('timezone');
+    this.userId = readStored('userIdentifier');
+    this.eventId = readStored('eventId');
+    this.eventHomePage = readStored('homePage');
+    this.eventTimezone = readStored('timezone');
   }
 
   /**
@@ -210,9 +237,9 @@ export class GlobalService {
 
   /** Re-reads the stored event references; true once the event answers, false at once without an event id. */
   getActiveEvent(): Promise<boolean> {
-    this.eventId = readKey('eventId');
-    this.eventHomePage = readKey('homePage');
-    this.eventTimezone = readKey('timezone');
+    this.eventId = readStored('eventId');
+    this.eventHomePage = readStored('homePage');
+    this.eventTimezone = readStored('timezone');
     const eventId = this.eventId;
     if (!eventId) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
@@ -498,8 +525,8 @@ export class GlobalService {
     }
     const event: any = snap.data();
     this.event = event;
-    // An event without colours still answers; screens copy these fields.
-    this.eventColors = event.colors && typeof event.colors === 'object' ? event.colors : emptyEventColors();
+    // An event without colours still answers, with empty ones.
+    this.coloursSource.set(event);
     this.eventHomePage = storeKey('homePage', event.homePage);
     this.eventTimezone = storeKey('timezone', event.timezone);
     this.allow_language = event.allow_language;
@@ -581,22 +608,9 @@ function currentAddress(): string {
   }
 }
 
-function readKey(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
 /** Stores a text reference; an absent value removes the key rather than storing "undefined". */
-function storeKey(key: string, value: unknown): string | null {
-  try {
-    if (typeof value === 'string') localStorage.setItem(key, value);
-    else localStorage.removeItem(key);
-  } catch {
-    /* storage unavailable: the field still holds it */
-  }
+function storeKey(key: StoredKey, value: unknown): string | null {
+  writeStored(key, value);
   return typeof value === 'string' ? value : null;
 }
 

@@ -6,10 +6,11 @@ import { BusSubscription, EventsService } from '../../services/session/events.se
 import { GlobalService } from '../../services/session/global.service';
 import { isSafeId } from '../safe-id';
 import { isHomeRoute } from './event-toolbar.component';
+import { writeStored } from '../../services/device/device-storage';
 
 /**
- * What the event's content screens share: the event colours (copied again
- * on "loadColors"), the menu badge (again on "menuBadge"), the stored
+ * What the event's content screens share: the event colours (live, from the
+ * session), the menu badge (again on "menuBadge"), the stored
  * event id, the home-page test of the header and the thin scroll bars on
  * Windows.
  */
@@ -26,13 +27,14 @@ export abstract class EventScreenBase implements OnInit, AfterViewInit, OnDestro
   allowButtonsHeader = false;
   notificationBadge = 0;
 
-  menu_color = '';
-  menu_text_color = '';
-  title_color = '';
-  text_content_color = '';
-  link_color = '';
-  bg_content_color = '';
-  bg_general_color = '';
+  // The event's colours, read live from the session (`GlobalService.colors`), never copied.
+  get menu_color(): string { return this.global.eventColors?.['menu_color'] ?? ''; }
+  get menu_text_color(): string { return this.global.eventColors?.['menu_text_color'] ?? ''; }
+  get title_color(): string { return this.global.eventColors?.['title_color'] ?? ''; }
+  get text_content_color(): string { return this.global.eventColors?.['text_content_color'] ?? ''; }
+  get link_color(): string { return this.global.eventColors?.['link_color'] ?? ''; }
+  get bg_content_color(): string { return this.global.eventColors?.['bg_content_color'] ?? ''; }
+  get bg_general_color(): string { return this.global.eventColors?.['bg_general_color'] ?? ''; }
 
   protected readonly busSubs: BusSubscription[] = [];
   private paramsSub: Subscription | null = null;
@@ -40,14 +42,12 @@ export abstract class EventScreenBase implements OnInit, AfterViewInit, OnDestro
   /** The route parameters arrive first (at once), then the screen starts its reads. */
   ngOnInit(): void {
     this.busSubs.push(
-      this.bus.subscribe('loadColors', () => this.loadColors()),
       this.bus.subscribe('menuBadge', () => (this.notificationBadge = this.global.notificationBadge)),
     );
     this.paramsSub = this.route.paramMap.subscribe((params) => {
       this.eventId = params.get('eventId');
-      if (isSafeId(this.eventId)) setItem('eventId', this.eventId);
+      if (isSafeId(this.eventId)) writeStored('eventId', this.eventId);
       void this.menu.enable(true).catch(() => undefined);
-      this.loadColors();
       this.notificationBadge = this.global.notificationBadge;
       this.onParams(params);
     });
@@ -76,26 +76,8 @@ export abstract class EventScreenBase implements OnInit, AfterViewInit, OnDestro
     this.allowButtonsHeader = isHomeRoute(this.router.url, this.global.eventHomePage);
   }
 
-  loadColors(): void {
-    const c = this.global.eventColors ?? {};
-    this.menu_color = c['menu_color'] ?? '';
-    this.menu_text_color = c['menu_text_color'] ?? '';
-    this.title_color = c['title_color'] ?? '';
-    this.text_content_color = c['text_content_color'] ?? '';
-    this.link_color = c['link_color'] ?? '';
-    this.bg_content_color = c['bg_content_color'] ?? '';
-    this.bg_general_color = c['bg_general_color'] ?? '';
-  }
-
   get backHref(): string | null {
     return this.global.eventHomePage;
   }
 }
 
-function setItem(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    /* storage unavailable */
-  }
-}
