@@ -67,6 +67,11 @@ export function bearer(req: IncomingMessage): string | null {
   return typeof h === 'string' && h.startsWith('Bearer ') ? h.slice(7).trim() || null : null;
 }
 
+/** A percent-encoded path segment; a bad encoding is the caller's fault (400). */
+export function decodeSegment(s: string): string {
+  try { return decodeURIComponent(s); } catch { throw new HttpError(400, 'invalid-argument', 'Bad percent-encoding in the address'); }
+}
+
 /** The address the caller used to reach us, for links in mails and download addresses. */
 export function origin(req: IncomingMessage): string {
   const host = req.headers.host ?? 'localhost';

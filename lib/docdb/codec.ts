@@ -1,8 +1,9 @@
 // JSON form of stored values, for the wire and for storage. Tagged objects
 // carry the kinds JSON lacks; a map whose keys start with "$" is wrapped so
 // it never reads back as a tag.
-import { Timestamp } from './types';
+import { DatabaseError, Timestamp } from './types';
 import { GeoPoint, isPlainMap, RefValue } from './values';
+import { docPath } from './paths';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -42,27 +43,59 @@ export function encode(v: unknown): Json {
   return escape ? { $m: out } : out;
 }
 
-export function decode(j: Json): any {
+const malformed = (what: string) => new DatabaseError('invalid-argument', `Malformed ${what} value`);
+const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const NON_FINITE: Record<string, number> = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity };
+/** Deeper than any stored value can be (maps nest 20 levels; "$m" wraps may double that). */
+const MAX_DECODE_DEPTH = 48;
+
+/**
+ * Reads the JSON form back; a tag with a wrong payload or nesting deeper than
+ * a stored value can be is "invalid-argument", never a crash.
+ */
+export function decode(j: Json, depth = 0): any {
   if (j === null || typeof j !== 'object') return j;
-  if (Array.isArray(j)) return j.map(decode);
+  if (depth > MAX_DECODE_DEPTH) throw new DatabaseError('invalid-argument', 'Value nests too deeply');
+  if (Array.isArray(j)) return j.map((x) => decode(x, depth + 1));
   const keys = Object.keys(j);
   if (keys.length === 1 && keys[0].startsWith('$')) {
     const x = j[keys[0]];
     switch (keys[0]) {
-      case '$t': { const [s, n] = x as number[]; return new Timestamp(s, n); }
-      case '$b': return fromBase64(x as string);
-      case '$g': { const [a, b] = x as number[]; return new GeoPoint(a, b); }
-      case '$r': return new RefValue(x as string);
-      case '$n': return Number(x);
+      case '$t': {
+        if (!Array.isArray(x) || x.length !== 2 || !Number.isInteger(x[0]) || !Number.isInteger(x[1]) || (x[1] as number) < 0 || (x[1] as number) > 999_999_999) throw malformed('timestamp');
+        return new Timestamp(x[0] as number, x[1] as number);
+      }
+      case '$b': {
+        if (typeof x !== 'string' || x.length % 4 !== 0 || !BASE64.test(x)) throw malformed('bytes');
+        return fromBase64(x);
+      }
+      case '$g': {
+        if (!Array.isArray(x) || x.length !== 2 || !finite(x[0]) || !finite(x[1]) || Math.abs(x[0]) > 90 || Math.abs(x[1]) > 180) throw malformed('geo point');
+        return new GeoPoint(x[0], x[1]);
+      }
+      case '$r':
+        if (typeof x !== 'string') throw malformed('reference');
+        return new RefValue(docPath(x));
+      case '$n':
+        if (typeof x !== 'string' || !Object.prototype.hasOwnProperty.call(NON_FINITE, x)) throw malformed('number');
+        return NON_FINITE[x];
       case '$u': return undefined;
-      case '$m': return decodeMap(x as { [k: string]: Json });
+      case '$m':
+        if (x === null || typeof x !== 'object' || Array.isArray(x)) throw malformed('map');
+        return decodeMap(x, depth + 1);
     }
   }
-  return decodeMap(j);
+  return decodeMap(j, depth);
 }
 
-function decodeMap(j: { [k: string]: Json }): any {
+function decodeMap(j: { [k: string]: Json }, depth: number): any {
   const out: { [k: string]: unknown } = {};
-  for (const k in j) out[k] = decode(j[k]);
+  for (const k of Object.keys(j)) {
+    const v = decode(j[k], depth + 1);
+    // A "__proto__" key stays an ordinary key (and is refused where data is stored).
+    if (k === '__proto__') Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+    else out[k] = v;
+  }
   return out;
 }

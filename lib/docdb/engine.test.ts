@@ -39,4 +39,21 @@ describe('engine', () => {
     expect(back.t).toBeInstanceOf(Timestamp);
     expect(back.r).toBeInstanceOf(RefValue);
   });
+
+  it('treats "constructor" and "prototype" as ordinary fields, matched only where a document has them', () => {
+    const engine = new Engine();
+    engine.commit([
+      { kind: 'set', path: 'c/has', data: { constructor: 1, prototype: { toString: 'x' } } },
+      { kind: 'set', path: 'c/lacks', data: { other: 1 } },
+      { kind: 'set', path: 'c/plain', data: { other: 2 } },
+    ]);
+    engine.commit([{ kind: 'update', path: 'c/lacks', data: { 'constructor.prototype.polluted': true } }]);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(engine.getDoc('c/lacks')!.data).toEqual({ other: 1, constructor: { prototype: { polluted: true } } });
+    const ids = (...cs: Parameters<typeof buildQuery>[1]) => engine.runQuery(buildQuery('c', cs)).map((d) => d.path);
+    expect(ids(where('constructor', '==', 1))).toEqual(['c/has']);
+    expect(ids(where('constructor', '!=', 1))).toEqual(['c/lacks']);
+    expect(ids(where('prototype.toString', '>=', ''))).toEqual(['c/has']);
+    expect(ids(where('toString', '!=', null))).toEqual([]);
+  });
 });

@@ -1,12 +1,14 @@
-import { isPlainMap, MapValue, Value } from './values';
-import { splitField } from './paths';
+import { emptyMap, isPlainMap, MapValue, Value } from './values';
+
+const own = (m: MapValue, k: string): boolean => Object.prototype.hasOwnProperty.call(m, k);
 
 /** Value at a dotted field path, undefined when absent. */
 export function getField(data: MapValue | undefined, field: string | string[]): Value | undefined {
-  const parts = typeof field === 'string' ? splitField(field) : field;
+  // Reads need no name checks: only own fields count, so no name reaches object internals.
+  const parts = typeof field === 'string' ? field.split('.') : field;
   let cur: Value | undefined = data;
   for (const p of parts) {
-    if (!isPlainMap(cur) || !(p in cur)) return undefined;
+    if (!isPlainMap(cur) || !own(cur, p)) return undefined;
     cur = cur[p];
   }
   return cur;
@@ -16,8 +18,8 @@ export function getField(data: MapValue | undefined, field: string | string[]): 
 export function setField(data: MapValue, parts: string[], value: Value): void {
   let cur = data;
   for (let i = 0; i < parts.length - 1; i++) {
-    const next = cur[parts[i]];
-    if (!isPlainMap(next)) cur[parts[i]] = {};
+    const next = own(cur, parts[i]) ? cur[parts[i]] : undefined;
+    if (!isPlainMap(next)) cur[parts[i]] = emptyMap();
     cur = cur[parts[i]] as MapValue;
   }
   cur[parts[parts.length - 1]] = value;
@@ -26,8 +28,8 @@ export function setField(data: MapValue, parts: string[], value: Value): void {
 export function deleteFieldAt(data: MapValue, parts: string[]): void {
   let cur: Value = data;
   for (let i = 0; i < parts.length - 1; i++) {
-    if (!isPlainMap(cur)) return;
+    if (!isPlainMap(cur) || !own(cur, parts[i])) return;
     cur = cur[parts[i]];
   }
-  if (isPlainMap(cur)) delete cur[parts[parts.length - 1]];
+  if (isPlainMap(cur) && own(cur, parts[parts.length - 1])) delete cur[parts[parts.length - 1]];
 }

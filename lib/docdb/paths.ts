@@ -13,9 +13,8 @@ export function splitPath(path: string): string[] {
   for (const s of segs) {
     if (s === '') throw new DatabaseError('invalid-argument', `Path "${path}" has an empty segment`);
     if (s === '.' || s === '..') throw new DatabaseError('invalid-argument', `Path "${path}" has a "${s}" segment`);
-    if (s.length >= 4 && s.startsWith('__') && s.endsWith('__')) {
-      throw new DatabaseError('invalid-argument', `Path "${path}" has a reserved segment "${s}"`);
-    }
+    if (isReservedName(s)) throw new DatabaseError('invalid-argument', `Path "${path}" has a reserved segment "${s}"`);
+    if (!s.isWellFormed()) throw new DatabaseError('invalid-argument', 'A path segment is not valid Unicode');
   }
   return segs;
 }
@@ -48,10 +47,29 @@ export function collectionPath(path: string): string {
 export const parentPath = (docPath: string): string => docPath.slice(0, docPath.lastIndexOf('/'));
 export const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
-/** Field paths are dotted; "__name__" stands for the document key. */
+/** Names of the form "__…__" belong to the database (and "__proto__" would reach object internals). */
+export const isReservedName = (s: string): boolean => s.length >= 4 && s.startsWith('__') && s.endsWith('__');
+
+const KEY = '__name__';
+
+/** A field name inside stored data: not reserved, valid Unicode. */
+export function checkFieldName(name: string, where: string = name): void {
+  if (name === '') throw new DatabaseError('invalid-argument', `Invalid field path "${where}"`);
+  if (isReservedName(name)) throw new DatabaseError('invalid-argument', `Field name "${name}" is reserved (field ${where})`);
+  if (!name.isWellFormed()) throw new DatabaseError('invalid-argument', 'A field name is not valid Unicode');
+}
+
+/** Field paths are dotted; "__name__" alone stands for the document key (queries only). */
 export function splitField(field: string): string[] {
   if (typeof field !== 'string' || field === '') throw new DatabaseError('invalid-argument', 'Field path must be a non-empty string');
+  if (field === KEY) return [KEY];
   const parts = field.split('.');
-  if (parts.some((p) => p === '')) throw new DatabaseError('invalid-argument', `Invalid field path "${field}"`);
+  for (const p of parts) checkFieldName(p, field);
   return parts;
+}
+
+/** A field path that a write may set: as `splitField`, without the document key. */
+export function splitWriteField(field: string): string[] {
+  if (field === KEY) checkFieldName(field);
+  return splitField(field);
 }

@@ -1,6 +1,7 @@
 // Stored values and their total order, the way the hosted database ranks them:
 // null < booleans < numbers < timestamps < strings < bytes < references < geo points < arrays < maps.
 import { DatabaseError, Timestamp } from './types';
+import { checkFieldName } from './paths';
 
 export type Value = null | boolean | number | string | Timestamp | Uint8Array | RefValue | GeoPoint | Value[] | MapValue;
 export interface MapValue { [key: string]: Value }
@@ -26,6 +27,12 @@ export class GeoPoint {
 }
 
 export const enum Rank { Null, Bool, Number, Timestamp, String, Bytes, Ref, Geo, Array, Map }
+
+/** Stored maps have no prototype, so no field name can reach object internals. */
+export const emptyMap = (): MapValue => Object.create(null) as MapValue;
+
+/** How deep maps and arrays may nest inside a document. */
+export const MAX_DEPTH = 20;
 
 export function isPlainMap(v: unknown): v is MapValue {
   if (v === null || typeof v !== 'object') return false;
@@ -133,7 +140,7 @@ export const valuesEqual = (a: Value, b: Value): boolean => compareValues(a, b) 
  * Checks a value coming from a caller and returns the stored form: refs become
  * RefValue, undefined is refused, unsupported objects are refused.
  */
-export function toValue(v: unknown, where: string): Value {
+export function toValue(v: unknown, where: string, depth = 0): Value {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') return v;
   if (v === undefined) throw new DatabaseError('invalid-argument', `Unsupported field value: undefined (found in field ${where})`);
@@ -141,10 +148,13 @@ export function toValue(v: unknown, where: string): Value {
   if (v instanceof Timestamp || v instanceof GeoPoint) return v;
   if (v instanceof Date) return Timestamp.fromDate(v);
   if (v instanceof Uint8Array) return v;
+  if (depth >= MAX_DEPTH && (Array.isArray(v) || isPlainMap(v))) {
+    throw new DatabaseError('invalid-argument', `Maps and arrays nest more than ${MAX_DEPTH} levels deep (found in field ${where})`);
+  }
   if (Array.isArray(v)) {
     return v.map((x, i) => {
       if (Array.isArray(x)) throw new DatabaseError('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
-      return toValue(x, `${where}.${i}`);
+      return toValue(x, `${where}.${i}`, depth + 1);
     });
   }
   if (isRefLike(v)) return v instanceof RefValue ? v : new RefValue(v.path);
@@ -153,8 +163,12 @@ export function toValue(v: unknown, where: string): Value {
     return new Timestamp(ts.seconds, ts.nanoseconds);
   }
   if (!isPlainMap(v)) throw new DatabaseError('invalid-argument', `Unsupported field value: a custom object (found in field ${where})`);
-  const out: MapValue = {};
-  for (const [k, x] of Object.entries(v)) out[k] = toValue(x, where ? `${where}.${k}` : k);
+  const out = emptyMap();
+  for (const [k, x] of Object.entries(v)) {
+    const at = where ? `${where}.${k}` : k;
+    checkFieldName(k, at);
+    out[k] = toValue(x, at, depth + 1);
+  }
   return out;
 }
 
@@ -163,12 +177,25 @@ export function cloneValue<T extends Value>(v: T): T {
   if (v === null || typeof v !== 'object') return v;
   if (Array.isArray(v)) return v.map(cloneValue) as T;
   if (isPlainMap(v)) {
-    const out: MapValue = {};
-    for (const k in v) out[k] = cloneValue(v[k]);
+    const out = emptyMap();
+    for (const k of Object.keys(v)) out[k] = cloneValue(v[k]);
     return out as T;
   }
   if (v instanceof Uint8Array) return new Uint8Array(v) as T;
   return v; // immutable classes
+}
+
+/** Deep copy with ordinary objects for maps, for code outside the engine (stored names are never reserved ones). */
+export function plainCopy<T extends Value>(v: T): T {
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) return v.map(plainCopy) as T;
+  if (isPlainMap(v)) {
+    const out: MapValue = {};
+    for (const k of Object.keys(v)) out[k] = plainCopy(v[k]);
+    return out as T;
+  }
+  if (v instanceof Uint8Array) return new Uint8Array(v) as T;
+  return v;
 }
 
 const utf8 = (s: string): number => {

@@ -1,8 +1,8 @@
 // Writes and field transforms, applied to a previous document state.
 import { DatabaseError, DocumentData, FieldValue, Timestamp } from './types';
-import { cloneValue, isPlainMap, MapValue, toValue, Value, valuesEqual } from './values';
+import { cloneValue, emptyMap, isPlainMap, MapValue, MAX_DEPTH, toValue, valuesEqual } from './values';
 import { deleteFieldAt, getField, setField } from './fields';
-import { splitField } from './paths';
+import { checkFieldName, splitWriteField } from './paths';
 
 export type Write =
   | { kind: 'set'; path: string; data: DocumentData; merge?: boolean }
@@ -52,16 +52,18 @@ function mergeInto(doc: MapValue, prefix: string[], data: DocumentData, now: Tim
   for (const [k, v] of Object.entries(data)) {
     const parts = [...prefix, k];
     const where = parts.join('.');
+    checkFieldName(k, where);
     if (isFieldValue(v)) {
       if (v.__op === 'deleteField' && !allowDelete) {
         throw new DatabaseError('invalid-argument', `deleteField() can only be used with update() and set() with merge (field ${where})`);
       }
       applyTransform(doc, parts, v, now, where);
     } else if (isPlainMap(v) && Object.keys(v).length > 0) {
-      if (!isPlainMap(getField(doc, parts))) setField(doc, parts, {});
+      if (parts.length >= MAX_DEPTH) throw new DatabaseError('invalid-argument', `Maps nest more than ${MAX_DEPTH} levels deep (field ${where})`);
+      if (!isPlainMap(getField(doc, parts))) setField(doc, parts, emptyMap());
       mergeInto(doc, parts, v, now, allowDelete);
     } else {
-      setField(doc, parts, toValue(v, where));
+      setField(doc, parts, toValue(v, where, parts.length - 1));
     }
   }
 }
@@ -71,19 +73,19 @@ export function applyWrite(prev: MapValue | null, w: Write, now: Timestamp): Map
   if (w.kind === 'delete') return null;
   if (!isPlainMap(w.data)) throw new DatabaseError('invalid-argument', 'Document data must be an object');
   if (w.kind === 'set') {
-    const doc: MapValue = w.merge && prev ? cloneValue(prev) : {};
+    const doc: MapValue = w.merge && prev ? cloneValue(prev) : emptyMap();
     mergeInto(doc, [], w.data, now, !!w.merge);
     return doc;
   }
   if (!prev) throw new DatabaseError('not-found', `No document to update: ${w.path}`);
   const doc = cloneValue(prev);
   for (const [key, v] of Object.entries(w.data)) {
-    const parts = splitField(key);
+    const parts = splitWriteField(key);
     if (isFieldValue(v)) applyTransform(doc, parts, v, now, key);
     else if (isPlainMap(v)) {
-      setField(doc, parts, {});
+      setField(doc, parts, emptyMap());
       mergeInto(doc, parts, v, now, false);
-    } else setField(doc, parts, toValue(v, key));
+    } else setField(doc, parts, toValue(v, key, parts.length - 1));
   }
   return doc;
 }

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Timestamp } from '@lib/docdb';
-import { CommitRecord, decode, encode, Persistence, StoredDoc } from '@lib/docdb';
+import { cloneValue, CommitRecord, decode, encode, Persistence, StoredDoc } from '@lib/docdb';
 
 export function dataDirFromEnv(): string {
   return resolve(process.env['DATA_DIR'] || './data');
@@ -48,7 +48,7 @@ export class SqlitePersistence implements Persistence {
   *loadAll(): Iterable<StoredDoc> {
     for (const r of this.db.prepare('SELECT * FROM documents').iterate() as IterableIterator<Row>) {
       yield {
-        path: r.path, data: decode(JSON.parse(r.data)), version: r.version,
+        path: r.path, data: cloneValue(decode(JSON.parse(r.data))), version: r.version,
         createTime: new Timestamp(r.created_s, r.created_n), updateTime: new Timestamp(r.updated_s, r.updated_n),
       };
     }

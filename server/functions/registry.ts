@@ -8,7 +8,7 @@ import type { Accounts } from '../auth/accounts';
 import type { Outbox } from '../outbox/outbox';
 import type { Secrets } from '../settings';
 import type { FirstAccessCodes } from './codes';
-import { bearer, guarded, HttpError, origin, readJson, sendJson } from '../http';
+import { bearer, decodeSegment, guarded, HttpError, origin, readJson, sendJson } from '../http';
 
 export interface FunctionContext {
   caller: Caller | null;
@@ -59,12 +59,12 @@ export function functionRoutes(
   };
   backend.addRoute('POST', '/functions/*', (req, res, url) => guarded(res, async () => {
     const body = await readJson(req, 12 * 1024 * 1024);
-    const result = await run(decodeURIComponent(url.pathname.slice('/functions/'.length)), body['data'] ?? null, bearer(req), origin(req));
+    const result = await run(decodeSegment(url.pathname.slice('/functions/'.length)), body['data'] ?? null, bearer(req), origin(req));
     sendJson(res, 200, { data: result ?? null });
   }));
   backend.addRoute('POST', '/api/*', (req, res, url) => guarded(res, async () => {
     const body = await readJson(req, 12 * 1024 * 1024);
-    const result = await run(decodeURIComponent(url.pathname.slice('/api/'.length)), body, bearer(req), origin(req));
+    const result = await run(decodeSegment(url.pathname.slice('/api/'.length)), body, bearer(req), origin(req));
     sendJson(res, 200, result ?? null);
   }));
 }

@@ -3,7 +3,7 @@
 // host role comes from who the caller is, not from the request.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Backend } from '../transport/backend';
-import { escapeHtml, page, sendHtml } from '../http';
+import { decodeSegment, escapeHtml, guarded, page, sendHtml } from '../http';
 import { isStaffOf, participantDoc, safeId } from './people';
 import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
 import type { MapValue } from '@lib/docdb';
@@ -26,14 +26,14 @@ export const dbWherebyCreateMeeting: BackendFunction = (data, ctx) => {
 };
 
 export function roomRoutes(backend: Backend): void {
-  backend.addRoute('GET', '/rooms/*', (_req, res, url) => {
-    const room = decodeURIComponent(url.pathname.slice('/rooms/'.length));
+  backend.addRoute('GET', '/rooms/*', (_req, res, url) => guarded(res, async () => {
+    const room = decodeSegment(url.pathname.slice('/rooms/'.length));
     const mode = url.searchParams.get('mode') === 'group' ? 'group' : 'normal';
     const until = url.searchParams.get('until') ?? '';
     sendHtml(res, 200, page(`Video room ${room}`, `<p>This is the local stand-in for a video room (${mode === 'group' ? 'group room' : 'room for two'}).
 No call takes place on this machine; in production the room opens here.</p>
 ${until ? `<p class="muted">Valid until ${escapeHtml(until)}</p>` : ''}`));
-  });
+  }));
 }
 
 /** The meeting SDK's signature: key, meeting, time and role signed with the secret (HMAC-SHA256). */

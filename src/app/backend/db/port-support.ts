@@ -6,7 +6,7 @@ import {
   Query, QueryConstraint, QuerySnapshot, SetOptions, Transaction, WriteBatch,
 } from './database.port';
 import {
-  buildQuery, cloneValue, collectionPath, CollectionRefValue, docPath, getField, isPlainMap, joinPath, MapValue,
+  buildQuery, collectionPath, CollectionRefValue, docPath, getField, isPlainMap, joinPath, MapValue, plainCopy,
   Precondition, QuerySpec, RefValue, Write,
 } from '@lib/docdb';
 
@@ -31,11 +31,11 @@ export class DocSnap implements DocumentSnapshot {
   }
   get id(): string { return this.ref.id; }
   exists(): boolean { return this.stored !== null; }
-  data(): DocumentData | undefined { return this.stored === null ? undefined : cloneValue(this.stored); }
+  data(): DocumentData | undefined { return this.stored === null ? undefined : plainCopy(this.stored); }
   get(fieldPath: string): any {
     if (this.stored === null) return undefined;
     const v = getField(this.stored, fieldPath);
-    return v === undefined ? undefined : cloneValue(v);
+    return v === undefined ? undefined : plainCopy(v);
   }
 }
 
