@@ -72,6 +72,12 @@ export function decodeSegment(s: string): string {
   try { return decodeURIComponent(s); } catch { throw new HttpError(400, 'invalid-argument', 'Bad percent-encoding in the address'); }
 }
 
+/** The network address of the caller (no forwarding headers are trusted: nothing stands in front of this server). */
+export function clientAddress(req: IncomingMessage): string {
+  const a = req.socket.remoteAddress ?? '';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
 /** The address the caller used to reach us, for links in mails and download addresses. */
 export function origin(req: IncomingMessage): string {
   const host = req.headers.host ?? 'localhost';

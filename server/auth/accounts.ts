@@ -10,6 +10,7 @@ import type { Caller } from '../transport/access';
 import type { Outbox } from '../outbox/outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { MIN_PASSWORD, passwordLongEnough } from '@lib/domain/password';
+import { GuessLimits } from './limits';
 
 export class AccountError extends Error {
   constructor(readonly code: string, message?: string) { super(message ?? code); }
@@ -25,6 +26,8 @@ const RESET_MINUTES = 60;
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export { MIN_PASSWORD };
+/** Guesses one client address may make across all addresses in the window. */
+export const MAX_CLIENT_GUESSES = 50;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const normalEmail = (e: unknown): string => (typeof e === 'string' ? e.trim().toLowerCase() : '');
@@ -44,12 +47,15 @@ export interface AccountsOptions {
 
 export class Accounts {
   private readonly key: Uint8Array;
-  private readonly failures = new Map<string, number[]>();
   private readonly now: () => number;
+  /** Guesses of passwords, of first-access codes and of first accesses, each by address and by client. */
+  readonly limits: { signIn: GuessLimits; codes: GuessLimits; firstAccess: GuessLimits };
 
   constructor(private readonly o: AccountsOptions) {
     this.key = new TextEncoder().encode(o.tokenSecret);
     this.now = o.now ?? Date.now;
+    const limits = () => new GuessLimits({ max: MAX_FAILURES, windowMs: FAILURE_WINDOW_MS }, { max: MAX_CLIENT_GUESSES, windowMs: FAILURE_WINDOW_MS }, this.now);
+    this.limits = { signIn: limits(), codes: limits(), firstAccess: limits() };
     o.db.exec(`CREATE TABLE IF NOT EXISTS accounts (uid TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, hash TEXT NOT NULL, created INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS refresh_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS reset_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL)`);
@@ -77,23 +83,20 @@ export class Accounts {
     }
   }
 
-  /** Checks an address and password, counting failures per address. */
-  async verifyCredentials(email: unknown, password: unknown): Promise<AccountRow> {
+  /** Checks an address and password; the attempt counts (by address and by client) before the check. */
+  async verifyCredentials(email: unknown, password: unknown, client = ''): Promise<AccountRow> {
     const e = normalEmail(email);
     if (!validEmail(e)) throw new AccountError('auth/invalid-email');
-    if (this.blocked(e)) throw new AccountError('auth/too-many-requests', 'Too many failed attempts; try again later');
+    if (!this.limits.signIn.take(e, client)) throw new AccountError('auth/too-many-requests', 'Too many failed attempts; try again later');
     const acc = this.byEmail(e);
     if (!acc) throw new AccountError('auth/user-not-found');
-    if (typeof password !== 'string' || !(await verifyPassword(password, acc.hash))) {
-      this.fail(e);
-      throw new AccountError('auth/wrong-password');
-    }
-    this.failures.delete(e);
+    if (typeof password !== 'string' || !(await verifyPassword(password, acc.hash))) throw new AccountError('auth/wrong-password');
+    this.limits.signIn.succeeded(e, client);
     return acc;
   }
 
-  async signIn(email: unknown, password: unknown): Promise<Session> {
-    const acc = await this.verifyCredentials(email, password);
+  async signIn(email: unknown, password: unknown, client = ''): Promise<Session> {
+    const acc = await this.verifyCredentials(email, password, client);
     const refreshToken = opaque();
     this.o.db.prepare('INSERT INTO refresh_tokens (hash, uid, expires) VALUES (?, ?, ?)')
       .run(sha(refreshToken), acc.uid, this.now() + REFRESH_DAYS * 86400_000);
@@ -153,7 +156,7 @@ export class Accounts {
       this.o.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
       this.o.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(row.uid);
     })();
-    this.failures.delete(this.byUid(row.uid)?.email ?? '');
+    this.limits.signIn.byAddress.clear(this.byUid(row.uid)?.email ?? '');
   }
 
   /** The caller a token proves, or null for a bad or expired one. */
@@ -190,15 +193,4 @@ export class Accounts {
     const row = this.o.db.prepare('SELECT uid, expires FROM reset_tokens WHERE hash = ?').get(sha(token)) as { uid: string; expires: number } | undefined;
     return row && row.expires > this.now() ? row : undefined;
   }
-
-  private recent(email: string): number[] {
-    const since = this.now() - FAILURE_WINDOW_MS;
-    const list = (this.failures.get(email) ?? []).filter((t) => t > since);
-    if (list.length) this.failures.set(email, list); else this.failures.delete(email);
-    return list;
-  }
-
-  private blocked(email: string): boolean { return this.recent(email).length >= MAX_FAILURES; }
-
-  private fail(email: string): void { this.failures.set(email, [...this.recent(email), this.now()]); }
 }

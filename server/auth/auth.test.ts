@@ -41,6 +41,28 @@ describe('sign-in', () => {
     expect(await code('attendee2@demo.local', 'demo1234')).toBe('ok');
   });
 
+  it('checks at most five of 200 simultaneous guesses for one address', async () => {
+    const guesses = Array.from({ length: 200 }, (_, i) => (i === 150 ? 'demo1234' : `guess${i}`));
+    const got = await Promise.all(guesses.map((p) => code('attendee2@demo.local', p)));
+    expect(got.filter((c) => c !== 'auth/too-many-requests').length).toBe(5);
+    expect(got[150]).toBe('auth/too-many-requests');
+  });
+
+  it('limits one client across addresses, and lets a right guess give its attempt back', async () => {
+    const store = openServiceStore();
+    const accounts = new Accounts({ db: store, engine: b.backend.engine, tokenSecret: 'test-secret', outbox: new Outbox(store) });
+    await accounts.create('spray1', 'spray@demo.local', 'password1');
+    const attempt = (email: string, password: string, client: string) =>
+      accounts.verifyCredentials(email, password, client).then(() => 'ok', (e) => e.code);
+    for (let i = 0; i < 3; i++) expect(await attempt('spray@demo.local', 'password1', '10.0.0.1')).toBe('ok');
+    const sprayed = [];
+    for (let i = 0; i < 50; i++) sprayed.push(await attempt(`victim${i}@demo.local`, 'password1', '10.0.0.1'));
+    expect(sprayed.every((c) => c === 'auth/user-not-found')).toBe(true);
+    expect(await attempt('spray@demo.local', 'password1', '10.0.0.1')).toBe('auth/too-many-requests');
+    expect(await attempt('spray@demo.local', 'password1', '10.0.0.2')).toBe('ok');
+    store.close();
+  });
+
   it('signs tokens whose claims carry the type from the person', async () => {
     const s = (await post('/auth/signIn', { email: 'staff@demo.local', password: 'demo1234' })).body;
     const caller = await b.accounts.verifyIdToken(s.idToken);

@@ -1,7 +1,7 @@
 // The account routes the app's authentication adapter talks to, and the
 // password-reset page that the reset mail links to.
 import type { Backend } from '../transport/backend';
-import { escapeHtml, guarded, origin, page, readForm, readJson, sendHtml, sendJson } from '../http';
+import { clientAddress, escapeHtml, guarded, origin, page, readForm, readJson, sendHtml, sendJson } from '../http';
 import { AccountError, Accounts, MIN_PASSWORD } from './accounts';
 
 /** Failures answer 400 with the authentication service's code. */
@@ -19,7 +19,7 @@ async function answer(res: Parameters<typeof sendJson>[0], fn: () => Promise<unk
 export function accountRoutes(backend: Backend, accounts: Accounts): void {
   backend.addRoute('POST', '/auth/signIn', (req, res) => answer(res, async () => {
     const b = await readJson(req);
-    return accounts.signIn(b['email'], b['password']);
+    return accounts.signIn(b['email'], b['password'], clientAddress(req));
   }));
   backend.addRoute('POST', '/auth/token', (req, res) => answer(res, async () => accounts.refresh((await readJson(req))['refreshToken'])));
   backend.addRoute('POST', '/auth/signOut', (req, res) => answer(res, async () => { accounts.signOut((await readJson(req))['refreshToken']); }));

@@ -37,12 +37,14 @@ export const dbUserSendCodeNumber: BackendFunction = (data, { engine, codes, out
 };
 
 /** {code, email} -> {result}: 1 the code is right, 0 it is not, -1 the check failed (no address, too many tries). */
-export const dbUserVerifyCodeNumber: BackendFunction = (data, { engine, codes }) => {
+export const dbUserVerifyCodeNumber: BackendFunction = (data, { engine, codes, accounts, client }) => {
   const d = record(data);
   const email = normalEmail(d['email']);
   const u = validEmail(email) ? findUserByEmail(engine, email) : null;
   if (!u || u.data['firstAccess'] !== true) return { result: -1 };
+  if (!accounts.limits.codes.take(email, client)) return { result: -1 };
   const r = codes.check(u.uid, d['code']);
+  if (r === 'ok') accounts.limits.codes.succeeded(email, client);
   return { result: r === 'ok' ? 1 : r === 'wrong' ? 0 : -1 };
 };
 
@@ -53,10 +55,11 @@ const error = (code: string) => ({ message: 'error', code });
  * found by the address; ids and types the client sends are ignored. A code is required unless the person's
  * client uses the sign-in form without code.
  */
-export const dbUserCreateUserFirstAccess: BackendFunction = async (data, { engine, codes, accounts }) => {
+export const dbUserCreateUserFirstAccess: BackendFunction = async (data, { engine, codes, accounts, client }) => {
   const d = record(data);
   const email = normalEmail(d['email']);
   if (!validEmail(email)) return error('auth/invalid-email');
+  if (!accounts.limits.firstAccess.take(email, client)) return error('auth/too-many-requests');
   if (typeof d['password'] !== 'string' || d['password'].length < MIN_PASSWORD) return error('auth/weak-password');
   const u = findUserByEmail(engine, email);
   if (!u) return error('auth/user-not-found');
@@ -73,6 +76,7 @@ export const dbUserCreateUserFirstAccess: BackendFunction = async (data, { engin
     throw e;
   }
   codes.consume(u.uid);
+  accounts.limits.firstAccess.succeeded(email, client);
   const writes: Write[] = [{ kind: 'update', path: `users/${u.uid}`, data: { firstAccess: false } }];
   for (const ev of Array.isArray(u.data['events']) ? u.data['events'] : []) {
     const id = safeId(ev);
@@ -103,7 +107,7 @@ function emptyAttendee(uid: string, name: string, email: string, eventId: string
  * that take registrations; an existing account joins only with its own password, and an address that is
  * waiting for its first access cannot be taken over here.
  */
-export const dbUserCreatePublicEventUserFirstAccess: BackendFunction = async (data, { engine, accounts }) => {
+export const dbUserCreatePublicEventUserFirstAccess: BackendFunction = async (data, { engine, accounts, client }) => {
   const d = record(data);
   const eventId = safeId(d['eventId']);
   const email = normalEmail(d['email']);
@@ -121,7 +125,7 @@ export const dbUserCreatePublicEventUserFirstAccess: BackendFunction = async (da
   if (existing) {
     if (!accounts.byUid(existing.uid)) return { status: 0, code: 'auth/email-already-in-use' };
     try {
-      await accounts.verifyCredentials(email, password);
+      await accounts.verifyCredentials(email, password, client);
     } catch (e) {
       if (e instanceof AccountError) return { status: 0, code: e.code };
       throw e;
@@ -130,6 +134,7 @@ export const dbUserCreatePublicEventUserFirstAccess: BackendFunction = async (da
     writes.push({ kind: 'update', path: `users/${uid}`, data: { events: { __op: 'arrayUnion', values: [eventId] }, attendeeModules: { __op: 'arrayUnion', values: [moduleId] } } });
   } else {
     if (!name) return { status: 0, code: 'invalid-name' };
+    if (!accounts.limits.firstAccess.take(email, client)) return { status: 0, code: 'auth/too-many-requests' };
     uid = newUid();
     await accounts.create(uid, email, password);
     writes.push({ kind: 'set', path: `users/${uid}`, data: {

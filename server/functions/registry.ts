@@ -8,12 +8,15 @@ import type { Accounts } from '../auth/accounts';
 import type { Outbox } from '../outbox/outbox';
 import type { Secrets } from '../settings';
 import type { FirstAccessCodes } from './codes';
-import { bearer, decodeSegment, guarded, HttpError, origin, readJson, sendJson } from '../http';
+import type { IncomingMessage } from 'node:http';
+import { bearer, clientAddress, decodeSegment, guarded, HttpError, origin, readJson, sendJson } from '../http';
 
 export interface FunctionContext {
   caller: Caller | null;
   /** The backend's address as the caller reached it. */
   origin: string;
+  /** The caller's network address, for attempt limits. */
+  client: string;
   engine: Engine;
   accounts: Accounts;
   outbox: Outbox;
@@ -43,15 +46,16 @@ export function requireCaller(ctx: FunctionContext): Caller {
 }
 
 export function functionRoutes(
-  backend: Backend, functions: Record<string, BackendFunction>, base: Omit<FunctionContext, 'caller' | 'origin'>,
+  backend: Backend, functions: Record<string, BackendFunction>, base: Omit<FunctionContext, 'caller' | 'origin' | 'client'>,
 ): void {
-  const run = async (name: string, data: unknown, token: string | null, from: string) => {
+  const run = async (name: string, data: unknown, req: IncomingMessage) => {
+    const token = bearer(req);
     const fn = Object.prototype.hasOwnProperty.call(functions, name) ? functions[name] : undefined;
     if (!fn) throw new HttpError(404, 'not-found', `No function "${name}"`);
     const caller = token ? await base.accounts.verifyIdToken(token) : null;
     if (token && !caller) throw new HttpError(401, 'unauthenticated', 'The identity token was not accepted');
     try {
-      return await fn(data, { ...base, caller, origin: from });
+      return await fn(data, { ...base, caller, origin: origin(req), client: clientAddress(req) });
     } catch (e) {
       if (e instanceof FunctionError) throw new HttpError(STATUS[e.code] ?? 400, e.code, e.message);
       throw e;
@@ -59,12 +63,12 @@ export function functionRoutes(
   };
   backend.addRoute('POST', '/functions/*', (req, res, url) => guarded(res, async () => {
     const body = await readJson(req, 12 * 1024 * 1024);
-    const result = await run(decodeSegment(url.pathname.slice('/functions/'.length)), body['data'] ?? null, bearer(req), origin(req));
+    const result = await run(decodeSegment(url.pathname.slice('/functions/'.length)), body['data'] ?? null, req);
     sendJson(res, 200, { data: result ?? null });
   }));
   backend.addRoute('POST', '/api/*', (req, res, url) => guarded(res, async () => {
     const body = await readJson(req, 12 * 1024 * 1024);
-    const result = await run(decodeSegment(url.pathname.slice('/api/'.length)), body, bearer(req), origin(req));
+    const result = await run(decodeSegment(url.pathname.slice('/api/'.length)), body, req);
     sendJson(res, 200, result ?? null);
   }));
 }
