@@ -20,6 +20,7 @@ const run = (cmd, args, env) => {
   c.on('exit', (code) => { for (const o of children) if (o !== c) o.kill('SIGTERM'); process.exit(code ?? 0); });
   return c;
 };
-run(process.execPath, ['--import', 'tsx', 'server/serve.ts'], { PORT: String(backendPort), APP_DIR: '' });
+// Links in mails point at the app's address, which the browser uses.
+run(process.execPath, ['--import', 'tsx', 'server/serve.ts'], { PORT: String(backendPort), APP_DIR: '', PUBLIC_URL: process.env.PUBLIC_URL ?? `http://localhost:${port}` });
 run('npx', ['ng', 'serve', '--port', String(port), '--proxy-config', proxyFile]);
 for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => { for (const c of children) c.kill('SIGTERM'); });

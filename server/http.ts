@@ -78,11 +78,7 @@ export function clientAddress(req: IncomingMessage): string {
   return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
 
-/** The address the caller used to reach us, for links in mails and download addresses. */
-export function origin(req: IncomingMessage): string {
-  const host = req.headers.host ?? 'localhost';
-  return `http://${host}`;
-}
+export const isLoopback = (address: string): boolean => address === '::1' || /^127\./.test(address);
 
 /** Runs a handler and turns thrown HttpErrors into JSON answers; anything else is a plain 500. */
 export async function guarded(res: ServerResponse, fn: () => Promise<void>): Promise<void> {

@@ -1,5 +1,6 @@
 // The whole local backend on one address: documents over WebSocket, accounts,
 // backend functions, files, outbox and access rules, and optionally the built app.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,6 +29,12 @@ export interface LocalBackendOptions {
   appDir?: string;
   /** Demo data to put into an empty data folder. */
   seed?: () => SeedData | Promise<SeedData>;
+  /** The address people reach the backend at; http://localhost:PORT by default. */
+  publicUrl?: string;
+  /** Origins besides our own that may use the backend. */
+  allowedOrigins?: string[];
+  /** Lets the outbox answer away from this machine; a random one per start by default. */
+  operatorKey?: string;
 }
 
 export interface LocalBackend {
@@ -38,6 +45,8 @@ export interface LocalBackend {
   codes: FirstAccessCodes;
   secrets: Secrets;
   url: string;
+  /** Opens the outbox from other machines (?key=…). */
+  operatorKey: string;
   /** Whether this start filled an empty data folder. */
   seeded: boolean;
   close(): Promise<void>;
@@ -47,7 +56,9 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   const scratch = o.dataDir ? null : mkdtempSync(join(tmpdir(), 'local-backend-'));
   const secrets = loadSecrets(o.dataDir);
   const store = openServiceStore(o.dataDir);
-  const backend = await createBackend({ dataDir: o.dataDir, port: o.port, host: o.host });
+  // Nothing is answered before the routes are in place and the demo data is written.
+  const backend = await createBackend({ dataDir: o.dataDir, port: o.port, host: o.host, publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins, listen: false });
+  const operatorKey = o.operatorKey || randomBytes(18).toString('base64url');
   const engine = backend.engine;
   const outbox = new Outbox(store);
   const accounts = new Accounts({ db: store, engine, tokenSecret: secrets.tokenSecret, outbox });
@@ -62,7 +73,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   viewerRoutes(backend);
   mapsStandinRoutes(backend);
   files.routes(backend);
-  outbox.routes(backend);
+  outbox.routes(backend, operatorKey);
   if (o.appDir) backend.setFallback(staticFiles(o.appDir));
 
   let seeded = false;
@@ -70,9 +81,10 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
     await seedDemoData({ engine, accounts }, await o.seed());
     seeded = true;
   }
+  await backend.listen();
 
   return {
-    backend, accounts, outbox, files, codes, secrets, url: backend.url, seeded,
+    backend, accounts, outbox, files, codes, secrets, url: backend.url, seeded, operatorKey,
     async close() {
       await backend.close();
       store.close();

@@ -4,6 +4,10 @@ import { DatabaseError } from './types';
 
 const MAX_PATH_BYTES = 6144;
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+/** Whether a text is valid Unicode (no lone surrogate), so it can be stored as UTF-8. */
+export const wellFormed = (s: string): boolean => !LONE_SURROGATE.test(s);
+
 export function splitPath(path: string): string[] {
   if (typeof path !== 'string') throw new DatabaseError('invalid-argument', 'Path must be a string');
   const trimmed = path.startsWith('/') ? path.slice(1) : path;
@@ -14,7 +18,7 @@ export function splitPath(path: string): string[] {
     if (s === '') throw new DatabaseError('invalid-argument', `Path "${path}" has an empty segment`);
     if (s === '.' || s === '..') throw new DatabaseError('invalid-argument', `Path "${path}" has a "${s}" segment`);
     if (isReservedName(s)) throw new DatabaseError('invalid-argument', `Path "${path}" has a reserved segment "${s}"`);
-    if (!s.isWellFormed()) throw new DatabaseError('invalid-argument', 'A path segment is not valid Unicode');
+    if (!wellFormed(s)) throw new DatabaseError('invalid-argument', 'A path segment is not valid Unicode');
   }
   return segs;
 }
@@ -56,7 +60,7 @@ const KEY = '__name__';
 export function checkFieldName(name: string, where: string = name): void {
   if (name === '') throw new DatabaseError('invalid-argument', `Invalid field path "${where}"`);
   if (isReservedName(name)) throw new DatabaseError('invalid-argument', `Field name "${name}" is reserved (field ${where})`);
-  if (!name.isWellFormed()) throw new DatabaseError('invalid-argument', 'A field name is not valid Unicode');
+  if (!wellFormed(name)) throw new DatabaseError('invalid-argument', 'A field name is not valid Unicode');
 }
 
 /** Field paths are dotted; "__name__" alone stands for the document key (queries only). */

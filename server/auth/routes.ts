@@ -1,7 +1,7 @@
 // The account routes the app's authentication adapter talks to, and the
 // password-reset page that the reset mail links to.
 import type { Backend } from '../transport/backend';
-import { clientAddress, escapeHtml, guarded, origin, page, readForm, readJson, sendHtml, sendJson } from '../http';
+import { clientAddress, escapeHtml, guarded, page, readForm, readJson, sendHtml, sendJson } from '../http';
 import { AccountError, Accounts, MIN_PASSWORD } from './accounts';
 
 /** Failures answer 400 with the authentication service's code. */
@@ -25,7 +25,7 @@ export function accountRoutes(backend: Backend, accounts: Accounts): void {
   backend.addRoute('POST', '/auth/signOut', (req, res) => answer(res, async () => { accounts.signOut((await readJson(req))['refreshToken']); }));
   backend.addRoute('POST', '/auth/signInMethods', (req, res) => answer(res, async () => ({ methods: accounts.signInMethods((await readJson(req))['email']) })));
   backend.addRoute('POST', '/auth/sendPasswordReset', (req, res) => answer(res, async () => {
-    accounts.sendPasswordReset((await readJson(req))['email'], origin(req));
+    accounts.sendPasswordReset((await readJson(req))['email'], backend.publicUrl);
   }));
 
   backend.addRoute('GET', '/auth/reset', (_req, res, url) => {

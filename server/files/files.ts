@@ -11,7 +11,7 @@ import type { Backend } from '../transport/backend';
 import type { Engine } from '@lib/docdb';
 import type { Accounts } from '../auth/accounts';
 import type { Caller } from '../transport/access';
-import { bearer, guarded, HttpError, origin, readBody, sendJson } from '../http';
+import { bearer, guarded, HttpError, readBody, sendJson } from '../http';
 import { isStaffOf, participantDoc, safeId } from '../functions/people';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -114,7 +114,7 @@ export class FileStore {
       const caller = token ? await this.accounts.verifyIdToken(token) : null;
       if (token && !caller) throw new HttpError(401, 'unauthenticated', 'The identity token was not accepted');
       const { folder, type, body, name } = await readUpload(req, url);
-      sendJson(res, 200, this.store(folder, caller, type, body, name, origin(req)));
+      sendJson(res, 200, this.store(folder, caller, type, body, name, backend.publicUrl));
     }));
     backend.addRoute('GET', '/files/o/*', (_req, res, url) => {
       const f = this.read(url.pathname.slice('/files/o/'.length), url.searchParams.get('token') ?? '');

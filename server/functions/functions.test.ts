@@ -150,7 +150,7 @@ describe('video rooms and meetings', () => {
   it('makes a stand-in room page for a signed-in caller', async () => {
     expect((await b.post('dbWherebyCreateMeeting', room)).status).toBe(401);
     const { roomUrl } = (await b.post('dbWherebyCreateMeeting', room, attendee.idToken)).body;
-    expect(roomUrl.startsWith(`${b.url}/rooms/abc-`)).toBe(true);
+    expect(roomUrl.startsWith(`${b.backend.publicUrl}/rooms/abc-`)).toBe(true);
     const page = await fetch(roomUrl);
     expect([page.status, await page.text()]).toEqual([200, expect.stringContaining('stand-in for a video room')]);
   });

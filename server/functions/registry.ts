@@ -9,11 +9,11 @@ import type { Outbox } from '../outbox/outbox';
 import type { Secrets } from '../settings';
 import type { FirstAccessCodes } from './codes';
 import type { IncomingMessage } from 'node:http';
-import { bearer, clientAddress, decodeSegment, guarded, HttpError, origin, readJson, sendJson } from '../http';
+import { bearer, clientAddress, decodeSegment, guarded, HttpError, readJson, sendJson } from '../http';
 
 export interface FunctionContext {
   caller: Caller | null;
-  /** The backend's address as the caller reached it. */
+  /** The backend's configured address (never the request's Host header). */
   origin: string;
   /** The caller's network address, for attempt limits. */
   client: string;
@@ -55,7 +55,7 @@ export function functionRoutes(
     const caller = token ? await base.accounts.verifyIdToken(token) : null;
     if (token && !caller) throw new HttpError(401, 'unauthenticated', 'The identity token was not accepted');
     try {
-      return await fn(data, { ...base, caller, origin: origin(req), client: clientAddress(req) });
+      return await fn(data, { ...base, caller, origin: backend.publicUrl, client: clientAddress(req) });
     } catch (e) {
       if (e instanceof FunctionError) throw new HttpError(STATUS[e.code] ?? 400, e.code, e.message);
       throw e;

@@ -2,7 +2,9 @@
 // trying the app (or a test) can read them: GET /outbox and /outbox.json.
 import type Database from 'better-sqlite3';
 import type { Backend } from '../transport/backend';
-import { escapeHtml, page, sendHtml, sendJson } from '../http';
+import type { IncomingMessage } from 'node:http';
+import { timingSafeEqual } from 'node:crypto';
+import { clientAddress, escapeHtml, isLoopback, page, sendHtml, sendJson } from '../http';
 
 export interface OutboxMail { to: string; subject: string; text: string; link?: string }
 export interface OutboxPush { to: string[]; title: string; body: string; data?: Record<string, unknown> }
@@ -47,9 +49,17 @@ export class Outbox {
     }));
   }
 
-  routes(backend: Backend): void {
-    backend.addRoute('GET', '/outbox.json', (_req, res) => sendJson(res, 200, { entries: this.list() }));
-    backend.addRoute('GET', '/outbox', (_req, res) => sendHtml(res, 200, this.render()));
+  /** Codes and reset links are in here: only this machine, or whoever has the operator key, may read them. */
+  routes(backend: Backend, operatorKey: string): void {
+    const allowed = outboxAccess(operatorKey);
+    backend.addRoute('GET', '/outbox.json', (req, res, url) => {
+      if (!allowed(req, url)) { sendJson(res, 403, { error: { code: 'permission-denied', message: 'The outbox answers on this machine only, or with the operator key' } }); return; }
+      sendJson(res, 200, { entries: this.list() });
+    });
+    backend.addRoute('GET', '/outbox', (req, res, url) => {
+      if (!allowed(req, url)) { sendHtml(res, 403, page('Outbox', '<p>The outbox answers on this machine only, or with the operator key printed when the backend started.</p>')); return; }
+      sendHtml(res, 200, this.render());
+    });
   }
 
   private render(): string {
@@ -60,4 +70,14 @@ ${e.link ? `<a href="${escapeHtml(e.link)}">${escapeHtml(e.link)}</a>` : ''}</td
     return page('Outbox', `<p class="muted">Mails and push messages of the local backend, newest first. Nothing here leaves this machine.</p>
 ${entries.length ? `<table><thead><tr><th>When</th><th>To</th><th>Message</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>Nothing sent yet.</p>'}`);
   }
+}
+
+/** Whether a request may read the outbox: from this machine, or with the operator key (query "key" or header). */
+export function outboxAccess(operatorKey: string): (req: IncomingMessage, url: URL) => boolean {
+  const key = Buffer.from(operatorKey);
+  return (req, url) => {
+    if (isLoopback(clientAddress(req))) return true;
+    const given = Buffer.from(url.searchParams.get('key') ?? String(req.headers['x-operator-key'] ?? ''));
+    return key.length > 0 && given.length === key.length && timingSafeEqual(given, key);
+  };
 }

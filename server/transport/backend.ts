@@ -9,6 +9,7 @@ import { SqlitePersistence } from '../db/sqlite-persistence';
 import { AccessOp, allowAll, Authorize, Caller, Identify, noIdentity } from './access';
 import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from '@lib/docdb';
 import { docToWire, queryFromWire, writeFromWire } from '@lib/docdb';
+import { changesState, SiteGuard, siteGuard } from './site';
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
@@ -21,15 +22,25 @@ export interface BackendOptions {
   identify?: Identify;
   /** Path of the WebSocket endpoint. */
   dbPath?: string;
+  /** The address people reach the backend at (links in mails); http://localhost:PORT by default. */
+  publicUrl?: string;
+  /** Origins besides our own that may open the socket and change state (e.g. a phone app's). */
+  allowedOrigins?: string[];
+  /** false: wait for `listen()` (e.g. until the demo data is written). */
+  listen?: boolean;
 }
 
 export interface Backend {
   httpServer: Server;
   engine: Engine;
   /** Base address once listening, e.g. http://127.0.0.1:8100 */
-  url: string;
+  readonly url: string;
   /** ws:// address of the database endpoint. */
-  dbUrl: string;
+  readonly dbUrl: string;
+  /** The configured address, for links that leave the backend (never taken from a request). */
+  readonly publicUrl: string;
+  /** Starts answering; resolves once listening. */
+  listen(): Promise<void>;
   /** Exact path, or a prefix ending in "/*". Checked in the order added. */
   addRoute(method: string, path: string, handler: RouteHandler): void;
   /** Answers requests no route took (e.g. the built app). */
@@ -53,7 +64,13 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   let fallback: RouteHandler = (_req, res) => { res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found'); };
   const dbPath = opts.dbPath ?? '/db';
 
+  let guard: SiteGuard | null = null;
+  const refuse = (req: IncomingMessage): string | null =>
+    !guard!.hostOk(req) ? 'Unknown host' : !guard!.originOk(req) ? 'Requests from other sites are refused' : null;
+
   const httpServer = createServer((req, res) => {
+    const why = changesState(req) ? refuse(req) : guard!.hostOk(req) ? null : 'Unknown host';
+    if (why) { res.writeHead(403, { 'content-type': 'text/plain' }).end(why); return; }
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = routes.find((r) => (r.method === '*' || r.method === req.method) &&
       (r.prefix ? url.pathname.startsWith(r.path) : url.pathname === r.path));
@@ -69,7 +86,8 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   httpServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname !== dbPath) { socket.destroy(); return; }
+    const why = url.pathname !== dbPath ? 'Not found' : refuse(req);
+    if (why) { socket.end(`HTTP/1.1 ${why === 'Not found' ? '404 Not Found' : '403 Forbidden'}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`); return; }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const header = req.headers.authorization;
       const token = url.searchParams.get('token') ?? (header?.startsWith('Bearer ') ? header.slice(7) : null);
@@ -232,16 +250,27 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     }
   }
 
-  await new Promise<void>((resolve, reject) => {
+  let url = '', dbUrl = '', publicUrl = '';
+  let listening: Promise<void> | null = null;
+  const listen = () => listening ??= new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
     httpServer.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => { httpServer.off('error', reject); resolve(); });
+  }).then(() => {
+    const addr = httpServer.address() as AddressInfo;
+    const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+    url = `http://${host}:${addr.port}`;
+    dbUrl = `ws://${host}:${addr.port}${dbPath}`;
+    const wildcard = addr.address === '0.0.0.0' || addr.address === '::' || /^(127\.|::1$)/.test(addr.address);
+    publicUrl = (opts.publicUrl ?? (wildcard ? `http://localhost:${addr.port}` : url)).replace(/\/+$/, '');
+    guard = siteGuard({ port: addr.port, publicUrl, allowedOrigins: opts.allowedOrigins });
   });
-  const addr = httpServer.address() as AddressInfo;
-  const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
-  const url = `http://${host}:${addr.port}`;
+  if (opts.listen !== false) await listen();
 
   return {
-    httpServer, engine, url, dbUrl: `ws://${host}:${addr.port}${dbPath}`,
+    httpServer, engine, listen,
+    get url() { return url; },
+    get dbUrl() { return dbUrl; },
+    get publicUrl() { return publicUrl; },
     addRoute(method, path, handler) {
       const prefix = path.endsWith('/*');
       routes.push({ method: method.toUpperCase(), path: prefix ? path.slice(0, -1) : path, prefix, handler });
@@ -251,6 +280,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     setIdentify(i) { identify = i; },
     reset() { engine.reset(); doneCommits.clear(); },
     async close() {
+      if (!listening) { persistence?.close?.(); return; }
       for (const c of wss.clients) c.terminate();
       await new Promise<void>((r) => wss.close(() => r()));
       httpServer.closeAllConnections();
