@@ -18,20 +18,45 @@ export interface StoredDoc {
 
 export interface DocChange { path: string; before: StoredDoc | null; after: StoredDoc | null }
 
-export interface CommitRecord { version: number; time: Timestamp; changes: DocChange[] }
+export interface CommitRecord {
+  version: number; time: Timestamp; changes: DocChange[];
+  /** The commit's key was seen before: nothing was applied this time. */
+  duplicate?: boolean;
+}
+
+/** A client's key for one commit, so that a commit sent again (after a lost connection or a restart) applies once. */
+export interface CommitKey { owner: string; key: string }
+
+/** Keys kept per owner; older ones are forgotten first. */
+export const KEYS_PER_OWNER = 1000;
 
 /** Where the engine keeps its documents between runs. Calls are synchronous so a commit is durable before it is acknowledged. */
 export interface Persistence {
   loadAll(): Iterable<StoredDoc>;
-  applyCommit(commit: CommitRecord): void;
+  /** Stores the changes and, in the same transaction, the commit's key (a keyed commit may change nothing). */
+  applyCommit(commit: CommitRecord, key?: CommitKey): void;
+  hasCommitKey(key: CommitKey): boolean;
   clear(): void;
+}
+
+/** Commit keys of an engine without storage, bounded per owner. */
+class MemoryCommitKeys {
+  private readonly byOwner = new Map<string, Set<string>>();
+  has(k: CommitKey): boolean { return this.byOwner.get(k.owner)?.has(k.key) ?? false; }
+  add(k: CommitKey): void {
+    let s = this.byOwner.get(k.owner);
+    if (!s) this.byOwner.set(k.owner, (s = new Set()));
+    s.add(k.key);
+    if (s.size > KEYS_PER_OWNER) s.delete(s.values().next().value!);
+  }
+  clear(): void { this.byOwner.clear(); }
 }
 
 export type WriteKind = 'create' | 'update' | 'delete';
 /** Called once per document a commit touches, with its state before and after the whole commit. */
 export type WriteCheck = (kind: WriteKind, path: string, before: MapValue | null, after: MapValue | null) => boolean;
 
-export interface CommitOptions { preconditions?: Precondition[]; check?: WriteCheck }
+export interface CommitOptions { preconditions?: Precondition[]; check?: WriteCheck; key?: CommitKey }
 
 export interface QueryResult {
   docs: StoredDoc[];
@@ -60,6 +85,7 @@ export class Engine {
   private version = 0;
   private lastMicros = 0;
   private readonly persistence?: Persistence;
+  private readonly memoryKeys = new MemoryCommitKeys();
   private readonly clock: () => number;
   /** Query listeners re-evaluated so far (shows that commits only touch their collections' listeners). */
   readonly stats = { evaluations: 0 };
@@ -89,9 +115,16 @@ export class Engine {
 
   count(spec: QuerySpec): number { return this.runQuery(spec).length; }
 
-  /** Atomic: every write applies or none; throws "aborted" when a precondition no longer holds. */
+  /**
+   * Atomic: every write applies or none; throws "aborted" when a precondition no longer holds.
+   * A keyed commit whose key was committed before applies nothing and reports `duplicate`.
+   */
   commit(writes: Write[], opts: CommitOptions = {}): CommitRecord {
     if (!Array.isArray(writes)) throw new DatabaseError('invalid-argument', 'Writes must be a list');
+    const key = opts.key;
+    if (key && (this.persistence ? this.persistence.hasCommitKey(key) : this.memoryKeys.has(key))) {
+      return { version: this.version, time: new Timestamp(0, 0), changes: [], duplicate: true };
+    }
     const paths = writes.map((w) => {
       if (!w || (w.kind !== 'set' && w.kind !== 'update' && w.kind !== 'delete')) throw new DatabaseError('invalid-argument', 'Unknown write');
       return docPath(w.path);
@@ -128,12 +161,13 @@ export class Engine {
       });
     }
     const record: CommitRecord = { version, time, changes };
-    if (changes.length === 0) return { ...record, version: this.version };
+    if (changes.length === 0 && !key) return { ...record, version: this.version };
     if (this.persistence) {
-      try { this.persistence.applyCommit(record); } catch (e) {
+      try { this.persistence.applyCommit(record, key); } catch (e) {
         throw new DatabaseError('unavailable', `Could not store the commit: ${(e as Error).message}`);
       }
-    }
+    } else if (key) this.memoryKeys.add(key);
+    if (changes.length === 0) return { ...record, version: this.version };
     this.version = version;
     for (const c of changes) {
       if (c.after) this.put(c.after);
@@ -192,6 +226,7 @@ export class Engine {
     const changes: DocChange[] = [];
     for (const coll of this.collections.values()) for (const d of coll.values()) changes.push({ path: d.path, before: d, after: null });
     this.persistence?.clear();
+    this.memoryKeys.clear();
     this.collections.clear();
     this.notify(changes);
   }

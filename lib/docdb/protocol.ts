@@ -3,6 +3,9 @@
 import type { Json } from './codec';
 import type { Filter, Order, QuerySpec } from './query';
 
+/** Largest frame a client may send: a document at its size limit (1 MiB) plus room for the wire form. */
+export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
+
 /** A document on the wire: path, encoded data, version. */
 export interface WireDoc { p: string; d: Json; v: number }
 

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Timestamp } from '@lib/docdb';
-import { cloneValue, CommitRecord, decode, encode, Persistence, StoredDoc } from '@lib/docdb';
+import { cloneValue, CommitKey, CommitRecord, decode, encode, KEYS_PER_OWNER, Persistence, StoredDoc } from '@lib/docdb';
 
 export function dataDirFromEnv(): string {
   return resolve(process.env['DATA_DIR'] || './data');
@@ -16,7 +16,9 @@ export class SqlitePersistence implements Persistence {
   private readonly db: Database.Database;
   private readonly upsert: Database.Statement;
   private readonly remove: Database.Statement;
-  private readonly applyAll: (c: CommitRecord) => void;
+  private readonly applyAll: (c: CommitRecord, key?: CommitKey) => void;
+  private readonly findKey: Database.Statement;
+  private keySeq: number;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
@@ -32,7 +34,19 @@ export class SqlitePersistence implements Persistence {
       VALUES (@path, @data, @version, @created_s, @created_n, @updated_s, @updated_n)
       ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version, updated_s = excluded.updated_s, updated_n = excluded.updated_n`);
     this.remove = this.db.prepare('DELETE FROM documents WHERE path = ?');
-    this.applyAll = this.db.transaction((c: CommitRecord) => {
+    // Each client's recent commit keys, kept with the commits so a commit sent again after a restart applies once.
+    this.db.exec(`CREATE TABLE IF NOT EXISTS commit_keys (owner TEXT NOT NULL, key TEXT NOT NULL, seq INTEGER NOT NULL, PRIMARY KEY (owner, key)) WITHOUT ROWID;
+      CREATE INDEX IF NOT EXISTS commit_keys_by_age ON commit_keys (owner, seq)`);
+    this.findKey = this.db.prepare('SELECT 1 FROM commit_keys WHERE owner = ? AND key = ?');
+    this.keySeq = (this.db.prepare('SELECT COALESCE(MAX(seq), 0) AS n FROM commit_keys').get() as { n: number }).n;
+    const addKey = this.db.prepare('INSERT OR IGNORE INTO commit_keys (owner, key, seq) VALUES (?, ?, ?)');
+    const prune = this.db.prepare(`DELETE FROM commit_keys WHERE owner = @owner AND seq <=
+      (SELECT seq FROM commit_keys WHERE owner = @owner ORDER BY seq DESC LIMIT 1 OFFSET @keep)`);
+    this.applyAll = this.db.transaction((c: CommitRecord, key?: CommitKey) => {
+      if (key) {
+        addKey.run(key.owner, key.key, ++this.keySeq);
+        prune.run({ owner: key.owner, keep: KEYS_PER_OWNER });
+      }
       for (const ch of c.changes) {
         const d = ch.after;
         if (!d) { this.remove.run(ch.path); continue; }
@@ -54,9 +68,11 @@ export class SqlitePersistence implements Persistence {
     }
   }
 
-  applyCommit(commit: CommitRecord): void { this.applyAll(commit); }
+  applyCommit(commit: CommitRecord, key?: CommitKey): void { this.applyAll(commit, key); }
 
-  clear(): void { this.db.exec('DELETE FROM documents'); }
+  hasCommitKey(key: CommitKey): boolean { return this.findKey.get(key.owner, key.key) !== undefined; }
+
+  clear(): void { this.db.exec('DELETE FROM documents; DELETE FROM commit_keys'); }
 
   close(): void { this.db.close(); }
 }

@@ -7,7 +7,7 @@ import { DatabaseError } from '@lib/docdb';
 import { docPath, Engine, Persistence, QueryResult, StoredDoc } from '@lib/docdb';
 import { SqlitePersistence } from '../db/sqlite-persistence';
 import { AccessOp, allowAll, Authorize, Caller, Identify, noIdentity } from './access';
-import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from '@lib/docdb';
+import { MAX_FRAME_BYTES, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc } from '@lib/docdb';
 import { docToWire, queryFromWire, writeFromWire } from '@lib/docdb';
 import { changesState, SiteGuard, siteGuard } from './site';
 
@@ -52,8 +52,15 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-const MAX_FRAME = 16 * 1024 * 1024;
-const REMEMBERED_COMMITS = 10_000;
+/** Listeners one connection may hold. */
+export const MAX_LISTENERS = 500;
+/** Unsent bytes a connection may pile up before it counts as not reading, and is dropped. */
+export const MAX_BUFFERED = 8 * 1024 * 1024;
+/** Messages of one connection waiting their turn; beyond this its socket is not read. */
+const MAX_WAITING = 256;
+
+/** Wire forms of stored documents, shared by every connection (stored documents never change). */
+const wireForms = new WeakMap<StoredDoc, WireDoc>();
 
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
   const persistence: (Persistence & { close?(): void }) | undefined = opts.dataDir ? new SqlitePersistence(opts.dataDir) : undefined;
@@ -81,9 +88,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     });
   });
 
-  // Replies to commits already applied, so a client resending after a lost connection is not applied twice.
-  const doneCommits = new Map<string, Reply>();
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   httpServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const why = url.pathname !== dbPath ? 'Not found' : refuse(req);
@@ -102,20 +107,31 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     private snaps: Snap[] = [];
     private replies: Reply[] = [];
     private scheduled = false;
-    private readonly encoded = new WeakMap<StoredDoc, WireDoc>();
+    private waiting = 0;
+    private closed = false;
 
     constructor(private readonly ws: WebSocket, token: string | null) {
       if (token) this.enqueue(() => this.authenticate(token).then(() => undefined, () => undefined));
       ws.on('message', (raw, isBinary) => {
         this.enqueue(() => this.handle(isBinary ? null : raw.toString()));
       });
-      ws.on('close', () => { for (const stop of this.subs.values()) stop(); this.subs.clear(); });
+      ws.on('close', () => {
+        this.closed = true;
+        for (const stop of this.subs.values()) stop();
+        this.subs.clear();
+        this.snaps = [];
+        this.replies = [];
+      });
       ws.on('error', () => ws.terminate());
     }
 
-    // Messages of one connection are handled in the order they came.
+    // Messages of one connection are handled in the order they came; a client sending faster
+    // than it is served is not read until it has caught up.
     private enqueue(task: () => Promise<void> | void): void {
-      this.chain = this.chain.then(task).catch((e) => console.error('db connection task failed', e));
+      if (++this.waiting >= MAX_WAITING && !this.ws.isPaused) this.ws.pause();
+      this.chain = this.chain.then(() => (this.closed ? undefined : task())).catch((e) => console.error('db connection task failed', e)).then(() => {
+        if (--this.waiting < MAX_WAITING / 4 && this.ws.isPaused && !this.closed) this.ws.resume();
+      });
     }
 
     private async authenticate(token: string | null): Promise<Caller | null> {
@@ -131,9 +147,20 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     }
 
     private enc(d: StoredDoc): WireDoc {
-      let w = this.encoded.get(d);
-      if (!w) this.encoded.set(d, (w = docToWire(d)));
+      let w = wireForms.get(d);
+      if (!w) wireForms.set(d, (w = docToWire(d)));
       return w;
+    }
+
+    /** Whether a running listener may still see what it watches; one that may not ends with "permission-denied". */
+    private still(id: number, op: AccessOp, path: string, data: Parameters<Authorize>[3]): boolean {
+      let ok = false;
+      try { ok = authorize(this.caller, op, path, data); } catch (e) { console.error('access check failed', e); }
+      if (ok) return true;
+      this.subs.get(id)?.();
+      this.subs.delete(id);
+      this.reply({ id, error: { code: 'permission-denied', message: `Missing or insufficient permissions (${op} ${path})` } });
+      return false;
     }
 
     private async handle(raw: string | null): Promise<void> {
@@ -177,16 +204,21 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
         }
         case 'listen': {
           if (this.subs.has(msg.id)) throw new DatabaseError('invalid-argument', 'Listener id already in use');
+          if (this.subs.size >= MAX_LISTENERS) throw new DatabaseError('resource-exhausted', `At most ${MAX_LISTENERS} listeners per connection`);
           const id = msg.id;
+          // Each delivery is checked again: what the rules allowed at the start (a visible post, a membership) may change.
           if (typeof msg.path === 'string') {
             const path = docPath(msg.path);
             this.can('listen', path);
-            this.subs.set(id, engine.listenDoc(path, (d) => this.snap({ id, doc: d && this.enc(d) })));
+            this.subs.set(id, engine.listenDoc(path, (d) => {
+              if (this.still(id, 'listen', path, {})) this.snap({ id, doc: d && this.enc(d) });
+            }));
           } else {
             const query = queryFromWire(msg.query);
             this.can('listen', query.collection, { query });
             let first = true;
             this.subs.set(id, engine.listenQuery(query, (r: QueryResult) => {
+              if (!this.still(id, 'listen', query.collection, { query })) return;
               const upserts: WireDoc[] = [], removes: string[] = [];
               for (const c of r.changes) {
                 if (c.type === 'removed') removes.push(c.doc.path); else upserts.push(this.enc(c.doc));
@@ -204,22 +236,20 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
         }
         case 'commit': {
           if (!Array.isArray(msg.writes)) throw new DatabaseError('invalid-argument', 'Malformed commit');
-          const key = typeof msg.key === 'string' ? `${this.caller?.uid ?? ''}\u0000${msg.key}` : null;
-          const done = key ? doneCommits.get(key) : undefined;
-          if (done) { this.reply({ ...done, id: msg.id }); return NO_REPLY; }
+          if (msg.key !== undefined && (typeof msg.key !== 'string' || msg.key.length === 0 || msg.key.length > 128)) {
+            throw new DatabaseError('invalid-argument', 'Malformed commit key');
+          }
+          // Keys belong to the caller: nobody else's commits can use them up or push them out.
+          const key = msg.key === undefined ? undefined : { owner: this.caller?.uid ?? '', key: msg.key };
           const writes = msg.writes.map(writeFromWire);
           const pre = msg.pre === undefined ? undefined : (Array.isArray(msg.pre) ? msg.pre : []).map((p) => {
             if (!p || typeof p.path !== 'string' || typeof p.version !== 'number') throw new DatabaseError('invalid-argument', 'Malformed precondition');
             return { path: docPath(p.path), version: p.version };
           });
           engine.commit(writes, {
-            preconditions: pre,
+            preconditions: pre, key,
             check: (kind, path, before, after) => authorize(this.caller, kind, path, { before, after }),
           });
-          if (key) {
-            doneCommits.set(key, { id: null, ok: true });
-            if (doneCommits.size > REMEMBERED_COMMITS) doneCommits.delete(doneCommits.keys().next().value!);
-          }
           // The writer's snapshots of this commit travel in the same frame as the reply.
           await engine.flush();
           return undefined;
@@ -241,6 +271,8 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     private send(): void {
       this.scheduled = false;
       if (!this.snaps.length && !this.replies.length) return;
+      // A client that does not read its frames is dropped; it starts over when it reconnects.
+      if (this.ws.bufferedAmount > MAX_BUFFERED) { this.ws.terminate(); return; }
       const frame: ServerFrame = {};
       if (this.snaps.length) frame.snaps = this.snaps;
       if (this.replies.length) frame.replies = this.replies;
@@ -278,7 +310,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     setFallback(h) { fallback = h; },
     setAuthorize(a) { authorize = a; },
     setIdentify(i) { identify = i; },
-    reset() { engine.reset(); doneCommits.clear(); },
+    reset() { engine.reset(); },
     async close() {
       if (!listening) { persistence?.close?.(); return; }
       for (const c of wss.clients) c.terminate();

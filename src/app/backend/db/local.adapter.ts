@@ -11,7 +11,7 @@ import {
   Precondition, QuerySpec, Write,
 } from '@lib/docdb';
 import { queryToWire, writeToWire } from '@lib/docdb';
-import type { ClientMessage, Reply, ServerFrame, Snap, WireDoc } from '@lib/docdb';
+import { MAX_FRAME_BYTES, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc } from '@lib/docdb';
 import { DocSnap, EngineBackedDatabase, newDocumentId, QuerySnap, specOf, VersionedRead } from './port-support';
 
 /** The subset of the WebSocket interface used here (browsers' and the `ws` package's both fit). */
@@ -68,6 +68,12 @@ interface ClientListener {
   closed: boolean;
 }
 
+
+/** Size of a message on the wire, in UTF-8 bytes (counted exactly only near the limit). */
+function frameBytes(msg: ClientMessage): number {
+  const json = JSON.stringify(msg);
+  return json.length * 3 <= MAX_FRAME_BYTES ? json.length : new TextEncoder().encode(json).length;
+}
 
 export class LocalDatabase extends EngineBackedDatabase {
   private socket: SocketLike | null = null;
@@ -321,6 +327,8 @@ export class LocalDatabase extends EngineBackedDatabase {
   protected async commitWrites(writes: Write[], preconditions?: Precondition[]): Promise<void> {
     if (this.closedByUser) throw new DatabaseError('unavailable', 'The database connection was closed');
     const msg: ClientMessage = { op: 'commit', id: 0, key: newDocumentId(), writes: writes.map(writeToWire) };
+    // The server closes a connection whose frame is too large; such a commit would be sent again forever.
+    if (frameBytes(msg) > MAX_FRAME_BYTES) throw new DatabaseError('invalid-argument', 'The write is larger than a document may be');
     if (preconditions) {
       // Transactions are checked by the server against what they read; nothing is shown before that.
       await this.request({ ...msg, pre: preconditions });
