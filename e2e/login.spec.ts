@@ -212,7 +212,7 @@ test.describe('the container chooses the form', () => {
     await page.context().close();
   });
 
-  test('type 1: no code, the password is created at once, and can be shown', async ({ browser }) => {
+  test('type 1: no code; the password, which can be shown, takes effect once the mailed link confirms the address', async ({ browser }) => {
     setLoginType(1, { login_btn_bg_color: '#0b6e4f' });
     addNewcomer('e2eFirstAccess000001', 'robin@demo.local');
     const page = await open(browser);
@@ -222,6 +222,7 @@ test.describe('the container chooses the form', () => {
     await emailField(page).fill('robin@demo.local');
     await verify.click();
     await expect(page.getByRole('heading', { name: tr('pages.login.great_title') })).toBeVisible();
+    await expect(page.getByText(tr('pages.login.confirm_mail_hint'))).toBeVisible();
     const newPass = page.getByLabel(tr('pages.login.new_pass')).and(page.locator('input'));
     await newPass.fill('typed-1');
     await expect(newPass).toHaveAttribute('type', 'password');
@@ -230,7 +231,28 @@ test.describe('the container chooses the form', () => {
     await page.getByLabel(tr('pages.login.confirm_new_pass')).and(page.locator('input')).fill('typed-1');
     await terms(page).click();
     await button(page, 'pages.login.btn_make_pass').click();
-    await expect(page).toHaveURL(/#\/(event|user-events)\//);
+    await expect(page.getByRole('status')).toContainText('robin@demo.local');
+    await expect(page).not.toHaveURL(/#\/(event|user-events)\//);
+
+    // Not yet: the password works only once the address is confirmed.
+    const later = await browser.newContext({ baseURL: base });
+    const again = await later.newPage();
+    await again.goto('/');
+    await emailField(again).fill('robin@demo.local');
+    await button(again, 'global.buttons.btn_verify').click();
+    await expect(again.getByRole('heading', { name: tr('pages.login.great_title') })).toBeVisible();
+
+    const [mail] = await mailsTo(page.request, 'robin@demo.local', /confirm/i);
+    const confirmPage = await page.context().newPage();
+    await confirmPage.goto(mail.link!);
+    await confirmPage.getByLabel('Password').fill('typed-1');
+    await confirmPage.getByRole('button', { name: 'Confirm' }).click();
+    await expect(confirmPage.getByRole('heading', { name: 'Address confirmed' })).toBeVisible();
+
+    await again.goto('/');
+    await signIn(again, 'robin@demo.local', 'typed-1');
+    await expect(again).toHaveURL(/#\/(event|user-events)\//);
+    await later.close();
     await page.context().close();
   });
 

@@ -13,6 +13,7 @@ import { FileStore } from './files/files';
 import { FirstAccessCodes } from './functions/codes';
 import { functionRoutes } from './functions/registry';
 import { BACKEND_FUNCTIONS } from './functions';
+import { firstAccessRoutes } from './functions/account-functions';
 import { roomRoutes } from './functions/video';
 import { viewerRoutes } from './viewer/viewer';
 import { mapsStandinRoutes } from './maps/maps-standin';
@@ -69,6 +70,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   backend.setAuthorize(accessRules(engine));
   accountRoutes(backend, accounts);
   functionRoutes(backend, BACKEND_FUNCTIONS, { engine, accounts, outbox, codes, secrets });
+  firstAccessRoutes(backend, { engine, accounts, codes });
   roomRoutes(backend);
   viewerRoutes(backend);
   mapsStandinRoutes(backend);

@@ -74,8 +74,13 @@ export class Accounts {
     const e = normalEmail(email);
     if (!validEmail(e)) throw new AccountError('auth/invalid-email');
     if (!passwordLongEnough(password)) throw new AccountError('auth/weak-password');
+    this.createHashed(uid, e, await hashPassword(password));
+  }
+
+  /** As `create`, with the password already hashed (a first access confirmed from its mail). */
+  createHashed(uid: string, email: string, hash: string): void {
+    const e = normalEmail(email);
     if (this.byEmail(e) || this.byUid(uid)) throw new AccountError('auth/email-already-in-use');
-    const hash = await hashPassword(password);
     try {
       this.o.db.prepare('INSERT INTO accounts (uid, email, hash, created) VALUES (?, ?, ?, ?)').run(uid, e, hash, this.now());
     } catch {

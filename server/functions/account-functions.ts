@@ -2,11 +2,14 @@
 // tells only what the forms need; the server finds the person by e-mail and
 // checks the code in the same call that sets the password.
 import { randomBytes } from 'node:crypto';
-import { AccountError, MIN_PASSWORD, normalEmail, validEmail } from '../auth/accounts';
+import { AccountError, Accounts, MIN_PASSWORD, normalEmail, validEmail } from '../auth/accounts';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { clientAddress, escapeHtml, guarded, page, readForm, sendHtml } from '../http';
+import type { Backend } from '../transport/backend';
+import { CONFIRM_MINUTES, FirstAccessCodes } from './codes';
 import { ATTENDEE, findUserByEmail, firstAccessWithoutCode, GOD, safeId, SUPERGOD } from './people';
 import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
-import type { MapValue } from '@lib/docdb';
-import type { Write } from '@lib/docdb';
+import type { Engine, MapValue, Write } from '@lib/docdb';
 
 const notFound = { code: 404, message: 'email-not-found', result: 'email-not-found' };
 
@@ -50,44 +53,100 @@ export const dbUserVerifyCodeNumber: BackendFunction = (data, { engine, codes, a
 
 const error = (code: string) => ({ message: 'error', code });
 
+/** The account gets its password; the person and its participant copies leave first access. */
+function completeFirstAccess(engine: Engine, accounts: Accounts, codes: FirstAccessCodes, uid: string, email: string, hash: string): void {
+  accounts.createHashed(uid, email, hash);
+  codes.consume(uid);
+  codes.settle(uid);
+  const user = engine.getDoc(`users/${uid}`)?.data;
+  const writes: Write[] = [{ kind: 'update', path: `users/${uid}`, data: { firstAccess: false } }];
+  for (const ev of Array.isArray(user?.['events']) ? user['events'] : []) {
+    const id = safeId(ev);
+    if (!id) continue;
+    for (const coll of ['attendees', 'speakers']) {
+      if (engine.getDoc(`events/${id}/${coll}/${uid}`)) writes.push({ kind: 'update', path: `events/${id}/${coll}/${uid}`, data: { firstAccess: false } });
+    }
+  }
+  engine.commit(writes);
+}
+
 /**
- * {email, password, code?} -> {message: "success"} or {message: "error", code}. The account is the person
- * found by the address; ids and types the client sends are ignored. A code is required unless the person's
- * client uses the sign-in form without code.
+ * {email, password, code?} -> {message: "success"}, {message: "confirm"} or {message: "error", code}. The account
+ * is the person found by the address; ids and types the client sends are ignored. A code is required unless the
+ * person's client uses the sign-in form without code; then the password waits for the person to confirm the
+ * address through a mailed link ("confirm"), so that knowing an address is not enough to take an account over.
  */
-export const dbUserCreateUserFirstAccess: BackendFunction = async (data, { engine, codes, accounts, client }) => {
+export const dbUserCreateUserFirstAccess: BackendFunction = async (data, { engine, codes, accounts, outbox, client, origin }) => {
   const d = record(data);
   const email = normalEmail(d['email']);
   if (!validEmail(email)) return error('auth/invalid-email');
   if (!accounts.limits.firstAccess.take(email, client)) return error('auth/too-many-requests');
-  if (typeof d['password'] !== 'string' || d['password'].length < MIN_PASSWORD) return error('auth/weak-password');
+  const password = d['password'];
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD) return error('auth/weak-password');
   const u = findUserByEmail(engine, email);
   if (!u) return error('auth/user-not-found');
   if (u.data['firstAccess'] !== true || accounts.byEmail(email) || accounts.byUid(u.uid)) return error('auth/email-already-in-use');
-  const needsCode = d['code'] !== undefined && d['code'] !== null ? true : !firstAccessWithoutCode(engine, u.data);
-  if (needsCode) {
+  const withCode = d['code'] !== undefined && d['code'] !== null ? true : !firstAccessWithoutCode(engine, u.data);
+  if (withCode) {
     const r = codes.check(u.uid, d['code']);
     if (r !== 'ok') return error(r === 'blocked' ? 'auth/too-many-requests' : 'auth/invalid-verification-code');
   }
+  const hash = await hashPassword(password);
+  if (!withCode) {
+    const token = codes.pend({ uid: u.uid, email, hash });
+    if (!token) return error('auth/too-many-requests');
+    outbox.mail({
+      to: email,
+      subject: 'Confirm your address',
+      text: `A password was chosen for ${email} in the event app. If it was you, open the link below within ${CONFIRM_MINUTES} minutes and type the same password to confirm it. If it was not you, ignore this mail: nothing changes.`,
+      link: `${origin}/auth/confirm?token=${token}`,
+    });
+    return { message: 'confirm', code: 200 };
+  }
   try {
-    await accounts.create(u.uid, email, d['password']);
+    completeFirstAccess(engine, accounts, codes, u.uid, email, hash);
   } catch (e) {
     if (e instanceof AccountError) return error(e.code);
     throw e;
   }
-  codes.consume(u.uid);
   accounts.limits.firstAccess.succeeded(email, client);
-  const writes: Write[] = [{ kind: 'update', path: `users/${u.uid}`, data: { firstAccess: false } }];
-  for (const ev of Array.isArray(u.data['events']) ? u.data['events'] : []) {
-    const id = safeId(ev);
-    if (!id) continue;
-    for (const coll of ['attendees', 'speakers']) {
-      if (engine.getDoc(`events/${id}/${coll}/${u.uid}`)) writes.push({ kind: 'update', path: `events/${id}/${coll}/${u.uid}`, data: { firstAccess: false } });
-    }
-  }
-  engine.commit(writes);
   return { message: 'success', code: 200 };
 };
+
+/** The page the confirmation mail links to: the person types the password chosen in the app again. */
+export function firstAccessRoutes(backend: Backend, { engine, accounts, codes }: { engine: Engine; accounts: Accounts; codes: FirstAccessCodes }): void {
+  const title = 'Confirm your address';
+  const form = (token: string, message: string) => page(title, `${message ? `<p style="color:#b00">${escapeHtml(message)}</p>` : ''}
+<p>Type the password you chose in the app. Once it is confirmed, sign in with it.</p>
+<form method="post" action="/auth/confirm"><input type="hidden" name="token" value="${escapeHtml(token)}">
+<p><label>Password<br><input type="password" name="password" minlength="${MIN_PASSWORD}" required autocomplete="current-password"></label></p>
+<p><button type="submit">Confirm</button></p></form>`);
+  const expired = page(title, '<p>This link has expired or was used already. Choose your password again in the app.</p>');
+
+  backend.addRoute('GET', '/auth/confirm', (_req, res, url) => {
+    const token = url.searchParams.get('token') ?? '';
+    if (!codes.pending(token)) { sendHtml(res, 400, expired); return; }
+    sendHtml(res, 200, form(token, ''));
+  });
+  backend.addRoute('POST', '/auth/confirm', (req, res) => guarded(res, async () => {
+    const f = await readForm(req);
+    const token = f.get('token') ?? '';
+    const p = codes.pending(token);
+    if (!p) { sendHtml(res, 400, expired); return; }
+    const client = clientAddress(req);
+    if (!accounts.limits.firstAccess.take(p.email, client)) { sendHtml(res, 429, form(token, 'Too many attempts; try again later.')); return; }
+    if (!(await verifyPassword(f.get('password') ?? '', p.hash))) { sendHtml(res, 400, form(token, 'This is not the password chosen with this link.')); return; }
+    try {
+      completeFirstAccess(engine, accounts, codes, p.uid, p.email, p.hash);
+    } catch (e) {
+      if (!(e instanceof AccountError)) throw e;
+      sendHtml(res, 400, page(title, '<p>This account has its password already. Sign in with it, or ask for a new one from the sign-in screen.</p>'));
+      return;
+    }
+    accounts.limits.firstAccess.succeeded(p.email, client);
+    sendHtml(res, 200, page('Address confirmed', '<p>Your password is set. Go back to the app and sign in with it.</p>'));
+  }));
+}
 
 const newUid = () => randomBytes(21).toString('base64url').replace(/[-_]/g, 'x').slice(0, 28);
 

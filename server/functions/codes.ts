@@ -1,11 +1,14 @@
 // The 6-digit first-access codes: kept hashed, expiring, with a limited
-// number of tries, and sent at most a few times per quarter hour.
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+// number of tries, and sent at most a few times per quarter hour. Also the
+// first accesses waiting for the person to confirm the address (forms
+// without code): the chosen password, hashed, until the mailed link is used.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 export const CODE_MINUTES = 15;
 export const MAX_TRIES = 5;
 export const MAX_SENDS = 5;
+export const CONFIRM_MINUTES = 60;
 const SEND_WINDOW_MS = 15 * 60_000;
 
 const sha = (uid: string, code: string) => createHash('sha256').update(`${uid}:${code}`).digest();
@@ -14,19 +17,30 @@ export type CodeCheck = 'ok' | 'wrong' | 'blocked';
 
 interface Row { uid: string; hash: Buffer; expires: number; tries: number }
 
+export interface PendingFirstAccess { uid: string; email: string; hash: string }
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
 export class FirstAccessCodes {
   private readonly sends = new Map<string, number[]>();
 
   constructor(private readonly db: Database.Database, private readonly now: () => number = Date.now) {
-    db.exec('CREATE TABLE IF NOT EXISTS first_access_codes (uid TEXT PRIMARY KEY, hash BLOB NOT NULL, expires INTEGER NOT NULL, tries INTEGER NOT NULL)');
+    db.exec(`CREATE TABLE IF NOT EXISTS first_access_codes (uid TEXT PRIMARY KEY, hash BLOB NOT NULL, expires INTEGER NOT NULL, tries INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS first_access_pending (token TEXT PRIMARY KEY, uid TEXT NOT NULL, email TEXT NOT NULL, hash TEXT NOT NULL, expires INTEGER NOT NULL)`);
+  }
+
+  /** Counts a mail to the account; false when too many went out lately. */
+  private mayMail(uid: string): boolean {
+    const since = this.now() - SEND_WINDOW_MS;
+    const recent = (this.sends.get(uid) ?? []).filter((t) => t > since);
+    if (recent.length >= MAX_SENDS) return false;
+    this.sends.set(uid, [...recent, this.now()]);
+    return true;
   }
 
   /** A new code for the account (replacing an older one), or null when too many were sent lately. */
   issue(uid: string): string | null {
-    const since = this.now() - SEND_WINDOW_MS;
-    const recent = (this.sends.get(uid) ?? []).filter((t) => t > since);
-    if (recent.length >= MAX_SENDS) return null;
-    this.sends.set(uid, [...recent, this.now()]);
+    if (!this.mayMail(uid)) return null;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.prepare('INSERT OR REPLACE INTO first_access_codes (uid, hash, expires, tries) VALUES (?, ?, ?, 0)')
       .run(uid, sha(uid, code), this.now() + CODE_MINUTES * 60_000);
@@ -46,5 +60,32 @@ export class FirstAccessCodes {
 
   consume(uid: string): void {
     this.db.prepare('DELETE FROM first_access_codes WHERE uid = ?').run(uid);
+  }
+
+  /**
+   * Keeps a chosen password until the link mailed to the address is used; the token for that link,
+   * or null when too many mails went out lately. Several may wait: only the one whose link is
+   * opened, with its own password typed again, takes effect.
+   */
+  pend(p: PendingFirstAccess): string | null {
+    if (!this.mayMail(p.uid)) return null;
+    const token = randomBytes(32).toString('base64url');
+    this.db.prepare('DELETE FROM first_access_pending WHERE expires <= ?').run(this.now());
+    this.db.prepare('INSERT INTO first_access_pending (token, uid, email, hash, expires) VALUES (?, ?, ?, ?, ?)')
+      .run(tokenHash(token), p.uid, p.email, p.hash, this.now() + CONFIRM_MINUTES * 60_000);
+    return token;
+  }
+
+  /** The first access a link's token stands for, while it is good. */
+  pending(token: unknown): PendingFirstAccess | undefined {
+    if (typeof token !== 'string' || !token) return undefined;
+    const row = this.db.prepare('SELECT uid, email, hash, expires FROM first_access_pending WHERE token = ?').get(tokenHash(token)) as
+      (PendingFirstAccess & { expires: number }) | undefined;
+    return row && row.expires > this.now() ? { uid: row.uid, email: row.email, hash: row.hash } : undefined;
+  }
+
+  /** Forgets every waiting first access of the account (it has its password now). */
+  settle(uid: string): void {
+    this.db.prepare('DELETE FROM first_access_pending WHERE uid = ?').run(uid);
   }
 }

@@ -209,3 +209,50 @@ describe('the function routes', () => {
     expect((await b.call('dbUserGetUserByEmail', { email: 'x' }, 'not-a-token')).status).toBe(401);
   });
 });
+
+describe('first access on a form without code', () => {
+  const email = 'quiet@demo.local';
+  const container = 'containers/stubContainer000000001';
+  const form = (body: Record<string, string>) => b.request('/auth/confirm', {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString(),
+  });
+  const tokenOf = (link: string) => new URL(link).searchParams.get('token')!;
+  beforeAll(() => {
+    b.backend.engine.commit([
+      { kind: 'update', path: container, data: { 'loginPage.type': 1 } },
+      { kind: 'set', path: 'users/quiet1', data: { uid: 'quiet1', email, type: 5, firstAccess: true, events: [EVENT] } },
+      { kind: 'set', path: `events/${EVENT}/attendees/quiet1`, data: { uid: 'quiet1', email, firstAccess: true } },
+    ]);
+  });
+  afterAll(() => { b.backend.engine.commit([{ kind: 'update', path: container, data: { 'loginPage.type': 0 } }]); });
+
+  it('sets the password only once the person opens the mailed link and types it again', async () => {
+    const first = await b.call('dbUserCreateUserFirstAccess', { email, password: 'owner-pass' });
+    expect(first.body.data).toEqual({ message: 'confirm', code: 200 });
+    // Someone else who knows the address tries too: another link, to the owner's mailbox only.
+    expect((await b.call('dbUserCreateUserFirstAccess', { email, password: 'intruder' })).body.data.message).toBe('confirm');
+    expect((await b.request('/auth/signIn', { method: 'POST', body: JSON.stringify({ email, password: 'owner-pass' }) })).status).toBe(400);
+
+    const [intruderMail, ownerMail] = b.outbox.list().filter((e) => e.to.includes(email) && e.subject === 'Confirm your address');
+    expect(ownerMail.link).toMatch(new RegExp(`^${b.backend.publicUrl}/auth/confirm\\?token=`));
+    expect((await fetch(ownerMail.link!)).status).toBe(200);
+    // The owner opening the intruder's link by mistake sets nothing: the password typed is not that link's.
+    expect((await form({ token: tokenOf(intruderMail.link!), password: 'owner-pass' })).status).toBe(400);
+    expect(b.accounts.byEmail(email)).toBeUndefined();
+
+    const done = await form({ token: tokenOf(ownerMail.link!), password: 'owner-pass' });
+    expect([done.status, await done.text()]).toEqual([200, expect.stringContaining('Address confirmed')]);
+    expect((await b.signIn(email, 'owner-pass')).uid).toBe('quiet1');
+    expect(b.backend.engine.getDoc('users/quiet1')?.data['firstAccess']).toBe(false);
+    expect(b.backend.engine.getDoc(`events/${EVENT}/attendees/quiet1`)?.data['firstAccess']).toBe(false);
+    // Every other waiting link is spent.
+    expect((await form({ token: tokenOf(intruderMail.link!), password: 'intruder' })).status).toBe(400);
+  });
+
+  it('counts simultaneous first-access calls for one address before checking them', async () => {
+    b.backend.engine.commit([{ kind: 'set', path: 'users/quiet2', data: { uid: 'quiet2', email: 'quiet2@demo.local', type: 5, firstAccess: true, events: [EVENT] } }]);
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) =>
+      b.call('dbUserCreateUserFirstAccess', { email: 'quiet2@demo.local', password: `guess-${i}`, code: '123456' })));
+    expect(replies.filter((r) => r.body.data.code !== 'auth/too-many-requests').length).toBe(5);
+  });
+});

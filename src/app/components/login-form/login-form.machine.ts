@@ -24,7 +24,8 @@ export interface AccountSummary {
 }
 
 export type LookupOutcome = { kind: 'found'; user: AccountSummary } | { kind: 'notFound' } | { kind: 'failed' };
-export type CreateOutcome = 'success' | 'emailInUse' | 'error';
+/** 'confirmationSent': the server mailed a link; the password takes effect once it is opened. */
+export type CreateOutcome = 'success' | 'confirmationSent' | 'emailInUse' | 'error';
 
 /** Seconds the code stays valid on screen before a new one can be asked for. */
 export const CODE_SECONDS = 180;
@@ -55,6 +56,8 @@ export interface LoginFormState {
   msgEmailAlreadyUse: string | null;
   msgTermRequired: string | null;
   msgTimeRemaining: string | null;
+  /** Shown once the server mailed the link that confirms the address of a first access. */
+  msgConfirmSent: string | null;
   seconds: number;
   count: number | null;
   timeRemaining: string | null;
@@ -77,7 +80,7 @@ export const STATE_FIELDS = [
   'normalView', 'insertPasswordView', 'firstAccessView', 'createPassView',
   'email', 'password', 'createPass', 'confirmPass', 'codeNumberTyped', 'termCheck',
   'emailDisabled', 'showPwd', 'activeLoader', 'activeLoader2',
-  'msgEmail', 'msgPassword', 'msgCode', 'msgCreateAccount', 'msgEmailAlreadyUse', 'msgTermRequired', 'msgTimeRemaining',
+  'msgEmail', 'msgPassword', 'msgCode', 'msgCreateAccount', 'msgEmailAlreadyUse', 'msgTermRequired', 'msgTimeRemaining', 'msgConfirmSent',
   'seconds', 'count', 'timeRemaining', 'user', 'userType', 'clientId', 'userTempId', 'acceptedCode',
   'name', 'msgName', 'msgGeral', 'msgEmailExisted', 'switchLogin',
 ] as const satisfies readonly (keyof LoginFormState)[];
@@ -105,6 +108,7 @@ export function initialLoginState(): LoginFormState {
     msgEmailAlreadyUse: null,
     msgTermRequired: null,
     msgTimeRemaining: null,
+    msgConfirmSent: null,
     seconds: CODE_SECONDS,
     count: null,
     timeRemaining: null,
@@ -338,7 +342,7 @@ export function loginStep(variant: LoginVariant, s: LoginFormState, ev: LoginEve
     case 'createAccount': {
       if (isPublic(variant)) return publicFirstPasswordStep(variant, s);
       // A new attempt starts without the messages of the one before.
-      const state = { ...s, msgPassword: null, msgCreateAccount: null, msgEmailAlreadyUse: null };
+      const state = { ...s, msgPassword: null, msgCreateAccount: null, msgEmailAlreadyUse: null, msgConfirmSent: null };
       const problem = newPasswordProblem(state.createPass, state.confirmPass, state.termCheck);
       if (problem?.terms) return { state: { ...state, activeLoader: false, msgTermRequired: problem.key }, effects: none };
       const cleared = { ...state, msgTermRequired: null };
@@ -352,6 +356,9 @@ export function loginStep(variant: LoginVariant, s: LoginFormState, ev: LoginEve
     }
 
     case 'accountCreated': {
+      if (ev.outcome === 'confirmationSent') {
+        return { state: { ...s, activeLoader: false, createPass: null, confirmPass: null, msgConfirmSent: 'pages.login.confirm_mail_sent' }, effects: none };
+      }
       if (variant === 'publicRegister' && ev.outcome !== 'success') return { state: { ...s, activeLoader: false, msgEmailExisted: 'pages.login.pass_error' }, effects: none };
       if (variant === 'publicLogin' && ev.outcome === 'error') {
         return { state: { ...s, activeLoader: false, msgCreateAccount: refusalKey(ev.code, 'pages.login.pass_error') }, effects: none };
@@ -451,7 +458,7 @@ function publicSignInStep(s: LoginFormState): Step {
 
 /** The first password of an account met in a public modal; no code is asked there. */
 function publicFirstPasswordStep(variant: LoginVariant, s: LoginFormState): Step {
-  const state = { ...s, msgPassword: null };
+  const state = { ...s, msgPassword: null, msgConfirmSent: null };
   const problem = newPasswordProblem(state.createPass, state.confirmPass, state.termCheck);
   if (problem) return { state: { ...state, activeLoader: false, msgPassword: problem.key }, effects: [] };
   const userType = variant === 'publicRegister' ? TypeUser.ATTENDEE : state.userType;

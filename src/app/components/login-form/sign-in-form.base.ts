@@ -15,6 +15,7 @@ const ANSWER_WAIT_MS = 15_000;
 
 const MESSAGE_FIELDS = new Set<keyof LoginFormState>([
   'msgEmail', 'msgPassword', 'msgCode', 'msgCreateAccount', 'msgEmailAlreadyUse', 'msgTermRequired', 'msgTimeRemaining', 'msgName', 'msgGeral', 'msgEmailExisted',
+  'msgConfirmSent',
 ]);
 
 export function lookupOutcome(reply: any): LookupOutcome {
@@ -26,6 +27,7 @@ export function lookupOutcome(reply: any): LookupOutcome {
 
 function createOutcome(reply: any): CreateOutcome {
   if (reply?.message === 'success') return 'success';
+  if (reply?.message === 'confirm') return 'confirmationSent';
   return reply?.code === 'auth/email-already-in-use' ? 'emailInUse' : 'error';
 }
 
@@ -81,7 +83,8 @@ export abstract class SignInFormBase implements OnDestroy {
     if (!message) return message;
     return message
       .split(' ')
-      .map((key) => this.translate.instant(key))
+      // The address is the only parameter a message takes (the confirmation mailed to it).
+      .map((key) => this.translate.instant(key, { email: this.state().email ?? '' }))
       .join('');
   }
 

@@ -223,6 +223,7 @@ describe('public login: first password', () => {
     ['a weak password', { message: 'error', code: 'auth/weak-password' }, false, 'msgCreateAccount', 'pages.login.invalid_pass'],
     ['an unknown code', { message: 'error', code: 'auth/invalid-verification-code' }, false, 'msgCreateAccount', 'pages.login.pass_error'],
     ['a failed call', null, true, 'msgCreateAccount', 'pages.login.pass_error'],
+    ['a confirmation mailed to the address', { message: 'confirm', code: 200 }, false, 'msgConfirmSent', 'pages.login.confirm_mail_sent'],
   ] as const)('shows a translated message for %s', async (_n, reply, fails, field, message) => {
     const w = world();
     w.createReply = reply;
