@@ -58,6 +58,10 @@ export const MAX_LISTENERS = 500;
 export const MAX_BUFFERED = 8 * 1024 * 1024;
 /** Messages of one connection waiting their turn; beyond this its socket is not read. */
 const MAX_WAITING = 256;
+/** Messages of one connection handled before the others get a turn. */
+const TURN = 16;
+/** Listeners refused in a row for the cap before the connection counts as hostile and is closed. */
+const MAX_REFUSED_LISTENS = 100;
 
 /** Wire forms of stored documents, shared by every connection (stored documents never change). */
 const wireForms = new WeakMap<StoredDoc, WireDoc>();
@@ -109,6 +113,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     private scheduled = false;
     private waiting = 0;
     private closed = false;
+    private refusedListens = 0;
 
     constructor(private readonly ws: WebSocket, token: string | null) {
       if (token) this.enqueue(() => this.authenticate(token).then(() => undefined, () => undefined));
@@ -129,9 +134,16 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     // than it is served is not read until it has caught up.
     private enqueue(task: () => Promise<void> | void): void {
       if (++this.waiting >= MAX_WAITING && !this.ws.isPaused) this.ws.pause();
-      this.chain = this.chain.then(() => (this.closed ? undefined : task())).catch((e) => console.error('db connection task failed', e)).then(() => {
-        if (--this.waiting < MAX_WAITING / 4 && this.ws.isPaused && !this.closed) this.ws.resume();
-      });
+      this.chain = this.chain.then(() => this.turn()).then(() => (this.closed ? undefined : task()))
+        .catch((e) => console.error('db connection task failed', e)).then(() => {
+          if (--this.waiting < MAX_WAITING / 4 && this.ws.isPaused && !this.closed) this.ws.resume();
+        });
+    }
+
+    // A few messages at a time, then the other connections get their turn.
+    private handled = 0;
+    private turn(): Promise<void> | void {
+      if (++this.handled % TURN === 0) return new Promise((r) => setImmediate(r));
     }
 
     private async authenticate(token: string | null): Promise<Caller | null> {
@@ -204,7 +216,11 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
         }
         case 'listen': {
           if (this.subs.has(msg.id)) throw new DatabaseError('invalid-argument', 'Listener id already in use');
-          if (this.subs.size >= MAX_LISTENERS) throw new DatabaseError('resource-exhausted', `At most ${MAX_LISTENERS} listeners per connection`);
+          if (this.subs.size >= MAX_LISTENERS) {
+            if (++this.refusedListens >= MAX_REFUSED_LISTENS) this.ws.terminate();
+            throw new DatabaseError('resource-exhausted', `At most ${MAX_LISTENERS} listeners per connection`);
+          }
+          this.refusedListens = 0;
           const id = msg.id;
           // Each delivery is checked again: what the rules allowed at the start (a visible post, a membership) may change.
           if (typeof msg.path === 'string') {

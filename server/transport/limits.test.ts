@@ -56,7 +56,7 @@ const setDoc = (path: string, data: object) => ({ kind: 'set', path, data });
 const query = (collection: string, n = 0) => ({ collection, filters: [{ field: 'n', op: '>=', value: n }], orders: [] });
 
 describe('resources of one client', () => {
-  it(`refuses listeners beyond ${MAX_LISTENERS} on one socket and gives them back when it closes`, async () => {
+  it(`refuses listeners beyond ${MAX_LISTENERS} on one socket, closes one that keeps asking, and frees its listeners`, async () => {
     const b = await backend();
     const c = await raw(b.dbUrl);
     for (let i = 0; i < MAX_LISTENERS; i++) c.send({ op: 'listen', query: query('wide', i) });
@@ -66,7 +66,9 @@ describe('resources of one client', () => {
     // Another client is not affected by this one's cap.
     const other = await raw(b.dbUrl);
     expect(await other.ask({ op: 'listen', path: 'wide/x' })).toMatchObject({ ok: true });
-    c.ws.close();
+    // One that keeps asking past the cap is closed, and its listeners go with it.
+    for (let i = 0; i < 100; i++) c.send({ op: 'listen', query: query('wide', -2 - i) });
+    await until(() => c.isClosed());
     await until(() => b.engine.listenerCount === 1);
   });
 

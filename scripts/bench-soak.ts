@@ -1,0 +1,121 @@
+// Soak benchmark of the database endpoint (loopback only, bounded, stops by itself):
+// CLIENTS sockets each listen to one shared query while a writer commits WRITES_PER_S
+// documents a second; each client records how long every write took to reach it.
+// A calm phase, then the same with one hostile socket opening listeners as fast as
+// it can. Prints delivery p50/p99, dropped connections and the server's memory
+// before, during and after, and whether the p99 under attack stays within twice
+// the calm one (exit code 1 if not).
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { WebSocket } from 'ws';
+
+const CLIENTS = Number(process.env['SOAK_CLIENTS'] ?? 500);
+const WRITES_PER_S = Number(process.env['SOAK_WRITES'] ?? 20);
+const PHASE_MS = Number(process.env['SOAK_SECONDS'] ?? 10) * 1000;
+const DOCS = 50;
+const COLL = 'soak/room/messages';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const pct = (xs: number[], p: number) => {
+  if (!xs.length) return NaN;
+  const s = Float64Array.from(xs).sort();
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+const mb = (n: number) => `${(n / 1048576).toFixed(0)} MB`;
+
+interface Mem { rss: number; heapUsed: number }
+const server = fork(fileURLToPath(new URL('./soak-server.ts', import.meta.url)), [], {
+  execArgv: ['--import', 'tsx', '--expose-gc'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+});
+const fromServer = <T>(pick: (m: any) => T | undefined): Promise<T> => new Promise((resolve) => {
+  const on = (m: unknown) => { const v = pick(m); if (v !== undefined) { server.off('message', on); resolve(v); } };
+  server.on('message', on);
+});
+const memory = async (): Promise<{ mem: Mem; listeners: number }> => {
+  const r = fromServer((m) => (m?.mem ? m : undefined));
+  server.send({ ask: 'mem' });
+  return r;
+};
+const killTimer = setTimeout(() => { console.error('soak benchmark took too long; stopping'); server.kill('SIGKILL'); process.exit(2); }, PHASE_MS * 2 + 120_000);
+
+const url = await fromServer((m) => m?.url as string | undefined);
+const before = await memory();
+
+let phase: 'calm' | 'hostile' | 'off' = 'off';
+const latencies = { calm: [] as number[], hostile: [] as number[] };
+const sentAt = new Map<number, number>();
+let dropped = 0;
+let closing = false;
+
+function openClient(onSnap?: (s: any) => void): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url);
+    ws.on('open', () => resolve(ws));
+    ws.on('error', reject);
+    ws.on('close', () => { if (!closing) dropped++; });
+    if (onSnap) ws.on('message', (raw) => { for (const s of JSON.parse(raw.toString()).snaps ?? []) onSnap(s); });
+  });
+}
+
+// The readers: one shared query each, latency of every upsert they see.
+const readers: WebSocket[] = [];
+let firsts = 0;
+for (let i = 0; i < CLIENTS; i++) {
+  const ws = await openClient((s) => {
+    if (s.first) { firsts++; return; }
+    const now = performance.now();
+    for (const u of s.upserts ?? []) {
+      const at = sentAt.get(u.d?.n);
+      if (at !== undefined && phase !== 'off') latencies[phase].push(now - at);
+    }
+  });
+  ws.send(JSON.stringify({ op: 'listen', id: 1, query: { collection: COLL, filters: [], orders: [] } }));
+  readers.push(ws);
+}
+while (firsts < CLIENTS) await sleep(10);
+const connected = await memory();
+
+// The writer: WRITES_PER_S commits a second over its own socket, round robin over DOCS documents.
+const writer = await openClient();
+let n = 0;
+const writeLoop = setInterval(() => {
+  n++;
+  sentAt.set(n, performance.now());
+  writer.send(JSON.stringify({ op: 'commit', id: n, writes: [{ kind: 'set', path: `${COLL}/m${n % DOCS}`, data: { n, at: Date.now() } }] }));
+}, 1000 / WRITES_PER_S);
+
+phase = 'calm';
+await sleep(PHASE_MS);
+
+// The hostile client, in a process of its own: wide listeners as fast as its socket takes them.
+const hostile = fork(fileURLToPath(new URL('./soak-hostile.ts', import.meta.url)), [url, COLL], {
+  execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+});
+await new Promise((r) => hostile.once('message', r));
+phase = 'hostile';
+await sleep(PHASE_MS);
+phase = 'off';
+const attack = await new Promise<{ sent: number; refused: number; closedAfter: number }>((r) => { hostile.once('message', r as never); hostile.send('stop'); });
+clearInterval(writeLoop);
+const attacked = await memory();
+
+closing = true;
+for (const ws of [...readers, writer]) ws.close();
+await sleep(1000);
+const after = await memory();
+server.send({ ask: 'stop' });
+clearTimeout(killTimer);
+
+const calm99 = pct(latencies.calm, 99), hostile99 = pct(latencies.hostile, 99);
+const ok = hostile99 <= 2 * calm99;
+console.log(`soak: ${CLIENTS} clients listening, ${WRITES_PER_S} writes/s, ${PHASE_MS / 1000} s per phase (loopback)`);
+console.log(`  calm:     delivery p50 ${pct(latencies.calm, 50).toFixed(1)} ms, p99 ${calm99.toFixed(1)} ms (${latencies.calm.length} deliveries)`);
+console.log(`  hostile:  delivery p50 ${pct(latencies.hostile, 50).toFixed(1)} ms, p99 ${hostile99.toFixed(1)} ms (${latencies.hostile.length} deliveries); ` +
+  `the hostile socket sent ${attack.sent} listens, ${attack.refused} refused` +
+  (attack.closedAfter ? `, and was closed by the server after ${(attack.closedAfter / 1000).toFixed(2)} s` : ', and stayed open'));
+console.log(`  dropped connections (of the ${CLIENTS} readers and the writer): ${dropped}`);
+console.log(`  server memory (rss / heap): before ${mb(before.mem.rss)} / ${mb(before.mem.heapUsed)}, ` +
+  `with clients ${mb(connected.mem.rss)} / ${mb(connected.mem.heapUsed)}, after the attack ${mb(attacked.mem.rss)} / ${mb(attacked.mem.heapUsed)} ` +
+  `(${attacked.listeners} listeners), after all left ${mb(after.mem.rss)} / ${mb(after.mem.heapUsed)} (${after.listeners} listeners)`);
+console.log(`  p99 under attack ${(hostile99 / calm99).toFixed(2)} x calm: ${ok ? 'within' : 'NOT within'} twice the calm figure`);
+process.exit(ok ? 0 : 1);
