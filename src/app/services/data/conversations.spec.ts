@@ -28,6 +28,17 @@ describe('one-to-one chats', () => {
     expect((await db.getDocs(db.collection('events/E1/chats'))).size).toBe(1);
   });
 
+  it('passes over a discussion group\'s chat and a chat of more people that hold both', async () => {
+    const { service, db } = groupsKit();
+    const both = { amy: { uid: 'amy' }, zed: { uid: 'zed' } };
+    await seed(db, {
+      'events/E1/chats/G1': { uid: 'G1', group: true, members: both, disabled: false, visibility: true },
+      'events/E1/chats/trio': { uid: 'trio', members: { ...both, bob: { uid: 'bob' } }, disabled: false, visibility: true },
+    });
+    expect(await service.getOrCreateChat('E1', 'zed', 'amy')).toBe('amy-zed');
+    expect(await read(db, 'events/E1/chats/amy-zed')).toMatchObject({ members: both });
+  });
+
   it('creates one chat under the sorted id when two users open it at the same moment', async () => {
     const { service, db } = groupsKit();
     const [a, b] = await Promise.all([service.getOrCreateChat('E1', 'zed', 'amy'), service.getOrCreateChat('E1', 'amy', 'zed')]);

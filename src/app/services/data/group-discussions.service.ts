@@ -53,7 +53,9 @@ export class GroupDiscussionsService {
     if (!chats || !isFieldKey(uidA) || !isFieldKey(uidB)) throw new Error('unknown event or user');
     const open = await readList<Chat>(this.db, this.db.query(chats,
       where(`members.${uidA}.uid`, '==', uidA), where(`members.${uidB}.uid`, '==', uidB), where('disabled', '==', false)));
-    if (open.length) return open[0].uid;
+    // A discussion group's chat can hold both people too: only a chat of exactly these two is theirs.
+    const pair = open.find((c) => c.group !== true && Object.keys(c.members ?? {}).sort().join('-') === [uidA, uidB].sort().join('-'));
+    if (pair) return pair.uid;
     const id = [uidA, uidB].sort().join('-');
     const ref = this.db.doc(chats.path, id);
     return this.db.runTransaction(async (tx) => {
