@@ -75,7 +75,9 @@ describe('event information texts', () => {
     ['javascript:alert(1)', null],
     ['data:text/html,hi', null],
     ['mailto:a@b.test', null],
-    ['example.org', null],
+    ['example.org', 'https://example.org/'],
+    ['www.example.org/agenda', 'https://www.example.org/agenda'],
+    ['example.org:8080/x', 'https://example.org:8080/x'],
     ['', null],
     [undefined, null],
   ])('the web address %j opens as %j', (address, expected) => {
