@@ -16,6 +16,8 @@ import { flushUntil } from '../../../testing/flush';
 import { AdminEventsPage } from '../admin-events/admin-events.page';
 import { ClientEventsPage } from '../client-events/client-events.page';
 import { UserEventsPage } from '../user-events/user-events.page';
+import { PublicEventsPage } from '../public-events/public-events.page';
+import { SelectLoginPage } from '../select-login/select-login.page';
 
 /** The session state as the lists use it, with the answers of the session load in the test's hands. */
 class FakeGlobal {
@@ -270,5 +272,32 @@ describe('event lists', () => {
       await flush(fixture);
       expect(titles(fixture.nativeElement)).toEqual(['Event B']);
     });
+  });
+
+  describe('the public events', () => {
+    it('lists the public events only, live, and opens one at its home page as a visitor', async () => {
+      const w = world();
+      await seed(w.db, { 'events/P': ev('P', 100, { visibility: true }), 'events/X': ev('X', 200, { visibility: false }) });
+      const { fixture, page } = setUp(w, PublicEventsPage);
+      await flush(fixture);
+      expect(titles(fixture.nativeElement)).toEqual(['Event P']);
+      await seed(w.db, { 'events/Q': ev('Q', 300, { visibility: true }) });
+      await flush(fixture);
+      expect(titles(fixture.nativeElement)).toEqual(['Event P', 'Event Q']);
+
+      w.log.length = 0;
+      page.openEvent(page.shown[0]);
+      page.openEvent(page.shown[0]);
+      await flushUntil();
+      expect(w.log).toEqual(['menu:true', 'publish:updateScreen', 'publish:allowReloadModules', 'nav:/event/P/widget/WP']);
+      expect([localStorage.getItem('eventId'), localStorage.getItem('homePage')]).toEqual(['P', '/event/P/widget/WP']);
+    });
+  });
+
+  it('the sign-in choice page only takes the side menu away', () => {
+    const w = world();
+    const { fixture } = setUp(w, SelectLoginPage);
+    expect(w.log).toEqual(['menu:false']);
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
   });
 });

@@ -1,10 +1,41 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { Component, OnInit } from '@angular/core';
+import { DaoEventsService } from '../../services/data/dao-events.service';
+import { EventListBase, ListLook } from '../event-lists/event-list.base';
+import { EVENT_LIST_IMPORTS } from '../event-lists/event-list.imports';
+import { ListedEvent } from '../event-lists/event-list.logic';
 
+/** The public events, each opening as a visitor's event does: at its home page, with the side menu. */
 @Component({
   selector: 'app-public-events',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="PublicEventsPage" title="Public events" />`,
+  imports: EVENT_LIST_IMPORTS,
+  providers: [DaoEventsService],
+  templateUrl: '../event-lists/event-list.page.html',
+  styleUrl: '../event-lists/event-list.page.scss',
 })
-export class PublicEventsPage {}
+export class PublicEventsPage extends EventListBase implements OnInit {
+  readonly look: ListLook = 'user';
+
+  constructor() {
+    super();
+    void this.menu.enable(false).catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    this.follow((answer) => this.daoEvents.getPublicEvents(answer));
+  }
+
+  openEvent(event: ListedEvent): void {
+    if (this.entering) return;
+    this.entering = true;
+    void this.menu.enable(true).catch(() => undefined);
+    const home = this.rememberEvent(event) ?? `/event/${event.uid}`;
+    // The root screen reloads the event and decides what a visitor may see.
+    this.bus.publish('updateScreen');
+    this.bus.publish('allowReloadModules');
+    this.nav.navigateRoot(home).then(
+      () => (this.entering = false),
+      () => (this.entering = false),
+    );
+  }
+}
