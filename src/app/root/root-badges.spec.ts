@@ -12,7 +12,7 @@ import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';
 import { GroupDiscussionsService } from '../services/data/group-discussions.service';
 import { NotificationDateService } from '../services/format/notification-date.service';
-import { RootBadges } from './root-badges';
+import { PUSHED_TOAST_MS, RootBadges } from './root-badges';
 import { RootContext } from './root-context';
 import { RootMenu } from './root-menu';
 
@@ -187,6 +187,18 @@ describe('root screen badges and pop-ups', () => {
     const ids = toasts().map((t) => t.id);
     expect(ids).toEqual(shown ? [`chat_c1_${NOW - age}`] : []);
     if (shown) expect(toasts()[0].options.message).toBe('🔈 hello');
+  });
+
+  it('keeps both pop-ups of two chats with fresh messages, one below the other', async () => {
+    await seedChat(1_000);
+    await put('events/E1/chats/c3', { members: { me: { uid: 'me' }, third: { uid: 'third' } } });
+    await put('events/E1/chats/c3/messages/m1', { send_at: NOW - 2_000, from_user: 'third', send_from_user_name: 'Third', message: 'hi too' });
+    badges.startChatValues();
+    await flush();
+    await vi.advanceTimersByTimeAsync(PUSHED_TOAST_MS + 100);
+    const shown = toasts();
+    expect(shown.map((t) => t.id).sort()).toEqual([`chat_c1_${NOW - 1_000}`, `chat_c3_${NOW - 2_000}`]);
+    expect(new Set(shown.map((t) => t.style.top)).size).toBe(2);
   });
 
   it('starts no chat badge for staff', async () => {

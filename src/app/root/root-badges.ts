@@ -37,6 +37,10 @@ import { readStoredNumber } from '../services/device/device-storage';
 
 /** How long a pop-up pushed aside by a newer one stays before it goes. */
 export const PUSHED_TOAST_MS = 600;
+/** Pop-ups shown within this of each other came together: none pushes the other aside, they stack. */
+export const SAME_MOMENT_MS = 1500;
+const TOAST_TOP_PX = 60;
+const TOAST_STACK_PX = 120;
 
 /**
  * The unread notifications and chats of the menu header, and the pop-ups of
@@ -65,6 +69,8 @@ export class RootBadges implements OnDestroy {
   private stopDue: Unsubscribe | null = null;
   private badgeSeq = 0;
   private toastsEventId: string | null = null;
+  /** Order in which the pop-ups were made, for stacking those that came together. */
+  private toastSeq = 0;
   private stopAll: Unsubscribe | null = null;
   private readonly dueTimerIds = new Map<string, ReturnType<typeof setTimeout>>();
   private chatsKey: string | null = null;
@@ -227,14 +233,27 @@ export class RootBadges implements OnDestroy {
     this.stopMessages = [];
   }
 
-  /** Every other pop-up (the global message aside) slides down and goes; one toast per id stays. */
+  /**
+   * Every earlier pop-up (the global message aside) slides down and goes; one
+   * toast per id stays. Pop-ups that came at the same moment all stay, one
+   * below the other: otherwise each would push the other away and none be seen.
+   */
   private pushOthersAside(keepId: string, fromChat: boolean): void {
-    document.querySelectorAll<HTMLIonToastElement>('ion-toast').forEach((t) => {
-      if (!t.id || t.id === keepId || t.id.includes('_globalMsg')) return;
+    const toasts = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
+    const kept = toasts.find((t) => t.id === keepId);
+    const keptAt = Number(kept?.dataset['shownAt'] ?? this.now());
+    let together = 0;
+    for (const t of toasts) {
+      if (!t.id || t.id === keepId || t.id.includes('_globalMsg')) continue;
+      if (Number(t.dataset['shownAt'] ?? 0) > keptAt - SAME_MOMENT_MS) {
+        if (Number(t.dataset['shownSeq']) < Number(kept?.dataset['shownSeq'] ?? Infinity)) together++;
+        continue;
+      }
       if (fromChat && !t.id.includes('_')) this.removedNotif.add(t.id);
       t.style.top = '180px';
       setTimeout(() => void t.dismiss().catch(() => false), PUSHED_TOAST_MS);
-    });
+    }
+    if (kept && together) kept.style.top = `${TOAST_TOP_PX + together * TOAST_STACK_PX}px`;
   }
 
   /** Shows one pop-up at the top right; none when one with the same id is on screen. */
@@ -275,7 +294,9 @@ export class RootBadges implements OnDestroy {
       toast.remove();
       return null;
     }
-    toast.style.top = '60px';
+    toast.style.top = `${TOAST_TOP_PX}px`;
+    toast.dataset['shownAt'] = String(this.now());
+    toast.dataset['shownSeq'] = String(++this.toastSeq);
     toast.style.setProperty('--start', 'auto');
     toast.style.setProperty('--end', '0px');
     toast.style.setProperty('--width', '40%');
