@@ -27,6 +27,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { increment, Unsubscribe } from './backend/db/database.port';
+import { FunctionsPort } from './backend/functions/functions.port';
 import { PushPort } from './backend/push/push.port';
 import { TypeModule } from '@lib/domain/type-module';
 import { TypeUser } from '@lib/domain/type-user';
@@ -98,6 +99,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly push = inject(PushPort, { optional: true });
+  private readonly functionsPort = inject(FunctionsPort, { optional: true });
 
   readonly chromeDownloadUrl = CHROME_DOWNLOAD_URL;
   browserName: string | null = null;
@@ -514,6 +516,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Wakes the sign-in functions before anyone needs them; their answers are ignored. */
   wakeUpFunctions(): void {
+    if (this.functionsPort && !this.functionsPort.startsCold) return;
     const ignore = () => undefined;
     try {
       this.auth.verifyEmailDb('wake-up@example.invalid', ignore);

@@ -12,4 +12,6 @@ export abstract class FunctionsPort {
   abstract call<T = unknown>(name: string, data?: unknown): Promise<T>;
   /** An HTTPS function: POST of a JSON body to the base address followed by the name; resolves with the JSON answer. */
   abstract post<T = unknown>(name: string, body?: unknown): Promise<T>;
+  /** Whether functions start cold and are worth waking before anyone needs them. */
+  readonly startsCold: boolean = true;
 }

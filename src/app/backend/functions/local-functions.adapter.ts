@@ -22,6 +22,8 @@ export const toFunctionsError = (e: unknown): FunctionsError => {
 
 export class LocalFunctionsAdapter extends FunctionsPort {
   private readonly doFetch: FetchLike;
+  // The local backend's functions run in its own process, always ready: waking them only logs refusals.
+  override readonly startsCold = false;
 
   constructor(private readonly o: LocalFunctionsOptions) {
     super();

@@ -117,6 +117,20 @@ describe('NotifysBadgesComponent', () => {
     expect(global.badgeUpdates).toContainEqual([1, 'chat']);
   });
 
+  it.each<[string, string | null, string | null]>([
+    ['a visitor who never opened the list counts the due notifications for everyone', null, '1'],
+    ['a visitor counts nothing older than the stored read time', String(NOW - 45_000), null],
+  ])('%s, on a public event', async (_name, stored, shown) => {
+    if (stored) localStorage.setItem('notificationTime', stored);
+    else localStorage.removeItem('notificationTime');
+    const el = await start({ user: null, userId: null, event: { uid: 'E1', visibility: true } });
+    await tick(1000);
+    await tick(0);
+    expect(text(el, 'notify-badge')).toBe(shown);
+    expect(vi.getTimerCount()).toBe(0);
+    localStorage.removeItem('notificationTime');
+  });
+
   it('counts only what came after the read time', async () => {
     const el = await start({ userNotificationTime: NOW - 45_000 });
     global.userModuleId = 'attMod';

@@ -70,12 +70,14 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
       this.events.subscribe('menuBadge', () => this.takeSessionChatBadge()),
       this.events.subscribe('reloadNotification', () => this.reloadNotifications()),
     ];
+    // Waits for the session: a participant's module, or a visitor of a public event (who has none).
     this.pollTimer = setInterval(() => {
       const moduleId = this.global.userModuleId;
-      if (!moduleId) return;
+      const visitor = !this.global.user && isPublicEvent(this.global.event);
+      if (!moduleId && !visitor) return;
       this.stopPolling();
       this.listenNotifications();
-      this.followModule(moduleId);
+      if (moduleId) this.followModule(moduleId);
     }, MODULE_POLL_MS);
     this.menu_text_color = this.global.eventColors?.['menu_text_color'] || null;
   }
@@ -189,3 +191,6 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
   }
 }
 
+function isPublicEvent(event: { visibility?: unknown } | null | undefined): boolean {
+  return event?.visibility === true || event?.visibility === 1;
+}
