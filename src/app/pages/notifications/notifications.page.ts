@@ -44,7 +44,7 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly bus = inject(EventsService);
   private readonly daoGeral = inject(DaoGeralService);
   private readonly notificationDate = inject(NotificationDateService);
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   notifications: ListedNotification[] = [];
@@ -114,7 +114,7 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
 
   close(): void {
     this.unsubscribe();
-    void this.modal.dismiss().catch(() => false);
+    void this.modalCtrl.dismiss().catch(() => false);
   }
 
   /** The leave steps; they run once, however the list is left. */
