@@ -236,6 +236,8 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.waitingForWidth = false;
     const lists = listTiles(visible, this.flexerWidth, this.routeContext());
+    // The phone grid is capped while there are no desktop tiles: when that changes, so does its width.
+    if ((this.desktopWidgets.length === 0) !== (lists.desktop.length === 0)) setTimeout(() => this.remeasure());
     this.desktopWidgets = lists.desktop;
     this.mobileWidgets = lists.mobile;
     this.desktopIframes = mergeFrames(this.desktopIframes, lists.desktop);
@@ -253,6 +255,12 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
     if (!participant || !hasGroupLimitedTile(docs)) return this.global.groupsAttendees ?? [];
     await this.global.loadGroups(this.userId, this.typeUser, this.eventId);
     return this.global.groupsAttendees ?? [];
+  }
+
+  private remeasure(): void {
+    if (this.destroyed || !this.latestDocs) return;
+    const width = this.measureGrid();
+    if (width > 0 && width !== this.flexerWidth) void this.publish(this.latestDocs);
   }
 
   private retryWaiting(): void {
