@@ -222,6 +222,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       );
       this.utility.manageNetworkStatus();
       this.wakeUpFunctions();
+      this.overlays.preload();
     });
   }
 

@@ -22,4 +22,12 @@ export class Overlays {
   loaders(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
   }
+
+  /**
+   * Fetches their code ahead, once the first screen is up: what a screen says
+   * when the network is gone must not need the network to be said.
+   */
+  preload(): void {
+    Promise.all([this.toasts(), this.alerts(), this.loaders()]).catch(() => undefined);
+  }
 }
