@@ -1,5 +1,6 @@
-import { Browser, Page, expect, test } from '@playwright/test';
-import { ATTENDEE, PASSWORD, PUBLIC_CODE, PUBLIC_EVENT, SUMMIT } from './support/demo';
+import { expect, test } from '@playwright/test';
+import { ATTENDEE, PUBLIC_CODE, PUBLIC_EVENT, SUMMIT } from './support/demo';
+import { startOwnBackend } from './support/own-backend';
 import { tr } from './support/dictionaries';
 import { signInToSummit } from './support/sign-in';
 
@@ -9,28 +10,12 @@ import { signInToSummit } from './support/sign-in';
 const CHAT_WITH_ATTENDEE2 = 'demoUserAttendee0001-demoUserAttendee0002';
 const CHAT_WITH_SPEAKER = 'demoUserAttendee0001-demoUserSpeaker00001';
 
-/** A second person, signed in on the test page of the ports, who writes as the chat screen does. */
-async function writer(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto('/e2e/ports.html');
-  await page.waitForFunction(() => !!(window as any).ports);
-  await page.evaluate(() => (window as any).ports.ready);
-  const signedIn = await page.evaluate(([e, p]) => (window as any).ports.signIn(e, p), [email, PASSWORD]);
-  expect(signedIn.uid).toBeTruthy();
-  return page;
-}
-
-function sendMessage(page: Page, chatId: string, text: string): Promise<string> {
-  return page.evaluate(
-    async ([chat, event, message]) => {
-      const uid = (window as any).ports.currentUid();
-      return (window as any).ports.write(`events/${event}/chats/${chat}/messages/m${Date.now()}${uid}`, {
-        message, from_user: uid, to_user: 'demoUserAttendee0001', send_at: Date.now(), message_picture: '', send_from_user_name: 'Someone', eventId: event, url: null,
-      });
-    },
-    [chatId, SUMMIT, text],
-  );
-}
+/** A message as the chat screen stores it, written straight into a backend of the test's own. */
+const message = (chatId: string, from: string, text: string, at: number) => ({
+  kind: 'set',
+  path: `events/${SUMMIT}/chats/${chatId}/messages/m${at}${from}`,
+  data: { message: text, from_user: from, to_user: 'demoUserAttendee0001', send_at: at, message_picture: '', send_from_user_name: from, eventId: SUMMIT, url: null },
+});
 
 test.describe('around the screens', () => {
   test('the start calls no backend function that refuses, and the notification list opens cleanly', async ({ page }) => {
@@ -60,25 +45,39 @@ test.describe('around the screens', () => {
     await context.setOffline(false);
   });
 
-  test('two chat messages at the same moment give two pop-ups, and both stay', async ({ page, browser }) => {
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await signInToSummit(page, ATTENDEE);
-    const [a, b] = await Promise.all([writer(browser, 'attendee2@demo.local'), writer(browser, 'speaker@demo.local')]);
-    expect(await Promise.all([sendMessage(a, CHAT_WITH_ATTENDEE2, 'Lunch at noon?'), sendMessage(b, CHAT_WITH_SPEAKER, 'Slides are online')])).toEqual(['ok', 'ok']);
-    // The summit's own notification may pop up at the start: only the chats' pop-ups count here.
-    const popups = page.locator('ion-toast.notif-toast[id^="chat_"]');
-    await expect(popups).toHaveCount(2);
-    await page.waitForTimeout(2_000);
-    await expect(popups).toHaveCount(2);
-    const tops = await popups.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.top));
-    expect(new Set(tops).size).toBe(2);
+  test('two chat messages at the same moment give two pop-ups, and both stay', async ({ browser }) => {
+    const own = await startOwnBackend();
+    try {
+      const page = await (await browser.newContext({ baseURL: own.base, viewport: { width: 1280, height: 900 } })).newPage();
+      await signInToSummit(page, ATTENDEE);
+      const now = Date.now();
+      own.commit([message(CHAT_WITH_ATTENDEE2, 'demoUserAttendee0002', 'Lunch at noon?', now), message(CHAT_WITH_SPEAKER, 'demoUserSpeaker00001', 'Slides are online', now)]);
+      // The summit's own notification may pop up at the start: only the chats' pop-ups count here.
+      const popups = page.locator('ion-toast.notif-toast[id^="chat_"]');
+      await expect(popups).toHaveCount(2);
+      await page.waitForTimeout(2_000);
+      await expect(popups).toHaveCount(2);
+      const tops = await popups.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.top));
+      expect(new Set(tops).size).toBe(2);
+    } finally {
+      await own.close();
+    }
   });
 
-  test('a visitor of the public event gets the bell count of its notice', async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await page.goto(`/#/${PUBLIC_CODE}`);
-    await expect(page).toHaveURL(new RegExp(`#/event/${PUBLIC_EVENT}/`));
-    await expect(page.locator('#notify-badge').first()).toHaveText('1', { timeout: 15_000 });
+  test('a visitor of the public event gets the bell count of a new notification', async ({ browser }) => {
+    const own = await startOwnBackend();
+    try {
+      own.commit([{
+        kind: 'set', path: `events/${PUBLIC_EVENT}/notifications/visitorNotice`,
+        data: { uid: 'visitorNotice', send_to: 'all', groups_ids: [], users_ids: [], forModule: -1, delivery_date: Date.now() - 60_000, scheduled: false, headings: { en: 'Live demos at 2 pm' }, contents: { en: 'Main auditorium.' } },
+      }]);
+      const page = await (await browser.newContext({ baseURL: own.base, viewport: { width: 1280, height: 900 } })).newPage();
+      await page.goto(`/#/${PUBLIC_CODE}`);
+      await expect(page).toHaveURL(new RegExp(`#/event/${PUBLIC_EVENT}/`));
+      await expect(page.locator('#notify-badge').first()).toHaveText('1', { timeout: 15_000 });
+    } finally {
+      await own.close();
+    }
   });
 
   test('between phone and desktop widths the phone grid of an event with desktop tiles takes the whole width', async ({ page }) => {

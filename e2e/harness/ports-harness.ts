@@ -27,15 +27,6 @@ const ports = {
   },
   currentUid: () => a.auth.currentUser?.uid ?? null,
   read,
-  /** A write through the database port, as a screen would make it: 'ok', or the refusal's code. */
-  async write(path: string, data: Record<string, unknown>) {
-    try {
-      await a.db.setDoc(a.db.doc(path), data);
-      return 'ok';
-    } catch (e) {
-      return e instanceof DatabaseError ? e.code : String(e);
-    }
-  },
   signOut: () => a.auth.signOut(),
   async reset(email: string) {
     try { await a.auth.sendPasswordResetEmail(email); return 'sent'; } catch (e) { return (e as { code?: string }).code; }

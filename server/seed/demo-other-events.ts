@@ -9,7 +9,7 @@ import { writeTiles } from './demo-summit-content';
 import { SUMMIT_ATTENDEES, summitAttendeeId } from './demo-summit-people';
 import { writeGroups } from './demo-summit';
 import { DemoClock } from './demo-time';
-import { StoredText, notificationText, para, same, txt } from './demo-text';
+import { StoredText, para, same, txt } from './demo-text';
 
 interface SimpleSession { uid: string; day: number; start: [number, number]; end: [number, number]; name: StoredText; location: string; speakers?: Data[]; groups?: Data[] }
 
@@ -140,15 +140,6 @@ export function buildPublicEvent(store: DemoStore, clock: DemoClock): void {
       customField_down: '<p>We only use your e-mail address for this open day.</p>',
     },
   }));
-
-  // A notice for everyone, visitors included: the bell counts it for them too.
-  scope.put(`events/${eid}/notifications/demoPublicNotice0001`, {
-    uid: 'demoPublicNotice0001', send_to: 'all', groups_ids: [], users_ids: [], forModule: -1, delivery_date: clock.ago(30), scheduled: false,
-    headings: notificationText(txt('Demonstrações às 14h', 'Live demos at 2 pm', 'Demostraciones a las 14:00', 'Démonstrations à 14 h', 'Live-Demos um 14 Uhr')),
-    contents: notificationText(txt('Encontre-nos no auditório principal.', 'Meet us in the main auditorium.', 'Te esperamos en el auditorio principal.',
-      'Retrouvez-nous dans l’amphithéâtre principal.', 'Wir treffen uns im großen Hörsaal.')),
-    highlight_picture: '',
-  });
 
   const pub = (uid: string, type: TypeModule, order: number, route: string, name: StoredText, extra: Data = {}, visOnlyForLoggedUser = false) =>
     scope.module({ uid, type, order, route, name, extra, visOnlyForLoggedUser });
