@@ -1,6 +1,7 @@
 import { Browser, Locator, Page, expect, test } from '@playwright/test';
 import { DEMO_USERS } from '../server/seed/demo-ids';
-import { ATTENDEE, PASSWORD, SUMMIT } from './support/demo';
+import { ATTENDEE, SUMMIT } from './support/demo';
+import { portsAs } from './support/ports';
 import { escape, tr } from './support/dictionaries';
 import { signInToSummit as signIn } from './support/sign-in';
 
@@ -24,16 +25,10 @@ const row = (slide: Locator, text: string) => slide.locator('ion-item.quiz-answe
 const submit = (slide: Locator) => slide.getByRole('button', { name: tr('global.buttons.answer') });
 const figures = (page: Page) => page.locator('app-quiz-result .quiz-result-figure');
 
-/** The attendee's points as stored, read by a second browser through the ports test page. */
+/** The attendee's points as stored. */
 async function pointsReader(browser: Browser): Promise<() => Promise<number>> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto('/e2e/ports.html');
-  await page.evaluate(() => (window as any).ports.ready);
-  await page.evaluate(([e, p]) => (window as any).ports.signIn(e, p), [ATTENDEE, PASSWORD]);
-  return async () => {
-    const r = await page.evaluate((path) => (window as any).ports.read(path), `events/${SUMMIT}/attendees/${DEMO_USERS.attendee}`);
-    return Number(r.data?.points ?? 0);
-  };
+  const ports = await portsAs(browser, ATTENDEE);
+  return async () => Number((await ports.read(`events/${SUMMIT}/attendees/${DEMO_USERS.attendee}`))?.['points'] ?? 0);
 }
 
 test.describe('quizzes', () => {
@@ -74,8 +69,8 @@ test.describe('quizzes', () => {
 
     // Back on the list the trivia is answered; 10 + 5 + 5 + 0 + 10 points were paid.
     const list = page.locator('app-quiz-list');
-    await expect(list.locator('ion-item.quiz-entry.answered')).toHaveText(/Summit trivia/);
-    await expect(list.locator('ion-item.quiz-entry.unanswered')).toHaveText(/Keynote speed quiz/);
+    await expect(list.locator('ion-item.form-entry.answered')).toHaveText(/Summit trivia/);
+    await expect(list.locator('ion-item.form-entry.unanswered')).toHaveText(/Keynote speed quiz/);
     await expect.poll(points).toBe(before + 30);
 
     // Reopened, the answers show locked with their marks, and a Submit pays nothing again.

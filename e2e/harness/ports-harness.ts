@@ -27,6 +27,10 @@ const ports = {
   },
   currentUid: () => a.auth.currentUser?.uid ?? null,
   read,
+  /** Changes fields of a document as the signed-in user; the refusal's code when refused. */
+  async update(path: string, data: Record<string, unknown>) {
+    try { await a.db.updateDoc(a.db.doc(path), data); return 'ok'; } catch (e) { return e instanceof DatabaseError ? e.code : String(e); }
+  },
   signOut: () => a.auth.signOut(),
   async reset(email: string) {
     try { await a.auth.sendPasswordResetEmail(email); return 'sent'; } catch (e) { return (e as { code?: string }).code; }

@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 440 keys in the same order', () => {
+  it('hold five languages with the same 450 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(440);
-    expect(new Set(referenceKeys).size).toBe(440);
+    expect(referenceKeys).toHaveLength(450);
+    expect(new Set(referenceKeys).size).toBe(450);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -52,7 +52,7 @@ describe('translation dictionaries', () => {
     ['global.texts', 90],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 233],
+    ['pages', 243],
     ['pages.login', 47],
     ['pages.editprofile', 32],
     ['pages.schedule_detail', 13],
@@ -99,7 +99,7 @@ describe('translation dictionaries', () => {
   it('uses the same parameters per key across languages, and only the known ones', () => {
     const reference = new Map(flattenEntries(en).map(([key, value]) => [key, placeholders(value as string)]));
     const withParams = [...reference].filter(([, params]) => params.length > 0).map(([key]) => key);
-    expect(withParams).toHaveLength(13);
+    expect(withParams).toHaveLength(14);
     for (const [code, dict] of dictionaries) {
       for (const [key, value] of flattenEntries(dict)) {
         const text = value as string;

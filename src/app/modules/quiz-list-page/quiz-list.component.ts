@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentData } from '../../backend/db/database.port';
 import { TrackingType } from '@lib/domain/type-tracking';
@@ -18,6 +17,7 @@ import { GlobalService } from '../../services/session/global.service';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
 import { QuizPage } from '../quiz/quiz.page';
+import { FormListEmptyComponent, FormListSkeletonComponent } from './form-list-parts.component';
 import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms, tintOf } from './quiz-list.logic';
 
 /**
@@ -27,9 +27,9 @@ import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms, ti
 @Component({
   selector: 'app-quiz-list',
   standalone: true,
-  imports: [IonList, IonItem, IonItemDivider, IonAvatar, IonLabel, IonSkeletonText, NgTemplateOutlet, TranslatePipe, QuizPage],
+  imports: [IonList, IonItem, IonItemDivider, IonAvatar, IonLabel, NgTemplateOutlet, TranslatePipe, QuizPage, FormListSkeletonComponent, FormListEmptyComponent],
   templateUrl: './quiz-list.component.html',
-  styleUrl: './quiz-list.component.scss',
+  styleUrl: './form-list.scss',
 })
 export class QuizListComponent implements OnInit, OnChanges {
   private readonly global = inject(GlobalService);
@@ -51,7 +51,6 @@ export class QuizListComponent implements OnInit, OnChanges {
   readonly quizSelectedId = signal<string | null>(null);
   readonly backToList = signal(false);
   readonly loader = signal(false);
-  readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
 
   /** The event's colours, live. */
   protected readonly colors = this.global.colors;

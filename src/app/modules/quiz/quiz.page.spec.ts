@@ -44,7 +44,7 @@ async function open(quiz: DocumentData) {
       { provide: StoragePort, useValue: new MemoryFiles() },
       {
         provide: GlobalService,
-        useValue: { userId: 'u1', userLoaded: true, userModuleId: 'MA', language: 'en_US', eventColors: {}, userLogged: () => true },
+        useValue: { userId: 'u1', userLoaded: true, userModuleId: 'MA', language: 'en_US', eventColors: {}, colors: () => ({}), userLogged: () => true },
       },
       { provide: AnalyticsService, useValue: { accessToQuiz: () => undefined, sendQuiz: () => log.push('sent') } },
       { provide: Overlays, useValue: { alerts: overlay('alert'), toasts: overlay('toast') } },

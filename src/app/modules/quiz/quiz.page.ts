@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component, OnChanges, computed, inject, input, signal } from '@angular/core';
+import { ParamMap } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,34 +11,26 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Unsubscribe } from '../../backend/db/database.port';
 import { Subscription } from 'rxjs';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
 import { Quiz, QuizAnswer } from '../../models/forms';
-import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
-import { DaoInteractivityService } from '../../services/data/dao-interactivity.service';
 import { DaoQuizService } from '../../services/data/dao-quiz.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
-import { GlobalService } from '../../services/session/global.service';
-import { Overlays } from '../../shared/overlays';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
 import {
   QuizSlide, Selection, answerLook, answerPicturesOn, answersChangeable, applyStoredAnswers, canGoNext, countdownRuns, countdownStart,
   emptySelections, isLocked, nextStep, numberingOn, pointsToPay, progressOf, submissionOf, tick, toSlides,
 } from './quiz.logic';
+import { FormScreenBase } from './form-screen.base';
 import { QuizResultComponent } from './quiz-result/quiz-result.component';
-import { writeStored } from '../../services/device/device-storage';
 
 /** What this session sent for a question, kept across new versions of the quiz. */
 interface Sent {
@@ -60,38 +52,13 @@ interface Sent {
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
 })
-export class QuizPage implements OnInit, OnDestroy {
-  private readonly global = inject(GlobalService);
+export class QuizPage extends FormScreenBase implements OnChanges {
   private readonly daoQuiz = inject(DaoQuizService);
-  private readonly daoInteractivity = inject(DaoInteractivityService);
   private readonly daoAttendees = inject(DaoAttendeesService);
-  private readonly analytics = inject(AnalyticsService);
   private readonly bus = inject(EventsService);
-  private readonly overlays = inject(Overlays);
-  private readonly translate = inject(TranslateService);
-  private readonly menu = inject(MenuController);
-  private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  readonly componentMode = input(false);
-  readonly backToList = input(false);
-  readonly eventIdInput = input<string | null>(null, { alias: 'eventId' });
-  readonly moduleIdInput = input<string | null>(null, { alias: 'moduleId' });
   readonly quizIdInput = input<string | null>(null, { alias: 'quizId' });
-  readonly sessionId = input<string | null>(null);
-  readonly userIdInput = input<string | null>(null, { alias: 'userId' });
-  readonly scheduleModuleId = input<string | null>(null);
-
-  readonly stopLoaderEvent = output<boolean>();
-  readonly goBackEvent = output<boolean>();
-
-  eventId: string | null = null;
-  moduleId: string | null = null;
   quizId: string | null = null;
-  userId: string | null = null;
-  navState: Record<string, unknown> = {};
 
   readonly quiz = signal<Quiz | null>(null);
   readonly slides = signal<QuizSlide[]>([]);
@@ -108,49 +75,29 @@ export class QuizPage implements OnInit, OnDestroy {
   readonly answerPictures = computed(() => !this.componentMode() && answerPicturesOn(this.quiz()));
   readonly headerArrows = computed(() => (this.quiz()?.totalQuestions ?? 0) > 1);
 
-  moduleInteractivity: DocumentData | null = null;
   quizEnded = false;
-  /** The event's colours, live. */
-  readonly colors = this.global.colors;
 
   private quizSub: Subscription | null = null;
   private endedSub: Subscription | null = null;
   private stopStored: Unsubscribe | null = null;
-  private stopInteractivity: Unsubscribe | null = null;
   private userLoadedSub: BusSubscription | null = null;
   private countdown: ReturnType<typeof setInterval> | null = null;
   private moveOn: ReturnType<typeof setTimeout> | null = null;
-  /** Bumped when the screen is left: late answers of writes and reads then change nothing. */
-  private visit = 0;
   private tracked: string | null = null;
   private readonly sent = new Map<string, Sent>();
 
-  constructor() {
-    const state = this.router.getCurrentNavigation()?.extras.state;
-    if (state && typeof state === 'object') this.navState = { ...state };
+  protected takeItemId(fromInput: boolean, params?: ParamMap): void {
+    this.quizId = fromInput ? this.quizIdInput() : params?.get('quizId') ?? null;
   }
 
-  ngOnInit(): void {
-    void this.menu.enable(true).catch(() => undefined);
-    this.userId = this.global.userId;
-    if (this.componentMode()) {
-      this.eventId = this.eventIdInput();
-      this.moduleId = this.moduleIdInput();
-      this.quizId = this.quizIdInput();
-      this.enter();
-    } else {
-      const params = this.route.snapshot.paramMap;
-      this.eventId = params.get('eventId');
-      this.moduleId = params.get('moduleId');
-      this.quizId = params.get('quizId');
-      if (isSafeId(this.eventId)) writeStored('eventId', this.eventId);
-      this.trackAnalytics();
-    }
+  protected onInteractivity(): void {
+    if (this.componentMode()) this.trackAnalytics();
+    this.getQuiz();
   }
 
   /** Embedded: a new quiz id reloads. */
   ngOnChanges(): void {
-    if (!this.componentMode() || !this.stopInteractivity) return;
+    if (!this.componentMode() || this.quizId === null) return;
     const id = this.quizIdInput();
     if (id === this.quizId) return;
     this.quizId = id;
@@ -158,33 +105,8 @@ export class QuizPage implements OnInit, OnDestroy {
     this.getQuiz();
   }
 
-  ionViewWillEnter(): void {
-    if (!this.componentMode()) this.enter();
-  }
-
-  ionViewWillLeave(): void {
-    if (!this.componentMode()) this.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.leave();
-  }
-
-  private enter(): void {
-    this.leave();
-    const visit = this.visit;
-    this.stopInteractivity = this.daoInteractivity.getInteractivityModule(this.eventId ?? '', (module) => {
-      if (visit !== this.visit) return;
-      this.moduleInteractivity = module;
-      if (this.componentMode()) this.trackAnalytics();
-      this.getQuiz();
-    });
-  }
-
-  private leave(): void {
-    this.visit++;
-    this.stopInteractivity?.();
-    this.stopInteractivity = null;
+  protected override leave(): void {
+    super.leave();
     this.closeQuiz();
     this.userLoadedSub?.unsubscribe();
     this.userLoadedSub = null;
@@ -202,11 +124,6 @@ export class QuizPage implements OnInit, OnDestroy {
     this.endedSub = null;
     this.stopStored?.();
     this.stopStored = null;
-  }
-
-  /** Answering needs a loaded user, or an event whose interactivity lets visitors answer. */
-  private allowed(): boolean {
-    return this.global.userLoaded || this.moduleInteractivity?.['answerOffline'] === true;
   }
 
   getQuiz(): void {
@@ -496,16 +413,6 @@ export class QuizPage implements OnInit, OnDestroy {
     if (answered && !answersChangeable(this.quiz())) void this.toast('global.alerts.not_change_answer', 2000);
   }
 
-  goBackToList(): void {
-    this.goBackEvent.emit(true);
-  }
-
-  /** One step back, or to the quiz list when the quiz was opened directly. */
-  private goBack(): void {
-    if (this.outlet?.canGoBack()) void this.nav.pop().catch(() => false);
-    else void this.nav.navigateBack(this.listRoute()).catch(() => false);
-  }
-
   listRoute(): string {
     return `/event/${this.eventId}/quiz-list/${this.moduleId}`;
   }
@@ -519,10 +426,6 @@ export class QuizPage implements OnInit, OnDestroy {
 
   // ---- view helpers ----
 
-  text(value: unknown): string {
-    return textInLanguage(value as Record<string, unknown> | null | undefined, this.global.language);
-  }
-
   look(q: QuizSlide, a: QuizAnswer): string {
     return answerLook(q, a);
   }
@@ -533,11 +436,5 @@ export class QuizPage implements OnInit, OnDestroy {
 
   private touch(): void {
     this.slides.set([...this.slides()]);
-  }
-
-  private async toast(key: string, duration: number): Promise<void> {
-    const toasts = await this.overlays.toasts();
-    const t = await toasts.create({ message: this.translate.instant(key), duration, position: 'bottom' });
-    await t.present();
   }
 }

@@ -1,0 +1,81 @@
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { ParamMap } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { Observable, Subscription } from 'rxjs';
+import { DocumentData } from '../../backend/db/database.port';
+import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { isSafeId } from '../../shared/safe-id';
+import { textInLanguage } from '../event/event-info.logic';
+
+/**
+ * What the quiz and the survey module screens share: the module of the
+ * route among the event's modules of its type and the module's items,
+ * followed while the screen is shown and published to the store.
+ */
+@Directive()
+export abstract class FormModulePage<T> extends EventScreenBase implements OnDestroy {
+  protected readonly store = inject(Store);
+
+  moduleId: string | null = null;
+  readonly userId = this.global.userId;
+  readonly module = signal<DocumentData | null>(null);
+  readonly items = signal<T[]>([]);
+  private subscriptions: Subscription[] = [];
+
+  /** The event's modules of the screen's type. */
+  protected abstract modules$(eventId: string): Observable<DocumentData[]>;
+  /** Every item of the module. */
+  protected abstract items$(moduleId: string): Observable<T[]>;
+  /** Publishes the module and its items (null and none when the screen goes). */
+  protected abstract publish(module: DocumentData | null, items: T[]): void;
+
+  protected override onParams(params: ParamMap): void {
+    this.moduleId = params.get('moduleId');
+  }
+
+  protected start(): void {}
+
+  title(): string {
+    return textInLanguage(this.module()?.['name'], this.global.language);
+  }
+
+  ionViewWillEnter(): void {
+    this.release();
+    if (!isSafeId(this.eventId) || !isSafeId(this.moduleId)) return;
+    const moduleId = this.moduleId;
+    let following = false;
+    this.subscriptions.push(this.modules$(this.eventId).subscribe({
+      next: (modules) => {
+        const module = modules.find((m) => m['uid'] === moduleId) ?? null;
+        if (!module) return;
+        this.module.set(module);
+        if (following) return;
+        following = true;
+        this.subscriptions.push(this.items$(moduleId).subscribe({
+          next: (items) => {
+            // A new list each time: the hosted list reloads on it.
+            this.items.set([...items]);
+            this.publish(this.module(), items);
+          },
+          error: (e) => console.error('module items read failed', e),
+        }));
+      },
+      error: (e) => console.error('modules read failed', e),
+    }));
+  }
+
+  ionViewWillLeave(): void {
+    this.release();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.release();
+    this.publish(null, []);
+  }
+
+  private release(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+  }
+}
