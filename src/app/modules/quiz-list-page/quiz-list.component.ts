@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnChanges, OnInit, SimpleChanges, inject, input, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, OnChanges, OnInit, SimpleChanges, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -10,15 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentData } from '../../backend/db/database.port';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Quiz } from '../../models/forms';
-import { AnalyticsService } from '../../services/session/analytics.service';
 import { QUIZS_ANSWERED } from '../../services/data/dao-quiz.service';
-import { DeviceListsService } from '../../services/device/device-lists.service';
-import { GlobalService } from '../../services/session/global.service';
-import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
 import { QuizPage } from '../quiz/quiz.page';
+import { FormListBase } from './form-list.base';
 import { FormListEmptyComponent, FormListSkeletonComponent } from './form-list-parts.component';
-import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms, tintOf } from './quiz-list.logic';
+import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } from './quiz-list.logic';
 
 /**
  * The quizzes a host hands over, unanswered first; a tap opens one by route,
@@ -31,54 +26,45 @@ import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms, ti
   templateUrl: './quiz-list.component.html',
   styleUrl: './form-list.scss',
 })
-export class QuizListComponent implements OnInit, OnChanges {
-  private readonly global = inject(GlobalService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly device = inject(DeviceListsService);
-  private readonly router = inject(Router);
-
-  readonly eventId = input<string | null>(null);
-  readonly moduleId = input<string | null>(null);
-  readonly sessionId = input<string | null | undefined>(undefined);
-  readonly userId = input<string | null>(null);
+export class QuizListComponent extends FormListBase implements OnInit, OnChanges {
   readonly quizs = input<Quiz[]>([]);
   readonly quizModule = input<DocumentData | null>(null);
   readonly type = input<string | null | undefined>(undefined);
 
   readonly unansweredQuizs = signal<Quiz[]>([]);
   readonly answeredQuizs = signal<Quiz[]>([]);
-  readonly showListQuizs = signal(true);
-  readonly quizSelectedId = signal<string | null>(null);
-  readonly backToList = signal(false);
-  readonly loader = signal(false);
 
-  /** The event's colours, live. */
-  protected readonly colors = this.global.colors;
-  private loads = 0;
+  protected readonly accessCode = TrackingType.ACCESS_TO_QUIZS_MODULE;
+  protected readonly itemRoute = 'quiz';
+  protected readonly previousPage = 'quizList';
   private loadedOnce = false;
+
+  protected itemModule(): DocumentData | null {
+    return this.quizModule();
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['quizs']) void this.loadQuizs();
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     if (!this.loadedOnce) void this.loadQuizs();
-    const eventId = this.eventId(), moduleId = this.moduleId();
-    if (!this.sessionId() && isSafeId(eventId) && isSafeId(moduleId)) {
-      this.analytics.moduleAccess(eventId, moduleId);
-      this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_QUIZS_MODULE);
-    }
   }
 
-  /** Rebuilds both sections; a later load overrides one still reading the device. */
+  reload(): Promise<void> {
+    return this.loadQuizs();
+  }
+
+  /** Rebuilds both sections; a quiz shown in place is closed. */
   async loadQuizs(): Promise<void> {
     this.loadedOnce = true;
     const load = ++this.loads;
     this.loader.set(true);
-    this.showListQuizs.set(true);
+    this.showList.set(true);
     this.unansweredQuizs.set([]);
     this.answeredQuizs.set([]);
-    const signedIn = !!this.userId() && this.global.userLoaded;
+    const signedIn = this.signedIn();
     const device = signedIn ? null : await this.device.read(QUIZS_ANSWERED);
     if (load !== this.loads) return;
     const quizs = this.quizs() ?? [];
@@ -95,48 +81,17 @@ export class QuizListComponent implements OnInit, OnChanges {
     }
   }
 
-  /** `instead`: the list opens its only quiz by itself, so back from the quiz leads past the list. */
   openUnansweredQuiz(index: number, instead = false): void {
     const quiz = this.unansweredQuizs()[index];
-    if (quiz) this.open(quiz, backToListOf(this.quizs().length, false, this.answeredQuizs().length), instead);
+    if (quiz) this.openItem(quiz.uid, backToListOf(this.quizs().length, false, this.answeredQuizs().length), false, instead);
   }
 
   openAnsweredQuiz(index: number): void {
     const quiz = this.answeredQuizs()[index];
-    if (quiz && opensWhenAnswered(quiz)) this.open(quiz, backToListOf(this.quizs().length, true, this.answeredQuizs().length));
-  }
-
-  private open(quiz: Quiz, backToList: boolean, instead = false): void {
-    if (this.sessionId()) {
-      this.backToList.set(backToList);
-      this.quizSelectedId.set(quiz.uid);
-      this.loader.set(false);
-      this.showListQuizs.set(false);
-      return;
-    }
-    const moduleId = this.quizModule()?.['uid'];
-    if (!isSafeId(this.eventId()) || !isSafeId(moduleId) || !isSafeId(quiz.uid)) return;
-    void this.router.navigate(['/event', this.eventId(), 'quiz', moduleId, quiz.uid], { state: { previousPage: 'quizList' }, replaceUrl: instead });
-  }
-
-  stopLoader(): void {
-    this.loader.set(false);
-  }
-
-  goBackToList(): void {
-    this.showListQuizs.set(true);
-    void this.loadQuizs();
+    if (quiz && opensWhenAnswered(quiz)) this.openItem(quiz.uid, backToListOf(this.quizs().length, true, this.answeredQuizs().length), false);
   }
 
   opens(quiz: Quiz): boolean {
     return opensWhenAnswered(quiz);
-  }
-
-  text(value: unknown): string {
-    return textInLanguage(value as Record<string, unknown> | null | undefined, this.global.language);
-  }
-
-  get tint(): string {
-    return tintOf(this.colors().menu_color);
   }
 }

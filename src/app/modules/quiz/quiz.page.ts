@@ -1,21 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnChanges, computed, inject, input, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Unsubscribe } from '../../backend/db/database.port';
 import { Subscription } from 'rxjs';
@@ -23,6 +18,7 @@ import { Quiz, QuizAnswer } from '../../models/forms';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoQuizService } from '../../services/data/dao-quiz.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
+import { FormPageHeaderComponent } from './form-page-header.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
 import {
@@ -46,7 +42,7 @@ interface Sent {
   selector: 'app-quiz',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonButton, IonContent, IonIcon, IonSpinner, IonList, IonItem,
+    FormPageHeaderComponent, IonButtons, IonButton, IonContent, IonIcon, IonSpinner, IonList, IonItem,
     IonRadioGroup, IonRadio, IonCheckbox, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe, QuizResultComponent,
   ],
   templateUrl: './quiz.page.html',

@@ -2,30 +2,25 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, input, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { Survey, SurveyQuestion } from '../../models/forms';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoSurveyService } from '../../services/data/dao-survey.service';
 import { StorageService } from '../../services/device/storage.service';
+import { FormPageHeaderComponent } from '../quiz/form-page-header.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { FormScreenBase } from '../quiz/form-screen.base';
 import { isSafeId } from '../../shared/safe-id';
@@ -42,7 +37,7 @@ import {
   selector: 'app-survey',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonSpinner,
+    FormPageHeaderComponent, IonContent, IonFooter, IonButton, IonIcon, IonSpinner,
     IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonTextarea, IonDatetime, NgTemplateOutlet, TranslatePipe, SafeHtmlPipe,
   ],
   templateUrl: './survey.page.html',

@@ -15,14 +15,10 @@ import { DocumentData } from '../../backend/db/database.port';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Survey } from '../../models/forms';
 import { SURVEYS_ANSWERED } from '../../services/data/dao-survey.service';
-import { DeviceListsService } from '../../services/device/device-lists.service';
-import { AnalyticsService } from '../../services/session/analytics.service';
-import { GlobalService } from '../../services/session/global.service';
-import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
-import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms, tintOf } from '../quiz-list-page/quiz-list.logic';
-import { SurveyPage } from '../survey/survey.page';
+import { FormListBase } from '../quiz-list-page/form-list.base';
 import { FormListEmptyComponent, FormListSkeletonComponent } from '../quiz-list-page/form-list-parts.component';
+import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } from '../quiz-list-page/quiz-list.logic';
+import { SurveyPage } from '../survey/survey.page';
 import { inGroups, lockedByPoints } from './survey-list.logic';
 
 type ListedSurvey = Survey & { disabled: boolean };
@@ -38,48 +34,43 @@ type ListedSurvey = Survey & { disabled: boolean };
   templateUrl: './survey-list.component.html',
   styleUrl: '../quiz-list-page/form-list.scss',
 })
-export class SurveyListComponent implements OnInit, OnChanges {
-  private readonly global = inject(GlobalService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly device = inject(DeviceListsService);
-  private readonly router = inject(Router);
+export class SurveyListComponent extends FormListBase implements OnInit, OnChanges {
+  private readonly routerRef = inject(Router);
 
-  readonly eventId = input<string | null>(null);
-  readonly moduleId = input<string | null>(null);
-  readonly sessionId = input<string | null | undefined>(undefined);
-  readonly userId = input<string | null>(null);
   readonly surveys = input<Survey[]>([]);
   readonly surveyModule = input<DocumentData | null>(null);
 
   readonly unansweredSurveys = signal<ListedSurvey[]>([]);
   readonly answeredSurveys = signal<ListedSurvey[]>([]);
-  readonly showListSurveys = signal(true);
-  readonly surveySelectedId = signal<string | null>(null);
-  readonly backToList = signal(false);
-  readonly loader = signal(false);
   readonly popoverPoints = signal<number | null>(null);
   popoverEvent: Event | null = null;
   showFullWidth = false;
 
-  /** The event's colours, live. */
-  protected readonly colors = this.global.colors;
-  private loads = 0;
+  protected readonly accessCode = TrackingType.ACCESS_TO_SURVEYS_MODULE;
+  protected readonly itemRoute = 'survey';
+  protected readonly previousPage = 'surveyList';
 
   constructor() {
+    super();
     addIcons({ 'information-circle-outline': informationCircleOutline });
   }
 
+  protected itemModule(): DocumentData | null {
+    return this.surveyModule();
+  }
+
+  /** Any input change reloads; a survey shown in place stays open. */
   ngOnChanges(): void {
     void this.loadSurveys();
   }
 
-  ngOnInit(): void {
-    this.showFullWidth = this.router.url.includes('schedule-detail');
-    const eventId = this.eventId(), moduleId = this.moduleId();
-    if (!this.sessionId() && isSafeId(eventId) && isSafeId(moduleId)) {
-      this.analytics.moduleAccess(eventId, moduleId);
-      this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_SURVEYS_MODULE);
-    }
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.showFullWidth = this.routerRef.url.includes('schedule-detail');
+  }
+
+  reload(): Promise<void> {
+    return this.loadSurveys();
   }
 
   async loadSurveys(): Promise<void> {
@@ -87,7 +78,7 @@ export class SurveyListComponent implements OnInit, OnChanges {
     this.loader.set(true);
     this.unansweredSurveys.set([]);
     this.answeredSurveys.set([]);
-    const signedIn = !!this.userId() && this.global.userLoaded;
+    const signedIn = this.signedIn();
     const device = signedIn ? null : await this.device.read(SURVEYS_ANSWERED);
     if (load !== this.loads) return;
     const user = signedIn ? this.global.user : null;
@@ -98,8 +89,8 @@ export class SurveyListComponent implements OnInit, OnChanges {
     const placed = placeForms(listed, answeredIds(signedIn, user?.['answeredSurveys'], device, this.eventId(), 'surveys'));
     this.unansweredSurveys.set(placed.unanswered);
     this.answeredSurveys.set(placed.answered);
-    const single = placed.unanswered.length === 1 && !placed.unanswered[0].disabled ? 1 : 0;
-    switch (afterLoad(surveys.length, single)) {
+    const openable = placed.unanswered.length === 1 && !placed.unanswered[0].disabled ? 1 : 0;
+    switch (afterLoad(surveys.length, openable)) {
       case 'open':
         this.openUnansweredSurvey(0, true);
         break;
@@ -109,28 +100,14 @@ export class SurveyListComponent implements OnInit, OnChanges {
     }
   }
 
-  /** `instead`: the list opens its only survey by itself, so back from the survey leads past the list. */
   openUnansweredSurvey(index: number, instead = false): void {
     const survey = this.unansweredSurveys()[index];
-    if (survey && !survey.disabled) this.open(survey, backToListOf(this.surveys().length, false, this.answeredSurveys().length), instead);
+    if (survey && !survey.disabled) this.openItem(survey.uid, backToListOf(this.surveys().length, false, this.answeredSurveys().length), true, instead);
   }
 
   openAnsweredSurvey(index: number): void {
     const survey = this.answeredSurveys()[index];
-    if (survey && opensWhenAnswered(survey)) this.open(survey, backToListOf(this.surveys().length, true, this.answeredSurveys().length));
-  }
-
-  private open(survey: Survey, backToList: boolean, instead = false): void {
-    if (this.sessionId()) {
-      this.backToList.set(backToList);
-      this.surveySelectedId.set(survey.uid);
-      this.loader.set(true);
-      this.showListSurveys.set(false);
-      return;
-    }
-    const moduleId = this.surveyModule()?.['uid'];
-    if (!isSafeId(this.eventId()) || !isSafeId(moduleId) || !isSafeId(survey.uid)) return;
-    void this.router.navigate(['/event', this.eventId(), 'survey', moduleId, survey.uid], { state: { previousPage: 'surveyList' }, replaceUrl: instead });
+    if (survey && opensWhenAnswered(survey)) this.openItem(survey.uid, backToListOf(this.surveys().length, true, this.answeredSurveys().length), true);
   }
 
   presentPopover(event: Event, minPoints: number): void {
@@ -139,24 +116,7 @@ export class SurveyListComponent implements OnInit, OnChanges {
     this.popoverPoints.set(minPoints);
   }
 
-  stopLoader(): void {
-    this.loader.set(false);
-  }
-
-  goBackToList(): void {
-    this.showListSurveys.set(true);
-    void this.loadSurveys();
-  }
-
   opens(survey: Survey): boolean {
     return opensWhenAnswered(survey);
-  }
-
-  text(value: unknown): string {
-    return textInLanguage(value as Record<string, unknown> | null | undefined, this.global.language);
-  }
-
-  get tint(): string {
-    return tintOf(this.colors().menu_color);
   }
 }
