@@ -1,10 +1,11 @@
-// What the schedule screen reads: pages, counts and full lists of sessions,
-// tracks, groups with their session counts and the feedback module.
+// What the schedule and session screens read and write: pages, counts and
+// full lists of sessions, tracks, groups with their session counts, the
+// feedback module, one session with its speakers and followers, and a follow.
 import { DaoGroupsService } from '../../../src/app/services/data/dao-groups.service';
 import { DaoScheduleService } from '../../../src/app/services/data/dao-schedule.service';
 import { DaoSessionFeedbackService } from '../../../src/app/services/data/dao-session-feedback.service';
 import { DaoTracksService } from '../../../src/app/services/data/dao-tracks.service';
-import { DEMO_EVENTS, PUBLIC_MODULES, SUMMIT_GROUPS, SUMMIT_MODULES, summitSessionId } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_GROUPS, SUMMIT_MODULES, summitSessionId } from '../../seed/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;
@@ -23,4 +24,20 @@ export const ROWS: AccessRow[] = [
   row('schedule: the event\'s groups', MEMBERS, (c) => c.svc(DaoGroupsService).getGroups(E, noop)),
   row('schedule: the live number of a group\'s sessions', MEMBERS, (c) => c.svc(DaoGroupsService).contSessionsOfGroup(SUMMIT_GROUPS.designers, S, noop)),
   row('schedule: the event\'s session-feedback modules', MEMBERS, (c) => new Promise((done) => c.svc(DaoSessionFeedbackService).getFeedbackModule(E, done))),
+  row('session: one session with its speakers', MEMBERS, (c) => c.svc(DaoScheduleService).getSessionModule(E, S, summitSessionId(4))),
+  row('session: whether the demo attendee follows it', MEMBERS, (c) => c.svc(DaoScheduleService).checkAttendeeOfTheSession(S, summitSessionId(2), DEMO_USERS.attendee)),
+  row('session: its followers, counted', MEMBERS, (c) => c.svc(DaoScheduleService).getSessionAttendees(S, summitSessionId(2), noop)),
+  // The documents a follow writes for the caller (the one under the caller's own people module aside), then removes.
+  row('session: follow it and leave it again', MEMBERS, async (c) => {
+    const sid = summitSessionId(4);
+    const paths = [`events/${E}/sessions/${sid}/attendees/${c.uid}`, `modules/${S}/sessions/${sid}/attendees/${c.uid}`,
+      `events/${E}/attendees/${c.uid}/sessions/${sid}`, `modules/${SUMMIT_MODULES.agenda}/attendees/${c.uid}`,
+      `modules/${SUMMIT_MODULES.agenda}/attendees/${c.uid}/sessions/${sid}`];
+    const add = c.db.batch();
+    for (const p of paths) add.set(c.db.doc(p), { uid: c.uid ?? '', moduleId: S, eventId: E });
+    await add.commit();
+    const remove = c.db.batch();
+    for (const p of paths.filter((p) => !p.endsWith(`/attendees/${c.uid}`) || p.includes('/sessions/'))) remove.delete(c.db.doc(p));
+    await remove.commit();
+  }),
 ];

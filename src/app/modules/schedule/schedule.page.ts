@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -141,6 +141,11 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   constructor() {
     super();
     addIcons({ search });
+    // The session screen moves through the list the user sees: the whole list, or the filtered one.
+    effect(() => {
+      const list = this.filter().kind === 'none' ? this.sessionsAll() : this.sessions();
+      untracked(() => this.pushScheduleSessionsOnStore(list));
+    });
   }
 
   protected override onParams(params: ParamMap): void {
@@ -372,7 +377,6 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
 
   private setFullList(list: DisplaySession[]): void {
     this.sessionsAll.set(list);
-    this.pushScheduleSessionsOnStore(list);
   }
 
   pushScheduleSessionsOnStore(list: DisplaySession[]): void {

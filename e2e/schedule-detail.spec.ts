@@ -1,0 +1,96 @@
+import { Browser, Page, expect, test } from '@playwright/test';
+import { ATTENDEE, SUMMIT } from './support/demo';
+import { tr } from './support/dictionaries';
+import { OwnBackend, startOwnBackend } from './support/own-backend';
+import { signInToSummit } from './support/sign-in';
+
+// A session as an attendee uses it: opened from the schedule, its speakers
+// and places, the personal-schedule button with the count of participants,
+// a speaker's profile, the next session; and a full session refusing a
+// second attendee. The follows are written, so the backend is the test's own.
+
+const SCHEDULE = 'demoSummitSchedule01';
+const SCALING = 'demoSession000000004';
+const WORKSHOP = 'demoSession000000005';
+const detail = (page: Page) => page.locator('app-schedule-detail');
+const followButton = (page: Page) => detail(page).locator('button.follow');
+
+let backend: OwnBackend | null = null;
+test.beforeAll(async () => {
+  backend = await startOwnBackend();
+});
+test.afterAll(async () => {
+  await backend?.close();
+});
+
+async function open(browser: Browser, email: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL: backend!.base, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInToSummit(page, email);
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
+  return page;
+}
+
+async function openFromSchedule(page: Page, name: string): Promise<void> {
+  await page.goto(`/#/event/${SUMMIT}/schedule/${SCHEDULE}`);
+  await page.locator('app-session-item').filter({ hasText: name }).locator('[role="button"]').click();
+  await expect(detail(page).locator('.date-line')).toBeVisible();
+}
+
+test('an attendee follows a session, sees the count rise, opens a speaker and moves on', async ({ browser }) => {
+  const page = await open(browser, ATTENDEE);
+  await openFromSchedule(page, 'Scaling real-time backends');
+  await expect(page).toHaveURL(new RegExp(`schedule-detail/${SCHEDULE}/${SCALING}$`));
+  await expect(detail(page).locator('.place')).toHaveText('Room B');
+  await expect(detail(page).locator('app-speakers-comp .name')).toHaveText(['Sofia Rossi']);
+  await expect(detail(page).locator('.vacancies .count')).toHaveText('0');
+  await expect(detail(page).locator('.vacancies .left')).toHaveText('30');
+
+  await expect(followButton(page)).toHaveText(tr('global.texts.addschedule'));
+  await followButton(page).click();
+  await expect(followButton(page)).toHaveText(tr('global.texts.removeschedule'));
+  await expect(detail(page).locator('.vacancies .count')).toHaveText('1');
+  await expect(detail(page).locator('.vacancies .left')).toHaveText('29');
+
+  // The speaker's profile, and back.
+  await detail(page).locator('app-speakers-comp button.speaker').first().click();
+  await expect(page).toHaveURL(/#\/event\/demoEventPrivate0001\/profile\/[^/]+\/4\/[^/]+$/);
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${SCALING}$`));
+
+  // The next session of the list, in place.
+  await detail(page).getByRole('button', { name: tr('pages.schedule_detail.next-session') }).click();
+  await expect(page).toHaveURL(new RegExp(`schedule-detail/${SCHEDULE}/${WORKSHOP}$`));
+  await expect(detail(page).locator('ion-title')).toHaveText('Workshop: building offline-first apps');
+  await expect(followButton(page)).toHaveText(tr('global.texts.removeschedule'));
+
+  // Back to the first one, and the registration removed again.
+  await detail(page).getByRole('button', { name: tr('pages.schedule_detail.prev-session') }).click();
+  await expect(page).toHaveURL(new RegExp(`${SCALING}$`));
+  await expect(followButton(page)).toHaveText(tr('global.texts.removeschedule'));
+  await followButton(page).click();
+  await expect(followButton(page)).toHaveText(tr('global.texts.addschedule'));
+  await expect(detail(page).locator('.vacancies .count')).toHaveText('0');
+  await page.context().close();
+});
+
+test('a session at its limit refuses a second attendee', async ({ browser }) => {
+  // One place only, in both copies of the session.
+  for (const path of [`modules/${SCHEDULE}/sessions/${SCALING}`, `events/${SUMMIT}/sessions/${SCALING}`]) {
+    backend!.commit([{ kind: 'set', path, merge: true, data: { limitAttendees: 1 } }]);
+  }
+  const first = await open(browser, ATTENDEE);
+  const second = await open(browser, 'attendee2@demo.local');
+  await openFromSchedule(first, 'Scaling real-time backends');
+  await openFromSchedule(second, 'Scaling real-time backends');
+  await expect(followButton(second)).toBeEnabled();
+
+  await followButton(first).click();
+  await expect(followButton(first)).toHaveText(tr('global.texts.removeschedule'));
+  // The second attendee sees the place taken, live.
+  await expect(followButton(second)).toHaveText(tr('pages.schedule_detail.session_limit_attendees'));
+  await expect(followButton(second)).toBeDisabled();
+  await expect(detail(second).locator('.vacancies .left')).toHaveText('0');
+  await first.context().close();
+  await second.context().close();
+});
