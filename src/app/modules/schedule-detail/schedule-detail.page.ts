@@ -59,8 +59,6 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   sessionFeedbackModule: string | null = null;
   readonly language = signal<string | null>(null);
   eventLanguage: string | null = null;
-  btn_text_color = '';
-  menu_text_color2 = '';
 
   readonly title = computed(() => sessionName(this.session(), this.language(), this.eventLanguage));
   readonly date = computed(() => dayText(this.session() ?? {}, this.language()));
@@ -102,10 +100,12 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     this.busSubs.push(this.bus.subscribe('languageUpdate', (lang?: unknown) => this.language.set(typeof lang === 'string' ? lang : this.global.language)));
   }
 
-  override loadColors(): void {
-    super.loadColors();
-    this.btn_text_color = this.global.eventColors?.['btn_text_color'] || '#ffffff';
-    this.menu_text_color2 = this.global.eventColors?.['menu_text_color2'] || this.menu_text_color;
+  get btn_text_color(): string {
+    return this.global.eventColors?.['btn_text_color'] || '#ffffff';
+  }
+
+  get menu_text_color2(): string {
+    return this.global.eventColors?.['menu_text_color2'] || this.menu_text_color;
   }
 
   override ngOnDestroy(): void {
