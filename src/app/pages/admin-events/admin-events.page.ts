@@ -1,17 +1,16 @@
 import { Component, OnInit } from '@angular/core';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { EventListBase, ListLook } from '../event-lists/event-list.base';
-import { EVENT_LIST_IMPORTS } from '../event-lists/event-list.imports';
+import { EventListViewComponent } from '../event-lists/event-list-view.component';
 import { ListedEvent } from '../event-lists/event-list.logic';
 
 /** Every event, for administrators. */
 @Component({
   selector: 'app-admin-events',
   standalone: true,
-  imports: EVENT_LIST_IMPORTS,
+  imports: [EventListViewComponent],
   providers: [DaoEventsService],
-  templateUrl: '../event-lists/event-list.page.html',
-  styleUrl: '../event-lists/event-list.page.scss',
+  template: '<app-event-list-view [list]="this" />',
 })
 export class AdminEventsPage extends EventListBase implements OnInit {
   readonly look: ListLook = 'admin';

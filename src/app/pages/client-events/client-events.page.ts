@@ -2,17 +2,16 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { EventListBase, ListLook } from '../event-lists/event-list.base';
-import { EVENT_LIST_IMPORTS } from '../event-lists/event-list.imports';
+import { EventListViewComponent } from '../event-lists/event-list-view.component';
 import { ListedEvent } from '../event-lists/event-list.logic';
 
 /** A client's events, for the client and its staff. */
 @Component({
   selector: 'app-client-events',
   standalone: true,
-  imports: EVENT_LIST_IMPORTS,
+  imports: [EventListViewComponent],
   providers: [DaoEventsService],
-  templateUrl: '../event-lists/event-list.page.html',
-  styleUrl: '../event-lists/event-list.page.scss',
+  template: '<app-event-list-view [list]="this" />',
 })
 export class ClientEventsPage extends EventListBase implements OnInit {
   readonly look: ListLook = 'client';

@@ -1,5 +1,4 @@
-import { Directive, OnDestroy, inject, viewChild } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { Directive, OnDestroy, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -45,9 +44,11 @@ export abstract class EventListBase implements OnDestroy {
   protected readonly menu = inject(MenuController);
   protected readonly bus = inject(EventsService);
   private readonly dateFormat = inject(DateFormatService);
-  private readonly searchbar = viewChild(IonSearchbar);
 
   abstract readonly look: ListLook;
+
+  /** A tap on an event's card. */
+  abstract openEvent(event: ListedEvent): void;
 
   events: ListedEvent[] = [];
   terms = '';
@@ -85,8 +86,6 @@ export abstract class EventListBase implements OnDestroy {
 
   openSearch(): void {
     this.searchOpen = true;
-    // The bar appears on the next rendering; typing can start at once.
-    setTimeout(() => void this.searchbar()?.setFocus());
   }
 
   onTerms(value: string | null | undefined): void {

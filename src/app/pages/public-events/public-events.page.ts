@@ -1,17 +1,16 @@
 import { Component, OnInit } from '@angular/core';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { EventListBase, ListLook } from '../event-lists/event-list.base';
-import { EVENT_LIST_IMPORTS } from '../event-lists/event-list.imports';
+import { EventListViewComponent } from '../event-lists/event-list-view.component';
 import { ListedEvent } from '../event-lists/event-list.logic';
 
 /** The public events, each opening as a visitor's event does: at its home page, with the side menu. */
 @Component({
   selector: 'app-public-events',
   standalone: true,
-  imports: EVENT_LIST_IMPORTS,
+  imports: [EventListViewComponent],
   providers: [DaoEventsService],
-  templateUrl: '../event-lists/event-list.page.html',
-  styleUrl: '../event-lists/event-list.page.scss',
+  template: '<app-event-list-view [list]="this" />',
 })
 export class PublicEventsPage extends EventListBase implements OnInit {
   readonly look: ListLook = 'user';

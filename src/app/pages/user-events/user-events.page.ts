@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { Container } from '../../models/container';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { EventListBase, ListLook } from '../event-lists/event-list.base';
-import { EVENT_LIST_IMPORTS } from '../event-lists/event-list.imports';
+import { EventListViewComponent } from '../event-lists/event-list-view.component';
 import { ListedEvent, enteringTarget } from '../event-lists/event-list.logic';
 
 const TOAST_SWEEP_DELAY_MS = 500;
@@ -30,10 +30,9 @@ export function userListStyleVariables(c: Partial<Container> | null | undefined)
 @Component({
   selector: 'app-user-events',
   standalone: true,
-  imports: EVENT_LIST_IMPORTS,
+  imports: [EventListViewComponent],
   providers: [DaoEventsService],
-  templateUrl: '../event-lists/event-list.page.html',
-  styleUrl: '../event-lists/event-list.page.scss',
+  template: '<app-event-list-view [list]="this" />',
 })
 export class UserEventsPage extends EventListBase implements OnInit, OnDestroy {
   readonly look: ListLook = 'user';
