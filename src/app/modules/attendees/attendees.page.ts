@@ -1,10 +1,55 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { TrackingType } from '../../enums/type-tracking';
+import { TypeVision } from '../../enums/type-vision';
+import { Component, inject } from '@angular/core';
+import { DaoAttendeesService } from '../../services/dao-attendees.service';
+import { PeopleListBase, PeopleSource } from './people-list.base';
+import { Person } from './people-list.logic';
+import { PEOPLE_LIST_IMPORTS } from './people-list.imports';
 
+/** The people of an attendee module. */
 @Component({
   selector: 'app-attendees',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="AttendeesPage" title="Attendees" />`,
+  imports: PEOPLE_LIST_IMPORTS,
+  templateUrl: './people-list.page.html',
+  styleUrl: './people-list.page.scss',
 })
-export class AttendeesPage {}
+export class AttendeesPage extends PeopleListBase {
+  private readonly dao = inject(DaoAttendeesService);
+  protected readonly trackingCode = TrackingType.ACCESS_TO_ATTENDEES_MODULE;
+  protected readonly attendeeRules = true;
+  readonly headerHeight = 40;
+  readonly rowHeight = 97;
+  readonly filterTags = true;
+  readonly emptyPicture = 'assets/images/emptycontent/PARTICIPANTS.svg';
+  readonly emptyTitleKey = 'pages.attendees.empty_content_title';
+  readonly emptyTextKey = 'pages.attendees.empty_content_text';
+  readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
+
+  protected readonly source: PeopleSource = {
+    getModule: (id, cb) => this.dao.getModule(id, cb),
+    closeRefGetModule: () => this.dao.closeRefGetModule(),
+    firstPage: (_vision, order, moduleId, cb) => this.dao.getFirstAttendeesGlobalVision(order, moduleId, cb),
+    nextPage: (vision, moduleId, last, order, cb) => (vision === TypeVision.GROUP_ACCESS_PERMISSION
+      ? this.dao.getNextPageAttendeesLimitedAccessByGroup(moduleId, last, order, cb)
+      : this.dao.getNextPageAttendeesGlobalVision(moduleId, last, order, cb)),
+    all: (vision, moduleId) => (vision === TypeVision.GROUP_ACCESS_PERMISSION ? this.dao.getAttendeesAllLimitedAccessByGroup(moduleId) : this.dao.getAttendeesAllGlobalVision(moduleId)),
+    oneGroup: (groupId, order, moduleId, cb) => this.dao.getAttendeesGroupGlobalVision(groupId, order, moduleId, cb),
+    groupsVision: (groups, order, moduleId, cb) => this.dao.getAttendeesGroupsVision(groups, order, moduleId, cb),
+    countGroup: (groupId, moduleId, cb) => this.daoGroups.contAttendeesOfGroup(groupId, moduleId, cb),
+    closeCounts: () => this.daoGroups.closeRefContAttendeesOfGroup(),
+    customFieldsOf: (eventId, uid, cb) => this.dao.getCustomFields(eventId, uid, cb),
+  };
+
+  protected isEmpty(): boolean {
+    return this.result().length === 0 && this.shown().length === 0;
+  }
+
+  rowTitle(person: Person): string {
+    return person.principal_title ?? this.titleOf()(person['title']);
+  }
+
+  profileDetails(person: Person): void {
+    this.openProfile(person, person['type'] ?? 5, { user: person });
+  }
+}

@@ -1,0 +1,471 @@
+import { Directive, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription } from 'rxjs';
+import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import { TypeVision } from '../../enums/type-vision';
+import { languageOf } from '../../enums/languages';
+import { Module } from '../../models/module';
+import { Group } from '../../models/schedule';
+import { AnalyticsService } from '../../services/analytics.service';
+import { DaoGroupsService } from '../../services/dao-groups.service';
+import { principalTitle } from '../../services/dao-attendees.service';
+import { RegistryModalService } from '../../services/registry-modal.service';
+import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { isSafeId } from '../../shared/safe-id';
+import { textInLanguage } from '../event/event-info.logic';
+import { environment } from '../../../environments/environment';
+import {
+  FilterChoices, ListEntry, NO_CHOICES, Person, TitleOf, customRows, customSwitchKey, customTitles, decorate, filterPeople,
+  hasChoices, hiddenBeforeSignIn, joinPages, searchPeople, tintOf, toggleChoice, valueList, withHeaders,
+} from './people-list.logic';
+
+export type PeopleCallback = (people: DocumentData[]) => void;
+
+/** What a list screen asks of its data service; `paged` is the global or the group-access-permission vision. */
+export interface PeopleSource {
+  getModule(moduleId: string, cb: (m: Module | null) => void): Unsubscribe;
+  closeRefGetModule(): void;
+  firstPage(vision: TypeVision, order: string, moduleId: string, cb: PeopleCallback): Unsubscribe;
+  nextPage(vision: TypeVision, moduleId: string, last: DocumentData, order: string, cb: PeopleCallback): Unsubscribe;
+  all(vision: TypeVision, moduleId: string): Observable<DocumentData[]>;
+  oneGroup(groupId: string, order: string, moduleId: string, cb: PeopleCallback): Unsubscribe;
+  groupsVision(groups: Group[], order: string, moduleId: string, cb: PeopleCallback): Unsubscribe;
+  countGroup(groupId: string, moduleId: string, cb: (n: number) => void): Unsubscribe;
+  closeCounts(): void;
+  /** The custom fields of one person, for the titles of the custom filters; null where the list has none. */
+  customFieldsOf?(eventId: string, uid: string, cb: (fields: DocumentData[]) => void): Unsubscribe;
+}
+
+export type ListedGroup = Group & { qtdSessions: number; bgColor?: string; txtColor?: string };
+export type ListView = 'loading' | 'empty' | 'result' | 'noResult' | 'paged';
+
+const PAGED = new Set<unknown>([TypeVision.GLOBAL_VISION, TypeVision.GROUP_ACCESS_PERMISSION]);
+const KNOWN_VISIONS = new Set<unknown>(Object.values(TypeVision).filter((v) => typeof v === 'number'));
+const NEAR_END_PX = 100;
+
+/**
+ * The attendee and speaker lists: the module's sort order and vision, page
+ * after page, live; search and filters over the whole list, which is read
+ * once the first page is on screen.
+ */
+@Directive()
+export abstract class PeopleListBase extends EventScreenBase implements OnDestroy {
+  protected readonly analytics = inject(AnalyticsService);
+  protected readonly daoGroups = inject(DaoGroupsService);
+  protected readonly nav = inject(NavController);
+  protected readonly translate = inject(TranslateService);
+  private readonly modals = inject(RegistryModalService);
+
+  protected abstract readonly source: PeopleSource;
+  protected abstract readonly trackingCode: number;
+  /** Attendee lists hide people who never signed in when the module says so, and filter by custom values. */
+  protected abstract readonly attendeeRules: boolean;
+  abstract readonly headerHeight: number;
+  abstract readonly rowHeight: number;
+
+  moduleId: string | null = null;
+  readonly isMobile = typeof window !== 'undefined' && window.innerWidth < 768;
+
+  readonly module = signal<Module | null>(null);
+  readonly loader = signal(true);
+  readonly viewGroup = signal(false);
+  readonly groups = signal<ListedGroup[]>([]);
+  readonly pages = signal<Person[][]>([]);
+  readonly all = signal<Person[]>([]);
+  readonly searchText = signal('');
+  readonly choices = signal<FilterChoices>(NO_CHOICES);
+  readonly listCompany = signal<string[]>([]);
+  readonly listPost = signal<string[]>([]);
+  readonly customFieldTitles = signal<string[]>([]);
+  readonly customFieldRows = signal<string[][]>([]);
+  readonly filterBloc = signal(false);
+  readonly moreLoading = signal(false);
+  /** The interface language; titles follow it. */
+  readonly lang = signal<string | null>(null);
+
+  private moreDisabled = false;
+  /** The last record each page delivered, before any was hidden: where the next page starts. */
+  private pageEnds: (DocumentData | null)[] = [];
+  private countStops: Unsubscribe[] = [];
+  private visionStops: Unsubscribe[] = [];
+  private wholeList: Subscription | null = null;
+  private wholeListTimer: ReturnType<typeof setTimeout> | null = null;
+  private customStop: Unsubscribe | null = null;
+  private customFor: string | null = null;
+  private loadedAs: string | null = null;
+
+  readonly flags = computed(() => {
+    const m = this.module();
+    return {
+      company: m?.['allowFilterCompany'] === true,
+      post: m?.['allowFilterPost'] === true,
+      customs: this.attendeeRules && m?.['allowFilterCustomFields'] === true,
+      showLetters: m?.['showLetters'] === true,
+    };
+  });
+  readonly filterButton = computed(() => { const f = this.flags(); return !!this.module() && (f.company || f.post || f.customs); });
+  readonly customSwitches = computed(() => this.customFieldTitles().map((t) => this.module()?.[customSwitchKey(t)] === true));
+
+  readonly titleOf = computed<TitleOf>(() => {
+    const lang = this.lang();
+    const eventLang = this.global.event?.language;
+    return (title) => principalTitle(title, lang, eventLang);
+  });
+  readonly shown = computed(() => joinPages(this.pages()));
+  readonly filterResult = computed(() =>
+    filterPeople(this.all(), this.choices(), this.titleOf(), this.eventKey(), this.notSpecified()));
+  readonly result = computed(() => {
+    const text = this.searchText();
+    const filtered = this.filterResult() ?? [];
+    if (text === '') return filtered;
+    return searchPeople(filtered.length ? filtered : this.all(), text, this.titleOf());
+  });
+  readonly noResult = computed(() => (this.searchText() !== '' ? this.result().length === 0 : this.filterResult()?.length === 0));
+  readonly view = computed<ListView>(() => {
+    if (this.loader()) return 'loading';
+    if (this.isEmpty()) return 'empty';
+    if (this.result().length) return 'result';
+    return this.noResult() ? 'noResult' : 'paged';
+  });
+  readonly pagedEntries = computed(() => withHeaders(this.shown(), this.flags().showLetters));
+  readonly resultEntries = computed(() => withHeaders(this.result(), this.flags().showLetters));
+  readonly pagedHeights = computed(() => this.heightsOf(this.pagedEntries()));
+  readonly resultHeights = computed(() => this.heightsOf(this.resultEntries()));
+  readonly visibleGroups = computed(() => this.groups().filter((g) => g.qtdSessions > 0));
+  readonly tint = computed(() => tintOf(this.menu_color));
+
+  /** Whether the empty-content view replaces the lists. */
+  protected abstract isEmpty(): boolean;
+
+  protected override onParams(params: ParamMap): void {
+    this.moduleId = params.get('moduleId');
+    if (isSafeId(this.eventId) && isSafeId(this.moduleId)) {
+      this.analytics.moduleAccess(this.eventId, this.moduleId);
+      this.analytics.createTrackRoadToModule(this.eventId, this.moduleId, this.trackingCode);
+    }
+  }
+
+  protected start(): void {
+    this.lang.set(this.global.language);
+    this.busSubs.push(this.bus.subscribe('languageUpdate', (code?: string) => this.onLanguage(code ?? this.global.language)));
+    this.source.getModule(this.moduleId ?? '', (m) => this.onModule(m));
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.viewGroup.set(false);
+    this.source.closeRefGetModule();
+    this.source.closeCounts();
+    this.stopVision();
+  }
+
+  /** The module's settings apply at once; its people are read again only when what they depend on changed. */
+  private onModule(m: Module | null): void {
+    if (!m) return;
+    this.module.set(m);
+    const f = this.flags();
+    this.filterBloc.set(f.company || f.post || f.customs);
+    const as = JSON.stringify([m['typeVision'], m['orderUsers'], m['showOnlyLoggedUsers'] === true]);
+    if (as === this.loadedAs) return;
+    this.loadedAs = as;
+    this.startVision(m);
+  }
+
+  protected get order(): string {
+    return String(this.module()?.['orderUsers'] ?? '');
+  }
+
+  private get vision(): TypeVision {
+    return this.module()?.['typeVision'] as TypeVision;
+  }
+
+  private get onlySignedIn(): boolean {
+    return this.attendeeRules && this.module()?.['showOnlyLoggedUsers'] === true;
+  }
+
+  private startVision(m: Module): void {
+    this.stopVision();
+    const vision = m['typeVision'] as TypeVision;
+    if (!KNOWN_VISIONS.has(vision)) return;
+    const moduleId = this.moduleId ?? '';
+    this.pages.set([]);
+    this.pageEnds = [];
+    this.all.set([]);
+    this.moreDisabled = !PAGED.has(vision);
+    if (PAGED.has(vision)) {
+      this.viewGroup.set(false);
+      this.visionStops.push(this.source.firstPage(vision, this.order, moduleId, (list) => this.onFirstPage(list)));
+    } else if (vision === TypeVision.DIVIDED_BY_GROUPS) {
+      this.loader.set(true);
+      this.viewGroup.set(true);
+      this.visionStops.push(this.daoGroups.getGroups(this.eventId ?? '', (groups) => this.onGroups(groups)));
+    } else {
+      this.loader.set(true);
+      this.viewGroup.set(false);
+      const mine = [...(this.global.groupsAttendees ?? [])] as Group[];
+      this.visionStops.push(this.source.groupsVision(mine, this.order, moduleId, (list) => this.onCompleteList(list, false)));
+    }
+  }
+
+  private stopVision(): void {
+    this.visionStops.forEach((stop) => stop());
+    this.visionStops = [];
+    this.stopCounts();
+    this.wholeList?.unsubscribe();
+    this.wholeList = null;
+    if (this.wholeListTimer) clearTimeout(this.wholeListTimer);
+    this.wholeListTimer = null;
+    this.customStop?.();
+    this.customStop = null;
+    this.customFor = null;
+  }
+
+  private prepare(list: DocumentData[], hide: boolean): Person[] {
+    const titleOf = this.titleOf();
+    const out: Person[] = [];
+    for (const p of list) if (isSafeId(p?.['uid']) && !(hide && hiddenBeforeSignIn(p, this.onlySignedIn))) out.push(decorate(p, titleOf));
+    return out;
+  }
+
+  /** A new state of the first page replaces the first page only: the pages loaded after it stay. */
+  private onFirstPage(list: DocumentData[]): void {
+    const first = this.prepare(list, true);
+    this.pageEnds[0] = list[list.length - 1] ?? null;
+    this.pages.update((pages) => [first, ...pages.slice(1)]);
+    this.buildValueLists(list);
+    this.watchCustomTitles(list[0]);
+    this.loader.set(false);
+    if (!this.wholeList && !this.wholeListTimer) this.afterPaint(() => this.readWholeList());
+  }
+
+  /** Starts the whole list once the first page has been drawn, so it never delays it. */
+  private afterPaint(fn: () => void): void {
+    const run = () => {
+      if (this.wholeListTimer) clearTimeout(this.wholeListTimer);
+      this.wholeListTimer = null;
+      fn();
+    };
+    this.wholeListTimer = setTimeout(run, 250);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => this.wholeListTimer && run(), 0));
+  }
+
+  private readWholeList(): void {
+    if (this.wholeList) return;
+    this.wholeList = this.source.all(this.vision, this.moduleId ?? '').subscribe((list) => {
+      this.all.set(list.filter((p) => isSafeId(p?.['uid'])) as Person[]);
+    });
+  }
+
+  moreAttendees(): void {
+    if (this.moreDisabled || this.moreLoading()) return;
+    const cursor = [...this.pageEnds].reverse().find((p) => !!p) ?? null;
+    if (!cursor || !PAGED.has(this.vision)) {
+      this.moreDisabled = true;
+      return;
+    }
+    const index = this.pages().length;
+    let appended = false;
+    this.moreLoading.set(true);
+    this.visionStops.push(this.source.nextPage(this.vision, this.moduleId ?? '', cursor, this.order, (list) => {
+      const page = this.prepare(list, true);
+      this.pageEnds[index] = list[list.length - 1] ?? null;
+      // A live page: its later states replace it where it was appended.
+      this.pages.update((pages) => {
+        const next = pages.slice();
+        next[index] = page;
+        for (let i = 0; i < index; i++) next[i] ??= [];
+        return next;
+      });
+      if (!appended) {
+        appended = true;
+        this.moreLoading.set(false);
+        if (!list.length) this.moreDisabled = true;
+      }
+    }));
+  }
+
+  /** Group lists and the user's groups come complete: they are also the base of search and filters. */
+  private onCompleteList(list: DocumentData[], hide: boolean): void {
+    this.loader.set(false);
+    this.pages.set([this.prepare(list, hide)]);
+    this.pageEnds = [];
+    this.all.set(this.prepare(list, false));
+    this.buildValueLists(list);
+    this.watchCustomTitles(list[0]);
+  }
+
+  private stopCounts(): void {
+    this.countStops.forEach((stop) => stop());
+    this.countStops = [];
+  }
+
+  private onGroups(groups: Group[]): void {
+    this.stopCounts();
+    const sorted = groups.slice().sort((a, b) => {
+      const x = String(a.queryName ?? '');
+      const y = String(b.queryName ?? '');
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+    const listed = sorted.map((g) => ({ ...g, qtdSessions: 0 }) as ListedGroup);
+    this.groups.set(listed);
+    for (const g of listed) {
+      this.countStops.push(this.source.countGroup(g.uid, this.moduleId ?? '', (n) =>
+        this.groups.update((all) => all.map((x) => (x.uid === g.uid ? { ...x, qtdSessions: n } : x)))));
+    }
+    this.loader.set(false);
+  }
+
+  openGroup(group: ListedGroup): void {
+    this.loader.set(true);
+    this.viewGroup.set(false);
+    this.moreDisabled = true;
+    this.visionStops.push(this.source.oneGroup(group.uid, this.order, this.moduleId ?? '', (list) => this.onCompleteList(list, true)));
+  }
+
+  private buildValueLists(list: DocumentData[]): void {
+    const titleOf = this.titleOf();
+    const notSpecified = this.notSpecified();
+    this.listCompany.set(valueList(list.map((p) => p['company']), notSpecified));
+    this.listPost.set(valueList(list.map((p) => titleOf(p['title'])), notSpecified));
+    if (this.attendeeRules) this.customFieldRows.set(customRows(list, this.eventKey()));
+  }
+
+  /** The custom-filter titles, from the custom fields of the list's first person (every person carries the same fields). */
+  private watchCustomTitles(first: DocumentData | undefined): void {
+    const uid = first?.['uid'];
+    if (!this.attendeeRules || !this.source.customFieldsOf || !isSafeId(uid) || uid === this.customFor) return;
+    this.customStop?.();
+    this.customFor = uid;
+    this.customStop = this.source.customFieldsOf(this.eventId ?? '', uid, (fields) => this.customFieldTitles.set(customTitles(fields, this.eventKey())));
+  }
+
+  private onLanguage(code: string | null): void {
+    this.lang.set(code);
+    const titleOf = this.titleOf();
+    this.pages.update((pages) => pages.map((page) => page.map((p) => ({ ...p, principal_title: titleOf(p['title']) }))));
+  }
+
+  // --- search and filters -----------------------------------------------------------
+
+  searchBar(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? (event.target as HTMLInputElement | null)?.value ?? '';
+    this.searchText.set(value ?? '');
+  }
+
+  resitFilter(): void {
+    this.searchText.set('');
+  }
+
+  checkedChanged(event: Event, key: string, value: string): void {
+    const on = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
+    this.choices.update((c) => {
+      if (key === 'company') return { ...c, companies: toggleChoice(c.companies, value, on) };
+      if (key === 'post') return { ...c, posts: toggleChoice(c.posts, value, on) };
+      return { ...c, customs: { ...c.customs, [key]: toggleChoice(c.customs[key] ?? [], value, on) } };
+    });
+  }
+
+  removeItem(kind: 'company' | 'post' | 'all', value?: string): void {
+    this.choices.update((c) => {
+      if (kind === 'all') return NO_CHOICES;
+      const list = kind === 'company' ? c.companies : c.posts;
+      const next = value === undefined ? [] : list.filter((v) => v !== value);
+      return kind === 'company' ? { ...c, companies: next } : { ...c, posts: next };
+    });
+  }
+
+  isChosen(key: string, value: string): boolean {
+    const c = this.choices();
+    if (key === 'company') return c.companies.includes(value);
+    if (key === 'post') return c.posts.includes(value);
+    return (c.customs[key] ?? []).includes(value);
+  }
+
+  customChosen(title: string): boolean {
+    return (this.choices().customs[title] ?? []).length > 0;
+  }
+
+  customColumn(i: number): string[] {
+    return this.customFieldRows().map((row) => row[i] ?? '').filter((v) => v !== '');
+  }
+
+  readonly anyChoice = computed(() => hasChoices(this.choices()));
+
+  async showFilterBlocCustoms(): Promise<void> {
+    if (!this.isMobile) {
+      this.filterBloc.update((open) => !open);
+      return;
+    }
+    const f = this.flags();
+    const c = this.choices();
+    const choices: unknown[] = [];
+    if (f.company) choices.push({ key: 'company', value: this.listCompany() });
+    if (f.post) choices.push({ key: 'post', value: this.listPost() });
+    if (f.customs && this.customFieldTitles().length) {
+      // Columns of titles whose own switch is off offer nothing.
+      const on = this.customSwitches();
+      const rows = this.customFieldRows().map((row) => row.map((v, i) => (on[i] ? v : '')));
+      choices.push({ key: 'customs', value: rows, titles: this.customFieldTitles() });
+    }
+    const selectedValues = [
+      ...(this.attendeeRules ? [{ key: 'customs', value: c.customs }] : []),
+      { key: 'company', value: c.companies },
+      { key: 'post', value: c.posts },
+    ];
+    const colors = { link_color: this.link_color, title_color: this.title_color, btn_text_color: this.global.eventColors?.['btn_text_color'] ?? '' };
+    try {
+      const modal = await this.modals.open('filter_by', { mode: 'mobile', comp: 'attendees', choices, selectedValues, colors }, 'modal-order-by');
+      const { data } = await modal.onDidDismiss<{ selectedValues?: { key: string; value: unknown }[] }>();
+      const picked = data?.selectedValues;
+      if (!Array.isArray(picked)) return;
+      const list = (key: string) => { const v = picked.find((s) => s.key === key)?.value; return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []; };
+      const customs = picked.find((s) => s.key === 'customs')?.value;
+      this.choices.set({
+        companies: list('company'),
+        posts: list('post'),
+        customs: customs && typeof customs === 'object' && !Array.isArray(customs) ? { ...(customs as Record<string, string[]>) } : {},
+      });
+    } catch {
+      /* the modal could not open: the choices stay */
+    }
+  }
+
+  // --- view helpers -----------------------------------------------------------------
+
+  get title(): string {
+    return textInLanguage(this.module()?.['name'], this.lang());
+  }
+
+  /** The stored-text key of the event's language. */
+  protected eventKey(): string {
+    return languageOf(this.global.event?.language)?.stored ?? environment.platform.defaultLanguage ?? 'FrFR';
+  }
+
+  protected notSpecified(): string {
+    return this.translate.instant('pages.attendees.not_specified');
+  }
+
+  private heightsOf(entries: ListEntry[]): number[] {
+    return entries.map((e) => (e.kind === 'header' ? this.headerHeight : this.rowHeight));
+  }
+
+  trackEntry = (_: number, e: ListEntry) => e.key;
+
+  /** Called by the paged list on every scroll: asks for the next page near the end. */
+  onPagedScroll(viewport: { measureScrollOffset(from: 'bottom'): number }): void {
+    if (viewport.measureScrollOffset('bottom') < NEAR_END_PX) this.moreAttendees();
+  }
+
+  /** Opens the profile; the listed record paints it first. */
+  protected openProfile(person: Person, type: unknown, state: Record<string, unknown>): void {
+    const t = String(type);
+    if (![this.eventId, this.moduleId, person.uid].every(isSafeId) || !['4', '5'].includes(t)) return;
+    void this.nav.navigateForward(['/event', this.eventId, 'profile', this.moduleId, t, person.uid], { state }).catch(() => false);
+    this.global.previousPage = null;
+  }
+
+  abstract profileDetails(person: Person): void;
+  abstract rowTitle(person: Person): string;
+}
