@@ -1,37 +1,16 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ATTENDEE, SUMMIT, SUMMIT_ATTENDEES } from './support/demo';
+import { tr } from './support/dictionaries';
+import { signInToSummit } from './support/sign-in';
 
 // The attendee and speaker lists of the demo summit as the demo attendee
 // meets them: order and letters, search, filters and their tags, a row
 // opening the profile.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dictionaries = ['en_US', 'fr_FR', 'pt_BR', 'es_ES', 'de_DE'].map((l) => JSON.parse(readFileSync(join(root, `src/assets/i18n/${l}.json`), 'utf8')));
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-function tr(key: string): RegExp {
-  const texts = dictionaries.map((d) => key.split('.').reduce((o: any, k) => o?.[k], d)).filter((t): t is string => typeof t === 'string');
-  return new RegExp(`^\\s*(${[...new Set(texts)].map(escape).join('|')})\\s*$`);
-}
-
-const SUMMIT = 'demoEventPrivate0001';
-const ATTENDEES = `#/event/${SUMMIT}/attendees/demoSummitAttendees1`;
+const ATTENDEES = `#/event/${SUMMIT}/attendees/${SUMMIT_ATTENDEES}`;
 const SPEAKERS = `#/event/${SUMMIT}/speakers/demoSummitSpeakers01`;
 const ATTENDEE2 = 'demoUserAttendee0002';
-
-async function signIn(page: Page, email = 'attendee@demo.local'): Promise<void> {
-  await page.goto('/#/');
-  await page.getByRole('textbox', { name: tr('pages.login.email') }).fill(email);
-  await page.getByRole('button', { name: tr('global.buttons.btn_verify') }).click();
-  const password = page.getByLabel(tr('pages.login.password')).and(page.locator('input'));
-  await password.fill('demo1234');
-  await page.getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: tr('global.buttons.enter') }).click();
-  await expect(page).toHaveURL(/#\/(user-events|event)\//, { timeout: 15_000 });
-  if (page.url().includes('/user-events/')) await page.getByRole('button', { name: /Demo Summit/ }).click();
-  await expect(page).toHaveURL(new RegExp(`#/event/${SUMMIT}/`), { timeout: 15_000 });
-}
+const signIn = (page: Page) => signInToSummit(page, ATTENDEE);
 
 const list = (page: Page, tag: string) => page.locator(tag);
 const names = (scope: Locator) => scope.locator('.person-name');

@@ -1,7 +1,7 @@
 import { TrackingType } from '../../enums/type-tracking';
 import { TypeVision } from '../../enums/type-vision';
 import { Component, inject } from '@angular/core';
-import { DaoAttendeesService } from '../../services/dao-attendees.service';
+import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { PeopleListBase, PeopleSource } from './people-list.base';
 import { Person } from './people-list.logic';
 import { PEOPLE_LIST_IMPORTS } from './people-list.imports';

@@ -4,7 +4,7 @@ import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
 import { TrackingType } from '../../enums/type-tracking';
 import { TypeVision } from '../../enums/type-vision';
 import { languageOf } from '../../enums/languages';
-import { DaoSpeakersService } from '../../services/dao-speakers.service';
+import { DaoSpeakersService } from '../../services/data/dao-speakers.service';
 import { environment } from '../../../environments/environment';
 import { PEOPLE_LIST_IMPORTS } from '../attendees/people-list.imports';
 import { PeopleCallback, PeopleListBase, PeopleSource } from '../attendees/people-list.base';
