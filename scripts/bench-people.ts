@@ -1,138 +1,197 @@
-// People-list figures through the local backend: the first page of a
-// 10,000-attendee module and a search over it, as the attendee screens ask
-// for them (the attendee data service over the database port's local
-// adapter, one WebSocket to the server).
+// People-list figures in Chromium, against the local backend seeded with the
+// large event (10,000 attendees by default): the first page on screen after
+// navigation, the next page after scrolling to the end, a name search once
+// the whole list is there, the longest main-thread task while the whole list
+// arrives, and the rows in the DOM while scrolling through 2,000 attendees.
 //
-//   npm run bench:people                    own server on a fresh data folder with 10,000 generated attendees
-//   BENCH_DB_URL=ws://127.0.0.1:8100/db \
-//   [BENCH_TOKEN=<identity token>] [BENCH_MODULE=<attendee module id>] npm run bench:people
-//                                           a running backend, e.g. one seeded with `--attendees 10000`
-import '@angular/compiler';
-import { Injector } from '@angular/core';
-import { mkdtempSync } from 'node:fs';
+//   npm run bench:people            BENCH_ATTENDEES=10000 BENCH_RUNS=5 BENCH_PORT=8190
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { WebSocket } from 'ws';
-import { firstValueFrom } from 'rxjs';
-import { DatabasePort, DocumentData, where } from '../src/app/backend/db/database.port';
-import { LocalDatabase } from '../src/app/backend/db/local.adapter';
-import { StoragePort } from '../src/app/backend/storage/storage.port';
-import { DaoAttendeesService } from '../src/app/services/data/dao-attendees.service';
-import { SESSION_CONTEXT } from '../src/app/services/session/session-context';
-import { StorageService } from '../src/app/services/device/storage.service';
-import { ms, serveDataDir, stats } from './bench-support';
+import { execSync } from 'node:child_process';
+import { chromium, Page } from '@playwright/test';
+import { startLocalBackend } from '../server/local-backend';
+import { loadDemoData } from '../server/seed/load';
+import { BIG_EXPO_MODULES, DEMO_EVENTS } from '../server/seed/demo-ids';
+import { buildAppIfNeeded } from './app-build.mjs';
 
-const SIZE = 10_000;
+const SIZE = Number(process.env['BENCH_ATTENDEES'] || 10_000);
 const RUNS = Number(process.env['BENCH_RUNS'] || 5);
-const EVENT = 'benchPeopleEvent0001';
-const MODULE = 'benchPeopleModule001';
+const PORT = Number(process.env['BENCH_PORT'] || 8190);
+const EVENT = DEMO_EVENTS.bigExpo;
+const LIST = `#/event/${EVENT}/attendees/${BIG_EXPO_MODULES.attendees}`;
+const OTHER = `#/event/${EVENT}/info`;
+const LIMITS = { first: 500, next: 300, search: 300 };
 
-const FIRST = ['Ana', 'Bruno', 'Carla', 'Diego', 'Elise', 'Fabio', 'Gina', 'Hugo', 'Ines', 'Jonas', 'Karin', 'Luc', 'Marta', 'Nils', 'Olga', 'Paulo'];
-const LAST = ['Martin', 'Silva', 'Dubois', 'Schmidt', 'Garcia', 'Moreau', 'Costa', 'Weber', 'Lopez', 'Bernard', 'Santos', 'Fischer'];
+const chromiumPath = () => process.env['CHROMIUM_PATH'] || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
 
-function attendee(i: number): DocumentData {
-  const uid = `benchAtt${String(i).padStart(12, '0')}`;
-  const name = `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${i}`;
-  return {
-    uid, name, queryName: name.toUpperCase(), identifier: String(i), email: `${uid}@bench.local`, company: `Company ${i % 97}`,
-    title: { PtBR: '', EnUS: 'Guest', EsES: '', FrFR: 'Invité', DeDE: '' }, description: { PtBR: '', EnUS: '', EsES: '', FrFR: '', DeDE: '' },
-    photoUrl: '', moduleId: MODULE, eventId: EVENT, type: 5, points: 0, createdAt: 1_700_000_000 + i, groups: {}, customFields: [],
-  };
+async function signIn(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/#/`);
+  await page.locator('ion-input input[type=email], input[type=email]').first().fill('staff@demo.local');
+  await page.locator('ion-button, button').filter({ hasText: /^\s*(Access|Accéder|Acessar|Acceder|Zugreifen)\s*$/ }).first().click();
+  const password = page.locator('input[type=password]');
+  await password.waitFor();
+  await password.fill('demo1234');
+  await page.getByRole('checkbox').first().click();
+  await page.locator('ion-button, button').filter({ hasText: /^\s*(Enter|Valider|Entrar|Eingeben|Anmelden)\s*$/ }).first().click();
+  await page.waitForURL(/#\/(user-events|c-events|admin-events|event)\//, { timeout: 30_000 });
 }
 
-/** Fills a fresh data folder directly through the engine's storage, then runs the server on it in its own process. */
-async function ownServer(): Promise<{ url: string; moduleId: string; stop(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-people-'));
-  const { Engine } = await import('@lib/docdb');
-  const { SqlitePersistence } = await import('../server/db/sqlite-persistence');
-  const persistence = new SqlitePersistence(dir);
-  const engine = new Engine({ persistence });
-  engine.commit([
-    { kind: 'set', path: `events/${EVENT}`, data: { uid: EVENT, title: 'Bench', startDate: 1_700_000_000 } },
-    { kind: 'set', path: `events/${EVENT}/modules/${MODULE}`, data: { uid: MODULE, eventId: EVENT, type: 2, orderUsers: 'asc' } },
-    { kind: 'set', path: `modules/${MODULE}`, data: { uid: MODULE, eventId: EVENT, type: 2, orderUsers: 'asc' } },
-  ]);
-  for (let i = 0; i < SIZE; i += 500) {
-    engine.commit(Array.from({ length: Math.min(500, SIZE - i) }, (_, j) => ({ kind: 'set' as const, path: `modules/${MODULE}/attendees/${attendee(i + j)['uid']}`, data: attendee(i + j) })));
-  }
-  (persistence as { close?(): void }).close?.();
-
-  const served = await serveDataDir(dir);
-  return { url: served.url, moduleId: MODULE, stop: served.stop };
+/** Milliseconds from a hash change to the first person row on screen. */
+function timeToFirstRow(page: Page, hash: string): Promise<number> {
+  return page.evaluate((h) => new Promise<number>((resolve) => {
+    const t0 = performance.now();
+    const done = () => document.querySelector('app-attendees .person-row') !== null;
+    const w = window as unknown as { __shell: number };
+    const obs = new MutationObserver(() => {
+      if (!w.__shell && document.querySelector('app-attendees ion-skeleton-text')) w.__shell = performance.now() - t0;
+      if (done()) { obs.disconnect(); requestAnimationFrame(() => resolve(performance.now() - t0)); }
+    });
+    obs.observe(document.body, { childList: true, subtree: true });
+    location.hash = h;
+  }), hash);
 }
 
-/** The attendee module with the most attendees, for a backend seeded elsewhere. */
-async function largestModule(db: DatabasePort): Promise<string> {
-  const modules = await db.getDocs(db.query(db.collection('modules'), where('type', '==', 2)));
-  let best = { id: '', n: -1 };
-  for (const m of modules.docs) {
-    const n = await db.count(db.collection('modules', m.id, 'attendees'));
-    if (n > best.n) best = { id: m.id, n };
-  }
-  if (!best.id) throw new Error('no attendee module on this backend');
-  return best.id;
+/** Scrolls the paged list to its end and times the growth of the list (the next page drawn). */
+function timeToNextPage(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((resolve, reject) => {
+    const vp = document.querySelector<HTMLElement>('app-attendees cdk-virtual-scroll-viewport');
+    if (!vp) return reject(new Error('no list'));
+    const before = vp.scrollHeight;
+    const t0 = performance.now();
+    const tick = () => {
+      if (vp.scrollHeight > before) return requestAnimationFrame(() => resolve(performance.now() - t0));
+      if (performance.now() - t0 > 10_000) return reject(new Error('no next page within 10 s'));
+      requestAnimationFrame(tick);
+    };
+    vp.scrollTop = vp.scrollHeight;
+    vp.dispatchEvent(new Event('scroll'));
+    tick();
+  }));
 }
 
+/** Types a search and times the result rows on screen. */
+function timeToSearch(page: Page, text: string): Promise<number> {
+  return page.evaluate((t) => new Promise<number>((resolve, reject) => {
+    const input = document.querySelector<HTMLInputElement>('app-attendees ion-searchbar input');
+    if (!input) return reject(new Error('no search bar'));
+    const t0 = performance.now();
+    const matches = () => [...document.querySelectorAll('app-attendees .person-name')].filter((n) => n.textContent?.toLowerCase().includes(t.toLowerCase())).length;
+    const tick = () => {
+      if (matches() > 0 && document.querySelectorAll('app-attendees .person-name').length === matches()) return resolve(performance.now() - t0);
+      if (performance.now() - t0 > 10_000) return reject(new Error('no result within 10 s'));
+      requestAnimationFrame(tick);
+    };
+    input.value = t;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    tick();
+  }), text);
+}
 
-let server: Awaited<ReturnType<typeof ownServer>> | null = null;
+/** Scrolls through the paged list until it holds `count` people; the most rows the DOM held on the way. */
+function scrollThrough(page: Page, count: number, rowPx: number): Promise<{ maxRows: number; px: number }> {
+  return page.evaluate(([n, row]) => new Promise<{ maxRows: number; px: number }>((resolve, reject) => {
+    const vp = document.querySelector<HTMLElement>('app-attendees cdk-virtual-scroll-viewport');
+    if (!vp) return reject(new Error('no list'));
+    let maxRows = 0;
+    const t0 = performance.now();
+    const step = () => {
+      maxRows = Math.max(maxRows, vp.querySelectorAll('.person-row').length);
+      if (vp.scrollHeight >= n * row) return resolve({ maxRows, px: vp.scrollHeight });
+      if (performance.now() - t0 > 30_000) return reject(new Error(`scrolling took over 2 minutes: ${vp.scrollHeight} px, top ${vp.scrollTop}, height ${vp.clientHeight}`));
+      vp.scrollTop += vp.clientHeight;
+      vp.dispatchEvent(new Event('scroll'));
+      setTimeout(step, 30);
+    };
+    step();
+  }), [count, rowPx] as const);
+}
 
 async function main(): Promise<void> {
-  const external = process.env['BENCH_DB_URL'];
-  server = external ? null : await ownServer();
-  const url = external ?? server!.url;
-  const fresh = () => new LocalDatabase({ url, token: process.env['BENCH_TOKEN'] ?? null, WebSocket: WebSocket as never });
+  buildAppIfNeeded();
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-people-'));
+  console.log(`Seeding a large event of ${SIZE} attendees...`);
+  const local = await startLocalBackend({ dataDir, port: PORT, host: '127.0.0.1', appDir: join(process.cwd(), 'www'), seed: () => loadDemoData({ attendees: SIZE }) });
+  const base = `http://127.0.0.1:${PORT}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const failures: string[] = [];
+  try {
+    /** A fresh signed-in session on the event's info page, then the list by navigation. */
+    const openList = async (): Promise<{ page: Page; ms: number }> => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+      // The functions below run in the page as tsx compiled them, naming helper included.
+      await context.addInitScript('window.__name = (f) => f;');
+      const page = await context.newPage();
+      await signIn(page, base);
+      await page.evaluate((h) => { location.hash = h; }, OTHER);
+      await page.waitForURL(/\/info$/);
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => {
+        const w = window as unknown as { __longest: number };
+        w.__longest = 0;
+        new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration); }).observe({ type: 'longtask' });
+      });
+      return { page, ms: await timeToFirstRow(page, LIST) };
+    };
 
-  const probe = fresh();
-  const moduleId = process.env['BENCH_MODULE'] ?? server?.moduleId ?? await largestModule(probe);
-  const total = await probe.count(probe.collection('modules', moduleId, 'attendees'));
-  probe.close();
-  console.log(`attendee module ${moduleId}: ${total} attendees, ${RUNS} runs, each on a new connection (cold client cache)`);
+    const first: number[] = [];
+    const shell: number[] = [];
+    const next: number[] = [];
+    const search: number[] = [];
+    const longest: number[] = [];
+    const setSearch = (page: Page, text: string) => page.evaluate((t) => {
+      const input = document.querySelector<HTMLInputElement>('app-attendees ion-searchbar input')!;
+      input.value = t;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, text);
+    for (let run = 0; run < RUNS; run++) {
+      const { page, ms } = await openList();
+      first.push(ms);
+      shell.push(await page.evaluate(() => (window as unknown as { __shell: number }).__shell ?? 0));
+      // The whole list is in once a search finds the last names of the generator.
+      await page.waitForFunction(() => {
+        const input = document.querySelector<HTMLInputElement>('app-attendees ion-searchbar input');
+        if (!input) return false;
+        input.value = 'Zimmermann';
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        const found = [...document.querySelectorAll('app-attendees .person-name')];
+        return found.length > 0 && found.every((n) => n.textContent?.includes('Zimmermann'));
+      }, undefined, { timeout: 30_000, polling: 200 });
+      longest.push(await page.evaluate(() => (window as unknown as { __longest: number }).__longest));
+      await setSearch(page, '');
+      await page.waitForTimeout(200);
+      search.push(await timeToSearch(page, 'Moreau'));
+      await setSearch(page, '');
+      await page.waitForTimeout(200);
+      // Scrolling 100 rows takes a person a few seconds: by then the whole list is in.
+      next.push(await timeToNextPage(page));
+      await page.context().close();
+    }
+    const { page } = await openList();
+    const scroll = await scrollThrough(page, 2000, 97);
 
-  const first: number[] = [];
-  const next: number[] = [];
-  const whole: number[] = [];
-  const search: number[] = [];
-  let found = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const db = fresh();
-    const dao = Injector.create({
-      providers: [
-        { provide: DatabasePort, useValue: db },
-        { provide: StoragePort, useValue: { uploadDataUrl: () => Promise.reject(), uploadFile: () => Promise.reject() } },
-        { provide: SESSION_CONTEXT, useValue: { userId: null, userModuleId: null, email: null, displayName: null, language: 'en_US', event: null } },
-        StorageService,
-        DaoAttendeesService,
-      ],
-    }).get(DaoAttendeesService);
-
-    let t0 = performance.now();
-    const page = await new Promise<DocumentData[]>((resolve) => { const stop = dao.getFirstAttendeesGlobalVision('asc', moduleId, (l) => { stop(); resolve(l); }); });
-    first.push(ms(t0));
-    t0 = performance.now();
-    await new Promise<DocumentData[]>((resolve) => { const stop = dao.getNextPageAttendeesGlobalVision(moduleId, page[page.length - 1], 'asc', (l) => { stop(); resolve(l); }); });
-    next.push(ms(t0));
-
-    // A search reads the whole module once and filters by name, as the list screens do.
-    t0 = performance.now();
-    const all = await firstValueFrom(dao.getAttendeesAllGlobalVision(moduleId));
-    whole.push(ms(t0));
-    const term = 'MARTA';
-    t0 = performance.now();
-    found = all.filter((a) => String(a['queryName'] ?? '').includes(term)).length;
-    search.push(ms(t0) + whole[whole.length - 1]);
-    db.close();
-    if (page.length !== 100) throw new Error(`first page held ${page.length} attendees`);
+    console.log(`\nattendee list of ${SIZE} attendees in Chromium, ${RUNS} runs (1280 x 900, local backend)`);
+        console.log(`first page on screen after navigation    ${fmt(first)}   (limit ${LIMITS.first} ms)`);
+    console.log(`  of which the screen without its data    ${fmt(shell)}`);
+    console.log(`next page on screen after scrolling      ${fmt(next)}   (limit ${LIMITS.next} ms)`);
+    console.log(`name search "Moreau" on screen           ${fmt(search)}   (limit ${LIMITS.search} ms)`);
+    console.log(`longest main-thread task while loading   ${fmt(longest)}`);
+    console.log(`scrolling through 2,000 attendees        at most ${scroll.maxRows} person rows in the DOM`);
+    if (median(first) > LIMITS.first) failures.push('first page');
+    if (median(next) > LIMITS.next) failures.push('next page');
+    if (median(search) > LIMITS.search) failures.push('search');
+    if (scroll.maxRows > 60) failures.push('DOM rows');
+  } finally {
+    await browser.close();
+    await local.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  const rows: [string, number[]][] = [
-    ['first page of 100 (by name)', first],
-    ['next page of 100', next],
-    [`whole module read (${total})`, whole],
-    [`search "MARTA" (read + filter, ${found} found)`, search],
-  ];
-  for (const [label, xs] of rows) console.log(`${label.padEnd(42)} ${stats(xs)}`);
+  if (failures.length) {
+    console.log(`over the limit: ${failures.join(', ')}`);
+    process.exit(1);
+  }
 }
 
-main().then(
-  async () => { await server?.stop(); process.exit(0); },
-  async (e) => { console.error(e); await server?.stop().catch(() => undefined); process.exit(1); },
-);
+main().catch((e) => { console.error(e); process.exit(1); });

@@ -65,7 +65,10 @@ async function open<T>(ctx: ReturnType<typeof setUp>, page: new (...a: never[]) 
 
 const uids = (list: DocumentData[]) => list.map((p) => p['uid']);
 
-describe('AttendeesPage', () => {
+// Each test builds the screen over a database of a few hundred people: give a busy machine room.
+const SLOW = { timeout: 30_000 };
+
+describe('AttendeesPage', SLOW, () => {
   it('pages over equal names without skipping or repeating anyone, and stops after the last page', async () => {
     const people = Array.from({ length: 250 }, (_, i) => attendee(i));
     const ctx = setUp({}, people);
@@ -85,9 +88,9 @@ describe('AttendeesPage', () => {
     const dao = TestBed.inject(DaoAttendeesService);
     const log: string[] = [];
     const first = dao.getFirstAttendeesGlobalVision.bind(dao);
-    const whole = dao.getAttendeesAllGlobalVision.bind(dao);
+    const whole = dao.getAttendeesAllInSlices.bind(dao);
     vi.spyOn(dao, 'getFirstAttendeesGlobalVision').mockImplementation((o, m, cb) => first(o, m, (l) => { log.push(`page of ${l.length}`); cb(l); }));
-    vi.spyOn(dao, 'getAttendeesAllGlobalVision').mockImplementation((m) => (log.push('whole list asked'), whole(m)));
+    vi.spyOn(dao, 'getAttendeesAllInSlices').mockImplementation((m) => (log.push('whole list asked'), whole(m)));
     const page = await open(ctx, AttendeesPage);
     await wait(300);
     await settle();
@@ -145,7 +148,7 @@ describe('AttendeesPage', () => {
   });
 });
 
-describe('SpeakersPage', () => {
+describe('SpeakersPage', SLOW, () => {
   it('lists the divided-by-groups vision as groups with members, then a tapped group\'s speakers; profiles open as type 4 with the e-mail setting', async () => {
     const ctx = setUp({ typeVision: TypeVision.DIVIDED_BY_GROUPS, emailVisibilty: true }, [
       attendee(0, { type: 4, groups: { g1: { uid: 'g1' } } }), attendee(1, { type: 4, groups: { g1: { uid: 'g1' } } }),

@@ -33,7 +33,7 @@ export class AttendeesPage extends PeopleListBase {
     nextPage: (vision, moduleId, last, order, cb) => (vision === TypeVision.GROUP_ACCESS_PERMISSION
       ? this.dao.getNextPageAttendeesLimitedAccessByGroup(moduleId, last, order, cb)
       : this.dao.getNextPageAttendeesGlobalVision(moduleId, last, order, cb)),
-    all: (vision, moduleId) => (vision === TypeVision.GROUP_ACCESS_PERMISSION ? this.dao.getAttendeesAllLimitedAccessByGroup(moduleId) : this.dao.getAttendeesAllGlobalVision(moduleId)),
+    all: (_vision, moduleId) => this.dao.getAttendeesAllInSlices(moduleId),
     oneGroup: (groupId, order, moduleId, cb) => this.dao.getAttendeesGroupGlobalVision(groupId, order, moduleId, cb),
     groupsVision: (groups, order, moduleId, cb) => this.dao.getAttendeesGroupsVision(groups, order, moduleId, cb),
     countGroup: (groupId, moduleId, cb) => this.daoGroups.contAttendeesOfGroup(groupId, moduleId, cb),

@@ -44,8 +44,7 @@ export class SpeakersPage extends PeopleListBase {
     nextPage: (vision, moduleId, last, order, cb) => (vision === TypeVision.GROUP_ACCESS_PERMISSION
       ? this.dao.getNextPageSpeakersLimitedAccessByGroup(moduleId, last, order, cb)
       : this.dao.getNextPageSpeakersGlobalVision(moduleId, last, order, cb)),
-    all: (vision, moduleId) => (vision === TypeVision.GROUP_ACCESS_PERMISSION
-      ? this.dao.getSpeakersAllLimitedAccessByGroup(moduleId) : this.dao.getSpeakersAllGlobalVision(moduleId)),
+    all: (_vision, moduleId) => this.dao.getSpeakersAllInSlices(moduleId),
     oneGroup: (groupId, order, moduleId, cb) => this.dao.getSpeakersGroupGlobalVision(groupId, order, moduleId, cb),
     groupsVision: (groups, order, moduleId, cb) => this.dao.getSpeakersGroupsVision(groups, order, moduleId, cb),
     countGroup: (groupId, moduleId, cb) => this.daoGroups.contSpeakersOfGroup(groupId, moduleId, cb),

@@ -7,7 +7,7 @@ import { Module } from '../../models/module';
 import { AccessMap, CustomField, CustomFieldOption, GroupRef } from '../../models/people';
 import { isSafeId } from '../../shared/safe-id';
 import { dataOf, listOf, noop, plainData, safeIds } from './dao-common';
-import { PROFILE_FIELDS, PeopleDaoBase, ProfileCallback } from './dao-people.base';
+import { PROFILE_FIELDS, PeopleDaoBase, ProfileCallback, SLICE_SIZE } from './dao-people.base';
 import { SESSION_CONTEXT } from '../session/session-context';
 import { StorageService } from '../device/storage.service';
 
@@ -91,6 +91,11 @@ export class DaoAttendeesService extends PeopleDaoBase {
 
   getAttendeesAllLimitedAccessByGroup(moduleId: string): Observable<DocumentData[]> {
     return this.all(moduleId);
+  }
+
+  /** Every attendee of the module, live, delivered as it arrives in slices; the base of the list screen's search and filters. */
+  getAttendeesAllInSlices(moduleId: string, size = SLICE_SIZE): Observable<DocumentData[]> {
+    return this.allInSlices(moduleId, size);
   }
 
   getAttendeesGroupGlobalVision(groupId: string, sortMode: string, moduleId: string, callback: (people: DocumentData[]) => void): Unsubscribe {

@@ -13,6 +13,8 @@ import { isSafeId } from '../../shared/safe-id';
 import { DOC_ID, PAGE_SIZE, dataOf, isFieldKey, listOf, noop, plainData, release, safeIds, sortByField, watchDoc, watchQuery } from './dao-common';
 
 export type PeopleKind = 'attendees' | 'speakers';
+/** People per delivery of a whole-list read. */
+export const SLICE_SIZE = 1000;
 export type ProfileCallback = (result: DaoResult) => void;
 
 /** What a profile save may write: the fields the profile form edits, nothing the app keeps for itself (points, check-in, answers). */
@@ -134,6 +136,51 @@ export abstract class PeopleDaoBase {
   protected all(moduleId: string): Observable<DocumentData[]> {
     if (!isSafeId(moduleId)) return of([]);
     return watchQuery(this.db, this.db.collection('modules', moduleId, this.kind));
+  }
+
+  /**
+   * Every person of the module, live, in slices of `size` by document id,
+   * so that no single delivery is large (the screen stays responsive while
+   * thousands arrive). Each slice starts after the last id of the one before
+   * it; when a slice's end moves (someone added or removed before it), the
+   * slices after it are read again from there. Each delivery of a slice
+   * calls back with the joined list, each person once.
+   */
+  protected allInSlices(moduleId: string, size = SLICE_SIZE): Observable<DocumentData[]> {
+    if (!isSafeId(moduleId)) return of([]);
+    return new Observable<DocumentData[]>((sub) => {
+      type Slice = { stop: Unsubscribe; docs: DocumentData[]; last: string | null; answered: boolean };
+      const slices: Slice[] = [];
+      let closed = false;
+      const dropFrom = (i: number) => { for (const s of slices.splice(i)) s.stop(); };
+      const emit = () => {
+        const seen = new Set<unknown>();
+        const out: DocumentData[] = [];
+        for (const s of slices) for (const d of s.docs) if (!seen.has(d['uid'] ?? d)) { seen.add(d['uid'] ?? d); out.push(d); }
+        sub.next(out);
+      };
+      const open = (i: number, after: string | null) => {
+        const slice: Slice = { stop: noop, docs: [], last: null, answered: false };
+        slices[i] = slice;
+        const q = this.db.query(this.db.collection('modules', moduleId, this.kind), orderBy(DOC_ID), ...(after ? [startAfter(after)] : []), limit(size));
+        slice.stop = this.db.onQuery(q, (snap) => {
+          if (closed || slices[i] !== slice) return;
+          const last = snap.docs.length ? snap.docs[snap.docs.length - 1].id : null;
+          const moved = slice.answered && last !== slice.last;
+          slice.docs = listOf(snap);
+          slice.last = last;
+          slice.answered = true;
+          if (snap.docs.length < size) dropFrom(i + 1);
+          else if (moved || !slices[i + 1]) {
+            dropFrom(i + 1);
+            open(i + 1, last);
+          }
+          emit();
+        }, noop);
+      };
+      open(0, null);
+      return () => { closed = true; dropFrom(0); };
+    });
   }
 
   /** The members of group g: the documents that have the key `groups.<g>`. */

@@ -95,6 +95,29 @@ describe('people lists', () => {
     });
   });
 
+  describe('the whole list in slices', () => {
+    const ids = (list: DocumentData[] | undefined) => uids(list ?? []).sort();
+
+    it('delivers every person once as the slices arrive, and stays whole when people are added or removed before a slice\'s end', async () => {
+      const k = kit();
+      await seedModule(k, Array.from({ length: 8 }, (_, i) => person(`p${i}`)));
+      const seen: DocumentData[][] = [];
+      const sub = k.get(DaoAttendeesService).getAttendeesAllInSlices('M', 3).subscribe((l) => seen.push(l));
+      await flushUntil(undefined, 100);
+      expect(seen.map((l) => l.length)).toEqual([3, 6, 8]);
+
+      await k.db.setDoc(k.db.doc('modules/M/attendees/p0a'), person('p0a'));
+      await k.db.setDoc(k.db.doc('modules/M/attendees/p3a'), person('p3a'));
+      await flushUntil(undefined, 100);
+      expect(ids(seen.at(-1))).toEqual(['p0', 'p0a', 'p1', 'p2', 'p3', 'p3a', 'p4', 'p5', 'p6', 'p7']);
+
+      await k.db.deleteDoc(k.db.doc('modules/M/attendees/p1'));
+      await flushUntil(undefined, 100);
+      expect(ids(seen.at(-1))).toEqual(['p0', 'p0a', 'p2', 'p3', 'p3a', 'p4', 'p5', 'p6', 'p7']);
+      sub.unsubscribe();
+    });
+  });
+
   describe('group visions', () => {
     const g = (uid: string) => ({ uid, name: uid });
     const member = (uid: string, groups: string[], over: DocumentData = {}) =>

@@ -75,6 +75,11 @@ export class DaoSpeakersService extends PeopleDaoBase {
     return this.all(moduleId);
   }
 
+  /** Every speaker of the module, live, delivered as it arrives in slices. */
+  getSpeakersAllInSlices(moduleId: string): Observable<DocumentData[]> {
+    return this.allInSlices(moduleId);
+  }
+
   getSpeakersGroupGlobalVision(groupId: string, sortMode: string, moduleId: string, callback: (people: DocumentData[]) => void): Unsubscribe {
     return this.oneGroup(groupId, sortMode, moduleId, callback);
   }
