@@ -7,7 +7,7 @@
 // event's client. Shared by the local rules test and the emulator run of
 // firestore.rules.
 import type { QueryConstraint } from '@lib/docdb';
-import { where } from '@lib/docdb';
+import { orderBy, where } from '@lib/docdb';
 
 export type Role = 'visitor' | 'attendee' | 'other' | 'staff';
 export const ROLES: Role[] = ['visitor', 'attendee', 'other', 'staff'];
@@ -40,6 +40,9 @@ export const FIXTURE: Record<string, Doc> = {
     ['MG', 5], ['MM', 6], ['MWI', 28], ['MPG', 14], ['MC', 8], ['MGA', 22], ['MGR', 23], ['MSP', 1], ['MGD', 25],
   ] as const).map(([id, type]) => [`modules/${id}`, { uid: id, eventId: 'E', type }])),
   'modules/PSV': { uid: 'PSV', eventId: 'P', type: 17 },
+  'modules/MAV': { uid: 'MAV', eventId: 'E', type: 2, typeVision: 2 },
+  'modules/MAG': { uid: 'MAG', eventId: 'E', type: 2, typeVision: 3, access_groups: { g1: { uid: 'g1' } } },
+  'modules/MAGS': { uid: 'MAGS', eventId: 'E', type: 1, typeVision: 3, access_groups: { g1: { uid: 'g1' } } },
   'modules/MS/sessions/S1': { uid: 'S1', askModerate: false },
   'modules/MAQ/items/I1': { uid: 'I1', moderate: false },
   'modules/MD/folders/F1': { uid: 'F1', typeVision: 0 },
@@ -120,6 +123,15 @@ export const ROWS: Row[] = [
   { path: 'modules/MA', doc: { uid: 'MA', eventId: 'E', type: 2 }, list: () => [where('eventId', '==', 'E')], masks: all('rl---') },
   { path: 'modules/MA/attendees/A', doc: FIXTURE['events/E/attendees/A'], patch: { company: 'X' }, masks: m('-----', 'rl-u-', 'rl---', 'rl---') },
   { path: 'modules/MA/attendees/A/sessions/S1', doc: { uid: 'S1' }, masks: m('-----', 'rlcud', '-----', 'rl---') },
+  // Group vision: a person who shares a group, and lists over one of the caller's own groups (A is in g1, B in none).
+  { path: 'modules/MAV/attendees/C2', doc: { ...FIXTURE['events/E/attendees/C2'], groups: { g1: { uid: 'g1' } } }, list: () => [orderBy('groups.g1')],
+    masks: m('-----', 'rl---', '-----', 'rl---') },
+  { path: 'modules/MAV/attendees/C2', label: 'a list over everybody', doc: { ...FIXTURE['events/E/attendees/C2'], groups: { g1: { uid: 'g1' } } },
+    masks: m('-----', 'r----', '-----', 'rl---') },
+  { path: 'modules/MAV/attendees/B', label: 'himself', doc: FIXTURE['events/E/attendees/B'], list: () => [orderBy('groups.g1')], masks: m('-----', '-l---', 'r--u-', 'rl---') },
+  // Group access permission: members of the module's groups, and staff.
+  { path: 'modules/MAG/attendees/C2', doc: FIXTURE['events/E/attendees/C2'], masks: m('-----', 'rl---', '-----', 'rl---') },
+  { path: 'modules/MAGS/speakers/SP', doc: FIXTURE['events/E/speakers/SP'], masks: m('-----', 'rl---', '-----', 'rl---') },
   { path: 'modules/MP/attendees/A', label: 'personal schedule', doc: { uid: 'A' }, masks: m('-----', 'r-cud', '-----', 'rl---') },
   { path: 'modules/MP/attendees/A/sessions/S1', label: 'personal schedule', doc: { uid: 'S1' }, masks: m('-----', 'rlcud', '-----', 'rl---') },
   { path: 'modules/MA/customFields/F1/options/O1', ...content },

@@ -104,10 +104,40 @@ const countsOne: Pred = (c) => only(...COUNTERS)(c) &&
 const shownOutside = (module: MapValue | null) => !!module && module['visOnlyForLoggedUser'] !== true && module['emailVisibilty'] === true;
 const attendeeRead: Pred = or(owner(), member, and(content, (c) => shownOutside(c.get(`modules/${str(c.doc?.['moduleId'])}`))));
 
+const personUpdate: Pred = or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS)));
 const personRules = (base: string, read: Pred = content, list: Pred = content): Rule[] => [
-  { match: `${base}/{u}`, read, list, update: or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS))) },
+  { match: `${base}/{u}`, read, list, update: personUpdate },
   { match: `${base}/{u}/customFields/{f}`, read: content, create: owner(), update: owner(), delete: owner() },
 ];
+
+/** The caller's groups in an event: the keys of the groups map of his attendee or speaker copy. */
+function groupsOf(c: RuleContext, e: string): string[] {
+  if (!c.caller) return [];
+  const me = c.get(`events/${e}/attendees/${uid(c)}`) ?? c.get(`events/${e}/speakers/${uid(c)}`);
+  return Object.keys(map(me?.['groups']));
+}
+const GROUP_VISION = 2;
+const GROUP_ACCESS_PERMISSION = 3;
+/**
+ * What a people module's vision shows: everything to staff; with group
+ * access permission, everything to members of the module's groups; with
+ * group vision, a query over one of the caller's own groups, or one person
+ * who shares a group with him (or himself).
+ */
+const peopleVision: Pred = (c) => {
+  const m = c.get(`modules/${c.p['m']}`);
+  const vision = m?.['typeVision'];
+  if (vision !== GROUP_VISION && vision !== GROUP_ACCESS_PERMISSION) return true;
+  const e = str(m?.['eventId']);
+  if (staffOf(c, e)) return true;
+  const mine = groupsOf(c, e);
+  if (vision === GROUP_ACCESS_PERMISSION) return mine.some((g) => g in map(m?.['access_groups']));
+  if (c.op === 'get' || c.op === 'listen') {
+    if (c.doc) return owner()(c) || Object.keys(map(c.doc['groups'])).some((g) => mine.includes(g));
+  }
+  return !!c.query?.orders.some((o) => o.field.startsWith('groups.') && mine.includes(o.field.slice('groups.'.length)));
+};
+const modulePeople = and(content, peopleVision);
 
 /** Personal lists of a person (followed sessions): his own, and his event's staff may read them. */
 const personal = (key = 'u'): Omit<Rule, 'match'> => ({
@@ -365,14 +395,14 @@ export const RULES: Rule[] = [
   },
   {
     match: 'modules/{m}/attendees/{u}',
-    read: (c) => (isPersonalSchedule(c) ? or(owner(), staff)(c) : or(owner(), member, and(content, (x) => shownOutside(x.get(`modules/${x.p['m']}`))))(c)),
+    read: (c) => (isPersonalSchedule(c) ? or(owner(), staff)(c) : and(or(owner(), member, and(content, (x) => shownOutside(x.get(`modules/${x.p['m']}`)))), peopleVision)(c)),
     create: (c) => isPersonalSchedule(c) && owner()(c) && member(c),
-    update: (c) => (isPersonalSchedule(c) ? owner()(c) && member(c) : or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS)))(c)),
+    update: (c) => (isPersonalSchedule(c) ? owner()(c) && member(c) : personUpdate(c)),
     delete: (c) => isPersonalSchedule(c) && owner()(c),
   },
   { match: 'modules/{m}/attendees/{u}/sessions/{s}', ...personal() },
   { match: 'modules/{m}/customFields/{f}/options/{o}', ...readContent },
-  ...personRules('modules/{m}/speakers'),
+  ...personRules('modules/{m}/speakers', modulePeople, modulePeople),
   { match: 'modules/{m}/sessions/{s}', ...readContent },
   { match: 'modules/{m}/sessions/{s}/attendees/{u}', read: member, create: and(owner(), member), update: and(owner(), member), delete: owner() },
   ...questionRules('modules/{m}/sessions/{s}', sessionModerated((c) => `modules/${c.p['m']}/sessions/${c.p['s']}`)),
