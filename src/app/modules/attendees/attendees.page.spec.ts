@@ -7,7 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { DatabasePort, DocumentData } from '../../backend/db/database.port';
 import { createInProcessDatabase } from '../../backend/db/in-process.adapter';
 import { StoragePort } from '../../backend/storage/storage.port';
-import { TypeVision } from '../../enums/type-vision';
+import { TypeVision } from '@lib/domain';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';

@@ -1,5 +1,5 @@
-import { TrackingType } from '../../enums/type-tracking';
-import { TypeVision } from '../../enums/type-vision';
+import { TrackingType } from '@lib/domain';
+import { TypeVision } from '@lib/domain';
 import { Component, inject } from '@angular/core';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { PeopleListBase, PeopleSource } from './people-list.base';

@@ -1,9 +1,9 @@
 import { Component, computed, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
-import { TrackingType } from '../../enums/type-tracking';
-import { TypeVision } from '../../enums/type-vision';
-import { languageOf } from '../../enums/languages';
+import { TrackingType } from '@lib/domain';
+import { TypeVision } from '@lib/domain';
+import { languageOf } from '@lib/domain';
 import { DaoSpeakersService } from '../../services/data/dao-speakers.service';
 import { environment } from '../../../environments/environment';
 import { PEOPLE_LIST_IMPORTS } from '../attendees/people-list.imports';
