@@ -1,6 +1,6 @@
 import { Browser, Locator, Page, expect, test } from '@playwright/test';
 import { SUMMIT_CONTENT, SUMMIT_MODULES } from '../server/seed/demo-ids';
-import { ATTENDEE, SUMMIT } from './support/demo';
+import { ATTENDEE, PASSWORD, SUMMIT } from './support/demo';
 import { tr, trIn } from './support/dictionaries';
 import { signInToSummit as signIn } from './support/sign-in';
 
@@ -9,7 +9,9 @@ import { signInToSummit as signIn } from './support/sign-in';
 // the moderated and anonymous topic, and words sent to the demo cloud.
 
 const TOPIC = `/#/event/${SUMMIT}/ask-question/${SUMMIT_MODULES.askQuestion}/${SUMMIT_CONTENT.askItemGeneral}`;
-const CLOUD = `/#/event/${SUMMIT}/word-cloud/${SUMMIT_MODULES.wordClouds}/${SUMMIT_CONTENT.wordCloud}`;
+const TOPICS = `/#/event/${SUMMIT}/ask-question-list/${SUMMIT_MODULES.askQuestion}`;
+const PANEL = `modules/${SUMMIT_MODULES.askQuestion}/items/demoAskItemPanel0001`;
+const CLOUDS = `/#/event/${SUMMIT}/word-cloud-list/${SUMMIT_MODULES.wordClouds}`;
 
 const board = (page: Page) => page.locator('app-ask-question');
 const row = (page: Page, text: string) => board(page).locator('.board-row').filter({ hasText: text });
@@ -67,13 +69,38 @@ test.describe('ask a question', () => {
     await expect(texts(bea)).toHaveText([/cloakroom/, /slides/, /lunch/]);
     await expect(votes(row(alex, 'slides'))).toHaveText(/^1/);
   });
+
+  test('the closing panel: a question waits for moderation, and nobody reads who asked', async ({ browser }) => {
+    const alex = await attendee(browser, ATTENDEE);
+    await alex.goto(TOPICS);
+    const topics = alex.locator('app-ask-question-list ion-item.topic');
+    await expect(topics).toHaveText(['Questions for the organisers', 'Closing panel']);
+    await topics.filter({ hasText: 'Closing panel' }).click();
+    await expect(texts(alex)).toHaveText(['How do you see AI changing live events?']);
+    await expect(board(alex).locator('.board-author, .board-avatar')).toHaveCount(0);
+
+    await ask(alex, 'Will the panel take questions from the room?');
+    await expect(texts(alex)).toHaveText(['How do you see AI changing live events?']);
+
+    // What the database gives a signed-in attendee: no author on the question, and no access to who asked.
+    const ports = await (await browser.newContext()).newPage();
+    await ports.goto('/e2e/ports.html');
+    await ports.evaluate(() => (window as any).ports.ready);
+    await ports.evaluate(([e, p]) => (window as any).ports.signIn(e, p), [ATTENDEE, PASSWORD]);
+    const read = (path: string) => ports.evaluate((p) => (window as any).ports.read(p), path);
+    expect(await read(`${PANEL}/questions/demoAskQAiEvents0001`)).toMatchObject({ ok: true, data: { userId: null } });
+    expect(await read(`${PANEL}/authors/demoAskQAiEvents0001`)).toMatchObject({ ok: false });
+  });
 });
 
 test.describe('word clouds', () => {
   test('a word in any language is sent and confirmed; a long or two-word answer is refused', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, ATTENDEE);
-    await page.goto(CLOUD);
+    await page.goto(CLOUDS);
+    const clouds = page.locator('app-word-cloud-list ion-item.cloud');
+    await expect(clouds).toHaveText(['What do you hope to learn?', 'One word to describe the summit']);
+    await clouds.filter({ hasText: 'One word' }).click();
     await expect(page.getByText('One word to describe the summit')).toBeVisible();
     const field = page.getByRole('textbox', { name: tr('pages.word_cloud.type_word') });
     const send = page.getByRole('button', { name: tr('global.buttons.comment') });

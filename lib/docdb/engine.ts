@@ -54,7 +54,9 @@ class MemoryCommitKeys {
 
 export type WriteKind = 'create' | 'update' | 'delete';
 /** Called once per document a commit touches, with its state before and after the whole commit. */
-export type WriteCheck = (kind: WriteKind, path: string, before: MapValue | null, after: MapValue | null) => boolean;
+/** `afterOf` reads any document as the whole commit leaves it. */
+export type WriteCheck = (kind: WriteKind, path: string, before: MapValue | null, after: MapValue | null,
+  afterOf: (path: string) => MapValue | null) => boolean;
 
 export interface CommitOptions { preconditions?: Precondition[]; check?: WriteCheck; key?: CommitKey }
 
@@ -146,11 +148,12 @@ export class Engine {
     });
     const version = this.version + 1;
     const changes: DocChange[] = [];
+    const afterOf = (p: string) => (working.has(p) ? working.get(p)! : this.getDoc(p)?.data ?? null);
     for (const [path, after] of working) {
       const before = this.getDoc(path);
       if (opts.check) {
         const kind: WriteKind = after === null ? 'delete' : before ? 'update' : 'create';
-        if (!opts.check(kind, path, before?.data ?? null, after)) {
+        if (!opts.check(kind, path, before?.data ?? null, after, afterOf)) {
           throw new DatabaseError('permission-denied', `Missing or insufficient permissions to write ${path}`);
         }
       }

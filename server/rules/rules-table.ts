@@ -44,7 +44,10 @@ export const FIXTURE: Record<string, Doc> = {
   'modules/MAG': { uid: 'MAG', eventId: 'E', type: 2, typeVision: 3, access_groups: { g1: { uid: 'g1' } } },
   'modules/MAGS': { uid: 'MAGS', eventId: 'E', type: 1, typeVision: 3, access_groups: { g1: { uid: 'g1' } } },
   'modules/MS/sessions/S1': { uid: 'S1', askModerate: false },
-  'modules/MAQ/items/I1': { uid: 'I1', moderate: false },
+  'modules/MAQ/items/I1': { uid: 'I1', moderate: false, visibility: true },
+  'modules/MAQ/items/I2': { uid: 'I2', moderate: false, anonymous: true, visibility: true },
+  'modules/MW/wordClouds/W1': { uid: 'W1', visibility: true, max_characters: 20 },
+  'modules/MW/wordClouds/W2': { uid: 'W2', visibility: false, max_characters: 20 },
   'modules/MD/folders/F1': { uid: 'F1', typeVision: 0 },
   'modules/MD/folders/FV': { uid: 'FV', typeVision: 2, groups: { g1: { uid: 'g1' } } },
 };
@@ -69,7 +72,12 @@ const content = { doc: { uid: 'X', name: 'x' }, masks: all('rl---') };
 const question = (path: string): Row[] => [
   { path, doc: { uid: 'Q1', userId: 'A', question: '?', visibility: true, totalVotes: 0 }, patch: { answered: true },
     list: () => [where('visibility', '==', true)], masks: m('-----', 'rlc-d', 'rl---', 'rl-ud') },
-  { path: `${path}/votes/A`, doc: { uid: 'A' }, masks: m('-----', 'rlcud', 'rl---', 'rl---') },
+  { path, label: 'a vote counted without its vote', doc: { uid: 'Q1', userId: 'A', question: '?', visibility: true, totalVotes: 0 },
+    patch: { totalVotes: 1 }, list: () => [where('visibility', '==', true)], masks: m('-----', 'rlc-d', 'rl---', 'rl-ud') },
+  { path, label: 'a blank question', doc: { uid: 'Q1', userId: 'A', question: '  ', visibility: true, totalVotes: 0 }, patch: { answered: true },
+    list: () => [where('visibility', '==', true)], masks: m('-----', 'rl--d', 'rl---', 'rl-ud') },
+  // A vote alone, without the question's count moving in the same batch, is refused.
+  { path: `${path}/votes/A`, doc: { uid: 'A' }, masks: m('-----', 'rl---', 'rl---', 'rl---') },
 ];
 const post = (path: string): Row[] => [
   { path, doc: { uid: 'P1', creator: { uid: 'A' }, active: true, likes: {}, totalLikes: 0, description: 'x' }, patch: { description: 'y' },
@@ -149,10 +157,21 @@ export const ROWS: Row[] = [
   result('modules/MT/trainings/F1/questions/Q1/result/A'),
   { path: 'modules/MF/session-feedbacks/F1/questions/Q1/result/A', doc: { uid: 'A' }, patch: { uid: 'A', note: 1 }, masks: m('-----', 'r-cud', '-----', 'rl---') },
   result('modules/MF/session-feedbacks/F1/questions/Q1/result/A/sessions/S1'),
-  { path: 'modules/MAQ/items/I1', ...content },
+  { path: 'modules/MAQ/items/I1', doc: { uid: 'I1', visibility: true }, list: () => [where('visibility', '==', true)], masks: all('rl---') },
+  { path: 'modules/MAQ/items/I3', label: 'a hidden topic', doc: { uid: 'I3', visibility: false }, masks: m('-----', '-----', '-----', 'rl---') },
+  { path: 'modules/MAQ/items/I2/questions/Q1', label: 'a name in an anonymous topic', doc: { uid: 'Q1', userId: 'A', question: '?', visibility: true, totalVotes: 0 },
+    patch: { answered: true }, list: () => [where('visibility', '==', true)], masks: m('-----', 'rl--d', 'rl---', 'rl-ud') },
+  { path: 'modules/MAQ/items/I2/questions/Q2', label: 'an anonymous question', doc: { uid: 'Q2', userId: null, question: '?', visibility: true, totalVotes: 0 },
+    patch: { answered: true }, list: () => [where('visibility', '==', true)], masks: m('-----', 'rlc--', 'rlc--', 'rlcud') },
+  // Written only in the batch that creates its question.
+  { path: 'modules/MAQ/items/I2/authors/Q1', doc: { uid: 'Q1', userId: 'A' }, masks: m('-----', 'r----', '-----', 'rl---') },
   ...question('modules/MAQ/items/I1/questions/Q1'),
-  { path: 'modules/MW/wordClouds/W1', ...content },
-  { path: 'modules/MW/wordClouds/W1/words/X1', doc: { userId: 'A', answer: 'hello' }, masks: m('-----', 'r-c--', '-----', 'rl---') },
+  { path: 'modules/MW/wordClouds/W1', doc: { uid: 'W1', visibility: true, max_characters: 20 }, list: () => [where('visibility', '==', true)], masks: all('rl---') },
+  { path: 'modules/MW/wordClouds/W2', label: 'a hidden cloud', doc: { uid: 'W2', visibility: false }, masks: m('-----', '-----', '-----', 'rl---') },
+  { path: 'modules/MW/wordClouds/W1/words/X1', doc: { userId: 'A', answer: 'génial' }, masks: m('-----', 'r-c--', '-----', 'rl---') },
+  { path: 'modules/MW/wordClouds/W1/words/X1', label: 'a word at the limit', doc: { userId: 'A', answer: 'abcdefghijklmnopqrst' }, masks: m('-----', 'r----', '-----', 'rl---') },
+  { path: 'modules/MW/wordClouds/W1/words/X1', label: 'two words', doc: { userId: 'A', answer: 'two words' }, masks: m('-----', 'r----', '-----', 'rl---') },
+  { path: 'modules/MW/wordClouds/W2/words/X1', label: 'a word for a hidden cloud', doc: { userId: 'A', answer: 'hello' }, masks: m('-----', 'r----', '-----', 'rl---') },
   ...post('modules/MN/posts/P1'),
   // Folders of a documents module: the global ones, and the group ones for their groups.
   { path: 'modules/MD/folders/F1', doc: FIXTURE['modules/MD/folders/F1'], list: () => [where('typeVision', '==', 0)], masks: all('rl---') },

@@ -42,7 +42,7 @@ describe('access rules: every collection x caller x operation', () => {
   it('a question of a moderated session starts hidden unless staff asks it', () => {
     const get = (p: string) => (p === 'events/E/sessions/S1' ? { askModerate: true } : FIXTURE[p] as never) ?? null;
     const ask = (caller: Caller, visibility: boolean) => decide(caller, 'create', 'events/E/sessions/S1/questions/Q9',
-      { before: null, after: { userId: caller.uid, visibility, totalVotes: 0 } }, get);
+      { before: null, after: { userId: caller.uid, question: 'Why?', visibility, totalVotes: 0 } }, get);
     expect([ask({ uid: 'A', type: 5 }, true), ask({ uid: 'A', type: 5 }, false), ask({ uid: 'S', type: 3, clientId: 'C' }, true)]).toEqual([false, true, true]);
   });
 });

@@ -17,6 +17,8 @@ export interface RuleContext {
   after: MapValue | null;
   query?: QuerySpec;
   get(path: string): MapValue | null;
+  /** A document as the whole commit leaves it (writes); as stored otherwise. */
+  getAfter(path: string): MapValue | null;
 }
 
 type Pred = (c: RuleContext) => boolean;
@@ -146,22 +148,43 @@ const personal = (key = 'u'): Omit<Rule, 'match'> => ({
 
 // --- questions of sessions and topics ---------------------------------------
 
-/** Moderated parents start their questions hidden. */
-const questionRules = (parent: string, moderated: (c: RuleContext) => boolean): Rule[] => [
-  {
-    match: `${parent}/questions/{q}`,
-    read: and(content, or((c) => c.doc?.['visibility'] === true, (c) => !!c.caller && c.doc?.['userId'] === uid(c), staff)),
-    list: and(content, or((c) => filters(c, 'visibility', '==', true), staff)),
-    create: and(
-      or(and(member, (c) => c.after?.['userId'] === uid(c)), and((c) => !c.caller, content, (c) => !c.after?.['userId'])),
-      (c) => !moderated(c) || c.after?.['visibility'] !== true || staff(c),
-      (c) => c.after?.['totalVotes'] === undefined || c.after?.['totalVotes'] === 0,
-    ),
-    update: staff,
-    delete: or(staff, (c) => !!c.caller && c.doc?.['userId'] === uid(c)),
-  },
-  { match: `${parent}/questions/{q}/votes/{u}`, read: content, create: and(owner(), member), update: and(owner(), member), delete: owner() },
-];
+const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+/** A pattern's path with the ids of the context filled in. */
+const fill = (pattern: string, p: Record<string, string>) => pattern.replace(/\{(\w+)\}/g, (_, k: string) => p[k] ?? '');
+const QUESTION_MAX = 5000;
+const questionText = (v: unknown) => typeof v === 'string' && v.trim().length > 0 && v.length <= QUESTION_MAX;
+
+/**
+ * Moderated parents start their questions hidden; anonymous ones take no
+ * name. `totalVotes` moves by one, in the batch that adds or removes the
+ * caller's own vote.
+ */
+const questionRules = (parent: string, moderated: (c: RuleContext) => boolean, anonymous: (c: RuleContext) => boolean = () => false): Rule[] => {
+  const question = (c: RuleContext) => `${fill(parent, c.p)}/questions/${c.p['q']}`;
+  const myVote = (c: RuleContext) => `${question(c)}/votes/${uid(c)}`;
+  const counted = (step: number): Pred => (c) => num(c.getAfter(question(c))?.['totalVotes']) === num(c.get(question(c))?.['totalVotes']) + step;
+  const votedNow: Pred = (c) => {
+    const had = !!c.get(myVote(c)), has = !!c.getAfter(myVote(c));
+    const next = c.after?.['totalVotes'];
+    return typeof next === 'number' && next === num(c.doc?.['totalVotes']) + (has && !had ? 1 : !has && had ? -1 : Number.NaN);
+  };
+  return [
+    {
+      match: `${parent}/questions/{q}`,
+      read: and(content, or((c) => c.doc?.['visibility'] === true, (c) => !!c.caller && c.doc?.['userId'] === uid(c), staff)),
+      list: and(content, or((c) => filters(c, 'visibility', '==', true), staff)),
+      create: and(
+        or(and(member, (c) => (anonymous(c) ? !c.after?.['userId'] : c.after?.['userId'] === uid(c))), and((c) => !c.caller, content, (c) => !c.after?.['userId'])),
+        (c) => !moderated(c) || c.after?.['visibility'] !== true || staff(c),
+        (c) => c.after?.['totalVotes'] === undefined || c.after?.['totalVotes'] === 0,
+        (c) => questionText(c.after?.['question']),
+      ),
+      update: or(staff, and(member, only('totalVotes'), votedNow)),
+      delete: or(staff, (c) => !!c.caller && c.doc?.['userId'] === uid(c)),
+    },
+    { match: `${parent}/questions/{q}/votes/{u}`, read: content, create: and(owner(), member, counted(1)), delete: and(owner(), counted(-1)) },
+  ];
+};
 const sessionModerated = (path: (c: RuleContext) => string) => (c: RuleContext) => c.get(path(c))?.['askModerate'] === true;
 
 // --- chats ----------------------------------------------------------------
@@ -324,6 +347,20 @@ const resultRule = (match: string, visitorUser: 'empty' | 'id', shared = false):
   delete: owner('r'),
 });
 const publicEventOfModule: Pred = (c) => publicEvent(c, ev(c));
+/** Back-office items with a `visibility` flag: shown ones to their readers (lists must ask for them), all to staff. */
+const visibleContent: Omit<Rule, 'match'> = {
+  read: and(content, or((c) => c.doc?.['visibility'] === true, staff)),
+  list: and(content, or((c) => filters(c, 'visibility', '==', true), staff)),
+};
+const topic = (c: RuleContext) => c.get(`modules/${c.p['m']}/items/${c.p['i']}`);
+const WORD = /^[\p{L}\p{M}]+$/u;
+/** One word of letters, strictly shorter than its shown cloud's limit. */
+const wordFits: Pred = (c) => {
+  const cloud = c.get(`modules/${c.p['m']}/wordClouds/${c.p['w']}`);
+  const word = c.after?.['answer'];
+  const max = cloud?.['max_characters'];
+  return cloud?.['visibility'] === true && typeof word === 'string' && WORD.test(word) && typeof max === 'number' && [...word].length < max;
+};
 const feedbackMarker: Rule = {
   match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}',
   ...ownAnswer,
@@ -420,16 +457,26 @@ export const RULES: Rule[] = [
   { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/answers/{a}', ...readContent },
   feedbackMarker,
   resultRule('modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}/sessions/{s}', 'id'),
-  { match: 'modules/{m}/items/{i}', ...readContent },
-  ...questionRules('modules/{m}/items/{i}', (c) => c.get(`modules/${c.p['m']}/items/${c.p['i']}`)?.['moderate'] === true),
-  { match: 'modules/{m}/wordClouds/{w}', ...readContent },
+  { match: 'modules/{m}/items/{i}', ...visibleContent },
+  ...questionRules('modules/{m}/items/{i}', (c) => topic(c)?.['moderate'] === true, (c) => topic(c)?.['anonymous'] === true),
+  {
+    // Who asked in an anonymous topic: the author and staff only; written with the question.
+    match: 'modules/{m}/items/{i}/authors/{q}',
+    read: or(staff, (c) => !!c.caller && c.doc?.['userId'] === uid(c)),
+    list: staff,
+    create: and(member, only('uid', 'userId'), (c) => c.after?.['uid'] === c.p['q'] && c.after?.['userId'] === uid(c), (c) => {
+      const question = `modules/${c.p['m']}/items/${c.p['i']}/questions/${c.p['q']}`;
+      return !c.get(question) && !!c.getAfter(question);
+    }),
+  },
+  { match: 'modules/{m}/wordClouds/{w}', ...visibleContent },
   {
     match: 'modules/{m}/wordClouds/{w}/words/{word}',
     // Who sent which word: the sender and the event's staff only.
     read: and(content, or(staff, (c) => !!c.caller && c.doc?.['userId'] === uid(c))),
     list: staff,
     create: and(only('userId', 'answer'), or(and(member, (c) => c.after?.['userId'] === uid(c)),
-      and((c) => !c.caller, publicEventOfModule, (c) => !c.after?.['userId']))),
+      and((c) => !c.caller, publicEventOfModule, (c) => !c.after?.['userId'])), wordFits),
   },
   postRules('modules/{m}/posts/{post}'),
   ...folderRules,
@@ -512,6 +559,7 @@ export function decide(caller: Caller | null, op: AccessOp, path: string, data: 
   const ctx: RuleContext = {
     caller, p, op, doc: null, after: null, query: data.query,
     get: (x) => (cache.has(x) ? cache.get(x)! : (cache.set(x, get(x)), cache.get(x)!)),
+    getAfter: (x) => (x === path ? ctx.after : data.afterOf ? data.afterOf(x) : ctx.get(x)),
   };
   let pred: Pred | undefined;
   switch (op) {

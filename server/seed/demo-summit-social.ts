@@ -54,6 +54,11 @@ function askQuestion(ctx: SummitContext): void {
     const base = `modules/${mod}/items/${uid}`;
     scope.put(base, { uid, ...fields });
     for (const [q, voters] of questions) {
+      q['totalVotes'] = voters.length;
+      if (fields['anonymous'] === true) {
+        scope.put(`${base}/authors/${q['uid'] as string}`, { uid: q['uid'], userId: q['userId'] });
+        q['userId'] = null;
+      }
       scope.put(`${base}/questions/${q['uid'] as string}`, q);
       for (const v of voters) scope.put(`${base}/questions/${q['uid'] as string}/votes/${v}`, { uid: v });
     }
@@ -68,6 +73,7 @@ function askQuestion(ctx: SummitContext): void {
   ];
   for (const [sid, q, voters] of inSession) {
     const qid = q['uid'] as string;
+    q['totalVotes'] = voters.length;
     scope.underSession(M.schedule, sid, `questions/${qid}`, q);
     for (const v of voters) scope.underSession(M.schedule, sid, `questions/${qid}/votes/${v}`, { uid: v });
   }

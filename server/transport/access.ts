@@ -13,6 +13,8 @@ export interface AccessData {
   /** For writes: the document before and after the whole commit. */
   before?: MapValue | null;
   after?: MapValue | null;
+  /** For writes: any document as the whole commit leaves it. */
+  afterOf?: (path: string) => MapValue | null;
 }
 
 /** Synchronous so it can run inside a commit; may read the engine. */

@@ -264,7 +264,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
           });
           engine.commit(writes, {
             preconditions: pre, key,
-            check: (kind, path, before, after) => authorize(this.caller, kind, path, { before, after }),
+            check: (kind, path, before, after, afterOf) => authorize(this.caller, kind, path, { before, after, afterOf }),
           });
           // The writer's snapshots of this commit travel in the same frame as the reply.
           await engine.flush();

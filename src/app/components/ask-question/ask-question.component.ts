@@ -123,7 +123,7 @@ export class AskQuestionComponent implements OnInit, AfterViewInit {
     if (!question || !eventId || !moduleId || !parentId || this.sending()) return;
     this.sending.set(true);
     try {
-      await this.dao.createQuestion(eventId, moduleId, parentId, question, kind);
+      await this.dao.createQuestion(eventId, moduleId, parentId, question, kind, this.anonymous());
     } catch (e) {
       console.error('question not saved', e);
       this.sending.set(false);

@@ -82,7 +82,7 @@ export class AskQuestionPage extends EventScreenBase implements OnDestroy {
         // One questions listener at a time; a change of anonymity changes what is fetched.
         if (this.questionsSub && wasAnonymous === this.anonymous()) return;
         this.questionsSub?.unsubscribe();
-        this.questionsSub = this.dao.getQuestionsGeneral(eventId, moduleId, itemId, this.userId).subscribe({
+        this.questionsSub = this.dao.getQuestionsGeneral(eventId, moduleId, itemId, this.userId, this.anonymous()).subscribe({
           next: (list) => this.questions.set(sortByVotes(list)),
           error: (e) => console.error('questions read failed', e),
         });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Unsubscribe } from '../../backend/db/database.port';
 import { WordCloud } from '../../models/interactivity';
+import { where } from '../../backend/db/database.port';
 import { colRef, dataOf, docRef, listOf, readDoc } from './dao-support';
 
 const noop: Unsubscribe = () => undefined;
@@ -20,14 +21,14 @@ export class DaoWordCloudService {
     return this.db.onDoc(ref, (s) => callback(dataOf(s)));
   }
 
-  /** Live list of every cloud of the module; stop it with the returned function. */
+  /** Live list of the module's shown clouds, by id; stop it with the returned function. */
   getClouds(moduleId: string, callback: (clouds: WordCloud[]) => void): Unsubscribe {
     const col = colRef(this.db, 'modules', moduleId, 'wordClouds');
     if (!col) {
       callback([]);
       return noop;
     }
-    return this.db.onQuery(col, (s) => callback(listOf<WordCloud>(s)));
+    return this.db.onQuery(this.db.query(col, where('visibility', '==', true)), (s) => callback(listOf<WordCloud>(s)), () => callback([]));
   }
 
   /** One read; null when the cloud does not exist. A failed read answers nothing. */

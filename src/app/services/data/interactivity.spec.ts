@@ -19,8 +19,8 @@ async function askQuestion() {
   const kit = serviceOverDb(DaoAskQuestionService);
   await seed(kit.db, {
     'events/E1/attendees/asker': { uid: 'asker', name: 'Asker' },
-    [`${MQ}/q1`]: question('q1', 1),
-    [`${EQ}/q1`]: question('q1', 1),
+    [`${MQ}/q1`]: question('q1', 1, { totalVotes: 1 }),
+    [`${EQ}/q1`]: question('q1', 1, { totalVotes: 1 }),
     [`${MQ}/q2`]: question('q2', 2, { answered: true, userId: 'stranger' }),
     [`${MQ}/q3`]: question('q3', 3, { visibility: false }),
     [`${MQ}/q1/votes/v1`]: { uid: 'v1' },
@@ -51,14 +51,26 @@ describe('session and topic questions', () => {
     expect(await firstValueFrom(service.getQuestions('E1', 'SM', 'S-empty', 'v1'))).toEqual([]);
   });
 
-  it('re-delivers a new copy when a vote changes, unaffected by what the caller changed', async () => {
+  it('re-delivers a new copy when a vote moves the count, from one listener for the whole list', async () => {
     const { service, db } = await askQuestion();
+    const onQuery = vi.spyOn(db, 'onQuery');
+    const onDoc = vi.spyOn(db, 'onDoc');
     const pending = firstValueFrom(service.getQuestions('E1', 'SM', 'S1', 'v2').pipe(take(2), toArray()));
     await flushUntil();
-    await db.setDoc(db.doc(`${MQ}/q1/votes/v2`), { uid: 'v2' });
+    expect(await service.addOrRemoveVote('E1', 'SM', 'S1', 'v2', 'q1', 'session')).toBe(true);
     const [first, second] = await pending;
     first[0].question = 'changed by the screen';
     expect(second[0]).toMatchObject({ uid: 'q1', question: 'q1', totalVotes: 2, userLiked: true });
+    expect([onQuery.mock.calls.length, onDoc.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('keeps who asked in an anonymous topic apart, and fetches no askers for it', async () => {
+    const { service, db } = await askQuestion();
+    const id = await service.createQuestion('E1', 'AQ', 'I1', { userId: 'asker', question: 'Who?', visibility: true, answered: false, createdAt: 5 }, 'item', true);
+    expect(await read(db, `${TQ}/${id}`)).toMatchObject({ userId: null, question: 'Who?' });
+    expect(await read(db, `modules/AQ/items/I1/authors/${id}`)).toEqual({ uid: id, userId: 'asker' });
+    const list = await firstValueFrom(service.getQuestionsGeneral('E1', 'AQ', 'I1', 'v1', true));
+    expect(list.map((q) => [q.uid, q.userData ?? null])).toEqual([['t1', null], [id, null]]);
   });
 
   it('asks a session question with one id in both copies, and a moderated one stays out of the list', async () => {
@@ -95,10 +107,13 @@ describe('votes', () => {
 
   it('toggles a session vote on both copies together', async () => {
     const { service, db } = await askQuestion();
+    const counts = async () => [(await read(db, `${MQ}/q1`))?.['totalVotes'], (await read(db, `${EQ}/q1`))?.['totalVotes']];
     expect(await service.addOrRemoveVote('E1', 'SM', 'S1', 'u1', 'q1', 'session')).toBe(true);
     expect(await both(db, 'u1')).toEqual([{ uid: 'u1' }, { uid: 'u1' }]);
+    expect(await counts()).toEqual([2, 2]);
     expect(await service.addOrRemoveVote('E1', 'SM', 'S1', 'u1', 'q1', 'session')).toBe(false);
     expect(await both(db, 'u1')).toEqual([undefined, undefined]);
+    expect(await counts()).toEqual([1, 1]);
   });
 
   it('leaves both copies as they were when the vote batch fails', async () => {

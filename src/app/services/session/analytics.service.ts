@@ -138,6 +138,11 @@ export class AnalyticsService {
     this.itemAccess(eventId, image, 'gallery-images', TrackingType.OPEN_IMAGE);
   }
 
+  accessToAskQuestionModule(eventId: string): void {
+    if (anyBlank(eventId) || !this.userData) return;
+    this.background(() => this.track(eventId, TrackingType.ACCESS_TO_ASK_QUESTION_MODULE, null, null), eventId);
+  }
+
   accessToAskQuestion(eventId: string, moduleId: string, kind: string, id: string): void {
     this.askItem(eventId, moduleId, kind, id, TrackingType.ACCESS_TO_ASK_QUESTION);
   }
