@@ -43,6 +43,9 @@ export const FIXTURE: Record<string, Doc> = {
   'modules/MAV': { uid: 'MAV', eventId: 'E', type: 2, typeVision: 2 },
   'modules/MAG': { uid: 'MAG', eventId: 'E', type: 2, typeVision: 3, access_groups: { g1: { uid: 'g1' } } },
   'modules/MAGS': { uid: 'MAGS', eventId: 'E', type: 1, typeVision: 3, access_groups: { g1: { uid: 'g1' } } },
+  'modules/MN': { uid: 'MN', eventId: 'E', type: 9, public: true, need_moderate: false },
+  'modules/MNM': { uid: 'MNM', eventId: 'E', type: 9, public: true, need_moderate: true },
+  'modules/MNC': { uid: 'MNC', eventId: 'E', type: 9, public: false, need_moderate: false },
   'modules/MS/sessions/S1': { uid: 'S1', askModerate: false },
   'modules/MAQ/items/I1': { uid: 'I1', moderate: false, visibility: true },
   'modules/MAQ/items/I2': { uid: 'I2', moderate: false, anonymous: true, visibility: true },
@@ -79,14 +82,44 @@ const question = (path: string): Row[] => [
   // A vote alone, without the question's count moving in the same batch, is refused.
   { path: `${path}/votes/A`, doc: { uid: 'A' }, masks: m('-----', 'rl---', 'rl---', 'rl---') },
 ];
-const post = (path: string): Row[] => [
-  { path, doc: { uid: 'P1', creator: { uid: 'A' }, active: true, likes: {}, totalLikes: 0, description: 'x' }, patch: { description: 'y' },
-    list: () => [where('active', '==', true)], masks: m('-----', 'rlcud', 'rl---', 'rl-ud') },
-  { path, label: 'a like in another name', doc: { uid: 'P1', creator: { uid: 'A' }, active: true, likes: {} }, patch: { likes: { A: true }, totalLikes: 1 },
-    list: () => [where('active', '==', true)], masks: m('-----', 'rlcud', 'rl---', 'rl-ud') },
-  { path, label: 'a like of his own', doc: { uid: 'P1', creator: { uid: 'A' }, active: true, likes: {} }, patch: { likes: { B: true }, totalLikes: 1 },
-    list: () => [where('active', '==', true)], masks: m('-----', 'rlcud', 'rl-u-', 'rl-ud') },
-];
+const postDoc = (extra: Doc = {}): Doc => ({
+  uid: 'P1', moduleId: 'MN', eventId: 'E', creator: { uid: 'A', type: 5 }, description: 'x', img: { name: '', url: '' },
+  fixedTop: 1, active: true, date: 1_700_000_000.5, likes: {}, totalLikes: 0, comments: {}, totalComments: 0, ...extra,
+});
+const comment = (uid: string, by: string, text = 'hi'): Doc => ({ uid, creator: { uid: by, name: by, img: '' }, text, date: 1 });
+/** A post row of one of the two copies; `mod` names the feed module (its copy under the module, or the event copy naming it). */
+const post = (copy: (mod: string) => string): Row[] => {
+  const path = copy('MN');
+  const active = () => [where('active', '==', true)];
+  const onPost = (label: string, doc: Doc, patch: Doc, masks: Record<Role, string>): Row => ({ path, label, doc: postDoc(doc), patch, list: active, masks });
+  const created = (label: string, mod: string, create: Doc, masks: Record<Role, string>): Row =>
+    ({ path: copy(mod), label, doc: postDoc({ moduleId: mod }), create: postDoc({ moduleId: mod, ...create }), list: active, masks });
+  return [
+    onPost('its text edited', {}, { description: 'y' }, m('-----', 'rlcud', 'rl---', 'rl-ud')),
+    onPost('a like in his own name', {}, { likes: { A: true }, totalLikes: 1 }, m('-----', 'rlcud', 'rl---', 'rl-ud')),
+    onPost('a like of another', {}, { likes: { B: true }, totalLikes: 1 }, m('-----', 'rlc-d', 'rl-u-', 'rl-ud')),
+    onPost('a forged like count', {}, { likes: { B: true }, totalLikes: 5 }, m('-----', 'rlc-d', 'rl---', 'rl-ud')),
+    onPost('pinned', {}, { fixedTop: 0 }, m('-----', 'rlc-d', 'rl---', 'rl-ud')),
+    onPost('re-dated', {}, { date: 1_900_000_000 }, m('-----', 'rlc-d', 'rl---', 'rl-ud')),
+    onPost('approved', { active: false }, { active: true }, m('-----', 'rlc-d', '-l---', 'rl-ud')),
+    onPost('a comment in his own name', {}, { comments: { C1: comment('C1', 'B') }, totalComments: 1 }, m('-----', 'rlc-d', 'rl-u-', 'rl-ud')),
+    onPost('a forged comment count', {}, { comments: { C1: comment('C1', 'B') }, totalComments: 3 }, m('-----', 'rlc-d', 'rl---', 'rl-ud')),
+    onPost('a comment under another id', {}, { comments: { C9: comment('C1', 'B') }, totalComments: 1 }, m('-----', 'rlc-d', 'rl---', 'rl-ud')),
+    onPost('a comment changed in place', { comments: { C1: comment('C1', 'B') }, totalComments: 1 }, { comments: { C1: comment('C1', 'B', 'edited') } },
+      m('-----', 'rl--d', 'rl---', 'rl-ud')),
+    // The comment's author deletes his comment on another's post; the post's author any on his.
+    onPost('a comment removed by its author', { creator: { uid: 'C2', type: 5 }, comments: { C1: comment('C1', 'B') }, totalComments: 1 },
+      { comments: {}, totalComments: 0 }, m('-----', 'rl---', 'rl-u-', 'rl-ud')),
+    onPost('a comment removed by the post\'s author', { comments: { C1: comment('C1', 'C2') }, totalComments: 1 }, { comments: {}, totalComments: 0 },
+      m('-----', 'rl-ud', 'rl---', 'rl-ud')),
+    created('created pinned', 'MN', { fixedTop: 0 }, m('-----', 'rl--d', 'rl---', 'rl-ud')),
+    created('created with likes', 'MN', { likes: { B: true }, totalLikes: 1 }, m('-----', 'rl--d', 'rl---', 'rl-ud')),
+    created('created in a staff type', 'MN', { creator: { uid: 'A', type: 3 } }, m('-----', 'rl--d', 'rl---', 'rl-ud')),
+    created('created visible in a moderated feed', 'MNM', {}, m('-----', 'rl--d', 'rl---', 'rl-ud')),
+    created('created waiting in a moderated feed', 'MNM', { active: false }, m('-----', 'rlc-d', 'rl---', 'rl-ud')),
+    created('created in a feed closed to posts', 'MNC', {}, m('-----', 'rl--d', 'rl---', 'rl-ud')),
+  ];
+};
 /** An answer: its owner and staff read it, others only where the form is a quiz (its chart counts everybody's). */
 const result = (path: string, shared = false): Row => ({ path, doc: { user: 'A', answer: ['x'], question: 'Q1', timestamp: 1 }, patch: { answer: ['y'] },
   masks: shared ? m('-----', 'rlcud', 'rl---', 'rl---') : m('-----', 'r-cud', '-----', 'rl---') });
@@ -117,7 +150,7 @@ export const ROWS: Row[] = [
     list: (uid) => [where(`members.${uid}.uid`, '==', uid)], masks: m('-----', 'rlcu-', '-l---', '-l---') },
   { path: 'events/E/chats/A-C2/messages/M1', doc: { from_user: 'A', message: 'hi', send_at: 1 }, patch: { url: 'leaved' }, masks: m('-----', 'rlcu-', '-----', '-----') },
   { path: 'events/E/chats/G1/messages/M2', label: 'private group', doc: { from_user: 'A', message: 'hi', send_at: 1 }, patch: { url: 'leaved' }, masks: m('-----', 'rlcu-', '-----', 'rl-u-') },
-  ...post('events/E/feed-posts/P1'),
+  ...post(() => 'events/E/feed-posts/P1'),
   { path: 'events/E/notifications/N1', ...content },
   { path: 'events/E/documents/D1', doc: { uid: 'D1', total_access: 1 }, patch: { total_access: 2 }, masks: all('rl-u-') },
   { path: 'events/E/gallery-images/I1', doc: { uid: 'I1', total_access: 1 }, patch: { total_access: 2 }, masks: all('rl-u-') },
@@ -172,7 +205,7 @@ export const ROWS: Row[] = [
   { path: 'modules/MW/wordClouds/W1/words/X1', label: 'a word at the limit', doc: { userId: 'A', answer: 'abcdefghijklmnopqrst' }, masks: m('-----', 'r----', '-----', 'rl---') },
   { path: 'modules/MW/wordClouds/W1/words/X1', label: 'two words', doc: { userId: 'A', answer: 'two words' }, masks: m('-----', 'r----', '-----', 'rl---') },
   { path: 'modules/MW/wordClouds/W2/words/X1', label: 'a word for a hidden cloud', doc: { userId: 'A', answer: 'hello' }, masks: m('-----', 'r----', '-----', 'rl---') },
-  ...post('modules/MN/posts/P1'),
+  ...post((mod) => `modules/${mod}/posts/P1`),
   // Folders of a documents module: the global ones, and the group ones for their groups.
   { path: 'modules/MD/folders/F1', doc: FIXTURE['modules/MD/folders/F1'], list: () => [where('typeVision', '==', 0)], masks: all('rl---') },
   { path: 'modules/MD/folders/F1', label: 'every folder', doc: FIXTURE['modules/MD/folders/F1'], masks: m('-----', 'r----', 'r----', 'rl---') },

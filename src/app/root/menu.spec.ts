@@ -65,6 +65,7 @@ describe('news-feed counter', () => {
     ['empty visit text', [{ active: true, date: at + 10 }], '', 0],
     ['a post at the visit itself counts', [{ active: true, date: at }], visit, 1],
     ['older and inactive posts do not count', [{ active: true, date: at - 1 }, { active: false, date: at + 5 }, { active: true, date: at + 5 }], visit, 1],
+    ['dates in milliseconds are told apart by their size', [{ active: true, date: (at + 5) * 1000 }, { active: true, date: (at - 5) * 1000 }], visit, 1],
   ])('%s', (_n, posts, since, expected) => {
     expect(countNewPosts(posts, since)).toBe(expected);
   });

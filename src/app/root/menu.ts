@@ -2,6 +2,7 @@ import { TypeModule } from '@lib/domain/type-module';
 import { isStaff } from '@lib/domain/type-user';
 import { TypeVision } from '@lib/domain/type-vision';
 import { Module } from '../models/module';
+import { dateMs } from '../shared/post-date';
 
 /** A menu entry: the module document plus the two fields the menu keeps on it. */
 export type MenuEntry = Module & { active: boolean; newPosts: number };
@@ -57,7 +58,7 @@ export function countNewPosts(posts: readonly FeedPost[], lastVisitIso: string |
   if (!lastVisitIso) return 0;
   const since = Date.parse(lastVisitIso);
   if (Number.isNaN(since)) return 0;
-  return posts.filter((p) => p.active === true && typeof p.date === 'number' && p.date * 1000 >= since).length;
+  return posts.filter((p) => p.active === true && typeof p.date === 'number' && dateMs(p.date) >= since).length;
 }
 
 export type IconKind = 'material' | 'image' | 'glyph';

@@ -116,20 +116,21 @@ export class RootMenu implements OnDestroy {
       groupIds = groups.map((g) => g?.uid).filter((u): u is string => !!u);
     }
     const visible = filterMenuModules(list, { userId, userType, participantLoaded: !!participant, groupIds, eventPublic: event.visibility === true });
-    this.setEntries(visible);
+    this.setEntries(visible, participant);
   }
 
-  private setEntries(modules: Module[]): void {
+  private setEntries(modules: Module[], participant: unknown = null): void {
     const entries = toMenuEntries(modules, this.activeModuleUid);
     for (const e of entries) e.newPosts = this.newPosts.get(e.uid) ?? 0;
     this.menuModules = entries;
-    this.followPosts(entries);
+    this.followPosts(entries, participant);
   }
 
   /** Counts the new posts of each news feed since the participant's last visit. */
-  private followPosts(entries: MenuEntry[]): void {
+  private followPosts(entries: MenuEntry[], participant: unknown): void {
     this.releasePosts();
-    const lastVisit: string | undefined = this.global.user?.access?.feedNews;
+    // The participant as the store holds him now: his document may have arrived after the session's copy.
+    const lastVisit: string | undefined = (participant as { access?: { feedNews?: string } } | null)?.access?.feedNews ?? this.global.user?.access?.feedNews;
     const eventId = this.ctx.eventId;
     if (!lastVisit || !eventId) return;
     for (const entry of entries.filter((e) => e.type === TypeModule.NEWS_FEED)) {
