@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { TrackingType } from '../../enums/type-tracking';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { Post, PostComment } from '../../models/conversations';
 import { DaoFeedService } from '../../services/data/dao-feed.service';
 import { AnalyticsService } from '../../services/session/analytics.service';

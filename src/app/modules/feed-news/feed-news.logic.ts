@@ -1,4 +1,4 @@
-import { isStaff } from '../../enums/type-user';
+import { isStaff } from '@lib/domain/type-user';
 import { Post, PostComment } from '../../models/conversations';
 import { dateMs } from '../../shared/post-date';
 import { sanitizeHtml } from '../../shared/pipes/safe-html.pipe';
