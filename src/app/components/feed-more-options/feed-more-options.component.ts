@@ -8,6 +8,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, logoFacebook, logoTwitter, logoWhatsapp, shareSocial, trash } from 'ionicons/icons';
 import { Post } from '../../models/conversations';
 import { mayDeletePost } from '../../modules/feed-news/feed-news.logic';
 import { DaoFeedService } from '../../services/data/dao-feed.service';
@@ -59,6 +61,10 @@ export class FeedMoreOptionsComponent implements OnInit {
 
   allowDelete = false;
   readonly isSocialSharing = signal(false);
+
+  constructor() {
+    addIcons({ shareSocial, trash, logoFacebook, logoTwitter, logoWhatsapp, close });
+  }
 
   ngOnInit(): void {
     this.allowDelete = mayDeletePost(this.post(), this.global.userId, this.global.userType);

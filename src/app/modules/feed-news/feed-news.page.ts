@@ -9,6 +9,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, close, images } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DocumentData } from '../../backend/db/database.port';
 import { TrackingType } from '@lib/domain/type-tracking';
@@ -64,6 +66,11 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
 
   private subs: Subscription[] = [];
   private clock: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    super();
+    addIcons({ close, camera, images });
+  }
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');

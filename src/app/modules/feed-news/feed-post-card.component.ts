@@ -2,6 +2,8 @@ import { Component, computed, inject, input, output } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { Post } from '../../models/conversations';
 import { countKeys, postHtml } from './feed-news.logic';
 
@@ -69,6 +71,10 @@ export interface FeedColors {
   styleUrl: './feed-post-card.component.scss',
 })
 export class FeedPostCardComponent {
+  constructor() {
+    addIcons({ ellipsisHorizontal });
+  }
+
   readonly post = input.required<Post>();
   readonly date = input<string>('');
   readonly liked = input<boolean>(false);
