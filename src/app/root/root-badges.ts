@@ -5,7 +5,7 @@ import { Overlays } from '../shared/overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, paperPlane } from 'ionicons/icons';
-import { Unsubscribe } from '../backend/db/database.port';
+import type { Unsubscribe } from '@lib/docdb/types';
 import { TypeUser } from '@lib/domain/type-user';
 import { DaoGeralService } from '../services/data/dao-geral.service';
 import { EventsService } from '../services/session/events.service';

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { Unsubscribe } from '../../backend/db/database.port';
+import type { Unsubscribe } from '@lib/docdb/types';
 import { TypeUser } from '@lib/domain/type-user';
 import { DaoNotificationsService } from '../../services/data/dao-notifications.service';
 import { BadgeReader, chatHasUnread, chatReadTime, countUnreadForHeader, EventNotification } from '../../root/badges';

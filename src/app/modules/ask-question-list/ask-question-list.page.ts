@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { AskItem } from '../../models/interactivity';
 import { DaoAskQuestionService } from '../../services/data/dao-ask-question.service';
 import { AnalyticsService } from '../../services/session/analytics.service';

@@ -3,7 +3,7 @@ import { ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { TypeVision } from '@lib/domain';
 import { languageOf } from '@lib/domain';
 import { Module } from '../../models/module';

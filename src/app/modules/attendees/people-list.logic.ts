@@ -1,7 +1,7 @@
 // Rules of the attendee and speaker lists: what a row carries, where letter
 // headers go, which values the filters offer, and who passes a search or a
 // filter. Pure functions over plain records, so the screens stay thin.
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 
 export type Person = DocumentData & { uid: string; name?: string; letter?: string; principal_title?: string };
 export type TitleOf = (title: unknown) => string;

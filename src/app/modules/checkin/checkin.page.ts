@@ -9,7 +9,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Checkin } from '../../models/checkin';
 import { AnalyticsService } from '../../services/session/analytics.service';

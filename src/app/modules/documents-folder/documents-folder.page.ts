@@ -6,7 +6,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subscription, defaultIfEmpty, from, map, switchMap, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { DocumentsComponent } from '../../components/documents/documents.component';
 import { nameIn, searchDocuments, svgIconName } from '../../components/documents/documents.logic';
 import { visibleFolders } from '../../content/pages/documents-module/documents-module.logic';

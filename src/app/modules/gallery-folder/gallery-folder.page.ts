@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { albums, cloudDownload, grid } from 'ionicons/icons';
 import { Observable, Subscription, switchMap } from 'rxjs';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { openLightbox } from '../../components/lightbox-img/open-lightbox';
 import { GalleryFolder, GalleryImage } from '../../models/content';
 import { AnalyticsService } from '../../services/session/analytics.service';

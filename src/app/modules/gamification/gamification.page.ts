@@ -3,7 +3,7 @@ import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { ScanOptions } from '../../backend/scanner/scanner.port';
 import { DaoGamificationService } from '../../services/data/dao-gamification.service';
 import { AnalyticsService } from '../../services/session/analytics.service';

@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Subscription, switchMap } from 'rxjs';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { openLightbox } from '../../components/lightbox-img/open-lightbox';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { MapItem } from '../../models/content';

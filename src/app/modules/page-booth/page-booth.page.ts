@@ -3,7 +3,7 @@ import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoInfoboothService } from '../../services/data/dao-infobooth.service';

@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { DeviceListsService } from '../../services/device/device-lists.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { GlobalService } from '../../services/session/global.service';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { Quiz } from '../../models/forms';
 import { DaoQuizService } from '../../services/data/dao-quiz.service';
 import { FormModulePage } from './form-module.page';

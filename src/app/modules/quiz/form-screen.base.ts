@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { DaoInteractivityService } from '../../services/data/dao-interactivity.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { writeStored } from '../../services/device/device-storage';

@@ -12,7 +12,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Unsubscribe } from '../../backend/db/database.port';
+import type { Unsubscribe } from '@lib/docdb/types';
 import { Subscription } from 'rxjs';
 import { Quiz, QuizAnswer } from '../../models/forms';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { DaoGamificationService } from '../../services/data/dao-gamification.service';
 import { AnalyticsService } from '../../services/session/analytics.service';

@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
-import { Unsubscribe } from '../../backend/db/database.port';
+import type { Unsubscribe } from '@lib/docdb/types';
 import { Module } from '../../models/module';
 import { Session } from '../../models/schedule';
 import { AnalyticsService } from '../../services/session/analytics.service';

@@ -1,6 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain';
 import { TypeVision } from '@lib/domain';
 import { languageOf } from '@lib/domain';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { Survey } from '../../models/forms';
 import { DaoSurveyService } from '../../services/data/dao-survey.service';
 import { FormModulePage } from '../quiz-list-page/form-module.page';

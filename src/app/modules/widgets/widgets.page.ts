@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, Subscription, combineLatest, firstValueFrom, map, take, takeUntil, tap, timeout } from 'rxjs';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { NotifysBadgesComponent } from '../../components/notifys-badges/notifys-badges.component';
 import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
 import { TrackingType } from '@lib/domain/type-tracking';

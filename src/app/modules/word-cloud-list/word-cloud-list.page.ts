@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { WordCloud } from '../../models/interactivity';
 import { DaoWordCloudService } from '../../services/data/dao-word-cloud.service';
 import { AnalyticsService } from '../../services/session/analytics.service';

@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, search } from 'ionicons/icons';
-import { Unsubscribe } from '../../backend/db/database.port';
+import type { Unsubscribe } from '@lib/docdb/types';
 import { Event } from '../../models/event';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { AuthService } from '../../services/session/auth.service';

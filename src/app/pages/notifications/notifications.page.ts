@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Unsubscribe } from '../../backend/db/database.port';
+import type { Unsubscribe } from '@lib/docdb/types';
 import { DaoGeralService } from '../../services/data/dao-geral.service';
 import { DaoNotificationsService } from '../../services/data/dao-notifications.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
