@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import { startTestBackend, TestBackend } from './test-backend';
-import { LocalAuthAdapter, SESSION_KEY } from '../src/app/backend/auth/local-auth.adapter';
+import { LocalAuthAdapter, TabChannel } from '../src/app/backend/auth/local-auth.adapter';
 import { AuthError } from '../src/app/backend/auth/auth.port';
+import { FetchLike } from '../src/app/backend/http/json-request';
 import { LocalFunctionsAdapter } from '../src/app/backend/functions/local-functions.adapter';
 import { FunctionsError } from '../src/app/backend/functions/functions.port';
 import { LocalStorageAdapter, StorageError } from '../src/app/backend/storage/local-storage.adapter';
@@ -13,57 +14,95 @@ let b: TestBackend;
 beforeAll(async () => { b = await startTestBackend(); });
 afterAll(() => b.close());
 
-const memory = () => {
-  const m = new Map<string, string>();
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k), m };
+/** One browser profile: a cookie jar as the browser keeps it (scripts of the page never see it), and its tabs' channel. */
+const browserProfile = () => {
+  const jar = new Map<string, string>();
+  const fetchWithJar: FetchLike = async (input, init) => {
+    const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+    const r = await fetch(input, { ...init, headers: { ...init.headers, ...(cookie && new URL(input).pathname.startsWith('/auth/') ? { cookie } : {}) } });
+    for (const c of r.headers.getSetCookie()) {
+      const [pair, ...attrs] = c.split(';');
+      const [k, v] = pair.split('=');
+      if (attrs.some((a) => a.trim() === 'Max-Age=0')) jar.delete(k); else jar.set(k, v);
+    }
+    return r;
+  };
+  const tabs = new Set<TabChannel>();
+  const channel = (): TabChannel => {
+    const c: TabChannel = { onmessage: null, postMessage: (data) => { for (const o of tabs) if (o !== c) queueMicrotask(() => o.onmessage?.({ data })); } };
+    tabs.add(c);
+    return c;
+  };
+  return { jar, tab: () => new LocalAuthAdapter({ baseUrl: b.url, fetch: fetchWithJar, channel: channel() }) };
 };
+const tab = () => browserProfile().tab();
 const failure = (p: Promise<unknown>) => p.then(() => 'ok', (e: AuthError | FunctionsError) => e.code);
 
 describe('local authentication adapter', () => {
-  it('signs in, keeps the session across a reload, and signs out', async () => {
-    const storage = memory();
-    const auth = new LocalAuthAdapter({ baseUrl: b.url, storage });
-    expect(await firstValueFrom(auth.authState$)).toBeNull();
-    const u = await auth.signInWithEmailAndPassword('attendee@demo.local', 'demo1234');
+  it('signs in once for every tab and restart of the browser, and a sign-out in one tab ends it in all', async () => {
+    const profile = browserProfile();
+    const first = profile.tab();
+    expect(await firstValueFrom(first.authState$)).toBeNull();
+    const u = await first.signInWithEmailAndPassword('attendee@demo.local', 'demo1234');
     expect((await u.getIdTokenResult()).claims['type']).toBe(5);
-    expect([...storage.m.keys()]).toEqual([SESSION_KEY]);
-    expect(storage.m.get(SESSION_KEY)).not.toContain(await u.getIdToken());
+    expect(profile.jar.size).toBe(1);
 
-    const reloaded = new LocalAuthAdapter({ baseUrl: b.url, storage });
-    const again = await firstValueFrom(reloaded.authState$);
+    // A new tab (or the browser reopened with its cookies) is signed in at once.
+    const second = profile.tab();
+    const again = await firstValueFrom(second.authState$);
     expect(again?.uid).toBe(u.uid);
     expect(await b.accounts.verifyIdToken(await again!.getIdToken(true))).toMatchObject({ uid: u.uid });
 
-    await reloaded.signOut();
-    expect(await firstValueFrom(reloaded.authState$)).toBeNull();
-    expect(storage.m.size).toBe(0);
-    expect(await firstValueFrom(new LocalAuthAdapter({ baseUrl: b.url, storage }).authState$)).toBeNull();
-    // The old tab's session was ended on the backend too.
+    const states: (string | null)[] = [];
+    first.authState$.subscribe((x) => states.push(x?.uid ?? null));
+    await second.signOut();
+    expect(await firstValueFrom(second.authState$)).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states).toEqual([u.uid, null]);
+    expect(profile.jar.size).toBe(0);
+    expect(await firstValueFrom(profile.tab().authState$)).toBeNull();
+  });
+
+  it('lets a tab that was signed out follow a sign-in made in another', async () => {
+    const profile = browserProfile();
+    const idle = profile.tab();
+    expect(await firstValueFrom(idle.authState$)).toBeNull();
+    await profile.tab().signInWithEmailAndPassword('speaker@demo.local', 'demo1234');
+    expect((await firstValueFrom(idle.authState$.pipe(filter((x) => x !== null))))?.uid).toBe('stubUserSpeaker00001');
+  });
+
+  it('ends the session of every tab when the backend refuses the kept cookie', async () => {
+    const profile = browserProfile();
+    const auth = profile.tab();
+    const u = await auth.signInWithEmailAndPassword('attendee2@demo.local', 'demo1234');
+    b.accounts.signOut(profile.jar.values().next().value);
     expect(await failure(u.getIdToken(true))).toBe('auth/user-token-expired');
+    expect(await firstValueFrom(auth.authState$)).toBeNull();
+    expect(profile.jar.size).toBe(0);
   });
 
   it('hands the database adapter each new token', async () => {
-    const auth = new LocalAuthAdapter({ baseUrl: b.url, storage: memory() });
+    const auth = tab();
     const token = firstValueFrom(auth.idToken$.pipe(filter((t): t is string => !!t)));
     await auth.signInWithEmailAndPassword('speaker@demo.local', 'demo1234');
     expect(await b.accounts.verifyIdToken(await token)).toMatchObject({ uid: 'stubUserSpeaker00001' });
   });
 
   it('fails with the codes the sign-in forms map', async () => {
-    const auth = new LocalAuthAdapter({ baseUrl: b.url, storage: memory() });
+    const auth = tab();
     expect(await failure(auth.signInWithEmailAndPassword('attendee@demo.local', 'nope'))).toBe('auth/wrong-password');
     expect(await failure(auth.signInWithEmailAndPassword('ghost@demo.local', 'nope'))).toBe('auth/user-not-found');
     expect(await failure(auth.fetchSignInMethodsForEmail('bad'))).toBe('auth/invalid-email');
     expect(await auth.fetchSignInMethodsForEmail('attendee@demo.local')).toEqual(['password']);
     expect(await failure(auth.sendPasswordResetEmail('ghost@demo.local'))).toBe('auth/user-not-found');
-    const away = new LocalAuthAdapter({ baseUrl: 'http://127.0.0.1:9', storage: memory() });
+    const away = new LocalAuthAdapter({ baseUrl: 'http://127.0.0.1:9', channel: null });
     expect(await failure(away.signInWithEmailAndPassword('a@b.cd', 'x'))).toBe('auth/network-request-failed');
   });
 });
 
 describe('local functions and storage adapters', () => {
   it('call functions with the identity of the signed-in user', async () => {
-    const auth = new LocalAuthAdapter({ baseUrl: b.url, storage: memory() });
+    const auth = tab();
     const fns = new LocalFunctionsAdapter({ baseUrl: b.url, apiBaseUrl: '/api/', auth });
     expect(await fns.call('dbUserGetUserByEmail', { email: 'nobody@demo.local' })).toMatchObject({ code: 404 });
     expect(await failure(fns.post('authClaimsUsers', { idToken: null }))).toBe('unauthenticated');
@@ -74,7 +113,7 @@ describe('local functions and storage adapters', () => {
   });
 
   it('upload data URLs and files, and report refusals', async () => {
-    const auth = new LocalAuthAdapter({ baseUrl: b.url, storage: memory() });
+    const auth = tab();
     const storage = new LocalStorageAdapter({ baseUrl: b.url, auth });
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     await expect(storage.uploadDataUrl(`/chat/${EVENT}`, `data:image/jpeg;base64,${jpeg.toString('base64')}`)).rejects.toBeInstanceOf(StorageError);

@@ -62,6 +62,15 @@ pre{white-space:pre-wrap;margin:0;font-family:inherit}.muted{color:#777;font-siz
 </style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
+/** One cookie of the request, or null. */
+export function readCookie(req: IncomingMessage, name: string): string | null {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim() || null;
+  }
+  return null;
+}
+
 export function bearer(req: IncomingMessage): string | null {
   const h = req.headers.authorization;
   return typeof h === 'string' && h.startsWith('Bearer ') ? h.slice(7).trim() || null : null;

@@ -7,7 +7,7 @@ export interface TestBackend extends LocalBackend {
   call(name: string, data: unknown, token?: string): Promise<{ status: number; body: any }>;
   /** An HTTPS function under /api/. */
   post(name: string, body: unknown, token?: string): Promise<{ status: number; body: any }>;
-  signIn(email: string, password?: string): Promise<{ uid: string; idToken: string; refreshToken: string }>;
+  signIn(email: string, password?: string): Promise<{ uid: string; idToken: string }>;
   request(path: string, init?: RequestInit): Promise<Response>;
 }
 

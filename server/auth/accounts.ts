@@ -21,7 +21,7 @@ export interface Session { uid: string; email: string; idToken: string; refreshT
 const ISSUER = 'local-backend';
 const AUDIENCE = 'event-companion';
 const ID_TOKEN_SECONDS = 3600;
-const REFRESH_DAYS = 30;
+export const REFRESH_DAYS = 30;
 const RESET_MINUTES = 60;
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;

@@ -15,9 +15,14 @@ let b: TestBackend;
 beforeAll(async () => { b = await startTestBackend(); });
 afterAll(() => b.close());
 
-const post = async (path: string, body: unknown) => {
-  const r = await b.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return { status: r.status, body: await r.json() };
+const post = async (path: string, body: unknown, cookie?: string) => {
+  const r = await b.request(path, { method: 'POST', headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) }, body: JSON.stringify(body) });
+  return { status: r.status, body: await r.json(), setCookie: r.headers.get('set-cookie') ?? '' };
+};
+/** The session cookie a sign-in sets, as the browser sends it back. */
+const signInCookie = async (email: string) => {
+  const r = await post('/auth/signIn', { email, password: 'demo1234' });
+  return { ...r, cookie: r.setCookie.split(';')[0] };
 };
 const code = async (email: string, password: string) => (await post('/auth/signIn', { email, password })).body.error?.code ?? 'ok';
 
@@ -72,12 +77,28 @@ describe('sign-in', () => {
     expect(await b.accounts.verifyIdToken(`${h}.${forged}.${sig}`)).toBeNull();
   });
 
-  it('renews tokens for a session until it is signed out', async () => {
-    const s = (await post('/auth/signIn', { email: 'attendee@demo.local', password: 'demo1234' })).body;
-    const renewed = await post('/auth/token', { refreshToken: s.refreshToken });
-    expect([renewed.status, renewed.body.uid]).toEqual([200, s.uid]);
-    await post('/auth/signOut', { refreshToken: s.refreshToken });
-    expect((await post('/auth/token', { refreshToken: s.refreshToken })).body.error.code).toBe('auth/user-token-expired');
+  it('keeps the session in an HttpOnly cookie that scripts never see, and renews tokens with it until sign-out', async () => {
+    const s = await signInCookie('attendee@demo.local');
+    expect(s.body).not.toHaveProperty('refreshToken');
+    const port = new URL(b.url).port;
+    expect(s.setCookie).toMatch(new RegExp(`^session-${port}=[\\w-]{40,}; Path=/auth; Max-Age=2592000; HttpOnly; SameSite=Strict$`));
+    expect(JSON.stringify(s.body)).not.toContain(s.cookie.split('=')[1]);
+
+    const renewed = await post('/auth/token', {}, s.cookie);
+    expect([renewed.status, renewed.body.uid]).toEqual([200, s.body.uid]);
+    expect(await b.accounts.verifyIdToken(renewed.body.idToken)).toMatchObject({ uid: s.body.uid });
+    // A refresh token in the body is not a session.
+    expect((await post('/auth/token', { refreshToken: s.cookie.split('=')[1] })).body).toEqual({});
+
+    const out = await post('/auth/signOut', {}, s.cookie);
+    expect(out.setCookie).toMatch(/Max-Age=0/);
+    const after = await post('/auth/token', {}, s.cookie);
+    expect([after.status, after.body.error.code, after.setCookie]).toEqual([400, 'auth/user-token-expired', expect.stringContaining('Max-Age=0')]);
+  });
+
+  it('answers a page without a session with no user, not a failure', async () => {
+    expect(await post('/auth/token', {})).toMatchObject({ status: 200, body: {} });
+    expect(await post('/auth/token', {}, 'other=1; session-1=x')).toMatchObject({ status: 200, body: {} });
   });
 
   it('lists the sign-in methods of an address', async () => {
@@ -112,7 +133,10 @@ describe('tokens and secrets', () => {
 
 describe('password reset', () => {
   it('mails a one-time link whose page sets the new password and ends the old sessions', async () => {
-    const before = (await post('/auth/signIn', { email: 'attendee2@demo.local', password: 'demo1234' })).body;
+    // The guessing tests above locked this address; a session must exist before the reset.
+    b.accounts.limits.signIn.byAddress.clear('attendee2@demo.local');
+    const before = await signInCookie('attendee2@demo.local');
+    expect((await post('/auth/token', {}, before.cookie)).body.uid).toBe('stubUserAttendee0002');
     expect((await post('/auth/sendPasswordReset', { email: 'attendee2@demo.local' })).status).toBe(200);
     const mail = b.outbox.list().find((e) => e.to.includes('attendee2@demo.local'))!;
     expect(mail.subject).toBe('Reset your password');
@@ -130,7 +154,7 @@ describe('password reset', () => {
     expect((await submit('newpass1')).status).toBe(200);
     expect(await code('attendee2@demo.local', 'demo1234')).toBe('auth/wrong-password');
     expect(await code('attendee2@demo.local', 'newpass1')).toBe('ok');
-    expect((await post('/auth/token', { refreshToken: before.refreshToken })).status).toBe(400);
+    expect((await post('/auth/token', {}, before.cookie)).status).toBe(400);
     expect((await submit('again123')).status).toBe(400);
   });
 

@@ -1,11 +1,14 @@
 // The account routes the app's authentication adapter talks to, and the
-// password-reset page that the reset mail links to.
+// password-reset page that the reset mail links to. The session's refresh
+// token travels only in an HttpOnly cookie, so no script of the page can
+// read it; every tab of the site shares it until sign-out.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Backend } from '../transport/backend';
-import { clientAddress, escapeHtml, guarded, page, readForm, readJson, sendHtml, sendJson } from '../http';
-import { AccountError, Accounts, MIN_PASSWORD } from './accounts';
+import { clientAddress, escapeHtml, guarded, page, readCookie, readForm, readJson, sendHtml, sendJson } from '../http';
+import { AccountError, Accounts, MIN_PASSWORD, REFRESH_DAYS } from './accounts';
 
 /** Failures answer 400 with the authentication service's code. */
-async function answer(res: Parameters<typeof sendJson>[0], fn: () => Promise<unknown> | unknown): Promise<void> {
+async function answer(res: ServerResponse, fn: () => Promise<unknown> | unknown): Promise<void> {
   await guarded(res, async () => {
     try {
       sendJson(res, 200, (await fn()) ?? {});
@@ -16,13 +19,39 @@ async function answer(res: Parameters<typeof sendJson>[0], fn: () => Promise<unk
   });
 }
 
+/** Cookies ignore ports: each backend's session cookie carries its own port in its name. */
+export const sessionCookieName = (backend: Backend): string => `session-${new URL(backend.url).port || 'default'}`;
+
+function sessionCookie(backend: Backend, value: string, maxAgeSeconds: number): string {
+  const secure = backend.publicUrl.startsWith('https:') ? '; Secure' : '';
+  return `${sessionCookieName(backend)}=${value}; Path=/auth; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure}`;
+}
+
 export function accountRoutes(backend: Backend, accounts: Accounts): void {
+  const held = (req: IncomingMessage) => readCookie(req, sessionCookieName(backend));
+  const clear = (res: ServerResponse) => res.setHeader('set-cookie', sessionCookie(backend, '', 0));
+
   backend.addRoute('POST', '/auth/signIn', (req, res) => answer(res, async () => {
     const b = await readJson(req);
-    return accounts.signIn(b['email'], b['password'], clientAddress(req));
+    const { refreshToken, ...session } = await accounts.signIn(b['email'], b['password'], clientAddress(req));
+    res.setHeader('set-cookie', sessionCookie(backend, refreshToken, REFRESH_DAYS * 86400));
+    return session;
   }));
-  backend.addRoute('POST', '/auth/token', (req, res) => answer(res, async () => accounts.refresh((await readJson(req))['refreshToken'])));
-  backend.addRoute('POST', '/auth/signOut', (req, res) => answer(res, async () => { accounts.signOut((await readJson(req))['refreshToken']); }));
+  // A page with no session cookie gets an empty answer (nobody is signed in), not a failure.
+  backend.addRoute('POST', '/auth/token', (req, res) => answer(res, async () => {
+    const token = held(req);
+    if (!token) return {};
+    try {
+      return await accounts.refresh(token);
+    } catch (e) {
+      clear(res);
+      throw e;
+    }
+  }));
+  backend.addRoute('POST', '/auth/signOut', (req, res) => answer(res, () => {
+    accounts.signOut(held(req));
+    clear(res);
+  }));
   backend.addRoute('POST', '/auth/signInMethods', (req, res) => answer(res, async () => ({ methods: accounts.signInMethods((await readJson(req))['email']) })));
   backend.addRoute('POST', '/auth/sendPasswordReset', (req, res) => answer(res, async () => {
     accounts.sendPasswordReset((await readJson(req))['email'], backend.publicUrl);

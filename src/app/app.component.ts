@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, HostListener, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -55,6 +56,7 @@ import { NotificationDateService } from './services/format/notification-date.ser
 import { UtilityService } from './services/ui/utility.service';
 import { selectHaveNetworkConnection, selectVideoPlayer } from './store/selectors';
 import { readStored, removeStored, writeStored } from './services/device/device-storage';
+import { rememberReturnAddress } from './services/device/return-address';
 
 /**
  * The root screen: it lives for the whole run and shows every other screen
@@ -95,6 +97,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly menuCtrl = inject(MenuController);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
@@ -333,11 +336,14 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
    */
   private leaveToEntry(): void {
     this.badges.stop();
-    if (!needsEntry(this.router.url)) {
+    // At start the router may not have reached the opened address yet: the browser's own address tells.
+    const here = this.location.path() || this.router.url;
+    if (!needsEntry(here)) {
       this.hideSplashScreen();
       return;
     }
     this.auth.removeStorageReferences();
+    if (!this.ctx.authenticated) rememberReturnAddress(here);
     void this.nav
       .navigateRoot('/')
       .catch(() => false)

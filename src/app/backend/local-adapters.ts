@@ -20,8 +20,8 @@ export interface LocalAdaptersOptions {
   apiBaseUrl: string;
   /** The page's origin, for the database address when the backend is the page's own. */
   pageOrigin: string;
-  /** Where the sign-in session is kept (the tab's session storage by default). */
-  storage?: LocalAuthOptions['storage'];
+  /** How the tabs tell each other of sign-ins and sign-outs (a broadcast channel by default). */
+  channel?: LocalAuthOptions['channel'];
 }
 
 /** The local backend's ws:// address of the database. */
@@ -31,7 +31,7 @@ export function databaseUrl(localBackendUrl: string, pageOrigin: string): string
 
 export function createLocalAdapters(o: LocalAdaptersOptions): BackendAdapters & { auth: LocalAuthAdapter; db: LocalDatabase } {
   const baseUrl = o.localBackendUrl;
-  const auth = new LocalAuthAdapter({ baseUrl, storage: o.storage });
+  const auth = new LocalAuthAdapter({ baseUrl, channel: o.channel });
   const db = new LocalDatabase({ url: databaseUrl(baseUrl, o.pageOrigin), token: auth.currentToken });
   // Every new identity token, or the sign-out, changes who the connection acts for.
   auth.idToken$.pipe(skip(1)).subscribe((t) => { db.setToken(t).catch(() => undefined); });

@@ -1,27 +1,34 @@
-// Accounts of the local backend. The session (a refresh token) is kept in the
-// tab's session storage under a key of its own, so a reload finds the user
-// signed in; identity tokens live in memory only and are renewed before they
-// expire, and `idToken$` tells the database adapter each new one.
+// Accounts of the local backend. The session's refresh credential is an
+// HttpOnly cookie the backend sets, so it survives new tabs and restarts
+// while no script can read it; identity tokens live in memory only and are
+// renewed before they expire, and `idToken$` tells the database adapter each
+// new one. Tabs tell each other of sign-ins and sign-outs over a broadcast
+// channel, so a sign-out ends the session in every tab.
 import { BehaviorSubject, distinctUntilChanged, Observable, ReplaySubject } from 'rxjs';
 import { AuthError, AuthPort, AuthUser, IdTokenResult } from './auth.port';
 import { defaultFetch, FetchLike, JsonFailure, joinUrl, postJson } from '../http/json-request';
 
-export const SESSION_KEY = 'localAuth.session';
 /** Renew this long before the token expires. */
 const RENEW_BEFORE_MS = 5 * 60_000;
+const CHANNEL = 'localAuth';
 
-export interface KeyValueStore { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void }
+/** What the tabs of one site tell each other. */
+export interface TabChannel {
+  postMessage(message: unknown): void;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  close?(): void;
+}
 
 export interface LocalAuthOptions {
   /** The local backend's address; '' = this page's origin. */
   baseUrl?: string;
-  /** Where the session is kept; the tab's session storage by default. */
-  storage?: KeyValueStore | null;
   fetch?: FetchLike;
+  /** The other tabs; a broadcast channel by default, null for none. */
+  channel?: TabChannel | null;
 }
 
-interface StoredSession { uid: string; email: string; refreshToken: string }
-interface TokenAnswer { uid: string; email: string; idToken: string; expiresIn: number; refreshToken?: string }
+interface Session { uid: string; email: string }
+interface TokenAnswer { uid?: string; email?: string; idToken?: string; expiresIn?: number }
 
 /** The claims part of a signed token (not checked here: the backend checks every token it gets). */
 export function decodeClaims(token: string): Record<string, unknown> {
@@ -60,20 +67,21 @@ export class LocalAuthAdapter extends AuthPort {
   readonly ready: Promise<void>;
 
   private user: LocalUser | null = null;
-  private session: StoredSession | null = null;
+  private session: Session | null = null;
   private token: { value: string; expires: number } | null = null;
   private renewing: Promise<string> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly base: string;
-  private readonly store: KeyValueStore | null;
   private readonly doFetch: FetchLike;
+  private readonly channel: TabChannel | null;
 
   constructor(opts: LocalAuthOptions = {}) {
     super();
     this.base = opts.baseUrl ?? '';
-    this.store = opts.storage !== undefined ? opts.storage : typeof sessionStorage !== 'undefined' ? sessionStorage : null;
     this.doFetch = opts.fetch ?? defaultFetch;
-    this.ready = this.restore();
+    this.channel = opts.channel !== undefined ? opts.channel : typeof BroadcastChannel !== 'undefined' ? (new BroadcastChannel(CHANNEL) as unknown as TabChannel) : null;
+    if (this.channel) this.channel.onmessage = (ev) => this.fromOtherTab(ev.data);
+    this.ready = this.restore().then((u) => this.state.next(u));
   }
 
   get currentUser(): AuthUser | null { return this.user; }
@@ -89,15 +97,18 @@ export class LocalAuthAdapter extends AuthPort {
     } catch (e) {
       throw toAuthError(e);
     }
-    this.begin({ uid: a.uid, email: a.email, refreshToken: a.refreshToken! }, a);
+    if (!a?.uid || !a.idToken) throw new AuthError('auth/internal-error', 'The backend answered no session');
+    this.begin(a);
+    this.tell('signed-in');
     return this.user!;
   }
 
   async signOut(): Promise<void> {
     await this.ready;
-    const s = this.session;
     this.end();
-    if (s) await this.post('/auth/signOut', { refreshToken: s.refreshToken }).catch(() => undefined);
+    // The cookie goes even when nobody was signed in here: another tab may have begun a session.
+    await this.post('/auth/signOut', {}).catch(() => undefined);
+    this.tell('signed-out');
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
@@ -128,26 +139,30 @@ export class LocalAuthAdapter extends AuthPort {
     return postJson(this.doFetch, joinUrl(this.base, path), body);
   }
 
-  private async restore(): Promise<void> {
-    let saved: StoredSession | null = null;
+  /** The user of the session the cookie holds, or null; a backend out of reach counts as nobody signed in. */
+  private async restore(): Promise<AuthUser | null> {
     try {
-      const raw = this.store?.getItem(SESSION_KEY);
-      const v = raw ? JSON.parse(raw) : null;
-      if (v && typeof v.uid === 'string' && typeof v.refreshToken === 'string') saved = v;
+      const a = (await this.post('/auth/token', {})) as TokenAnswer;
+      if (a?.uid && a.idToken) this.begin(a, false);
     } catch {
-      saved = null;
+      /* no session, or it has ended */
     }
-    if (!saved) { this.state.next(null); return; }
-    this.session = saved;
-    this.user = new LocalUser(saved.uid, saved.email ?? null, this);
-    try {
-      await this.renew();
-      this.state.next(this.user);
-    } catch (e) {
-      // The backend said the session is over; a backend out of reach keeps it for the next try.
-      if (toAuthError(e).code === 'auth/network-request-failed' && this.user) this.state.next(this.user);
-      else { this.end(); }
+    return this.user;
+  }
+
+  private fromOtherTab(message: unknown): void {
+    if (message === 'signed-out' && this.user) this.end();
+    else if (message === 'signed-in') {
+      void this.ready.then(async () => {
+        const before = this.user;
+        const after = await this.restore();
+        if (after !== before) this.state.next(after);
+      });
     }
+  }
+
+  private tell(message: 'signed-in' | 'signed-out'): void {
+    try { this.channel?.postMessage(message); } catch { /* a closed channel: this tab alone */ }
   }
 
   private renew(): Promise<string> {
@@ -156,9 +171,10 @@ export class LocalAuthAdapter extends AuthPort {
     if (!s) return Promise.reject(new AuthError('auth/user-signed-out'));
     this.renewing = (async () => {
       try {
-        const a = (await this.post('/auth/token', { refreshToken: s.refreshToken })) as TokenAnswer;
+        const a = (await this.post('/auth/token', {})) as TokenAnswer;
         if (this.session !== s) throw new AuthError('auth/user-signed-out');
-        this.holdToken(a);
+        if (a?.uid !== s.uid || !a.idToken) throw new AuthError('auth/user-token-expired', 'The session has ended; sign in again');
+        this.holdToken(a as Required<TokenAnswer>);
         return a.idToken;
       } catch (e) {
         const err = toAuthError(e);
@@ -171,15 +187,16 @@ export class LocalAuthAdapter extends AuthPort {
     return this.renewing;
   }
 
-  private begin(s: StoredSession, a: TokenAnswer): void {
-    this.session = s;
-    try { this.store?.setItem(SESSION_KEY, JSON.stringify(s)); } catch { /* private mode: the session lasts this page */ }
-    this.user = new LocalUser(s.uid, s.email, this);
-    this.holdToken(a);
-    this.state.next(this.user);
+  private begin(a: TokenAnswer, announce = true): void {
+    if (this.session?.uid !== a.uid) {
+      this.session = { uid: a.uid!, email: a.email ?? '' };
+      this.user = new LocalUser(a.uid!, a.email ?? null, this);
+    }
+    this.holdToken(a as Required<TokenAnswer>);
+    if (announce) this.state.next(this.user);
   }
 
-  private holdToken(a: TokenAnswer): void {
+  private holdToken(a: Required<TokenAnswer>): void {
     const expires = Date.now() + Math.max(60, Number(a.expiresIn) || 3600) * 1000;
     this.token = { value: a.idToken, expires };
     this.tokens.next(a.idToken);
@@ -195,7 +212,6 @@ export class LocalAuthAdapter extends AuthPort {
     this.token = null;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    try { this.store?.removeItem(SESSION_KEY); } catch { /* nothing kept */ }
     this.tokens.next(null);
     if (was !== null) this.state.next(null);
   }

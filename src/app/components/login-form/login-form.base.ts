@@ -12,6 +12,7 @@ import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { LoginEffect, eventEntryRoute, redirectTarget } from './login-form.machine';
+import { takeReturnAddress } from '../../services/device/return-address';
 import { SignInFormBase } from './sign-in-form.base';
 import { writeStored } from '../../services/device/device-storage';
 
@@ -152,7 +153,7 @@ export abstract class LoginFormBase extends SignInFormBase {
 
   private async redirectUser(uid: string): Promise<void> {
     const type = this.userType ?? this.account?.type ?? null;
-    const target = redirectTarget(type, uid, this.account);
+    const target = redirectTarget(type, uid, this.account, takeReturnAddress());
     if (target.kind === 'root') {
       const ok = await this.nav.navigateRoot(target.url).catch(() => false);
       if (ok === false) this.dispatch({ type: 'enterFailed' });
@@ -160,10 +161,10 @@ export abstract class LoginFormBase extends SignInFormBase {
     }
     if (target.kind === 'none') return this.dispatch({ type: 'enterFailed' });
     await this.firstOf(this.daoGeral.loadUser(uid, type as number, target.eventId));
-    this.redirectUserToEvent(target.eventId);
+    this.redirectUserToEvent(target.eventId, target.path);
   }
 
-  private redirectUserToEvent(eventId: string): void {
+  private redirectUserToEvent(eventId: string, path?: string): void {
     writeStored('eventId', eventId);
     this.global.previousPage = 'container';
     let releaseSession: (() => void) | null = null;
@@ -182,7 +183,7 @@ export abstract class LoginFormBase extends SignInFormBase {
         this.analytics.updateConnectedStatusUser(true);
         if (!this.firstAccess) return;
         this.firstAccess = false;
-        const route = eventEntryRoute(eventId, event, this.global);
+        const route = eventEntryRoute(eventId, event, this.global, path);
         if (route.profileRequired) this.global.cantGoBackFromProfile = true;
         this.nav.navigateRoot(route.url).then(
           (ok) => (ok === false ? this.dispatch({ type: 'enterFailed' }) : this.bus.publish('updateScreen')),

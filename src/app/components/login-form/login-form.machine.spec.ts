@@ -213,6 +213,14 @@ describe('where a signed-in account goes', () => {
     ['speaker without events: its list', TypeUser.SPEAKER, {}, { kind: 'root', url: '/user-events/me' }],
     ['unknown type', 9, {}, { kind: 'none' }],
   ] as const)('%s', (_n, type, account, target) => expect(redirectTarget(type, 'me', account)).toEqual(target));
+
+  const back = { eventId: 'E2', path: '/event/E2/schedule/S1' };
+  it.each([
+    ['attendee of the asked event goes back to it', TypeUser.ATTENDEE, { events: ['E1', 'E2'] }, { kind: 'event', eventId: 'E2', path: back.path }],
+    ['speaker of the asked event goes back to it', TypeUser.SPEAKER, { events: ['E2'] }, { kind: 'event', eventId: 'E2', path: back.path }],
+    ['attendee of other events: by type', TypeUser.ATTENDEE, { events: ['E1'] }, { kind: 'event', eventId: 'E1' }],
+    ['staff: by type', TypeUser.CLIENT, { events: ['E2'] }, { kind: 'root', url: '/c-events/me' }],
+  ] as const)('after opening an event address: %s', (_n, type, account, target) => expect(redirectTarget(type, 'me', account, back)).toEqual(target));
 });
 
 describe('first screen of an event', () => {
@@ -226,5 +234,10 @@ describe('first screen of an event', () => {
     ['no home page: the event', {}, {}, '/event/E1', false],
   ] as const)('%s', (_n, event, extra, url, profileRequired) => {
     expect(eventEntryRoute('E1', event, { ...session, ...extra })).toEqual({ url, profileRequired });
+  });
+
+  it('takes the asked address over the home page, but not over a required profile', () => {
+    expect(eventEntryRoute('E1', { homePage: '/h' }, session, '/event/E1/schedule/S1').url).toBe('/event/E1/schedule/S1');
+    expect(eventEntryRoute('E1', { homePage: '/h', required_edit_profile: true }, session, '/event/E1/schedule/S1').url).toBe('/event/E1/edit-profile/M1/5/u1');
   });
 });

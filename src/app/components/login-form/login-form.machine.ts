@@ -485,10 +485,21 @@ function noAccess(s: LoginFormState): Step {
 }
 
 /** Where a signed-in account goes when it signed in without an event. */
-export type RedirectTarget = { kind: 'root'; url: string } | { kind: 'event'; eventId: string } | { kind: 'none' };
+export type RedirectTarget = { kind: 'root'; url: string } | { kind: 'event'; eventId: string; path?: string } | { kind: 'none' };
 
-export function redirectTarget(type: number | null | undefined, uid: string, account: { events?: readonly string[] | null; clientId?: string | null } | null): RedirectTarget {
+/**
+ * By user type; a participant who opened an address of one of their events
+ * before signing in (`back`) goes back to it.
+ */
+export function redirectTarget(
+  type: number | null | undefined,
+  uid: string,
+  account: { events?: readonly string[] | null; clientId?: string | null } | null,
+  back?: { eventId: string; path: string } | null,
+): RedirectTarget {
   const events = account?.events ?? [];
+  const participant = type === TypeUser.SPEAKER || type === TypeUser.ATTENDEE;
+  if (participant && back && events.includes(back.eventId)) return { kind: 'event', eventId: back.eventId, path: back.path };
   switch (type) {
     case TypeUser.SUPERGOD:
     case TypeUser.GOD:
@@ -510,10 +521,12 @@ export function eventEntryRoute(
   eventId: string,
   event: { homePage?: string | null; required_edit_profile?: boolean | number | null } | null,
   session: { userEditProfile?: unknown; userModuleId?: string | null; userType?: number | null; userId?: string | null },
+  /** The event's address the participant asked for, in place of the home page. */
+  path?: string,
 ): { url: string; profileRequired: boolean } {
   const required = event?.required_edit_profile === true || event?.required_edit_profile === 1;
   if (required && !session.userEditProfile) {
     return { url: `/event/${eventId}/edit-profile/${session.userModuleId}/${session.userType}/${session.userId}`, profileRequired: true };
   }
-  return { url: event?.homePage || `/event/${eventId}`, profileRequired: false };
+  return { url: path || event?.homePage || `/event/${eventId}`, profileRequired: false };
 }

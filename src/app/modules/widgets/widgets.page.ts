@@ -42,7 +42,7 @@ import {
   hasGroupLimitedTile, iconLook, isFrameAddress, isOff, isOn, isPhoneWidth, isWidgetVisible, listModuleIdOf, listTiles, mergeFrames,
   moduleTitle, tileCaption, webAddress, widgetViewer, withBackgroundDefaults,
 } from './widget-rules';
-import { writeStored } from '../../services/device/device-storage';
+import { removeStored, writeStored } from '../../services/device/device-storage';
 
 /** Pause after a window resize before the layout is checked again. */
 export const RESIZE_CHECK_MS = 200;
@@ -388,6 +388,12 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
 
   goBack(): void {
     this.nav.back();
+  }
+
+  /** The way out of a home that could not be read: a visitor goes to sign in, a participant back to the start. */
+  leaveToStart(): void {
+    for (const key of ['eventId', 'homePage', 'timezone'] as const) removeStored(key);
+    void this.nav.navigateRoot('/').then((ok) => ok !== false && this.bus.publish('updateScreen')).catch(() => undefined);
   }
 
   // ------------------------------------------------------------ taps
