@@ -1,176 +1,346 @@
-// Database figures for the local server and, where present, the Firestore
-// emulator, with the same workload: write-to-listener delivery with 1, 100 and
-// 1,000 listeners on one collection, an ordered page of 100 from 10,000
-// documents, and batch commits per second.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Database figures for the local server and the Firestore emulator under the
+// same workload, the way an event's attendees connect: one connection per
+// listener, spread over client processes. A chat's "newest 50" query gets 200
+// messages at 50 a second; then an ordered page of 100 from 10,000 documents
+// (first and next), batch commits of 5 (one writer, then five) and the
+// server's memory. Settings (environment):
+//   BENCH_PORT              local server's port (the emulator takes the next one); free ports when unset
+//   BENCH_SIZES             listener counts on the local server, default 1,100,1000,5000
+//   BENCH_EMULATOR_SIZES    listener counts on the emulator, default 1,100 (larger ones take minutes there)
+//   BENCH_CLIENTS           client processes, default 10
+//   BENCH_RUNS              runs; the table shows each figure's median, default 1
+//   BENCH_NO_EMULATOR=1     the local server only
+//   BENCH_PROFILE=DIR       the server and client processes write CPU profiles there
+import { ChildProcess, fork, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
-import { DatabasePort, limit, orderBy, QuerySnapshot } from '../src/app/backend/db/database.port';
+import { DatabasePort, limit, orderBy, QuerySnapshot, startAfter } from '../src/app/backend/db/database.port';
 import { LocalDatabase } from '../src/app/backend/db/local.adapter';
-import { findEmulator, freePort } from '../server/contract/backends';
+import { findEmulator } from '../server/contract/backends';
+import { freePort } from './bench-support';
 
-interface Target { name: string; writer: DatabasePort; reader: DatabasePort; stop(): Promise<void> }
-type Figures = Record<string, number>;
-
+const MESSAGES = 200;
+const RATE = 50;
+const WINDOW = 50;
+const now = () => performance.timeOrigin + performance.now();
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const list = (s: string | undefined, d: number[]) => (s ? s.split(',').map(Number).filter((n) => n > 0) : d);
 const pct = (xs: number[], p: number) => {
+  if (!xs.length) return NaN;
   const s = xs.slice().sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 };
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const median = (xs: number[]) => pct(xs.filter((x) => !Number.isNaN(x)), 50);
 
-async function delivery(t: Target, run: string, listeners: number, writes: number): Promise<{ p50: number; p95: number }> {
-  const coll = `bench/${run}/l${listeners}`;
-  const ref = t.writer.doc(coll, 'd');
-  await t.writer.setDoc(ref, { seq: 0 });
-  const seenAt: Map<number, number>[] = [];
-  let firsts = 0;
-  const stops = Array.from({ length: listeners }, (_, i) => {
-    seenAt[i] = new Map();
-    let first = true;
-    return t.reader.onQuery(t.reader.collection(coll), (s: QuerySnapshot) => {
-      if (first) { first = false; firsts++; }
-      const seq = s.docs[0]?.get('seq') as number | undefined;
-      if (seq !== undefined && !seenAt[i].has(seq)) seenAt[i].set(seq, performance.now());
-    });
-  });
-  const deadline = Date.now() + 60_000;
-  while (firsts < listeners && Date.now() < deadline) await sleep(5);
-  const lat: number[] = [];
-  for (let seq = 1; seq <= writes && Date.now() < deadline; seq++) {
-    const t0 = performance.now();
-    await t.writer.setDoc(ref, { seq });
-    while (seenAt.some((m) => !m.has(seq)) && Date.now() < deadline) await sleep(0.5);
-    for (const m of seenAt) if (m.has(seq)) lat.push(m.get(seq)! - t0);
+/** Where a process connects: the local server's socket or the emulator's port. */
+type Where = { kind: 'local'; url: string } | { kind: 'emulator'; port: number };
+
+let appSeq = 0;
+function connect(w: Where): { db: DatabasePort; close(): Promise<void> } {
+  if (w.kind === 'local') {
+    const db = new LocalDatabase({ url: w.url, WebSocket: WebSocket as never });
+    return { db, close: async () => db.close() };
   }
-  stops.forEach((s) => s());
-  return { p50: pct(lat, 50), p95: pct(lat, 95) };
+  // Loaded only here: the local side never pays for the Firebase SDK.
+  const { createFirestoreDatabase } = firebaseAdapter!;
+  const db = createFirestoreDatabase({
+    firebase: { projectId: 'demo-bench', apiKey: 'demo', appId: 'demo' }, appName: `bench-${process.pid}-${++appSeq}`,
+    emulator: { host: '127.0.0.1', port: w.port }, memoryCache: true,
+  });
+  return { db, close: () => db.terminate() };
+}
+let firebaseAdapter: typeof import('../src/app/backend/db/firestore.adapter') | null = null;
+async function ready(w: Where): Promise<void> {
+  if (w.kind === 'emulator' && !firebaseAdapter) firebaseAdapter = await import('../src/app/backend/db/firestore.adapter');
 }
 
-async function orderedPage(t: Target, run: string): Promise<number> {
+// --- a client process: its share of the listeners ---------------------------
+
+type ToClient =
+  | { cmd: 'listen'; where: Where; coll: string; count: number }
+  | { cmd: 'progress' }
+  | { cmd: 'report'; expected: number[] }
+  | { cmd: 'close' };
+
+async function clientProcess(): Promise<void> {
+  let conns: { close(): Promise<void> }[] = [];
+  let seen: Set<number>[] = [];
+  let views: number[][] = [];
+  let lat: number[] = [];
+  const answer = (m: unknown) => process.send!(m);
+  process.on('disconnect', () => process.exit(0));
+  process.on('message', async (m: ToClient) => {
+    if (m.cmd === 'listen') {
+      await ready(m.where);
+      seen = []; views = []; lat = [];
+      let firsts = 0;
+      for (let i = 0; i < m.count; i++) {
+        const c = connect(m.where);
+        conns.push(c);
+        const mine = new Set<number>();
+        seen.push(mine);
+        let first = true;
+        c.db.onQuery(c.db.query(c.db.collection(m.coll), orderBy('at', 'desc'), limit(WINDOW)), (s: QuerySnapshot) => {
+          const t = now();
+          if (first) { first = false; firsts++; }
+          for (const ch of s.docChanges()) {
+            if (ch.type !== 'added') continue;
+            const seq = ch.doc.get('seq') as number;
+            if (!mine.has(seq)) { mine.add(seq); lat.push(t - (ch.doc.get('at') as number)); }
+          }
+          views[i] = s.docs.map((d) => d.get('seq') as number);
+        });
+        // Connections open a hundred at a time, as a crowd arrives, not in one burst.
+        if (i % 100 === 99) await sleep(20);
+      }
+      while (firsts < m.count) await sleep(10);
+      answer({ ready: true });
+    } else if (m.cmd === 'progress') {
+      answer({ delivered: seen.reduce((n, s) => n + s.size, 0) });
+    } else if (m.cmd === 'report') {
+      const want = m.expected.join();
+      answer({ lat, equal: views.filter((v) => v?.join() === want).length });
+    } else {
+      await Promise.all(conns.map((c) => c.close()));
+      conns = [];
+      answer({ closed: true });
+    }
+  });
+}
+
+class Client {
+  private waiting: ((m: any) => void)[] = [];
+  constructor(readonly proc: ChildProcess) { proc.on('message', (m) => this.waiting.shift()?.(m)); }
+  ask<T>(m: ToClient): Promise<T> {
+    return new Promise((r) => { this.waiting.push(r); this.proc.send(m); });
+  }
+}
+
+// --- the workload --------------------------------------------------------------
+
+type Figures = Record<string, number>;
+
+interface Target {
+  name: string;
+  where: Where;
+  /** Resident memory of the database process, in MB. */
+  memory(): number;
+  stop(): Promise<void>;
+}
+
+const rssOf = (pid: number) => {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : NaN;
+};
+
+async function delivery(t: Target, clients: Client[], writer: DatabasePort, run: string, listeners: number, f: Figures): Promise<void> {
+  const coll = `bench/${run}/chat${listeners}`;
+  const share = (i: number) => Math.floor(listeners / clients.length) + (i < listeners % clients.length ? 1 : 0);
+  const active = clients.filter((_, i) => share(i) > 0);
+  await Promise.all(active.map((c, i) => c.ask({ cmd: 'listen', where: t.where, coll, count: share(i) })));
+  const writes: Promise<unknown>[] = [];
+  const t0 = performance.now();
+  for (let seq = 1; seq <= MESSAGES; seq++) {
+    const due = t0 + ((seq - 1) * 1000) / RATE - performance.now();
+    if (due > 0) await sleep(due);
+    writes.push(writer.setDoc(writer.doc(coll, `m${String(seq).padStart(4, '0')}`), { seq, text: `Message ${seq}`, at: now() }));
+  }
+  await Promise.all(writes);
+  // Until every message reached every listener, or nothing more arrives for a while.
+  const want = listeners * MESSAGES;
+  const quiet = t.where.kind === 'local' ? 5_000 : 30_000;
+  let last = -1, lastChange = Date.now();
+  for (;;) {
+    const got = (await Promise.all(active.map((c) => c.ask<{ delivered: number }>({ cmd: 'progress' })))).reduce((n, r) => n + r.delivered, 0);
+    if (got !== last) { last = got; lastChange = Date.now(); }
+    if (got >= want || Date.now() - lastChange > quiet) break;
+    await sleep(100);
+  }
+  const expected = Array.from({ length: WINDOW }, (_, i) => MESSAGES - i);
+  const reports = await Promise.all(active.map((c) => c.ask<{ lat: number[]; equal: number }>({ cmd: 'report', expected })));
+  const lat = reports.flatMap((r) => r.lat);
+  const tag = `${listeners} listener${listeners === 1 ? '' : 's'}`;
+  f[`delivery p50, ${tag} (ms)`] = pct(lat, 50);
+  f[`delivery p95, ${tag} (ms)`] = pct(lat, 95);
+  f[`delivered, ${tag} (%)`] = (100 * lat.length) / want;
+  f[`views equal to the query, ${tag} (%)`] = (100 * reports.reduce((n, r) => n + r.equal, 0)) / listeners;
+  f[`server memory, ${tag} (MB)`] = t.memory();
+  await Promise.all(active.map((c) => c.ask({ cmd: 'close' })));
+}
+
+async function pages(db: DatabasePort, run: string, f: Figures): Promise<void> {
   const coll = `bench/${run}/page`;
   for (let b = 0; b < 20; b++) {
-    const batch = t.writer.batch();
+    const batch = db.batch();
     for (let i = 0; i < 500; i++) {
       const n = b * 500 + i;
-      batch.set(t.writer.doc(coll, `doc${n}`), { score: (n * 7919) % 10_000, name: `Person ${n}` });
+      // 7919 is prime to 10,000: every score once.
+      batch.set(db.doc(coll, `doc${n}`), { score: (n * 7919) % 10_000, name: `Person ${n}` });
     }
     await batch.commit();
   }
-  const q = t.reader.query(t.reader.collection(coll), orderBy('score', 'desc'), limit(100));
-  await t.reader.getDocs(q);
-  const times: number[] = [];
-  for (let i = 0; i < 20; i++) {
-    const t0 = performance.now();
-    const s = await t.reader.getDocs(q);
-    times.push(performance.now() - t0);
-    if (s.size !== 100) throw new Error(`page had ${s.size} documents`);
+  const first = db.query(db.collection(coll), orderBy('score', 'desc'), limit(100));
+  const firstPage = await db.getDocs(first);
+  const next = db.query(db.collection(coll), orderBy('score', 'desc'), startAfter(firstPage.docs[99].get('score')), limit(100));
+  for (const [name, q] of [['first', first], ['next', next]] as const) {
+    await db.getDocs(q);
+    const times: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const t0 = performance.now();
+      const s = await db.getDocs(q);
+      times.push(performance.now() - t0);
+      if (s.size !== 100) throw new Error(`page had ${s.size} documents`);
+    }
+    f[`${name} page of 100 from 10,000, p50 (ms)`] = pct(times, 50);
   }
-  return pct(times, 50);
 }
 
-async function batchesPerSecond(t: Target, run: string): Promise<number> {
+async function batches(writers: DatabasePort[], run: string): Promise<number> {
   const end = performance.now() + 2000;
-  let n = 0;
-  while (performance.now() < end) {
-    const b = t.writer.batch();
-    for (let i = 0; i < 10; i++) b.set(t.writer.doc(`bench/${run}/batches`, `d${n}-${i}`), { n, i });
-    await b.commit();
-    n++;
-  }
-  return n / 2;
+  const counts = await Promise.all(writers.map(async (db, w) => {
+    let n = 0;
+    while (performance.now() < end) {
+      const b = db.batch();
+      for (let i = 0; i < 5; i++) b.set(db.doc(`bench/${run}/batches`, `w${w}-${n}-${i}`), { n, i });
+      await b.commit();
+      n++;
+    }
+    return n;
+  }));
+  return counts.reduce((a, b) => a + b, 0) / 2;
 }
 
-async function measure(t: Target): Promise<Figures> {
+async function measure(t: Target, clients: Client[], sizes: number[]): Promise<Figures> {
   const run = `r${Date.now().toString(36)}`;
   const f: Figures = {};
-  for (const [listeners, writes] of [[1, 100], [100, 50], [1000, 20]] as const) {
-    const d = await delivery(t, run, listeners, writes);
-    f[`delivery p50, ${listeners} listener(s) (ms)`] = d.p50;
-    f[`delivery p95, ${listeners} listener(s) (ms)`] = d.p95;
+  await ready(t.where);
+  const writers = Array.from({ length: 5 }, () => connect(t.where));
+  try {
+    const db = writers[0].db;
+    await db.getDoc(db.doc('bench/warm-up'));
+    for (const n of sizes) await delivery(t, clients, db, run, n, f);
+    await pages(db, run, f);
+    f['batch commits of 5 per second, one writer'] = await batches([db], run);
+    f['batch commits of 5 per second, five writers'] = await batches(writers.map((w) => w.db), run);
+  } finally {
+    await Promise.all(writers.map((w) => w.close()));
   }
-  f['ordered page of 100 from 10,000, p50 (ms)'] = await orderedPage(t, run);
-  f['batch commits per second (10 writes each)'] = await batchesPerSecond(t, run);
   return f;
 }
 
-/** The local server in its own process, as it runs for real (clients never share its thread). */
-async function localTarget(): Promise<Target> {
-  const { spawn } = await import('node:child_process');
-  const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
-  const port = await freePort();
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dir }, stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    proc.once('exit', (code) => reject(new Error(`local server exited (${code})`)));
-    proc.stdout!.on('data', (b: Buffer) => { if (b.toString().includes('local backend on')) resolve(); });
-  });
-  const mk = () => new LocalDatabase({ url: `ws://127.0.0.1:${port}/db`, WebSocket: WebSocket as never });
-  const writer = mk(), reader = mk();
-  return {
-    name: 'local server', writer, reader,
-    async stop() {
-      writer.close(); reader.close();
-      proc.removeAllListeners('exit');
-      await new Promise((r) => { proc.once('exit', r); proc.kill('SIGTERM'); });
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
+// --- the two databases -----------------------------------------------------------
 
-async function emulatorTarget(jar: string): Promise<Target> {
-  const { spawn } = await import('node:child_process');
-  const { createConnection } = await import('node:net');
-  const port = await freePort();
-  const proc = spawn('java', ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-    '--host', '127.0.0.1', '--port', String(port), '--project_id', 'demo-bench'], { stdio: 'ignore' });
+async function waitForPort(port: number): Promise<void> {
   const end = Date.now() + 60_000;
   for (;;) {
     const up = await new Promise<boolean>((r) => {
       const s = createConnection({ host: '127.0.0.1', port }, () => { s.end(); r(true); });
       s.on('error', () => r(false));
     });
-    if (up) break;
-    if (Date.now() > end) { proc.kill(); throw new Error('emulator did not start'); }
+    if (up) return;
+    if (Date.now() > end) throw new Error(`nothing answers on port ${port}`);
     await sleep(200);
   }
-  const { createFirestoreDatabase } = await import('../src/app/backend/db/firestore.adapter');
-  const mk = (n: string) => createFirestoreDatabase({
-    firebase: { projectId: 'demo-bench', apiKey: 'demo', appId: 'demo' }, appName: n,
-    emulator: { host: '127.0.0.1', port }, memoryCache: true,
-  });
-  const writer = mk('bench-writer'), reader = mk('bench-reader');
-  return {
-    name: 'Firestore emulator', writer, reader,
-    async stop() { await writer.terminate(); await reader.terminate(); proc.kill(); },
+}
+
+const profiling = () => (process.env['BENCH_PROFILE'] ? ['--cpu-prof', `--cpu-prof-dir=${process.env['BENCH_PROFILE']}`] : []);
+
+function stopper(proc: ChildProcess): () => Promise<void> {
+  return async () => {
+    proc.removeAllListeners('exit');
+    if (proc.exitCode !== null) return;
+    await new Promise((r) => { proc.once('exit', r); proc.kill('SIGTERM'); });
   };
 }
 
-async function main(): Promise<void> {
-  const results: { name: string; f: Figures }[] = [];
-  const local = await localTarget();
-  try { results.push({ name: local.name, f: await measure(local) }); } finally { await local.stop(); }
-  const emu = findEmulator();
-  if (emu.jar) {
-    const e = await emulatorTarget(emu.jar);
-    try { results.push({ name: e.name, f: await measure(e) }); } finally { await e.stop(); }
-  } else {
-    console.log(`Firestore emulator skipped: ${emu.reason}`);
-  }
-  const keys = Object.keys(results[0].f);
+async function localTarget(port: number): Promise<Target> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
+  const proc = spawn(process.execPath, [...profiling(), '--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir }, stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    proc.once('exit', (code) => reject(new Error(`local server exited (${code}); is port ${port} taken?`)));
+    proc.stdout!.on('data', (b: Buffer) => { if (b.toString().includes('local backend on')) resolve(); });
+  });
+  const stop = stopper(proc);
+  return {
+    name: 'local server', where: { kind: 'local', url: `ws://127.0.0.1:${port}/db` }, memory: () => rssOf(proc.pid!),
+    async stop() { await stop(); rmSync(dir, { recursive: true, force: true }); },
+  };
+}
+
+async function emulatorTarget(jar: string, port: number): Promise<Target> {
+  const proc = spawn('java', ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+    '--host', '127.0.0.1', '--port', String(port), '--project_id', 'demo-bench'], { stdio: 'ignore' });
+  await waitForPort(port);
+  return { name: 'Firestore emulator', where: { kind: 'emulator', port }, memory: () => rssOf(proc.pid!), stop: stopper(proc) };
+}
+
+// --- the table -------------------------------------------------------------------
+
+const GOALS: [RegExp, (v: number) => boolean, string][] = [
+  [/^delivery p95, 1,?000 listeners/, (v) => v < 20, '< 20'],
+  [/^delivery p95, 5,?000 listeners/, (v) => v < 250, '< 250'],
+  [/^delivered, /, (v) => v === 100, '100'],
+  [/page of 100/, (v) => v < 10, '< 10'],
+  [/one writer/, (v) => v >= 2500, '>= 2500'],
+  [/^server memory, 5,?000 listeners/, (v) => v < 300, '< 300'],
+];
+
+function table(runs: { name: string; f: Figures }[][]): void {
+  const names = [...new Set(runs.flatMap((r) => r.map((t) => t.name)))];
+  const med = (name: string, k: string) => median(runs.map((r) => r.find((t) => t.name === name)?.f[k] ?? NaN));
+  const keys = [...new Set(runs.flatMap((r) => r.flatMap((t) => Object.keys(t.f))))];
   const w = Math.max(...keys.map((k) => k.length));
-  const cols = results.map((r) => r.name);
-  console.log(`\n${''.padEnd(w)}  ${cols.map((c) => c.padStart(20)).join('')}${results.length > 1 ? '   emulator/local' : ''}`);
+  const fmt = (v: number) => (Number.isNaN(v) ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(1)).padStart(20);
+  const ratio = names.length > 1;
+  console.log(`\nmedians of ${runs.length} run(s)`);
+  console.log(`${''.padEnd(w)}${names.map((n) => n.padStart(20)).join('')}${ratio ? '  emulator/local'.padStart(16) : ''}   goal (local)`);
   for (const k of keys) {
-    const vals = results.map((r) => r.f[k]);
-    const ratio = results.length > 1 ? `   ${(vals[1] / vals[0]).toFixed(2)}x` : '';
-    console.log(`${k.padEnd(w)}  ${vals.map((v) => v.toFixed(2).padStart(20)).join('')}${ratio}`);
+    const vals = names.map((n) => med(n, k));
+    const shown = ratio && !k.endsWith('(%)') && !Number.isNaN(vals[1]) && vals[0];
+    const r = (shown ? `${(vals[1] / vals[0]).toFixed(1)}x` : '').padStart(ratio ? 16 : 0);
+    const g = Number.isNaN(vals[0]) ? undefined : GOALS.find(([re]) => re.test(k));
+    const goal = g ? `   ${g[2]} ${g[1](vals[0]) ? 'met' : 'NOT met'}` : '';
+    console.log(`${k.padEnd(w)}${vals.map(fmt).join('')}${r}${goal}`);
   }
-  const p95 = results[0].f['delivery p95, 100 listener(s) (ms)'];
-  console.log(`\ngoal: local delivery p95 with 100 listeners under 20 ms: ${p95.toFixed(2)} ms, ${p95 < 20 ? 'met' : 'NOT met'}`);
-  // For latencies a ratio above 1 means the local server is faster; for commits per second, below 1.
+  console.log('(times and memory: a ratio above 1 means the local server is ahead; commits per second: below 1)');
+}
+
+async function main(): Promise<void> {
+  const base = Number(process.env['BENCH_PORT']) || 0;
+  const sizes = list(process.env['BENCH_SIZES'], [1, 100, 1000, 5000]);
+  const emuSizes = list(process.env['BENCH_EMULATOR_SIZES'], [1, 100]);
+  const runsWanted = Math.max(1, Number(process.env['BENCH_RUNS']) || 1);
+  const procs = Math.max(1, Number(process.env['BENCH_CLIENTS']) || 10);
+  const emu = process.env['BENCH_NO_EMULATOR'] ? { reason: 'BENCH_NO_EMULATOR is set' } : findEmulator();
+  if (!emu.jar) console.log(`Firestore emulator skipped: ${emu.reason}`);
+
+  const self = fileURLToPath(import.meta.url);
+  const clients = Array.from({ length: procs }, () => new Client(fork(self, ['client'], { execArgv: [...profiling(), '--import', 'tsx'] })));
+  const runs: { name: string; f: Figures }[][] = [];
+  try {
+    for (let r = 0; r < runsWanted; r++) {
+      const results: { name: string; f: Figures }[] = [];
+      const local = await localTarget(base || await freePort());
+      try { results.push({ name: local.name, f: await measure(local, clients, sizes) }); } finally { await local.stop(); }
+      if (emu.jar) {
+        const e = await emulatorTarget(emu.jar, base ? base + 1 : await freePort());
+        try { results.push({ name: e.name, f: await measure(e, clients, emuSizes) }); } finally { await e.stop(); }
+      }
+      runs.push(results);
+      console.log(`run ${r + 1} of ${runsWanted} done`);
+    }
+  } finally {
+    for (const c of clients) c.proc.disconnect();
+  }
+  table(runs);
   process.exit(0);
 }
 
-main().catch((e) => { console.error(e); process.exit(1); });
+if (process.argv[2] === 'client') void clientProcess();
+else main().catch((e) => { console.error(e); process.exit(1); });

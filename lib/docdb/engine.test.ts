@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from './types';
 import { where } from './types';
-import { buildQuery, decode, encode, Engine, GeoPoint, RefValue } from './index';
+import { buildQuery, decode, docComparator, effectiveOrders, encode, Engine, GeoPoint, limit, matches, orderBy, RefValue, runQuery, startAfter } from './index';
 
 describe('engine', () => {
   it('re-evaluates only the listeners of the collections a commit touches', async () => {
@@ -57,3 +57,24 @@ describe('engine', () => {
     expect(ids(where('toString', '!=', null))).toEqual([]);
   });
 });
+
+describe('a page of a query', () => {
+  // The page is picked while scanning; it must equal the sorted result cut to the limit.
+  const docs = Array.from({ length: 400 }, (_, i) => ({
+    path: `p/d${String((i * 37) % 400).padStart(3, '0')}`,
+    data: i % 9 === 0 ? { other: i } : { score: i % 23, group: i % 3 },
+  }));
+  it.each([
+    ['score desc, 10', [orderBy('score', 'desc'), limit(10)]],
+    ['score asc, 1', [orderBy('score'), limit(1)]],
+    ['filtered, ties broken by key', [where('group', '==', 1), orderBy('score', 'desc'), limit(25)]],
+    ['after a cursor', [orderBy('score', 'desc'), startAfter(20), limit(30)]],
+    ['limit beyond the matches', [where('score', '>', 20), limit(500)]],
+  ])('%s', (_name, constraints) => {
+    const spec = buildQuery('p', constraints as never);
+    const orders = effectiveOrders(spec);
+    const all = docs.filter((d) => matches(spec, orders, d)).sort(docComparator(orders));
+    expect(runQuery(spec, docs).map((d) => d.path)).toEqual(all.slice(0, spec.limit).map((d) => d.path));
+  });
+});
+

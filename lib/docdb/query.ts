@@ -165,8 +165,24 @@ export function matches(q: QuerySpec, orders: Order[], doc: DocLike): boolean {
 /** Runs a query over the documents of its collection. */
 export function runQuery<D extends DocLike>(q: QuerySpec, docs: Iterable<D>): D[] {
   const orders = effectiveOrders(q);
+  const cmp = docComparator(orders);
   const out: D[] = [];
-  for (const d of docs) if (matches(q, orders, d)) out.push(d);
-  out.sort(docComparator(orders));
-  return q.limit !== undefined && out.length > q.limit ? out.slice(0, q.limit) : out;
+  const k = q.limit;
+  if (k === undefined) {
+    for (const d of docs) if (matches(q, orders, d)) out.push(d);
+    return out.sort(cmp);
+  }
+  // A page keeps only its best k while scanning, instead of sorting the whole collection
+  // (the order is total: the document key breaks every tie).
+  for (const d of docs) {
+    if (!matches(q, orders, d) || (out.length === k && cmp(d, out[k - 1]) >= 0)) continue;
+    let lo = 0, hi = out.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (cmp(out[mid], d) < 0) lo = mid + 1; else hi = mid;
+    }
+    out.splice(lo, 0, d);
+    if (out.length > k) out.pop();
+  }
+  return out;
 }

@@ -6,6 +6,9 @@ import { resolve } from 'node:path';
 import { Timestamp } from '@lib/docdb';
 import { cloneValue, CommitKey, CommitRecord, decode, encode, KEYS_PER_OWNER, Persistence, StoredDoc } from '@lib/docdb';
 
+/** An owner keeps between KEYS_PER_OWNER and KEYS_PER_OWNER + PRUNE_EVERY - 1 keys. */
+const PRUNE_EVERY = 64;
+
 export function dataDirFromEnv(): string {
   return resolve(process.env['DATA_DIR'] || './data');
 }
@@ -19,6 +22,7 @@ export class SqlitePersistence implements Persistence {
   private readonly applyAll: (c: CommitRecord, key?: CommitKey) => void;
   private readonly findKey: Database.Statement;
   private keySeq: number;
+  private readonly addedSincePrune = new Map<string, number>();
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
@@ -26,6 +30,8 @@ export class SqlitePersistence implements Persistence {
     this.db.pragma('journal_mode = WAL');
     // WAL with NORMAL sync is durable against a process crash, which is what a restart is.
     this.db.pragma('synchronous = NORMAL');
+    // This process is the file's only user: holding its lock spares each commit the shared-memory locking.
+    this.db.pragma('locking_mode = EXCLUSIVE');
     this.db.exec(`CREATE TABLE IF NOT EXISTS documents (
       path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL,
       created_s INTEGER NOT NULL, created_n INTEGER NOT NULL, updated_s INTEGER NOT NULL, updated_n INTEGER NOT NULL
@@ -45,7 +51,12 @@ export class SqlitePersistence implements Persistence {
     this.applyAll = this.db.transaction((c: CommitRecord, key?: CommitKey) => {
       if (key) {
         addKey.run(key.owner, key.key, ++this.keySeq);
-        prune.run({ owner: key.owner, keep: KEYS_PER_OWNER });
+        // Pruning walks the owner's newest keys, so it runs every PRUNE_EVERY keys of that owner, not on each commit.
+        const added = (this.addedSincePrune.get(key.owner) ?? PRUNE_EVERY - 1) + 1;
+        if (added >= PRUNE_EVERY) {
+          prune.run({ owner: key.owner, keep: KEYS_PER_OWNER });
+          this.addedSincePrune.delete(key.owner);
+        } else this.addedSincePrune.set(key.owner, added);
       }
       for (const ch of c.changes) {
         const d = ch.after;

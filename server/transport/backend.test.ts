@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { DatabaseError, DocumentSnapshot, increment, QuerySnapshot } from '@lib/docdb';
+import { DatabaseError, DocumentSnapshot, increment, limit, orderBy, QuerySnapshot } from '@lib/docdb';
 import { LocalDatabase } from '../../src/app/backend/db/local.adapter';
-import { Backend, createBackend } from './backend';
+import { Backend, createBackend, wireStats } from './backend';
 import type { Authorize } from './access';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -130,5 +130,28 @@ describe('local backend', () => {
     await write;
     await until(() => lists[lists.length - 1].docs.map((d) => d.id).join() === 'm0,m1');
     expect(b.engine.getDoc('chats/c1/messages/m1')!.data).toEqual({ text: 'offline', n: 1 });
+  });
+
+  it('encodes a change once for all listeners of a query, each on its own connection, and each gets its own id', async () => {
+    const b = await backend();
+    b.engine.commit([{ kind: 'set', path: 'chats/c1/messages/m0', data: { text: 'hello', at: 0 } }]);
+    const views: string[][] = [];
+    const dbs = Array.from({ length: 40 }, (_, i) => {
+      const db = client(b);
+      // Listener ids differ between connections: the shared body must still reach the right listener.
+      for (let k = 0; k < i % 3; k++) db.onDoc(db.doc(`other/d${k}`), () => undefined);
+      db.onQuery(db.query(db.collection('chats/c1/messages'), orderBy('at', 'desc'), limit(2)), (s) => { views[i] = s.docs.map((d) => d.get('text')); });
+      return db;
+    });
+    await until(() => dbs.every((_, i) => views[i]?.length === 1));
+    const before = { ...wireStats };
+    b.engine.commit([{ kind: 'set', path: 'chats/c1/messages/m1', data: { text: 'hi', at: 1 } }]);
+    await until(() => views.every((v) => v.join() === 'hi,hello'));
+    expect({ docs: wireStats.docs - before.docs, deliveries: wireStats.deliveries - before.deliveries }).toEqual({ docs: 1, deliveries: 1 });
+
+    // A message pushing the oldest out of the window: one delivery again, with the removal.
+    b.engine.commit([{ kind: 'set', path: 'chats/c1/messages/m2', data: { text: 'hey', at: 2 } }]);
+    await until(() => views.every((v) => v.join() === 'hey,hi'));
+    expect(wireStats.deliveries - before.deliveries).toBe(2);
   });
 });

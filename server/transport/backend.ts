@@ -7,7 +7,7 @@ import { DatabaseError } from '@lib/docdb';
 import { docPath, Engine, Persistence, QueryResult, StoredDoc } from '@lib/docdb';
 import { SqlitePersistence } from '../db/sqlite-persistence';
 import { AccessOp, allowAll, Authorize, Caller, Identify, noIdentity } from './access';
-import { MAX_FRAME_BYTES, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc } from '@lib/docdb';
+import { MAX_FRAME_BYTES, type ClientMessage, type Reply, type WireDoc } from '@lib/docdb';
 import { docToWire, queryFromWire, writeFromWire } from '@lib/docdb';
 import { changesState, SiteGuard, siteGuard } from './site';
 
@@ -63,8 +63,45 @@ const TURN = 16;
 /** Listeners refused in a row for the cap before the connection counts as hostile and is closed. */
 const MAX_REFUSED_LISTENS = 100;
 
-/** Wire forms of stored documents, shared by every connection (stored documents never change). */
+// Wire forms of stored documents and of query deliveries, made once and shared by every
+// connection (stored documents and delivered results never change): with a thousand
+// listeners on one query, a change is encoded once, not once per listener.
 const wireForms = new WeakMap<StoredDoc, WireDoc>();
+const wireJson = new WeakMap<StoredDoc, string>();
+const deliveryJson = new WeakMap<QueryResult, string>();
+
+/** How often documents and query deliveries were serialised for listeners. */
+export const wireStats = { docs: 0, deliveries: 0 };
+
+function wireForm(d: StoredDoc): WireDoc {
+  let w = wireForms.get(d);
+  if (!w) wireForms.set(d, (w = docToWire(d)));
+  return w;
+}
+
+function docJson(d: StoredDoc | null): string {
+  if (!d) return 'null';
+  let j = wireJson.get(d);
+  if (j === undefined) {
+    wireStats.docs++;
+    wireJson.set(d, (j = JSON.stringify(wireForm(d))));
+  }
+  return j;
+}
+
+/** The part of a query snapshot every listener of the query shares (all but its id). */
+function deliveryBody(r: QueryResult): string {
+  let b = deliveryJson.get(r);
+  if (b === undefined) {
+    wireStats.deliveries++;
+    const upserts: string[] = [], removes: string[] = [];
+    for (const c of r.changes) {
+      if (c.type === 'removed') removes.push(JSON.stringify(c.doc.path)); else upserts.push(docJson(c.doc));
+    }
+    deliveryJson.set(r, (b = `"upserts":[${upserts.join(',')}],"removes":[${removes.join(',')}]`));
+  }
+  return b;
+}
 
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
   const persistence: (Persistence & { close?(): void }) | undefined = opts.dataDir ? new SqlitePersistence(opts.dataDir) : undefined;
@@ -92,6 +129,18 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     });
   });
 
+  // Connections with frames to send go out together once the current deliveries are done, so a
+  // commit seen by many listeners costs one frame per connection, and what comes while a round is
+  // being written goes out in the next one.
+  const outgoing = new Set<Connection>();
+  let sendQueued = false;
+  const sendAll = () => {
+    sendQueued = false;
+    const cs = [...outgoing];
+    outgoing.clear();
+    for (const c of cs) c.send();
+  };
+
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   httpServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -108,9 +157,9 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     caller: Caller | null = null;
     private readonly subs = new Map<number, () => void>();
     private chain: Promise<void> = Promise.resolve();
-    private snaps: Snap[] = [];
+    /** Snapshots waiting to be sent, already in their wire form. */
+    private snaps: string[] = [];
     private replies: Reply[] = [];
-    private scheduled = false;
     private waiting = 0;
     private closed = false;
     private refusedListens = 0;
@@ -158,12 +207,6 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
       }
     }
 
-    private enc(d: StoredDoc): WireDoc {
-      let w = wireForms.get(d);
-      if (!w) wireForms.set(d, (w = docToWire(d)));
-      return w;
-    }
-
     /** Whether a running listener may still see what it watches; one that may not ends with "permission-denied". */
     private still(id: number, op: AccessOp, path: string, data: Parameters<Authorize>[3]): boolean {
       let ok = false;
@@ -206,13 +249,13 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
           const path = docPath(msg.path);
           this.can('get', path);
           const d = engine.getDoc(path);
-          return { doc: d && this.enc(d) };
+          return { doc: d && wireForm(d) };
         }
         case 'query': case 'count': {
           const query = queryFromWire(msg.query);
           this.can(msg.op === 'query' ? 'list' : 'count', query.collection, { query });
           if (msg.op === 'count') return { count: engine.count(query) };
-          return { docs: engine.runQuery(query).map((d) => this.enc(d)) };
+          return { docs: engine.runQuery(query).map((d) => wireForm(d)) };
         }
         case 'listen': {
           if (this.subs.has(msg.id)) throw new DatabaseError('invalid-argument', 'Listener id already in use');
@@ -227,7 +270,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
             const path = docPath(msg.path);
             this.can('listen', path);
             this.subs.set(id, engine.listenDoc(path, (d) => {
-              if (this.still(id, 'listen', path, {})) this.snap({ id, doc: d && this.enc(d) });
+              if (this.still(id, 'listen', path, {})) this.snap(`{"id":${id},"doc":${docJson(d)}}`);
             }));
           } else {
             const query = queryFromWire(msg.query);
@@ -235,11 +278,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
             let first = true;
             this.subs.set(id, engine.listenQuery(query, (r: QueryResult) => {
               if (!this.still(id, 'listen', query.collection, { query })) return;
-              const upserts: WireDoc[] = [], removes: string[] = [];
-              for (const c of r.changes) {
-                if (c.type === 'removed') removes.push(c.doc.path); else upserts.push(this.enc(c.doc));
-              }
-              this.snap(first ? { id, upserts, removes, first } : { id, upserts, removes });
+              this.snap(`{"id":${id},${deliveryBody(r)}${first ? ',"first":true' : ''}}`);
               first = false;
             }));
           }
@@ -275,26 +314,24 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
       }
     }
 
-    private snap(s: Snap): void { this.snaps.push(s); this.schedule(); }
+    private snap(s: string): void {
+      this.snaps.push(s);
+      outgoing.add(this);
+      if (!sendQueued) { sendQueued = true; setImmediate(sendAll); }
+    }
     private reply(r: Reply): void { this.replies.push(r); this.send(); }
 
-    private schedule(): void {
-      if (this.scheduled) return;
-      this.scheduled = true;
-      setImmediate(() => this.send());
-    }
-
-    private send(): void {
-      this.scheduled = false;
+    /** Everything pending in one frame (a `ServerFrame`), assembled from the shared wire forms. */
+    send(): void {
       if (!this.snaps.length && !this.replies.length) return;
       // A client that does not read its frames is dropped; it starts over when it reconnects.
       if (this.ws.bufferedAmount > MAX_BUFFERED) { this.ws.terminate(); return; }
-      const frame: ServerFrame = {};
-      if (this.snaps.length) frame.snaps = this.snaps;
-      if (this.replies.length) frame.replies = this.replies;
+      const parts: string[] = [];
+      if (this.snaps.length) parts.push(`"snaps":[${this.snaps.join(',')}]`);
+      if (this.replies.length) parts.push(`"replies":${JSON.stringify(this.replies)}`);
       this.snaps = [];
       this.replies = [];
-      if (this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(frame));
+      if (this.ws.readyState === WebSocket.OPEN) this.ws.send(`{${parts.join(',')}}`);
     }
   }
 
