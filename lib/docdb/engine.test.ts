@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from './types';
 import { where } from './types';
-import { buildQuery, decode, docComparator, effectiveOrders, encode, Engine, GeoPoint, limit, matches, orderBy, RefValue, runQuery, startAfter } from './index';
+import { buildQuery, decode, DocLike, docComparator, MapValue, effectiveOrders, encode, Engine, GeoPoint, limit, matches, orderBy, RefValue, runQuery, startAfter } from './index';
 
 describe('engine', () => {
   it('re-evaluates only the listeners of the collections a commit touches', async () => {
@@ -60,9 +60,9 @@ describe('engine', () => {
 
 describe('a page of a query', () => {
   // The page is picked while scanning; it must equal the sorted result cut to the limit.
-  const docs = Array.from({ length: 400 }, (_, i) => ({
+  const docs: DocLike[] = Array.from({ length: 400 }, (_, i) => ({
     path: `p/d${String((i * 37) % 400).padStart(3, '0')}`,
-    data: i % 9 === 0 ? { other: i } : { score: i % 23, group: i % 3 },
+    data: (i % 9 === 0 ? { other: i } : { score: i % 23, group: i % 3 }) as MapValue,
   }));
   it.each([
     ['score desc, 10', [orderBy('score', 'desc'), limit(10)]],

@@ -62,11 +62,15 @@ export interface CommitOptions { preconditions?: Precondition[]; check?: WriteCh
 
 export interface QueryResult {
   docs: StoredDoc[];
-  changes: { type: 'added' | 'modified' | 'removed'; doc: StoredDoc }[];
+  /** A modified document comes with the version the listeners had (`prev`). */
+  changes: { type: 'added' | 'modified' | 'removed'; doc: StoredDoc; prev?: StoredDoc }[];
 }
 
+/** A live document's new state, and the one its listener had before (null on the first call). */
+export type DocCallback = (doc: StoredDoc | null, prev: StoredDoc | null) => void;
+
 interface Listener { closed: boolean }
-interface DocListener extends Listener { path: string; last: StoredDoc | null; cb: (doc: StoredDoc | null) => void }
+interface DocListener extends Listener { path: string; last: StoredDoc | null; cb: DocCallback }
 interface QueryMember extends Listener { cb: (r: QueryResult) => void }
 /** Every listener of one query shares one evaluation. */
 interface QueryListener {
@@ -181,12 +185,12 @@ export class Engine {
   }
 
   /** Live document: first call with the current state, then after each change. */
-  listenDoc(path: string, cb: (doc: StoredDoc | null) => void): () => void {
+  listenDoc(path: string, cb: DocCallback): () => void {
     const p = docPath(path);
     const l: DocListener = { closed: false, path: p, last: this.getDoc(p), cb };
     addTo(this.docListeners, p, l);
     const first = l.last;
-    this.enqueue(() => !l.closed && l.cb(first));
+    this.enqueue(() => !l.closed && l.cb(first, null));
     return () => { l.closed = true; removeFrom(this.docListeners, p, l); };
   }
 
@@ -263,9 +267,9 @@ export class Engine {
     const byCollection = new Map<string, DocChange[]>();
     for (const c of changes) {
       for (const l of this.docListeners.get(c.path) ?? []) {
-        l.last = c.after;
-        const doc = c.after;
-        this.enqueue(() => !l.closed && l.cb(doc));
+        const doc = c.after, prev = l.last;
+        l.last = doc;
+        this.enqueue(() => !l.closed && l.cb(doc, prev));
       }
       const parent = parentPath(c.path);
       if (!this.queryListeners.has(parent)) continue;
@@ -308,7 +312,7 @@ export class Engine {
       nextPaths.add(d.path);
       const old = before.get(d.path);
       if (!old) result.changes.push({ type: 'added', doc: d });
-      else if (old.version !== d.version) result.changes.push({ type: 'modified', doc: d });
+      else if (old.version !== d.version) result.changes.push({ type: 'modified', doc: d, prev: old });
     }
     for (const d of l.docs) if (!nextPaths.has(d.path)) result.changes.push({ type: 'removed', doc: d });
     l.docs = next;

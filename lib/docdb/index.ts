@@ -8,3 +8,4 @@ export * from './engine';
 export * from './codec';
 export * from './protocol';
 export * from './wire';
+export * from './patch';

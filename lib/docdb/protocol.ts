@@ -9,6 +9,12 @@ export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
 /** A document on the wire: path, encoded data, version. */
 export interface WireDoc { p: string; d: Json; v: number }
 
+/**
+ * What changed in a document the listener holds at version `b`: fields set (path segments and
+ * encoded value) and fields removed. Sent only to listeners that asked for patches.
+ */
+export interface WirePatch { p: string; v: number; b: number; s: [string[], Json][]; x: string[][] }
+
 export interface WireQuery {
   collection: string;
   filters: { field: string; op: Filter['op']; value: Json }[];
@@ -27,13 +33,14 @@ export type ClientMessage =
   | { op: 'get'; id: number; path: string }
   | { op: 'query'; id: number; query: WireQuery }
   | { op: 'count'; id: number; query: WireQuery }
-  | { op: 'listen'; id: number; path?: string; query?: WireQuery }
+  | { op: 'listen'; id: number; path?: string; query?: WireQuery; patches?: boolean }
   | { op: 'unlisten'; id: number }
   | { op: 'commit'; id: number; key?: string; writes: WireWrite[]; pre?: { path: string; version: number }[] };
 
 export type Snap =
   | { id: number; doc: WireDoc | null }
-  | { id: number; upserts: WireDoc[]; removes: string[]; first?: boolean };
+  | { id: number; patch: WirePatch }
+  | { id: number; upserts: WireDoc[]; removes: string[]; patches?: WirePatch[]; first?: boolean };
 
 /** One frame may carry snapshots and the replies they belong with, applied together. */
 export interface ServerFrame {

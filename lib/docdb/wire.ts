@@ -6,7 +6,8 @@ import type { StoredDoc } from './engine';
 import { buildQuery, QuerySpec } from './query';
 import { isPlainMap } from './values';
 import type { Write } from './writes';
-import type { WireDoc, WireQuery, WireWrite } from './protocol';
+import type { WireDoc, WirePatch, WireQuery, WireWrite } from './protocol';
+import { diffDocs, FieldPatch } from './patch';
 
 export function queryToWire(q: QuerySpec): WireQuery {
   return {
@@ -42,6 +43,25 @@ export function queryFromWire(w: unknown): QuerySpec {
 }
 
 export const docToWire = (d: StoredDoc): WireDoc => ({ p: d.path, d: encode(d.data), v: d.version });
+
+/** The change from `prev` to `d` as a patch of fields. */
+export function patchToWire(prev: StoredDoc, d: StoredDoc): WirePatch {
+  const { set, removed } = diffDocs(prev.data, d.data);
+  return { p: d.path, v: d.version, b: prev.version, s: set.map(([f, v]) => [f, encode(v)]), x: removed };
+}
+
+const isPathList = (x: unknown): x is string[] => Array.isArray(x) && x.length > 0 && x.every((s) => typeof s === 'string');
+
+export function patchFromWire(w: WirePatch): FieldPatch {
+  if (!Array.isArray(w.s) || !Array.isArray(w.x) || !w.x.every(isPathList)) throw bad('patch');
+  return {
+    set: w.s.map((e) => {
+      if (!Array.isArray(e) || !isPathList(e[0])) throw bad('patch');
+      return [e[0], decode(e[1])];
+    }),
+    removed: w.x,
+  };
+}
 
 export function writeToWire(w: Write): WireWrite {
   if (w.kind === 'delete') return { kind: 'delete', path: w.path };

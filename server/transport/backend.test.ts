@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { DatabaseError, DocumentSnapshot, increment, limit, orderBy, QuerySnapshot } from '@lib/docdb';
+import { WebSocket, WebSocketServer } from 'ws';
+import { DatabaseError, deleteField, DocumentSnapshot, encode, increment, limit, orderBy, QuerySnapshot } from '@lib/docdb';
 import { LocalDatabase } from '../../src/app/backend/db/local.adapter';
 import { Backend, createBackend, wireStats } from './backend';
 import type { Authorize } from './access';
@@ -153,5 +153,64 @@ describe('local backend', () => {
     b.engine.commit([{ kind: 'set', path: 'chats/c1/messages/m2', data: { text: 'hey', at: 2 } }]);
     await until(() => views.every((v) => v.join() === 'hey,hi'));
     expect(wireStats.deliveries - before.deliveries).toBe(2);
+  });
+
+  it('sends listeners that take patches only the changed fields, and the client keeps the stored document', async () => {
+    const b = await backend();
+    const likes = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`user${String(i).padStart(6, '0')}`, true]));
+    b.engine.commit([{ kind: 'set', path: 'posts/p1', data: { text: 'Popular', likes, totalLikes: 500 } }]);
+    // Raw sockets: one that takes patches, one that does not (an older client).
+    const frames = await Promise.all([true, false].map(async (patches) => {
+      const ws = new WebSocket(b.dbUrl);
+      const got: string[] = [];
+      ws.on('message', (m) => got.push(m.toString()));
+      await new Promise((r) => ws.once('open', r));
+      cleanups.push(() => ws.terminate());
+      ws.send(JSON.stringify({ op: 'listen', id: 1, path: 'posts/p1', patches }));
+      ws.send(JSON.stringify({ op: 'listen', id: 2, query: { collection: 'posts', filters: [], orders: [] }, patches }));
+      return got;
+    }));
+    const db = client(b);
+    let doc: DocumentSnapshot | undefined, list: QuerySnapshot | undefined;
+    db.onDoc(db.doc('posts/p1'), (s) => { doc = s; });
+    db.onQuery(db.collection('posts'), (s) => { list = s; });
+    await until(() => frames.every((f) => f.join().split('"id"').length > 2) && !!doc && !!list);
+    frames.forEach((f) => f.splice(0));
+
+    const stored = () => encode(b.engine.getDoc('posts/p1')!.data);
+    for (const change of [{ 'likes.newcomer': true, totalLikes: increment(1) }, { 'likes.user000007': deleteField(), totalLikes: increment(-1) }]) {
+      await db.updateDoc(db.doc('posts/p1'), change);
+      await until(() => frames.every((f) => f.join().split('"id"').length > 2));
+      const [patched, whole] = frames.map((f) => f.splice(0).map((x) => JSON.parse(x).snaps).flat());
+      expect(patched.map((s) => Object.keys(s).sort().join())).toEqual(['id,patch', 'id,patches,removes,upserts']);
+      expect(JSON.stringify(patched).length).toBeLessThan(400);
+      expect(whole.map((s) => Object.keys(s).sort().join())).toEqual(['doc,id', 'id,removes,upserts']);
+      await until(() => JSON.stringify(encode(doc!.data())) === JSON.stringify(stored()));
+      await until(() => JSON.stringify(encode(list!.docs[0].data())) === JSON.stringify(stored()));
+    }
+    expect(list!.docChanges().map((c) => c.type)).toEqual(['modified']);
+  });
+
+  it('starts a listener over when a patch does not fit the version it holds', async () => {
+    // A server of our own that sends a patch built on a version the client never had.
+    const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    await new Promise((r) => wss.once('listening', r));
+    cleanups.push(() => new Promise<void>((r) => wss.close(() => r())));
+    const listens: number[] = [];
+    wss.on('connection', (ws) => ws.on('message', (m) => {
+      const msg = JSON.parse(m.toString());
+      if (msg.op !== 'listen') return;
+      listens.push(msg.id);
+      const text = listens.length === 1 ? 'first' : 'fresh';
+      const snaps = [{ id: msg.id, doc: { p: 'posts/p1', d: { text }, v: listens.length === 1 ? 3 : 6 } }];
+      if (listens.length === 1) snaps.push({ id: msg.id, patch: { p: 'posts/p1', v: 5, b: 4, s: [[['text'], 'wrong']], x: [] } } as never);
+      ws.send(JSON.stringify({ snaps }));
+    }));
+    const db = client(`ws://127.0.0.1:${(wss.address() as { port: number }).port}`);
+    const seen: string[] = [];
+    db.onDoc(db.doc('posts/p1'), (s) => seen.push(s.get('text')));
+    await until(() => seen.includes('fresh'));
+    expect(listens).toHaveLength(2);
+    expect(seen).not.toContain('wrong');
   });
 });

@@ -8,7 +8,7 @@ import { docPath, Engine, Persistence, QueryResult, StoredDoc } from '@lib/docdb
 import { SqlitePersistence } from '../db/sqlite-persistence';
 import { AccessOp, allowAll, Authorize, Caller, Identify, noIdentity } from './access';
 import { MAX_FRAME_BYTES, type ClientMessage, type Reply, type WireDoc } from '@lib/docdb';
-import { docToWire, queryFromWire, writeFromWire } from '@lib/docdb';
+import { docToWire, patchToWire, queryFromWire, writeFromWire } from '@lib/docdb';
 import { changesState, SiteGuard, siteGuard } from './site';
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
@@ -69,9 +69,12 @@ const MAX_REFUSED_LISTENS = 100;
 const wireForms = new WeakMap<StoredDoc, WireDoc>();
 const wireJson = new WeakMap<StoredDoc, string>();
 const deliveryJson = new WeakMap<QueryResult, string>();
+const patchedDeliveryJson = new WeakMap<QueryResult, string>();
+/** A document's patch from the version before it; null when the whole document is no larger. */
+const patchForms = new WeakMap<StoredDoc, { base: number; json: string | null }>();
 
-/** How often documents and query deliveries were serialised for listeners. */
-export const wireStats = { docs: 0, deliveries: 0 };
+/** How often documents, patches and query deliveries were serialised for listeners. */
+export const wireStats = { docs: 0, patches: 0, deliveries: 0 };
 
 function wireForm(d: StoredDoc): WireDoc {
   let w = wireForms.get(d);
@@ -89,16 +92,37 @@ function docJson(d: StoredDoc | null): string {
   return j;
 }
 
+function patchJson(prev: StoredDoc, d: StoredDoc): string | null {
+  let c = patchForms.get(d);
+  if (!c || c.base !== prev.version) {
+    wireStats.patches++;
+    const json = JSON.stringify(patchToWire(prev, d));
+    patchForms.set(d, (c = { base: prev.version, json: json.length < docJson(d).length ? json : null }));
+  }
+  return c.json;
+}
+
+/** A live document's snapshot body: only its changed fields where the listener takes patches. */
+function docBody(d: StoredDoc | null, prev: StoredDoc | null, patches: boolean): string {
+  const patch = patches && d && prev ? patchJson(prev, d) : null;
+  return patch ? `"patch":${patch}` : `"doc":${docJson(d)}`;
+}
+
 /** The part of a query snapshot every listener of the query shares (all but its id). */
-function deliveryBody(r: QueryResult): string {
-  let b = deliveryJson.get(r);
+function deliveryBody(r: QueryResult, patches: boolean): string {
+  const cache = patches ? patchedDeliveryJson : deliveryJson;
+  let b = cache.get(r);
   if (b === undefined) {
     wireStats.deliveries++;
-    const upserts: string[] = [], removes: string[] = [];
+    const upserts: string[] = [], removes: string[] = [], patched: string[] = [];
     for (const c of r.changes) {
-      if (c.type === 'removed') removes.push(JSON.stringify(c.doc.path)); else upserts.push(docJson(c.doc));
+      const patch = patches && c.prev ? patchJson(c.prev, c.doc) : null;
+      if (c.type === 'removed') removes.push(JSON.stringify(c.doc.path));
+      else if (patch) patched.push(patch);
+      else upserts.push(docJson(c.doc));
     }
-    deliveryJson.set(r, (b = `"upserts":[${upserts.join(',')}],"removes":[${removes.join(',')}]`));
+    b = `"upserts":[${upserts.join(',')}],"removes":[${removes.join(',')}]${patched.length ? `,"patches":[${patched.join(',')}]` : ''}`;
+    cache.set(r, b);
   }
   return b;
 }
@@ -265,12 +289,14 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
           }
           this.refusedListens = 0;
           const id = msg.id;
+          // Clients that know patches get a changed document's changed fields only.
+          const patches = msg.patches === true;
           // Each delivery is checked again: what the rules allowed at the start (a visible post, a membership) may change.
           if (typeof msg.path === 'string') {
             const path = docPath(msg.path);
             this.can('listen', path);
-            this.subs.set(id, engine.listenDoc(path, (d) => {
-              if (this.still(id, 'listen', path, {})) this.snap(`{"id":${id},"doc":${docJson(d)}}`);
+            this.subs.set(id, engine.listenDoc(path, (d, prev) => {
+              if (this.still(id, 'listen', path, {})) this.snap(`{"id":${id},${docBody(d, prev, patches)}}`);
             }));
           } else {
             const query = queryFromWire(msg.query);
@@ -278,7 +304,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
             let first = true;
             this.subs.set(id, engine.listenQuery(query, (r: QueryResult) => {
               if (!this.still(id, 'listen', query.collection, { query })) return;
-              this.snap(`{"id":${id},${deliveryBody(r)}${first ? ',"first":true' : ''}}`);
+              this.snap(`{"id":${id},${deliveryBody(r, patches)}${first ? ',"first":true' : ''}}`);
               first = false;
             }));
           }

@@ -7,11 +7,11 @@ import {
   Timestamp, Unsubscribe,
 } from './database.port';
 import {
-  applyWrite, decode, docComparator, docPath, effectiveOrders, encode, MapValue, matches, Order, parentPath,
+  applyPatch, applyWrite, decode, docComparator, docPath, effectiveOrders, encode, MapValue, matches, Order, parentPath,
   Precondition, QuerySpec, Write,
 } from '@lib/docdb';
-import { queryToWire, writeToWire } from '@lib/docdb';
-import { MAX_FRAME_BYTES, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc } from '@lib/docdb';
+import { patchFromWire, queryToWire, writeToWire } from '@lib/docdb';
+import { MAX_FRAME_BYTES, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc, type WirePatch } from '@lib/docdb';
 import { DocSnap, EngineBackedDatabase, newDocumentId, QuerySnap, specOf, VersionedRead } from './port-support';
 
 /** The subset of the WebSocket interface used here (browsers' and the `ws` package's both fit). */
@@ -194,6 +194,19 @@ export class LocalDatabase extends EngineBackedDatabase {
     return k;
   }
 
+  /** A patch applied to the listener's version of the document; null when it holds another version. */
+  private patched(base: Map<string, Known> | null, w: WirePatch): Known | null {
+    const held = base?.get(w.p);
+    if (!held || held.version !== w.b) return null;
+    const c = this.cache.get(w.p);
+    if (c && c.version === w.v) return c;
+    let data: MapValue;
+    try { data = applyPatch(held.data, patchFromWire(w)); } catch { return null; }
+    const k: Known = { data, version: w.v, json: JSON.stringify(encode(data)) };
+    this.cache.set(w.p, k);
+    return k;
+  }
+
   private onSnap(s: Snap): void {
     const l = this.listeners.get(s.id);
     if (!l || l.closed) return;
@@ -201,12 +214,31 @@ export class LocalDatabase extends EngineBackedDatabase {
       l.base = new Map();
       if (s.doc) l.base.set(s.doc.p, this.known(s.doc));
       else this.cache.delete(l.path);
+    } else if ('patch' in s) {
+      const k = this.patched(l.base, s.patch);
+      if (!k) return this.restart(l);
+      l.base = new Map([[s.patch.p, k]]);
     } else {
       if (s.first || !l.base) l.base = new Map();
       for (const path of s.removes) l.base.delete(path);
       for (const w of s.upserts) l.base.set(w.p, this.known(w));
+      for (const w of s.patches ?? []) {
+        const k = this.patched(l.base, w);
+        if (!k) return this.restart(l);
+        l.base.set(w.p, k);
+      }
     }
     this.dirty.add(l);
+  }
+
+  /** A listener whose patch does not fit what it holds starts over with a fresh first snapshot. */
+  private restart(l: ClientListener): void {
+    this.listeners.delete(l.serverId);
+    this.sendRaw({ op: 'unlisten', id: l.serverId });
+    l.serverId = ++this.seq;
+    l.base = null;
+    this.listeners.set(l.serverId, l);
+    this.sendRaw(this.listenMessage(l));
   }
 
   // --- views ------------------------------------------------------------
@@ -287,8 +319,8 @@ export class LocalDatabase extends EngineBackedDatabase {
 
   private listenMessage(l: ClientListener): ClientMessage {
     return l.kind === 'doc'
-      ? { op: 'listen', id: l.serverId, path: l.path }
-      : { op: 'listen', id: l.serverId, query: queryToWire(l.spec!) };
+      ? { op: 'listen', id: l.serverId, path: l.path, patches: true }
+      : { op: 'listen', id: l.serverId, query: queryToWire(l.spec!), patches: true };
   }
 
   private addListener(
