@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { ATTENDEE, PUBLIC_CODE, PUBLIC_EVENT, PUBLIC_WIDGETS, SUMMIT } from './support/demo';
 import { tr } from './support/dictionaries';
-import { portsAs } from './support/ports';
+import { startOwnBackend } from './support/own-backend';
 import { signInToSummit } from './support/sign-in';
 import { DEMO_USERS, SUMMIT_MODULES } from '../server/seed/demo-ids';
 
@@ -16,6 +16,17 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const question = (page: Page, title: string): Locator => page.locator('app-survey section.survey-question').filter({ hasText: title });
 const entry = (page: Page, title: string) => page.locator('app-survey-list ion-item.form-entry').filter({ hasText: title });
+
+async function lockedSurvey(page: Page): Promise<void> {
+  await signInToSummit(page, ATTENDEE);
+  await page.goto(SURVEYS);
+  const locked = entry(page, 'Engineering track: what next?');
+  await expect(locked).toHaveClass(/locked/);
+  await locked.click();
+  await expect(page).toHaveURL(new RegExp(`${SURVEYS.slice(2)}$`));
+  await locked.getByRole('button', { name: tr('pages.survey.locked') }).click();
+  await expect(page.locator('ion-popover .form-popover-text b')).toHaveText('50');
+}
 
 test.describe('surveys', () => {
   test('the survey of every question type is sent with a picture, then listed as answered with its file', async ({ page }) => {
@@ -56,21 +67,18 @@ test.describe('surveys', () => {
     await expect(question(page, 'Upload your portfolio or CV').locator('.survey-document-name')).toHaveText('portfolio.png');
   });
 
-  test('a survey locked by points tells how many it needs and does not open', async ({ page, browser }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    // Below the survey's 50 points, whatever other tests paid the attendee.
-    const ports = await portsAs(browser, ATTENDEE);
-    for (const path of [`events/${SUMMIT}/attendees/${DEMO_USERS.attendee}`, `modules/${SUMMIT_MODULES.attendees}/attendees/${DEMO_USERS.attendee}`]) {
-      expect(await ports.update(path, { points: 49 })).toBe('ok');
+  test('a survey locked by points tells how many it needs and does not open', async ({ browser }) => {
+    // A backend of its own, where the attendee keeps the points the back office gives him: 49, below the survey's 50.
+    const backend = await startOwnBackend();
+    try {
+      backend.commit([`events/${SUMMIT}/attendees/${DEMO_USERS.attendee}`, `modules/${SUMMIT_MODULES.attendees}/attendees/${DEMO_USERS.attendee}`]
+        .map((path) => ({ kind: 'update', path, data: { points: 49 } })));
+      const page = await (await browser.newContext({ baseURL: backend.base, viewport: { width: 390, height: 844 } })).newPage();
+      await lockedSurvey(page);
+      await page.context().close();
+    } finally {
+      await backend.close();
     }
-    await signInToSummit(page, ATTENDEE);
-    await page.goto(SURVEYS);
-    const locked = entry(page, 'Engineering track: what next?');
-    await expect(locked).toHaveClass(/locked/);
-    await locked.click();
-    await expect(page).toHaveURL(new RegExp(`${SURVEYS.slice(2)}$`));
-    await locked.getByRole('button', { name: tr('pages.survey.locked') }).click();
-    await expect(page.locator('ion-popover .form-popover-text b')).toHaveText('50');
   });
 
   test('a module of one survey opens it, and back leads to the home page', async ({ page }) => {

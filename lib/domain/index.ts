@@ -4,3 +4,4 @@ export * from './type-vision';
 export * from './type-tracking';
 export * from './languages';
 export * from './password';
+export * from './form-points';

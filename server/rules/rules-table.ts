@@ -121,8 +121,9 @@ const post = (copy: (mod: string) => string): Row[] => {
   ];
 };
 /** An answer: its owner and staff read it, others only where the form is a quiz (its chart counts everybody's). */
-const result = (path: string, shared = false): Row => ({ path, doc: { user: 'A', answer: ['x'], question: 'Q1', timestamp: 1 }, patch: { answer: ['y'] },
-  masks: shared ? m('-----', 'rlcud', 'rl---', 'rl---') : m('-----', 'r-cud', '-----', 'rl---') });
+/** An answer to a form's question; one that pays points is never deleted by its owner (a question pays once). */
+const result = (path: string, paying = false): Row => ({ path, doc: { user: 'A', answer: ['x'], question: 'Q1', timestamp: 1 }, patch: { answer: ['y'] },
+  masks: paying ? m('-----', 'r-cu-', '-----', 'rl--d') : m('-----', 'r-cud', '-----', 'rl---') });
 const form = (kind: string): Row[] => [
   { path: `modules/M/${kind}/F1`, ...content },
   { path: `modules/M/${kind}/F1/questions/Q1`, ...content },
@@ -137,7 +138,9 @@ export const ROWS: Row[] = [
   { path: 'events/E/modules/MA', label: 'a setting', doc: { uid: 'MA', eventId: 'E', type: 2 }, patch: { order: 9 }, masks: all('rl---') },
   { path: 'events/E/modules/MAPP/timeSlotsRules/R1', ...content },
   { path: 'events/E/attendees/A', doc: FIXTURE['events/E/attendees/A'], patch: { company: 'X' }, masks: m('-----', 'rl-u-', 'rl---', 'rl---') },
-  { path: 'events/E/attendees/A', label: 'check-in', doc: FIXTURE['events/E/attendees/A'], patch: { checkinStatus: true }, masks: m('-----', 'rl-u-', 'rl---', 'rl-u-') },
+  // A person checks in only with his entry at the point, and earns points only with an answer (see the services x roles rows).
+  { path: 'events/E/attendees/A', label: 'check-in', doc: FIXTURE['events/E/attendees/A'], patch: { checkinStatus: true }, masks: m('-----', 'rl---', 'rl---', 'rl-u-') },
+  { path: 'events/E/attendees/A', label: 'points', doc: FIXTURE['events/E/attendees/A'], patch: { points: 99 }, masks: m('-----', 'rl---', 'rl---', 'rl---') },
   { path: 'events/E/attendees/A', label: 'own type', doc: FIXTURE['events/E/attendees/A'], patch: { type: 0 }, masks: m('-----', 'rl---', 'rl---', 'rl---') },
   { path: 'events/E/attendees/A/sessions/S1', doc: { uid: 'S1' }, masks: m('-----', 'rlcud', '-----', 'rl---') },
   { path: 'events/E/speakers/SP', doc: FIXTURE['events/E/speakers/SP'], patch: { company: 'X' }, masks: all('rl---') },
@@ -185,9 +188,11 @@ export const ROWS: Row[] = [
   { path: 'modules/MS/tracks/T1/sessions/S1', ...content },
   { path: 'modules/MGR/groups/g1', ...content },
   ...(['surveys', 'quizs', 'trainings', 'session-feedbacks'].flatMap((k) => form(k).map((r) => ({ ...r, path: r.path.replace('modules/M/', `modules/${moduleOf[k]}/`) })))),
-  result('modules/MSV/surveys/F1/questions/Q1/result/A'),
+  result('modules/MSV/surveys/F1/questions/Q1/result/A', true),
   result('modules/MQ/quizs/F1/questions/Q1/result/A', true),
-  result('modules/MT/trainings/F1/questions/Q1/result/A'),
+  result('modules/MT/trainings/F1/questions/Q1/result/A', true),
+  // A tally moves only with an answer of the same batch.
+  { path: 'modules/MQ/quizs/F1/questions/Q1/tally/A1', doc: { uid: 'A1', count: 1 }, patch: { count: 2 }, masks: m('-----', 'rl---', 'rl---', 'rl---') },
   { path: 'modules/MF/session-feedbacks/F1/questions/Q1/result/A', doc: { uid: 'A' }, patch: { uid: 'A', note: 1 }, masks: m('-----', 'r-cud', '-----', 'rl---') },
   result('modules/MF/session-feedbacks/F1/questions/Q1/result/A/sessions/S1'),
   { path: 'modules/MAQ/items/I1', doc: { uid: 'I1', visibility: true }, list: () => [where('visibility', '==', true)], masks: all('rl---') },
@@ -235,7 +240,7 @@ export const ROWS: Row[] = [
   // A public event: visitors read its content and answer its forms without an account.
   { path: 'events/P/modules/M1', doc: { uid: 'M1', eventId: 'P' }, masks: { visitor: 'rl---', attendee: 'rl---', other: 'rl---', staff: 'rl---' } },
   { path: 'modules/PSV/surveys/F1/questions/Q1/result/V1', label: 'visitor answer', doc: { user: '', answer: ['x'], question: 'Q1' },
-    masks: { visitor: '--c--', attendee: '-----', other: '-----', staff: 'rl---' } },
+    masks: { visitor: '--c--', attendee: '-----', other: '-----', staff: 'rl--d' } },
   { path: 'events/P/sessions/S1/questions/Q1', label: 'visitor question', doc: { uid: 'Q1', userId: '', question: '?', visibility: true, totalVotes: 0 },
     patch: { answered: true }, list: () => [where('visibility', '==', true)], masks: { visitor: 'rlc--', attendee: 'rl---', other: 'rl---', staff: 'rl-ud' } },
   // Deny by default.

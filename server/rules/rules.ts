@@ -5,6 +5,7 @@
 import type { AccessData, AccessOp, Authorize, Caller } from '../transport/access';
 import { Engine, MapValue, QuerySpec, Value, valuesEqual } from '@lib/docdb';
 import { isStaffOf } from '../functions/people';
+import { TALLY_RESPONDENTS, questionPays } from '@lib/domain/form-points';
 
 export interface RuleContext {
   caller: Caller | null;
@@ -106,9 +107,57 @@ const countsOne: Pred = (c) => only(...COUNTERS)(c) &&
 const shownOutside = (module: MapValue | null) => !!module && module['visOnlyForLoggedUser'] !== true && module['emailVisibilty'] === true;
 const attendeeRead: Pred = or(owner(), member, and(content, (c) => shownOutside(c.get(`modules/${str(c.doc?.['moduleId'])}`))));
 
-const personUpdate: Pred = or(and(owner(), keeps(...PERSON_FIXED)), and(staff, only(...CHECKIN_FIELDS)));
-const personRules = (base: string, read: Pred = content, list: Pred = content): Rule[] => [
-  { match: `${base}/{u}`, read, list, update: personUpdate },
+
+/**
+ * What a person earns changes only in the batch that stores what earns it. The write names that document in
+ * `earnedBy`; every kind of earning takes this one form (a new kind adds a branch here and in firestore.rules):
+ * - an answer: `earnedBy` is the caller's result of a question of a form of the event, created by this batch
+ *   (a first answer: owners never delete their results); `points` rise by exactly what the question pays for
+ *   the stored answer: for a select question the sum of its `answerPoints` (choice id -> points) over the
+ *   distinct chosen choices, otherwise its `points`;
+ * - a check-in: `earnedBy` is the caller's entry at a check-in point of the event, written by this batch;
+ *   `checkinStatus` is the entry's, and `checkins` gains no id but that point's.
+ * The finished-form lists only grow; `gaming` (the hunt's codes) is written by the hunt's backend function only.
+ * The module copy of a person mirrors his event copy: it takes the values the event copy has after the batch.
+ */
+const EARNED = ['points', 'checkins', 'checkinStatus', 'gaming', 'earnedBy', 'answeredQuizes', 'answeredSurveys', 'answeredTrainings'];
+const FINISHED_LISTS = ['answeredQuizes', 'answeredSurveys', 'answeredTrainings'];
+const PAYING_FORMS = ['quizs', 'surveys', 'trainings'];
+const earnedPath = (c: RuleContext) => str(c.after?.['earnedBy']).split('/');
+/** `earnedBy` names the caller's first answer to a question of the event's forms; `points` rise by its pay. */
+const answerPaid: Pred = (c) => {
+  const [root, m, kind, f, qs, q, rs, r, ...rest] = earnedPath(c);
+  if (root !== 'modules' || !PAYING_FORMS.includes(kind) || qs !== 'questions' || rs !== 'result' || r !== uid(c) || rest.length || !f || !q) return false;
+  if (str(c.get(`modules/${m}`)?.['eventId']) !== c.p['e']) return false;
+  const result = `modules/${m}/${kind}/${f}/questions/${q}/result/${r}`;
+  if (c.get(result) || !c.getAfter(result)) return false;
+  const pay = questionPays(c.get(`modules/${m}/${kind}/${f}/questions/${q}`), c.getAfter(result)?.['answer']);
+  return Number.isFinite(pay) && c.after?.['points'] === num(c.doc?.['points']) + pay;
+};
+/** `earnedBy` names the caller's entry at a check-in point of the event, written by this batch. */
+const checkedIn: Pred = (c) => {
+  const [root, m, ks, k, as, u, ...rest] = earnedPath(c);
+  if (root !== 'modules' || ks !== 'checkins' || as !== 'attendees' || u !== uid(c) || rest.length || !k) return false;
+  if (str(c.get(`modules/${m}`)?.['eventId']) !== c.p['e']) return false;
+  const entry = `modules/${m}/checkins/${k}/attendees/${u}`;
+  const before = c.get(entry), after = c.getAfter(entry);
+  return !!before && !!after && !valuesEqual(before, after) && valuesEqual(c.after?.['checkinStatus'] as Value, after['checkinStatus'] as Value) &&
+    listChange(c, 'checkins').every((id) => id === k) && grows('checkins')(c);
+};
+const grows = (field: string): Pred => (c) => listOf(c.doc?.[field]).every((x) => listOf(c.after?.[field]).includes(x));
+/** The person's own update of his event copy: what he earned, as the rest of the batch shows. */
+const ownEarnings: Pred = and(keeps('gaming'), ...FINISHED_LISTS.map(grows),
+  or(keeps('points'), answerPaid), or(keeps('checkins', 'checkinStatus'), checkedIn));
+/** A module copy takes what the person's event copy holds after the batch. */
+const mirrorsEventCopy = (kind: 'attendees' | 'speakers'): Pred => (c) => {
+  const copy = c.getAfter(`events/${str(c.doc?.['eventId'])}/${kind}/${c.p['u']}`);
+  const same = (a: unknown, b: unknown) => (a === undefined || b === undefined ? a === b : valuesEqual(a as Value, b as Value));
+  return !!copy && EARNED.filter((k) => changedKeys(c).includes(k)).every((k) => same(c.after?.[k], copy[k]));
+};
+const personUpdate = (earned: Pred): Pred =>
+  or(and(owner(), keeps(...PERSON_FIXED), earned), and(staff, only(...CHECKIN_FIELDS, 'earnedBy')));
+const personRules = (base: string, read: Pred = content, list: Pred = content, earned: Pred = ownEarnings): Rule[] => [
+  { match: `${base}/{u}`, read, list, update: personUpdate(earned) },
   { match: `${base}/{u}/customFields/{f}`, read: content, create: owner(), update: owner(), delete: owner() },
 ];
 
@@ -352,16 +401,16 @@ const folderRules: Rule[] = [
 
 // --- answers to forms ---------------------------------------------------------
 
-/**
- * Who answered what: the answer's owner and staff read it; quiz answers are everybody's who sees the
- * module (the quiz's live chart counts them).
- */
+/** Who answered what: the answer's owner and staff read it (a quiz's live chart reads its tally instead). */
 const ownAnswer: Pick<Rule, 'read' | 'list'> = { read: and(content, or(owner('r'), staff)), list: and(content, staff) };
 
-/** One answer per user (id = uid, `user` = uid), or a visitor's under a generated id on a public event. */
-const resultRule = (match: string, visitorUser: 'empty' | 'id', shared = false): Rule => ({
+/**
+ * One answer per user (id = uid, `user` = uid), or a visitor's under a generated id on a public event.
+ * Answers that pay points stay: their owner may change but not delete them, so a question pays once.
+ */
+const resultRule = (match: string, visitorUser: 'empty' | 'id', paying = false): Rule => ({
   match,
-  ...(shared ? { read: content } : ownAnswer),
+  ...ownAnswer,
   create: or(
     and(owner('r'), member, (c) => c.after?.['user'] === undefined || c.after?.['user'] === uid(c)),
     and((c) => !c.caller, content, publicEventOfModule, (c) => {
@@ -370,8 +419,24 @@ const resultRule = (match: string, visitorUser: 'empty' | 'id', shared = false):
     }),
   ),
   update: and(owner('r'), member, keeps('user')),
-  delete: owner('r'),
+  delete: paying ? staff : owner('r'),
 });
+/**
+ * A quiz question's tally, read by everybody who sees the quiz: `count` moves by one for each answer
+ * that the same batch stores: a new answer counts a respondent, a choice counts when an answer takes
+ * it up or leaves it. A visitor names his answer's generated id in `byResult`; a user's is his uid.
+ */
+const tallyStep: Pred = (c) => {
+  const r = c.caller ? uid(c) : str(c.after?.['byResult']);
+  if (!r || (c.caller ? !keeps('byResult')(c) : !only('count', 'byResult')(c))) return false;
+  const result = `modules/${c.p['m']}/quizs/${c.p['f']}/questions/${c.p['q']}/result/${r}`;
+  const before = c.get(result), after = c.getAfter(result);
+  if (!after) return false;
+  const holds = (d: MapValue | null) => (listOf(d?.['answer']).includes(c.p['a']) ? 1 : 0);
+  const step = c.p['a'] === TALLY_RESPONDENTS ? (before ? 0 : 1) : holds(after) - holds(before);
+  return step !== 0 && only('count', 'byResult')(c) && c.after?.['count'] === num(c.doc?.['count']) + step;
+};
+const tallyRule: Rule = { match: 'modules/{m}/quizs/{f}/questions/{q}/tally/{a}', read: content, create: and(content, tallyStep), update: and(content, tallyStep) };
 const publicEventOfModule: Pred = (c) => publicEvent(c, ev(c));
 /** Back-office items with a `visibility` flag: shown ones to their readers (lists must ask for them), all to staff. */
 const visibleContent: Omit<Rule, 'match'> = {
@@ -460,12 +525,12 @@ export const RULES: Rule[] = [
     match: 'modules/{m}/attendees/{u}',
     read: (c) => (isPersonalSchedule(c) ? or(owner(), staff)(c) : and(or(owner(), member, and(content, (x) => shownOutside(x.get(`modules/${x.p['m']}`)))), peopleVision)(c)),
     create: (c) => isPersonalSchedule(c) && owner()(c) && member(c),
-    update: (c) => (isPersonalSchedule(c) ? owner()(c) && member(c) : personUpdate(c)),
+    update: (c) => (isPersonalSchedule(c) ? owner()(c) && member(c) : personUpdate(mirrorsEventCopy('attendees'))(c)),
     delete: (c) => isPersonalSchedule(c) && owner()(c),
   },
   { match: 'modules/{m}/attendees/{u}/sessions/{s}', ...personal() },
   { match: 'modules/{m}/customFields/{f}/options/{o}', ...readContent },
-  ...personRules('modules/{m}/speakers', modulePeople, modulePeople),
+  ...personRules('modules/{m}/speakers', modulePeople, modulePeople, mirrorsEventCopy('speakers')),
   { match: 'modules/{m}/sessions/{s}', ...readContent },
   { match: 'modules/{m}/sessions/{s}/attendees/{u}', read: member, create: and(owner(), member), update: and(owner(), member), delete: owner() },
   ...questionRules('modules/{m}/sessions/{s}', sessionModerated((c) => `modules/${c.p['m']}/sessions/${c.p['s']}`)),
@@ -476,8 +541,9 @@ export const RULES: Rule[] = [
     { match: `modules/{m}/${kind}/{f}`, ...readContent },
     { match: `modules/{m}/${kind}/{f}/questions/{q}`, ...readContent },
     { match: `modules/{m}/${kind}/{f}/questions/{q}/answers/{a}`, ...readContent },
-    resultRule(`modules/{m}/${kind}/{f}/questions/{q}/result/{r}`, kind === 'surveys' ? 'empty' : 'id', kind === 'quizs'),
+    resultRule(`modules/{m}/${kind}/{f}/questions/{q}/result/{r}`, kind === 'surveys' ? 'empty' : 'id', true),
   ]),
+  tallyRule,
   { match: 'modules/{m}/session-feedbacks/{f}', ...readContent },
   { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}', ...readContent },
   { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/answers/{a}', ...readContent },

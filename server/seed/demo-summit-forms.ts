@@ -1,5 +1,6 @@
 // Forms of the Demo Summit: surveys, quizzes, trainings and session feedback,
 // with every question type and every way of targeting sessions.
+import { TALLY_RESPONDENTS, answerPointsOf } from '@lib/domain/form-points';
 import { TypeModule } from '@lib/domain/type-module';
 import { DEMO_USERS, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from './demo-ids';
 import { image } from './demo-event';
@@ -16,7 +17,9 @@ interface QuestionSpec { uid: string; fields: Data; choices?: Choice[] }
 /** Writes questions and their choices under a form; `createdAt` keeps the order in which they are given. */
 function writeQuestions(scope: EventScope, formPath: string, questions: QuestionSpec[], base: number): void {
   questions.forEach((q, i) => {
-    scope.put(`${formPath}/questions/${q.uid}`, { uid: q.uid, createdAt: base + i, ...q.fields });
+    // The choices' points where the access rules can read them with the question.
+    const pays = q.choices ? { answerPoints: answerPointsOf(q.choices) } : {};
+    scope.put(`${formPath}/questions/${q.uid}`, { uid: q.uid, createdAt: base + i, ...q.fields, ...pays });
     (q.choices ?? []).forEach((c, j) => {
       const rec: Data = { uid: c.uid, answer: c.answer, weight: c.weight ?? null, createdAt: base + j };
       if (c.correct !== undefined) rec['correct'] = c.correct;
@@ -231,12 +234,22 @@ function quizzes(ctx: SummitContext): void {
     [summitAttendeeId(5), ['demoQuizACityParis1'], ['demoQuizATrackEng01']],
     [summitAttendeeId(8), ['demoQuizACityLisbon'], ['demoQuizATrackProd1', 'demoQuizATrackEng01', 'demoQuizATrackDes01']],
   ];
+  const tallies = new Map<string, Record<string, number>>();
+  const answered = (question: string, u: string, answer: string[], timestamp: number) => {
+    scope.put(`${path(trivia)}/questions/${question}/result/${u}`, { user: u, question, answer, timestamp });
+    const tally = tallies.get(question) ?? {};
+    for (const id of [TALLY_RESPONDENTS, ...answer]) tally[id] = (tally[id] ?? 0) + 1;
+    tallies.set(question, tally);
+  };
   pick.forEach(([u, city, tracks], i) => {
-    scope.put(`${path(trivia)}/questions/demoQuizQCity000001/result/${u}`, { user: u, question: 'demoQuizQCity000001', answer: city, timestamp: clock.at(0, 8, 10 + i) });
-    scope.put(`${path(trivia)}/questions/demoQuizQTracks00001/result/${u}`, { user: u, question: 'demoQuizQTracks00001', answer: tracks, timestamp: clock.at(0, 8, 11 + i) });
+    answered('demoQuizQCity000001', u, city, clock.at(0, 8, 10 + i));
+    answered('demoQuizQTracks00001', u, tracks, clock.at(0, 8, 11 + i));
   });
-  scope.put(`${path(trivia)}/questions/demoQuizQFloorPlan01/result/${DEMO_USERS.attendee2}`,
-    { user: DEMO_USERS.attendee2, question: 'demoQuizQFloorPlan01', answer: ['demoQuizAPlanFloor1'], timestamp: clock.at(0, 8, 20) });
+  answered('demoQuizQFloorPlan01', DEMO_USERS.attendee2, ['demoQuizAPlanFloor1'], clock.at(0, 8, 20));
+  // The charts count from the tallies, which the answers keep from now on.
+  for (const [question, tally] of tallies) {
+    for (const [id, count] of Object.entries(tally)) scope.put(`${path(trivia)}/questions/${question}/tally/${id}`, { uid: id, count });
+  }
   ctx.person(DEMO_USERS.attendee2)['answeredQuizes'] = [trivia];
 }
 

@@ -30,6 +30,8 @@ export const ROWS: AccessRow[] = [
     answer((cb) => dao(c).changeAttendeeStatus(true, C.checkinEntrance, M.checkin, DEMO_USERS.attendee2, M.attendees, E, cb))),
   row('self check-in: the attendee adds the point to his check-ins', ['attendee', 'staff'], (c) =>
     answer((cb) => dao(c).validateCheckinForAttendee(true, C.checkinEntrance, M.checkin, DEMO_USERS.attendee, M.attendees, E, [C.checkinEntrance], cb))),
+  row('self check-in: a point other than his entry\'s added to his check-ins (staff may)', ['staff'], (c) =>
+    answer((cb) => dao(c).validateCheckinForAttendee(true, C.checkinEntrance, M.checkin, DEMO_USERS.attendee, M.attendees, E, [C.checkinWorkshop], cb))),
   row('self check-in: his attendee document', MEMBERS, (c) => dao(c).followAttendee(E, DEMO_USERS.attendee, () => undefined)),
   row('self check-in: the past points in every check-in module', MEMBERS, (c) => dao(c).getModuleCheckinAndCheckin(C.checkinEntrance, E, () => undefined)),
   row('self check-in: a scanned module of the event', MEMBERS, (c) => dao(c).isCheckinModuleOfEvent(M.checkin, E)),

@@ -101,9 +101,6 @@ export function submissionOf(q: QuizQuestion, selection: Selection | undefined):
   return { ids: chosen.map((a) => a.uid), points, wrong };
 }
 
-/** Points are paid once per user and question: on the first stored answer, for a loaded user. */
-export const pointsToPay = (points: number, firstAnswer: boolean, userLoaded: boolean): number =>
-  firstAnswer && userLoaded && Number.isFinite(points) && points > 0 ? points : 0;
 
 /** A question that takes no more answers: its time ran out, or it is answered and answers may not change. */
 export const isLocked = (q: QuizSlide, changeable: boolean) => q.timedOut || (q.answered && !changeable);

@@ -21,12 +21,14 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function quizDocs(quiz: DocumentData): Record<string, DocumentData> {
   const docs: Record<string, DocumentData> = {
-    'events/E/attendees/u1': { uid: 'u1', points: 0, answeredQuizes: [] },
+    'events/E/attendees/u1': { uid: 'u1', moduleId: 'MA', points: 0, answeredQuizes: [] },
     'modules/MA/attendees/u1': { uid: 'u1', points: 0 },
     'modules/M/quizs/Z': { uid: 'Z', title: { EnUS: 'Quiz' }, visibility: true, totalQuestions: 2, ...quiz },
   };
   ['Q1', 'Q2'].forEach((q, i) => {
-    docs[`modules/M/quizs/Z/questions/${q}`] = { uid: q, type: 'oneSelect', title: { EnUS: q }, graphicDifusion: false, createdAt: i };
+    docs[`modules/M/quizs/Z/questions/${q}`] = {
+      uid: q, type: 'oneSelect', title: { EnUS: q }, graphicDifusion: false, createdAt: i, answerPoints: { [`${q}a`]: 10 },
+    };
     docs[`modules/M/quizs/Z/questions/${q}/answers/${q}a`] = { uid: `${q}a`, answer: { EnUS: 'right' }, weight: 10, correct: true, createdAt: 0 };
     docs[`modules/M/quizs/Z/questions/${q}/answers/${q}b`] = { uid: `${q}b`, answer: { EnUS: 'wrong' }, weight: 0, correct: false, createdAt: 1 };
   });

@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Unsubscribe } from '@lib/docdb/types';
 import { Subscription } from 'rxjs';
 import { Quiz, QuizAnswer } from '../../models/forms';
-import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoQuizService } from '../../services/data/dao-quiz.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
 import { FormPageHeaderComponent } from './form-page-header.component';
@@ -23,7 +22,7 @@ import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
 import {
   QuizSlide, Selection, answerLook, answerPicturesOn, answersChangeable, applyStoredAnswers, canGoNext, countdownRuns, countdownStart,
-  emptySelections, isLocked, nextStep, numberingOn, pointsToPay, progressOf, submissionOf, tick, toSlides,
+  emptySelections, isLocked, nextStep, numberingOn, progressOf, submissionOf, tick, toSlides,
 } from './quiz.logic';
 import { FormScreenBase } from './form-screen.base';
 import { QuizResultComponent } from './quiz-result/quiz-result.component';
@@ -50,7 +49,6 @@ interface Sent {
 })
 export class QuizPage extends FormScreenBase implements OnChanges {
   private readonly daoQuiz = inject(DaoQuizService);
-  private readonly daoAttendees = inject(DaoAttendeesService);
   private readonly bus = inject(EventsService);
 
   readonly quizIdInput = input<string | null>(null, { alias: 'quizId' });
@@ -248,13 +246,12 @@ export class QuizPage extends FormScreenBase implements OnChanges {
     this.touch();
     const visit = this.visit;
     this.createResultQuestion(q.uid, q.type, sub.ids, Math.floor(Date.now() / 1000)).then(
-      (first) => {
+      () => {
         if (visit !== this.visit) return;
         this.sent.set(q.uid, { selection: Array.isArray(selection) ? [...selection] : selection, wrong: sub.wrong.map((a) => a.uid) });
         q.answered = true;
         q.showTrue = true;
         this.touch();
-        this.addUserPoints(pointsToPay(sub.points, first, this.global.userLoaded));
         this.scheduleMoveOn(1000);
       },
       (e) => {
@@ -265,7 +262,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
     );
   }
 
-  /** Stores one answer; resolves with whether it is the user's first for the question. */
+  /** Stores one answer (a first one pays its points in the same write); resolves with whether it is the user's first. */
   createResultQuestion(questionId: string, type: string, answerIds: string[], timestamp: number): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.daoQuiz.createResult(this.moduleId ?? '', this.userId, this.quizId ?? '', questionId, type, answerIds, timestamp, (first, error) => {
@@ -275,14 +272,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
         }
         this.analytics.sendQuiz(this.eventId ?? '', this.moduleId ?? '', this.quizId ?? '');
         resolve(first);
-      });
-    });
-  }
-
-  addUserPoints(points: number): void {
-    if (!(points > 0) || !this.global.userLoaded || !this.userId || !this.eventId || !this.global.userModuleId) return;
-    this.daoAttendees.addPoints(this.eventId, this.global.userModuleId, this.userId, points, (ok) => {
-      if (!ok) console.error('points not added');
+      }, this.global.userLoaded && this.eventId ? this.eventId : undefined);
     });
   }
 

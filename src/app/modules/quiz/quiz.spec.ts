@@ -1,6 +1,6 @@
 import { Quiz, QuizAnswer, QuizQuestion, QuizResult } from '../../models/forms';
 import {
-  QuizSlide, applyStoredAnswers, canGoNext, countdownRuns, countdownStart, emptySelections, isLocked, nextStep, pointsToPay, progressOf,
+  QuizSlide, applyStoredAnswers, canGoNext, countdownRuns, countdownStart, emptySelections, isLocked, nextStep, progressOf,
   submissionOf, tick, toSlides,
 } from './quiz.logic';
 import { ColourDraw, PALETTE, chartKind, dataLabel, shareValues, shortLabel } from './quiz-result/quiz-result.logic';
@@ -33,16 +33,6 @@ describe('what a Submit sends and pays', () => {
   it('marks nothing wrong on a question without a correct answer', () => {
     const q = question('Q4', 'oneSelect', [answer('a', false, 1), answer('b', false, 1)]);
     expect(submissionOf(q, 'b')?.wrong).toEqual([]);
-  });
-
-  it.each<[string, number, boolean, boolean, number]>([
-    ['the first answer of a loaded user', 10, true, true, 10],
-    ['a later answer to the same question', 10, false, true, 0],
-    ['a visitor', 10, true, false, 0],
-    ['a weight that is no number', NaN, true, true, 0],
-    ['no points', 0, true, true, 0],
-  ])('pays %s', (_name, points, first, loaded, paid) => {
-    expect(pointsToPay(points, first, loaded)).toBe(paid);
   });
 });
 
@@ -117,7 +107,12 @@ describe('countdown and moving on', () => {
 
 describe('result chart figures', () => {
   const ids = (...uids: string[]) => uids.map((uid) => ({ uid }));
-  const results = (...choices: string[][]) => choices.map((answer) => ({ answer }));
+  /** The tally that these answers leave. */
+  const results = (...choices: string[][]) => {
+    const tally: Record<string, number> = { respondents: choices.length };
+    for (const c of choices.flat()) tally[c] = (tally[c] ?? 0) + 1;
+    return tally;
+  };
 
   it.each<[string, string[], string[][], number[], (string | null)[]]>([
     ['no results yet', ['A', 'B'], [], [0, 0], [null, null]],

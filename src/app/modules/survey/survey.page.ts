@@ -17,7 +17,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { Survey, SurveyQuestion } from '../../models/forms';
-import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoSurveyService } from '../../services/data/dao-survey.service';
 import { StorageService } from '../../services/device/storage.service';
 import { FormPageHeaderComponent } from '../quiz/form-page-header.component';
@@ -45,7 +44,6 @@ import {
 })
 export class SurveyPage extends FormScreenBase {
   private readonly daoSurvey = inject(DaoSurveyService);
-  private readonly daoAttendees = inject(DaoAttendeesService);
   private readonly storage = inject(StorageService);
 
   readonly surveyIdInput = input<string | null>(null, { alias: 'surveyId' });
@@ -250,11 +248,10 @@ export class SurveyPage extends FormScreenBase {
     this.loadingSend.set(true);
     const visit = this.visit;
     const timestamp = Math.floor(Date.now() / 1000);
-    let points = 0;
     for (const w of sendPlan(survey.questions, this.slots())) {
-      let first: boolean;
       try {
-        first = await this.createResultQuestion(w, timestamp);
+        // A first answer pays its points in the same write.
+        await this.createResultQuestion(w, timestamp);
       } catch (e) {
         // What was typed stays in the form; the user may send again.
         console.error('survey answer not stored', e);
@@ -266,12 +263,10 @@ export class SurveyPage extends FormScreenBase {
       }
       if (visit !== this.visit) return;
       w.question.answered = true;
-      // Points once per user and question: on the first stored answer.
-      if (first) points += w.points;
     }
     this.loadingSend.set(false);
     this.touch();
-    this.addUserPoints(points, complete);
+    this.finishSend(complete);
   }
 
   createResultQuestion(w: Write, timestamp: number): Promise<boolean> {
@@ -288,17 +283,10 @@ export class SurveyPage extends FormScreenBase {
     });
   }
 
-  addUserPoints(points: number, complete: boolean): void {
-    if (!this.global.userLoaded || !this.userId || !this.eventId) {
-      void this.presentAlertConfirm();
-      return;
-    }
-    if (complete) this.daoSurvey.setUserSurveyAnswered(this.eventId, this.userId, this.surveyId ?? '');
-    if (points > 0 && this.global.userModuleId) {
-      this.daoAttendees.addPoints(this.eventId, this.global.userModuleId, this.userId, points, () => void this.presentAlertConfirm());
-    } else {
-      void this.presentAlertConfirm();
-    }
+  /** The points were paid with each first answer; a complete survey joins the finished list. */
+  finishSend(complete: boolean): void {
+    if (complete && this.global.userLoaded && this.userId && this.eventId) this.daoSurvey.setUserSurveyAnswered(this.eventId, this.userId, this.surveyId ?? '');
+    void this.presentAlertConfirm();
   }
 
   async presentAlertConfirm(): Promise<void> {

@@ -179,8 +179,10 @@ export class DaoCheckinService {
       return;
     }
     const batch = this.db.batch();
-    batch.update(eventCopy, fields);
-    batch.update(moduleCopy, fields);
+    // The copies name the entry they follow: the rules hold them to it.
+    const copies = { ...fields, earnedBy: entry.path };
+    batch.update(eventCopy, copies);
+    batch.update(moduleCopy, copies);
     batch.update(entry, { ...fields, time: Date.now() });
     batch.commit().then(() => cb(true), () => cb(false));
   }

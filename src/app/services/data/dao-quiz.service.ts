@@ -4,11 +4,11 @@ import { DatabasePort, DocumentData, Unsubscribe, arrayUnion, orderBy, where } f
 import { TypeModule } from '@lib/domain/type-module';
 import { emptyLangText } from '../../models/lang-text';
 import { Quiz, QuizAnswer, QuizQuestion, QuizResult } from '../../models/forms';
-import { colRef, doc$, docRef, query$, readDoc } from './dao-support';
+import { colRef, doc$, docRef, query$, readDoc, snapshots$ } from './dao-support';
 import { DeviceListsService } from '../device/device-lists.service';
 import {
   ResultCallback, attendeeGroupIds, deleteResult, formsOfSession$, hasUserId, reportResult, responseMap, storeUserResult,
-  trackMarkers,
+  storeVisitorResult, tallyOf, trackMarkers,
 } from './form-rules';
 
 export const QUIZS_ANSWERED = 'quizsAnswered';
@@ -99,21 +99,35 @@ export class DaoQuizService {
   }
 
   /**
-   * Stores one answer. A user's answer replaces the earlier one in one write
-   * and the callback tells whether it is the first; a visitor's answer goes
-   * under a new id that is also its `user`.
+   * Stores one answer and counts it in the question's tally. A user's answer
+   * replaces the earlier one in one transaction that, on his first answer
+   * and given the event, also pays the question's points to his attendee
+   * copies; the callback tells whether it is the first. A visitor's answer
+   * goes under a new id that is also its `user`.
    */
   createResult(moduleId: string, userId: string | null | undefined, quizId: string, questionId: string, type: string,
-    answer: string[], timestamp: number, callback: ResultCallback): void {
+    answer: string[], timestamp: number, callback: ResultCallback, eventId?: string): void {
     const data = { answer, timestamp, question: questionId };
     const id = hasUserId(userId) ? userId : this.db.newId();
     const ref = this.resultRef(moduleId, quizId, questionId, id);
-    if (!ref) {
+    const question = docRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId);
+    const tally = this.tallyRef(moduleId, quizId, questionId);
+    if (!ref || !question) {
       callback(false, new Error('unknown quiz question'));
       return;
     }
-    if (hasUserId(userId)) reportResult(storeUserResult(this.db, ref, { user: id, ...data }), callback);
-    else reportResult(this.db.setDoc(ref, { user: id, ...data }).then(() => true), callback);
+    if (!hasUserId(userId)) {
+      reportResult(storeVisitorResult(this.db, ref, { user: id, ...data }, tally), callback);
+      return;
+    }
+    const pay = eventId ? { question, eventId, userId } : undefined;
+    reportResult(storeUserResult(this.db, ref, { user: id, ...data }, [], { pay, tally: tally ?? undefined }), callback);
+  }
+
+  /** Live: how many answered a question (`respondents`) and how many took each choice, by choice id. */
+  getTally(moduleId: string, quizId: string, questionId: string): Observable<Record<string, number>> {
+    return snapshots$(this.db, this.tallyRef(moduleId, quizId, questionId)).pipe(
+      map((s) => tallyOf(s?.docs.map((d) => ({ id: d.id, count: d.get('count') })) ?? [])));
   }
 
   /**
@@ -157,7 +171,7 @@ export class DaoQuizService {
     );
   }
 
-  /** Live: every stored answer of one question. */
+  /** Live: every stored answer of one question (the event's staff). */
   getResultsOfAnswer(moduleId: string, questionId: string, quizId: string): Observable<QuizResult[]> {
     return query$<QuizResult>(this.db, colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId, 'result'));
   }
@@ -190,6 +204,10 @@ export class DaoQuizService {
         }));
       }),
     );
+  }
+
+  private tallyRef(moduleId: string, quizId: string, questionId: string) {
+    return colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId, 'tally');
   }
 
   private resultRef(moduleId: string, quizId: string, questionId: string, userId: string) {

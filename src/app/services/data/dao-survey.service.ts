@@ -110,8 +110,9 @@ export class DaoSurveyService {
     }
     if (hasUserId(userId)) {
       const ref = this.resultRef(moduleId, surveyId, questionId, userId);
-      if (!ref) callback(false, new Error('unknown user'));
-      else reportResult(storeUserResult(this.db, ref, { user: userId, ...data }), callback);
+      const question = docRef(this.db, ...this.form(moduleId, surveyId), 'questions', questionId);
+      if (!ref || !question) callback(false, new Error('unknown user'));
+      else reportResult(storeUserResult(this.db, ref, { user: userId, ...data }, [], { pay: { question, eventId, userId } }), callback);
       return;
     }
     reportResult((async () => {

@@ -3,8 +3,9 @@
 // with their choices are read.
 import { Observable, auditTime, from, switchMap } from 'rxjs';
 import {
-  CollectionReference, DatabasePort, DocumentData, DocumentReference, orderBy,
+  CollectionReference, DatabasePort, DocumentData, DocumentReference, increment, orderBy,
 } from '../../backend/db/database.port';
+import { TALLY_RESPONDENTS, questionPays } from '@lib/domain/form-points';
 import { SessionContext, TargetedForm } from '../../models/forms';
 import { colRef, docRef, exists, query$, readDoc, readList, upsertByUid } from './dao-support';
 
@@ -84,19 +85,79 @@ async function judgeForms<T extends TargetedForm>(db: DatabasePort, visible: T[]
   return visible.filter((_, i) => verdicts[i]);
 }
 
+/** What an answer's transaction does besides storing it. */
+export interface AnswerExtras {
+  /**
+   * On a first answer, what the question pays (its document, read in the same transaction) goes to the
+   * user's attendee copies, with `earnedBy` naming the answer: the rules check the sum against the question.
+   */
+  pay?: { question: DocumentReference; eventId: string; userId: string };
+  /** A quiz question's tally: the answer's choices and, on a first answer, its respondent are counted. */
+  tally?: CollectionReference;
+}
+
+const choicesOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The tally moves of an answer going from one set of choices to another; `first` counts a respondent. */
+export function tallySteps(before: unknown, after: unknown, first: boolean): [string, number][] {
+  const was = new Set(choicesOf(before)), now = new Set(choicesOf(after));
+  const steps: [string, number][] = [...now].filter((c) => !was.has(c)).map((c) => [c, 1]);
+  for (const c of was) if (!now.has(c)) steps.push([c, -1]);
+  if (first) steps.push([TALLY_RESPONDENTS, 1]);
+  return steps;
+}
+
 /**
  * One user's answer: one transaction reads the earlier answer and writes the
- * new one (with any companion documents). Resolves with true when there was
- * no earlier answer, so points are given once per question and user.
+ * new one (with any companion documents, the points it earns and its tally).
+ * Resolves with true when there was no earlier answer, so points are given
+ * once per question and user.
  */
 export function storeUserResult(db: DatabasePort, ref: DocumentReference, data: DocumentData,
-  companions: [DocumentReference, DocumentData][] = []): Promise<boolean> {
+  companions: [DocumentReference, DocumentData][] = [], also: AnswerExtras = {}): Promise<boolean> {
   return db.runTransaction(async (tx) => {
     const earlier = await tx.get(ref);
+    const first = !earlier.exists();
+    let paid: { total: number; copies: DocumentReference[] } | null = null;
+    if (first && also.pay) {
+      const { question, eventId, userId } = also.pay;
+      const q = await tx.get(question);
+      const pay = questionPays(q.exists() ? q.data() : null, data['answer']);
+      const eventCopy = docRef(db, 'events', eventId, 'attendees', userId);
+      const attendee = pay > 0 && eventCopy ? await tx.get(eventCopy) : null;
+      if (attendee?.exists()) {
+        const moduleCopy = docRef(db, 'modules', attendee.get('moduleId') as string, 'attendees', userId);
+        paid = { total: numberOf(attendee.get('points')) + pay, copies: moduleCopy ? [eventCopy!, moduleCopy] : [eventCopy!] };
+      }
+    }
     tx.set(ref, data);
     for (const [r, d] of companions) tx.set(r, d);
-    return !earlier.exists();
+    for (const copy of paid?.copies ?? []) tx.update(copy, { points: paid!.total, earnedBy: ref.path });
+    if (also.tally) {
+      for (const [choice, by] of tallySteps(earlier.exists() ? earlier.get('answer') : [], data['answer'], first)) {
+        tx.set(db.doc(also.tally.path, choice), { count: increment(by) }, { merge: true });
+      }
+    }
+    return first;
   });
+}
+
+/** A tally's documents as counts by id (the document id is the choice's, or the respondents'). */
+export function tallyOf(docs: { id: string; count?: unknown }[]): Record<string, number> {
+  return Object.fromEntries(docs.map((d) => [d.id, Math.max(0, numberOf(d.count))]));
+}
+
+/** A visitor's answer under its generated id, counted in the tally in the same batch (the tally names the id). */
+export function storeVisitorResult(db: DatabasePort, ref: DocumentReference, data: DocumentData, tally?: CollectionReference | null): Promise<boolean> {
+  const batch = db.batch();
+  batch.set(ref, data);
+  if (tally) {
+    for (const [choice, by] of tallySteps([], data['answer'], true)) {
+      batch.set(db.doc(tally.path, choice), { count: increment(by), byResult: ref.id }, { merge: true });
+    }
+  }
+  return batch.commit().then(() => true);
 }
 
 /** Hands a stored answer's outcome to a result callback. */

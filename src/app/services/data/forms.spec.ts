@@ -7,6 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { DatabasePort } from '../../backend/db/database.port';
 import { read, recorder, seed, serviceOverDb } from '../../../testing/in-process-kit';
 import { flushUntil } from '../../../testing/flush';
+import { questionPays } from '@lib/domain/form-points';
 
 // Session S1 of schedule module SM; track T2 holds it, T1 does not; attendee u1 is in group G1.
 const world = {
@@ -243,6 +244,59 @@ describe('result rule', () => {
       when((cb) => s.createResult('E1', 'SV', 'u1', 'F', 'Q', 'oneSelect', ['B'], 2, null, cb)),
     ]);
     expect(both.map(([first]) => first).sort()).toEqual([false, true]);
+  });
+});
+
+describe('points and tallies of answers', () => {
+  const Q = 'modules/QZ/quizs/F/questions/Q';
+  const people = {
+    'events/E1/attendees/u1': { uid: 'u1', moduleId: 'AM', points: 5 },
+    'modules/AM/attendees/u1': { uid: 'u1', points: 5 },
+    [Q]: { uid: 'Q', type: 'multipleSelect', answerPoints: { A: 3, B: 4 } },
+    'modules/SV/surveys/F/questions/Q': { uid: 'Q', type: 'evaluation', points: 7 },
+  };
+  const quiz = (u: string | null, answer: string[]) =>
+    when((cb) => TestBed.inject(DaoQuizService).createResult('QZ', u, 'F', 'Q', 'multipleSelect', answer, 1, cb, 'E1'));
+  const points = async (db: DatabasePort) => [(await read(db, 'events/E1/attendees/u1'))?.['points'], (await read(db, 'modules/AM/attendees/u1'))?.['points']];
+  const tally = (db: DatabasePort) => firstValueFrom(TestBed.inject(DaoQuizService).getTally('QZ', 'F', 'Q'));
+
+  it('pays a first quiz answer its choices\' points on both copies, naming the answer; a changed one pays nothing and moves the tally', async () => {
+    const db = freshWorld();
+    await seed(db, people);
+    expect(await quiz('u1', ['A', 'B', 'C'])).toEqual([true, undefined]);
+    expect(await points(db)).toEqual([12, 12]);
+    expect((await read(db, 'events/E1/attendees/u1'))?.['earnedBy']).toBe(`${Q}/result/u1`);
+    expect(await tally(db)).toEqual({ respondents: 1, A: 1, B: 1, C: 1 });
+    expect(await quiz('u1', ['B', 'D'])).toEqual([false, undefined]);
+    expect(await points(db)).toEqual([12, 12]);
+    expect(await tally(db)).toEqual({ respondents: 1, A: 0, B: 1, C: 0, D: 1 });
+  });
+
+  it('counts a visitor\'s quiz answer under its id and pays a survey question its points once; nobody without an attendee copy is paid', async () => {
+    const db = freshWorld();
+    await seed(db, people);
+    await quiz(null, ['A']);
+    expect(await tally(db)).toEqual({ respondents: 1, A: 1 });
+    const [id] = (await db.getDocs(db.collection(`${Q}/result`))).docs.map((d) => d.id);
+    expect((await read(db, `${Q}/tally/A`))?.['byResult']).toBe(id);
+    const survey = (u: string, stars: number) => when((cb) => TestBed.inject(DaoSurveyService).createResult('E1', 'SV', u, 'F', 'Q', 'evaluation', stars, 1, null, cb));
+    expect(await survey('u1', 4)).toEqual([true, undefined]);
+    expect(await survey('u1', 5)).toEqual([false, undefined]);
+    expect(await points(db)).toEqual([12, 12]);
+    expect(await survey('speaker', 5)).toEqual([true, undefined]);
+    expect(await read(db, 'events/E1/attendees/speaker')).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown> | null, unknown, number]>([
+    ['the chosen choices\' points', { type: 'multipleSelect', answerPoints: { A: 3, B: 4 } }, ['A', 'C'], 3],
+    ['a choice chosen twice', { type: 'multipleSelect', answerPoints: { A: 3 } }, ['A', 'A'], NaN],
+    ['more choices than may be paid', { type: 'multipleSelect', answerPoints: {} }, Array.from({ length: 11 }, (_, i) => `c${i}`), NaN],
+    ['a select answer that is no list', { type: 'oneSelect', answerPoints: { A: 3 } }, 'A', NaN],
+    ['a question without choice points', { type: 'oneSelect' }, ['A'], 0],
+    ['another type: the question\'s points', { type: 'evaluation', points: 2 }, 5, 2],
+    ['no question', null, ['A'], 0],
+  ])('a question pays %s', (_name, question, answer, pays) => {
+    expect(questionPays(question, answer)).toBe(pays);
   });
 });
 

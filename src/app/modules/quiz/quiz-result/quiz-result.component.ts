@@ -4,7 +4,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
-import { Quiz, QuizQuestion, QuizResult } from '../../../models/forms';
+import { Quiz, QuizQuestion } from '../../../models/forms';
 import { DaoQuizService } from '../../../services/data/dao-quiz.service';
 import { GlobalService } from '../../../services/session/global.service';
 import { textInLanguage } from '../../event/event-info.logic';
@@ -92,9 +92,9 @@ export class QuizResultComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const q = this.question();
     this.labels.set(q.answers.map((a) => shortLabel(textInLanguage(a.answer as unknown as Record<string, unknown>, this.global.language))));
-    this.dao.getResultsOfAnswer(this.moduleId(), q.uid, this.quiz().uid)
+    this.dao.getTally(this.moduleId(), this.quiz().uid, q.uid)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (results) => this.onResults(results), error: (e) => console.error('quiz results failed', e) });
+      .subscribe({ next: (tally) => this.onTally(tally), error: (e) => console.error('quiz results failed', e) });
   }
 
   ngOnDestroy(): void {
@@ -102,11 +102,11 @@ export class QuizResultComponent implements OnInit, OnDestroy {
     this.chart = null;
   }
 
-  private onResults(results: QuizResult[]): void {
+  private onTally(tally: Record<string, number>): void {
     const answers = this.question().answers;
-    // The colours are fixed by the first result set and kept afterwards.
+    // The colours are fixed by the first tally and kept afterwards.
     this.colours ??= answers.map(() => this.draw.next());
-    this.values.set(shareValues(answers, results));
+    this.values.set(shareValues(answers, tally));
     this.loaded.set(true);
   }
 

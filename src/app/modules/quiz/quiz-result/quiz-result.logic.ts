@@ -1,6 +1,7 @@
 // Figures of the result chart: labels, shares of respondents, data labels,
 // chart kind and the colours of the bars.
-import { QuizAnswer, QuizResult } from '../../../models/forms';
+import { TALLY_RESPONDENTS } from '@lib/domain/form-points';
+import { QuizAnswer } from '../../../models/forms';
 
 export const PALETTE = [
   'rgba(0, 113, 186, 1)', 'rgba(109, 199, 221, 1)', 'rgba(73, 60, 144, 1)', 'rgba(150, 54, 139, 1)', 'rgba(234, 82, 132, 1)',
@@ -13,12 +14,12 @@ export function shortLabel(text: unknown): string {
   return t.length > 15 ? `${t.slice(0, 14)}...` : t;
 }
 
-/** Per answer, the whole share (0 to 100) of the results that chose it. */
-export function shareValues(answers: Pick<QuizAnswer, 'uid'>[], results: Pick<QuizResult, 'answer'>[]): number[] {
-  const n = results.length;
+/** Per answer, the whole share (0 to 100) of the respondents that chose it, from the question's tally. */
+export function shareValues(answers: Pick<QuizAnswer, 'uid'>[], tally: Record<string, number>): number[] {
+  const n = tally[TALLY_RESPONDENTS] ?? 0;
   return answers.map((a) => {
-    const count = results.filter((r) => Array.isArray(r.answer) && r.answer.includes(a.uid)).length;
-    return count === 0 ? 0 : Math.round((count * 100) / n);
+    const count = tally[a.uid] ?? 0;
+    return count <= 0 || n <= 0 ? 0 : Math.round((Math.min(count, n) * 100) / n);
   });
 }
 
