@@ -12,6 +12,7 @@ import { signInToSummit } from './support/sign-in';
 const SCHEDULE = 'demoSummitSchedule01';
 const SCALING = 'demoSession000000004';
 const WORKSHOP = 'demoSession000000005';
+const KEYNOTE = 'demoSession000000002';
 const detail = (page: Page) => page.locator('app-schedule-detail');
 const followButton = (page: Page) => detail(page).locator('button.follow');
 
@@ -23,8 +24,8 @@ test.afterAll(async () => {
   await backend?.close();
 });
 
-async function open(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: backend!.base, viewport: { width: 390, height: 844 } });
+async function open(browser: Browser, email: string, width = 390): Promise<Page> {
+  const context = await browser.newContext({ baseURL: backend!.base, viewport: { width, height: 844 } });
   const page = await context.newPage();
   await signInToSummit(page, email);
   await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
@@ -93,4 +94,15 @@ test('a session at its limit refuses a second attendee', async ({ browser }) => 
   await expect(detail(second).locator('.vacancies .left')).toHaveText('0');
   await first.context().close();
   await second.context().close();
+});
+
+test('the keynote lists its slides beside its speakers on a wide screen', async ({ browser }) => {
+  const page = await open(browser, ATTENDEE, 1280);
+  await openFromSchedule(page, 'Keynote: the future of live events');
+  await expect(page).toHaveURL(new RegExp(`${KEYNOTE}$`));
+  await expect(detail(page).locator('app-speakers-comp .name')).toHaveCount(2);
+  await expect(detail(page).locator('app-documents .doc-name')).toHaveText(['Keynote slides']);
+  // Nothing for interactivity shows until the segments take their place: no empty column.
+  await expect(detail(page).locator('aside.interactivity')).toBeHidden();
+  await page.context().close();
 });

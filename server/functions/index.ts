@@ -9,10 +9,11 @@ import { dbWherebyCreateMeeting, dbZoomGenerateSignature } from './video';
 import { notificationsSendPush } from './push';
 import { gamingCounters, gamingScanCode } from './gaming';
 import { dbAppointmentsBusySlots } from './appointments';
+import { dbScheduleFollowSession } from './schedule-follow';
 
 export const BACKEND_FUNCTIONS: Record<string, BackendFunction> = {
   dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
   authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbZoomGenerateSignature, notificationsSendPush,
   gamingCounters, gamingScanCode,
-  dbAppointmentsBusySlots,
+  dbAppointmentsBusySlots, dbScheduleFollowSession,
 };

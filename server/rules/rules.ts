@@ -195,6 +195,12 @@ const personal = (key = 'u'): Omit<Rule, 'match'> => ({
   read: or(owner(key), staff), create: and(owner(key), member), update: and(owner(key), member), delete: owner(key),
 });
 
+/**
+ * A session's followers: a follow is created by the backend function that
+ * checks the attendance limit in the same step, never by a client write.
+ */
+const follower: Omit<Rule, 'match'> = { read: member, update: and(owner(), member), delete: owner() };
+
 // --- questions of sessions and topics ---------------------------------------
 
 const num = (v: unknown) => (typeof v === 'number' ? v : 0);
@@ -474,7 +480,7 @@ export const RULES: Rule[] = [
   { match: 'events/{e}/attendees/{u}/sessions/{s}', ...personal() },
   ...personRules('events/{e}/speakers'),
   { match: 'events/{e}/sessions/{s}', read: content, update: and(content, countsOne) },
-  { match: 'events/{e}/sessions/{s}/attendees/{u}', read: member, create: and(owner(), member), update: and(owner(), member), delete: owner() },
+  { match: 'events/{e}/sessions/{s}/attendees/{u}', ...follower },
   ...questionRules('events/{e}/sessions/{s}', sessionModerated((c) => `events/${c.p['e']}/sessions/${c.p['s']}`)),
   {
     match: 'events/{e}/chats/{c}',
@@ -532,7 +538,7 @@ export const RULES: Rule[] = [
   { match: 'modules/{m}/customFields/{f}/options/{o}', ...readContent },
   ...personRules('modules/{m}/speakers', modulePeople, modulePeople, mirrorsEventCopy('speakers')),
   { match: 'modules/{m}/sessions/{s}', ...readContent },
-  { match: 'modules/{m}/sessions/{s}/attendees/{u}', read: member, create: and(owner(), member), update: and(owner(), member), delete: owner() },
+  { match: 'modules/{m}/sessions/{s}/attendees/{u}', ...follower },
   ...questionRules('modules/{m}/sessions/{s}', sessionModerated((c) => `modules/${c.p['m']}/sessions/${c.p['s']}`)),
   { match: 'modules/{m}/tracks/{t}', ...readContent },
   { match: 'modules/{m}/tracks/{t}/sessions/{s}', ...readContent },

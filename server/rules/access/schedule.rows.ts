@@ -27,17 +27,27 @@ export const ROWS: AccessRow[] = [
   row('session: one session with its speakers', MEMBERS, (c) => c.svc(DaoScheduleService).getSessionModule(E, S, summitSessionId(4))),
   row('session: whether the demo attendee follows it', MEMBERS, (c) => c.svc(DaoScheduleService).checkAttendeeOfTheSession(S, summitSessionId(2), DEMO_USERS.attendee)),
   row('session: its followers, counted', MEMBERS, (c) => c.svc(DaoScheduleService).getSessionAttendees(S, summitSessionId(2), noop)),
-  // The documents a follow writes for the caller (the one under the caller's own people module aside), then removes.
-  row('session: follow it and leave it again', MEMBERS, async (c) => {
+  // A follow's follower documents come from the backend function that checks the attendance limit: a client's own write is refused.
+  row('session: a follow written directly, past the function', 'nobody', async (c) => {
     const sid = summitSessionId(4);
-    const paths = [`events/${E}/sessions/${sid}/attendees/${c.uid}`, `modules/${S}/sessions/${sid}/attendees/${c.uid}`,
-      `events/${E}/attendees/${c.uid}/sessions/${sid}`, `modules/${SUMMIT_MODULES.agenda}/attendees/${c.uid}`,
+    const add = c.db.batch();
+    for (const p of [`events/${E}/sessions/${sid}/attendees/${c.uid}`, `modules/${S}/sessions/${sid}/attendees/${c.uid}`]) {
+      add.set(c.db.doc(p), { uid: c.uid ?? '', moduleId: S, eventId: E });
+    }
+    await add.commit();
+  }),
+  // The caller's own copies of a follow (the one under his people module aside), then the unfollow batch.
+  row('session: his copies of a follow, and the unfollow', MEMBERS, async (c) => {
+    const sid = summitSessionId(4);
+    const copies = [`events/${E}/attendees/${c.uid}/sessions/${sid}`, `modules/${SUMMIT_MODULES.agenda}/attendees/${c.uid}`,
       `modules/${SUMMIT_MODULES.agenda}/attendees/${c.uid}/sessions/${sid}`];
     const add = c.db.batch();
-    for (const p of paths) add.set(c.db.doc(p), { uid: c.uid ?? '', moduleId: S, eventId: E });
+    for (const p of copies) add.set(c.db.doc(p), { uid: c.uid ?? '', moduleId: S, eventId: E });
     await add.commit();
     const remove = c.db.batch();
-    for (const p of paths.filter((p) => !p.endsWith(`/attendees/${c.uid}`) || p.includes('/sessions/'))) remove.delete(c.db.doc(p));
+    for (const p of [`events/${E}/sessions/${sid}/attendees/${c.uid}`, `modules/${S}/sessions/${sid}/attendees/${c.uid}`, copies[0], copies[2]]) {
+      remove.delete(c.db.doc(p));
+    }
     await remove.commit();
   }),
 ];

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,17 +20,32 @@ import { UtilityService } from '../../services/ui/utility.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
+import { DocumentsComponent } from '../../components/documents/documents.component';
+import { DocumentFile } from '../../models/content';
+import { GetDocuments, GetSpeakers } from '../../store/actions/interactivity.actions';
+import { GetVideoPlayer, UpdateInSession } from '../../store/actions/video-player.actions';
 import { isSafeId } from '../../shared/safe-id';
-import { selectNextSession, selectPreviousSession, selectSchedulePosition } from '../../store/selectors';
+import { selectIntegrations, selectNextSession, selectPreviousSession, selectSchedulePosition, selectVideoPlayer } from '../../store/selectors';
 import { CustomValue, LocationEntry, convertLangFormat, dayText, principalTitle, sessionName, textIn, timeText } from '../schedule/schedule.logic';
-import { feedbackModuleOf, followButton, placesLeft } from './schedule-detail.logic';
+import { feedbackModuleOf, followButton, isVisioHost, placesLeft, videoPlayerFor, visioUrl, zoomIntegrationOf } from './schedule-detail.logic';
+import { FeedPlace, SessionInteractivityFeed } from './session-interactivity.feed';
+import { SessionInteractivitySlotComponent } from './slots/session-interactivity-slot.component';
+import { SessionMediaSlotComponent, VisioSettings } from './slots/session-media-slot.component';
 import { SpeakerRow, SpeakersCompComponent } from './speakers-comp/speakers-comp.component';
 
-/** One session: date and places, vacancies, the personal-schedule button, description, custom fields and speakers. */
+/**
+ * One session: date and places, vacancies, the personal-schedule button, its
+ * visio and video, description, custom fields, speakers, documents, and what
+ * it offers for interaction.
+ */
 @Component({
   selector: 'app-schedule-detail',
   standalone: true,
-  imports: [IonHeader, IonContent, IonIcon, IonSpinner, EventToolbarComponent, SpeakersCompComponent, SafeHtmlPipe, TranslatePipe],
+  imports: [
+    IonHeader, IonContent, IonIcon, IonSpinner, EventToolbarComponent, SpeakersCompComponent, DocumentsComponent, SessionMediaSlotComponent,
+    SessionInteractivitySlotComponent, SafeHtmlPipe, TranslatePipe,
+  ],
+  providers: [SessionInteractivityFeed],
   templateUrl: './schedule-detail.page.html',
   styleUrl: './schedule-detail.page.scss',
 })
@@ -42,6 +58,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly location = inject(Location);
+  readonly feed = inject(SessionInteractivityFeed);
 
   moduleId: string | null = null;
   readonly sessionId = signal<string | null>(null);
@@ -79,10 +96,39 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   }));
   readonly showVacancies = computed(() => this.module()?.['habilitedLimit'] === true && (this.session()?.limitAttendees ?? 0) > 0);
   readonly placesLeft = computed(() => placesLeft(this.session()?.limitAttendees, this.qtdAttendees()));
+  readonly documents = computed<DocumentFile[]>(() => {
+    const map = (this.session()?.documents ?? {}) as Record<string, DocumentFile>;
+    return Object.keys(map).sort().map((k) => map[k]).filter((d) => !!d && typeof d === 'object');
+  });
+
+  /** Narrow layout, decided once: a phone's window under 800 px. */
+  readonly isMobile = /android|iphone|ipad|ipod/i.test(navigator.userAgent) && window.innerWidth < 800;
+  /** The screen is shown: the visio runs only then. */
+  readonly onSession = signal(false);
+  readonly videoPlayerActivated = signal(false);
+  private readonly integrations = signal<{ zoom?: unknown } | null>(null);
+  private readonly visioOf = computed(() => (this.session()?.['visio'] ?? null) as Record<string, unknown> | null);
+  readonly showVisio = computed(() => this.global.currentEvent()?.['allow_visio'] === true && this.visioOf()?.['activated'] === true && this.onSession());
+  readonly showVideo = computed(() => !!this.global.currentEvent() && this.videoPlayerActivated());
+  readonly visio = computed<VisioSettings>(() => {
+    const v = this.visioOf() as Parameters<typeof isVisioHost>[1];
+    const host = !!this.global.userId && isVisioHost(this.global.participant()?.['groups'], v);
+    const o = this.visioOf() ?? {};
+    return {
+      urlVisio: visioUrl(host, v), userType: host ? 1 : 0, zoomIntegration: zoomIntegrationOf(this.integrations(), v),
+      allowChat: o['allowChatOnVisio'] === true, allowScreenshare: o['allowScreenShareOnVisio'] === true, allowLeave: o['allowLeaveOnVisio'] === true,
+      btnColor: this.link_color,
+    };
+  });
+  /** The interactivity column takes room only when the session has something for it and the segments show it. */
+  readonly interactivityColumn = computed(() => !this.feed.fullWidth() && SessionInteractivitySlotComponent.filled);
+  private readonly eventChanges = toObservable(this.global.currentEvent);
+  private left = false;
 
   /** Listeners of the session shown; released on a move and when the screen is left. */
   private stops: Unsubscribe[] = [];
   private subs = new Subscription();
+  private readonly storeSubs = new Subscription();
   private loaderTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected override onParams(params: ParamMap): void {
@@ -97,6 +143,8 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   }
 
   protected start(): void {
+    this.onSession.set(true);
+    this.storeSubs.add(this.store.select(selectIntegrations).subscribe((i) => this.integrations.set((i ?? null) as { zoom?: unknown } | null)));
     this.busSubs.push(this.bus.subscribe('languageUpdate', (lang?: unknown) => this.language.set(typeof lang === 'string' ? lang : this.global.language)));
   }
 
@@ -108,9 +156,26 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     return this.global.eventColors?.['menu_text_color2'] || this.menu_text_color;
   }
 
+  /** Back on the screen (from a profile, say): the session is read again. */
+  ionViewWillEnter(): void {
+    if (!this.left) return;
+    this.left = false;
+    this.onSession.set(true);
+    this.show(this.sessionId(), false);
+  }
+
+  /** Leaving: the video may float outside the session, the visio stops and every read ends. */
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.store.dispatch(new UpdateInSession(false));
+    this.onSession.set(false);
+    this.release();
+  }
+
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.release();
+    this.storeSubs.unsubscribe();
     if (this.loaderTimer) clearTimeout(this.loaderTimer);
   }
 
@@ -119,16 +184,19 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     this.stops = [];
     this.subs.unsubscribe();
     this.subs = new Subscription();
+    this.feed.release();
   }
 
   /** Follows one session and what belongs to it; an id that cannot name a session shows nothing. */
-  private show(sessionId: string | null): void {
+  private show(sessionId: string | null, fresh = true): void {
     this.release();
     this.sessionId.set(sessionId);
-    this.session.set(null);
-    this.followed.set(null);
-    this.qtdAttendees.set(null);
-    this.customFields.set([]);
+    if (fresh) {
+      this.session.set(null);
+      this.followed.set(null);
+      this.qtdAttendees.set(null);
+      this.customFields.set([]);
+    }
     this.language.set(this.global.language);
     this.eventLanguage = this.global.event?.language ?? 'fr_FR';
     const eventId = this.eventId;
@@ -138,6 +206,10 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
       return;
     }
     this.analytics.accessToSession(eventId, moduleId, sessionId);
+    const userId = isSafeId(this.global.userId) ? this.global.userId : null;
+    const place: FeedPlace = { eventId, moduleId, sessionId, userId };
+    this.feed.loadFeedbacks(place, this.sessionFeedbackModule);
+    this.subs.add(this.eventChanges.subscribe((ev) => this.feed.onEvent(place, ev)));
     this.subs.add(this.dbSchedule.getModule(moduleId).subscribe((m) => {
       this.module.set(m);
       this.allowNextPrevBtn.set(m?.['allowNextPrevBtn'] === true);
@@ -146,14 +218,26 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     this.subs.add(this.dbSchedule.getSessionModule(eventId, moduleId, sessionId).subscribe((s) => {
       this.session.set(s);
       this.readCustomFields(eventId, s);
+      this.store.dispatch(new GetSpeakers({ speakers: structuredClone(this.speakers()) }));
+      this.store.dispatch(new GetDocuments({ documents: structuredClone(this.documents()) }));
+      this.loadVideoPlayer(s);
+      this.feed.onSession(place, s);
       if (this.loaderTimer) clearTimeout(this.loaderTimer);
       this.loader.set(false);
     }));
     // A session that does not answer still ends the loading.
     this.loaderTimer = setTimeout(() => this.loader.set(false), 1000);
     this.stops.push(this.dbSchedule.getSessionAttendees(moduleId, sessionId, (list) => this.qtdAttendees.set(list.length)));
-    const userId = this.global.userId;
-    if (isSafeId(userId)) this.subs.add(this.dbSchedule.checkAttendeeOfTheSession(moduleId, sessionId, userId).subscribe((f) => this.followed.set(f)));
+    if (userId) this.subs.add(this.dbSchedule.checkAttendeeOfTheSession(moduleId, sessionId, userId).subscribe((f) => this.followed.set(f)));
+  }
+
+  /** The session's video for the player, resumed where it was left when the player still holds this session. */
+  private loadVideoPlayer(s: Session): void {
+    this.store.select(selectVideoPlayer).pipe(take(1)).subscribe((held) => {
+      const state = videoPlayerFor(s['videoPlayer'] as { type?: unknown; url?: unknown } | undefined, s.uid, held);
+      this.videoPlayerActivated.set(state !== null);
+      this.store.dispatch(new GetVideoPlayer(state));
+    });
   }
 
   private readCustomFields(eventId: string, s: Session): void {
@@ -188,6 +272,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     this.store.select(selector).pipe(take(1)).subscribe((n) => {
       const next = n.status === 'valid' ? (n.session as Session | null) : null;
       if (!next || !isSafeId(next.uid)) return;
+      this.store.dispatch(new GetVideoPlayer(null));
       this.show(next.uid);
       this.location.replaceState(`/event/${this.eventId}/schedule-detail/${this.moduleId}/${next.uid}`);
     });
@@ -200,14 +285,15 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     if (!this.global.userLogged()) return;
     const removing = this.followed() === true;
     this.busy.set(true);
-    const ok = removing
-      ? await this.dbPersonal.deleteSession(s.eventId, s.moduleId, s.uid)
+    const answer = removing
+      ? ((await this.dbPersonal.deleteSession(s.eventId, s.moduleId, s.uid)) ? 'followed' : 'failed')
       : await this.dbPersonal.addSession(this.personalCopy(s));
     this.busy.set(false);
-    if (!ok) {
-      const key = removing ? 'pages.schedule_detail.unfollow_failed' : 'pages.schedule_detail.follow_failed';
-      void this.utility.presentToast(this.translate.instant(key), 3000, 'bottom', false, 'danger');
-    }
+    if (answer === 'followed') return;
+    // The place went to someone else meanwhile: the count's listener shows the session full.
+    const key = answer === 'full' ? 'pages.schedule_detail.session_full'
+      : removing ? 'pages.schedule_detail.unfollow_failed' : 'pages.schedule_detail.follow_failed';
+    void this.utility.presentToast(this.translate.instant(key), 3000, 'bottom', false, 'danger');
   }
 
   /** The copy the personal schedule keeps: the session as shown, speakers with their titles. */

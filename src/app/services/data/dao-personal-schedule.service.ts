@@ -1,22 +1,25 @@
-import { Injectable, inject } from '@angular/core';
-import { DatabasePort, DocumentData, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
+import { Injectable, Injector, inject } from '@angular/core';
+import { FunctionsError, FunctionsPort } from '../../backend/functions/functions.port';
+import { DatabasePort, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
 import { Module } from '../../models/module';
-import { AttendeeSessionRef, Session, SessionAttendee, SessionCursor, SessionPage } from '../../models/schedule';
+import { Session, SessionCursor, SessionPage } from '../../models/schedule';
 import { isSafeId } from '../../shared/safe-id';
 import { dataOf, listOf, noop, plainData, safeIds } from './dao-common';
 import { pageOf, sessionPageQuery } from './dao-schedule.service';
 import { SESSION_CONTEXT } from '../session/session-context';
 
-/** The documents a follow writes, for one user and one session. */
+/** The documents an unfollow removes, for one user and one session. */
 interface FollowPaths {
   eventFollower: string[];
   moduleFollower: string[];
   eventRef: string[];
   moduleRef: string[];
-  personalEntry: string[];
   personalCopy: string[];
 }
+
+/** What a follow answers. */
+export type FollowAnswer = 'followed' | 'full' | 'failed';
 
 /**
  * A user's followed sessions (the copies under the personal-schedule
@@ -26,6 +29,8 @@ interface FollowPaths {
 export class DaoPersonalScheduleService {
   private readonly db = inject(DatabasePort);
   private readonly session = inject(SESSION_CONTEXT);
+  // Only a follow calls the backend: the lists need no functions port.
+  private readonly injector = inject(Injector);
 
   getModule(moduleId: string, callback: (module: Module | null) => void): Unsubscribe {
     if (!isSafeId(moduleId)) {
@@ -71,35 +76,24 @@ export class DaoPersonalScheduleService {
   }
 
   /**
-   * Follows a session for the signed-in user: six documents in one batch.
-   * Resolves true once written, false when nothing was written (failure,
-   * nobody signed in, no personal-schedule module).
+   * Follows a session for the signed-in user. The backend checks the
+   * attendance limit and writes the six documents of a follow in one step:
+   * "full" when the session has no place left, "failed" when nothing was
+   * written (failure, nobody signed in).
    */
-  async addSession(session: Session): Promise<boolean> {
-    const paths = await this.followPaths(session?.eventId, session?.moduleId, session?.uid);
-    if (!paths) return false;
-    const follower: SessionAttendee = {
-      uid: this.session.userId!,
-      email: this.session.email ?? '',
-      name: this.session.displayName ?? '',
-      moduleId: this.session.userModuleId!,
-      eventId: session.eventId,
-    };
-    const ref: AttendeeSessionRef = { uid: session.uid, moduleId: session.moduleId, eventId: session.eventId };
-    const doc = (p: string[]) => this.db.doc(p.join('/'));
+  async addSession(session: Session): Promise<FollowAnswer> {
+    const { userId } = this.session;
+    if (!safeIds(session?.eventId, session?.moduleId, session?.uid, userId)) return 'failed';
+    const speakers = Array.isArray(session.speakers) ? session.speakers : undefined;
     try {
-      const batch = this.db.batch();
-      batch.set(doc(paths.eventFollower), { ...follower });
-      batch.set(doc(paths.moduleFollower), { ...follower });
-      batch.set(doc(paths.eventRef), { ...ref });
-      batch.set(doc(paths.moduleRef), { ...ref });
-      batch.set(doc(paths.personalEntry), { ...follower });
-      batch.set(doc(paths.personalCopy), plainData(session as DocumentData));
-      await batch.commit();
-      return true;
+      await this.injector.get(FunctionsPort).call('dbScheduleFollowSession', {
+        eventId: session.eventId, moduleId: session.moduleId, sessionId: session.uid, ...(speakers ? { speakers: plainData(speakers as never) } : {}),
+      });
+      return 'followed';
     } catch (e) {
+      if (e instanceof FunctionsError && e.code === 'resource-exhausted') return 'full';
       console.error('Follow of a session failed', e);
-      return false;
+      return 'failed';
     }
   }
 
@@ -137,7 +131,6 @@ export class DaoPersonalScheduleService {
       moduleFollower: ['modules', scheduleModuleId, 'sessions', sessionId, 'attendees', userId!],
       eventRef: ['events', eventId, 'attendees', userId!, 'sessions', sessionId],
       moduleRef: ['modules', userModuleId!, 'attendees', userId!, 'sessions', sessionId],
-      personalEntry: ['modules', personal, 'attendees', userId!],
       personalCopy: ['modules', personal, 'attendees', userId!, 'sessions', sessionId],
     };
   }

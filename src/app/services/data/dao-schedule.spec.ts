@@ -6,6 +6,9 @@ import { DaoScheduleService } from './dao-schedule.service';
 import { DaoTracksService } from './dao-tracks.service';
 import { kit, read, recorder, seed, signedIn, uids } from '../../../testing/dao-test-kit';
 import { flushUntil } from '../../../testing/flush';
+import { FakeFunctions } from '../../../testing/fakes';
+import { TestBed } from '@angular/core/testing';
+import { FunctionsError, FunctionsPort } from '../../backend/functions/functions.port';
 
 const session = (uid: string, startTime: number, over: DocumentData = {}) => ({ uid, startTime, moduleId: 'S', eventId: 'E', ...over });
 const inGroups = (...ids: string[]) => ({ groups: Object.fromEntries(ids.map((id) => [id, { uid: id }])) });
@@ -252,56 +255,63 @@ describe('personal schedule', () => {
     'modules/PS/attendees/u1/sessions/x',
   ];
 
-  function setup(over = {}) {
-    return kit(signedIn({ modulesEvent: [{ uid: 'S', type: 0 }, { uid: 'PS', type: 13 }, { uid: 'PS2', type: 13 }], ...over }));
+  function setup(over = {}, functions = new FakeFunctions()) {
+    const k = kit(signedIn({ modulesEvent: [{ uid: 'S', type: 0 }, { uid: 'PS', type: 13 }, { uid: 'PS2', type: 13 }], ...over }));
+    TestBed.configureTestingModule({ providers: [{ provide: FunctionsPort, useValue: functions }] });
+    return { ...k, functions };
   }
+  const followedDocs = () => Object.fromEntries(sixPaths.map((p) => [p, { uid: p.split('/').pop() }]));
 
-  it('a follow writes exactly the six documents, in one batch', async () => {
+  it('a follow asks the backend, with the session\'s ids and the speakers as shown', async () => {
     const k = setup();
-    const batches = vi.spyOn(k.db, 'batch');
-    expect(await k.get(DaoPersonalScheduleService).addSession(followed)).toBe(true);
-    expect(batches).toHaveBeenCalledTimes(1);
-    const follower = { uid: 'u1', email: 'u1@test', name: 'User One', moduleId: 'attMod', eventId: 'E' };
-    const ref = { uid: 'x', moduleId: 'S', eventId: 'E' };
-    expect(await Promise.all(sixPaths.map((p) => read(k.db, p)))).toEqual([follower, follower, ref, ref, follower, followed]);
-    expect(k.db.engine.runQuery({ collection: 'modules/PS/attendees/u1/sessions', filters: [], orders: [] })).toHaveLength(1);
-    // The copy holds the speakers as a list of records.
-    expect((await read(k.db, sixPaths[5]))!['speakers']).toHaveLength(2);
+    k.functions.callable.set('dbScheduleFollowSession', () => ({ status: 'followed', count: 1, limit: 0 }));
+    expect(await k.get(DaoPersonalScheduleService).addSession(followed)).toBe('followed');
+    expect(k.functions.sent).toEqual([{ kind: 'call', name: 'dbScheduleFollowSession',
+      data: { eventId: 'E', moduleId: 'S', sessionId: 'x', speakers: [{ uid: 'sp1' }, { uid: 'sp2' }] } }]);
   });
 
-  it('an unfollow removes five of them and keeps the user\'s entry', async () => {
+  it.each([
+    ['a full session', new FunctionsError('resource-exhausted'), 'full'],
+    ['a refusal', new FunctionsError('permission-denied'), 'failed'],
+    ['an unreachable backend', new TypeError('Failed to fetch'), 'failed'],
+  ])('a follow tells %s apart', async (_t, error, answer) => {
     const k = setup();
-    const dao = k.get(DaoPersonalScheduleService);
-    await dao.addSession(followed);
-    expect(await dao.deleteSession('E', 'S', 'x')).toBe(true);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    k.functions.callable.set('dbScheduleFollowSession', () => { throw error; });
+    expect(await k.get(DaoPersonalScheduleService).addSession(followed)).toBe(answer);
+  });
+
+  it('nobody signed in: no follow is asked for', async () => {
+    const k = setup({ userId: null });
+    expect(await k.get(DaoPersonalScheduleService).addSession(followed)).toBe('failed');
+    expect(k.functions.sent).toEqual([]);
+  });
+
+  it('an unfollow removes five of the six documents in one batch and keeps the user\'s entry', async () => {
+    const k = setup();
+    await seed(k.db, followedDocs());
+    const batches = vi.spyOn(k.db, 'batch');
+    expect(await k.get(DaoPersonalScheduleService).deleteSession('E', 'S', 'x')).toBe(true);
+    expect(batches).toHaveBeenCalledTimes(1);
     const left = await Promise.all(sixPaths.map((p) => read(k.db, p)));
     expect(left.map((d) => d !== null)).toEqual([false, false, false, false, true, false]);
-  });
-
-  it('a failed batch writes nothing and settles false', async () => {
-    const k = setup();
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // A value the database refuses makes the sixth write, and so the batch, fail.
-    const bad = { ...followed, when: Symbol('x') as unknown };
-    expect(await k.get(DaoPersonalScheduleService).addSession(bad as never)).toBe(false);
-    expect(await Promise.all(sixPaths.map((p) => read(k.db, p)))).toEqual(sixPaths.map(() => null));
-    expect(log).toHaveBeenCalled();
   });
 
   it.each([
     ['no personal-schedule module', { modulesEvent: [{ uid: 'S', type: 0 }] }],
     ['nobody signed in', { userId: null }],
-  ])('writes nothing with %s', async (_t, over) => {
+  ])('an unfollow removes nothing with %s', async (_t, over) => {
     const k = setup(over);
-    expect(await k.get(DaoPersonalScheduleService).addSession(followed)).toBe(false);
-    expect(await Promise.all(sixPaths.map((p) => read(k.db, p)))).toEqual(sixPaths.map(() => null));
+    await seed(k.db, followedDocs());
+    expect(await k.get(DaoPersonalScheduleService).deleteSession('E', 'S', 'x')).toBe(false);
+    expect((await Promise.all(sixPaths.map((p) => read(k.db, p)))).every((d) => d !== null)).toBe(true);
   });
 
   it('finds the module among the event\'s stored modules when the session state has none yet', async () => {
     const k = setup({ modulesEvent: [] });
-    await seed(k.db, { 'events/E/modules/PS': { uid: 'PS', type: 13 } });
-    expect(await k.get(DaoPersonalScheduleService).addSession(followed)).toBe(true);
-    expect(await read(k.db, 'modules/PS/attendees/u1')).not.toBeNull();
+    await seed(k.db, { 'events/E/modules/PS': { uid: 'PS', type: 13 }, ...followedDocs() });
+    expect(await k.get(DaoPersonalScheduleService).deleteSession('E', 'S', 'x')).toBe(true);
+    expect(await read(k.db, 'modules/PS/attendees/u1/sessions/x')).toBeNull();
   });
 
   it('pages the followed copies by start time: false when none, empty page at the end', async () => {

@@ -4,7 +4,7 @@ import { DatabasePort, DocumentData, orderBy, where } from '../../backend/db/dat
 import { TypeModule } from '@lib/domain/type-module';
 import { FeedbackAnswer, FeedbackQuestion, FeedbackResult, SELECT_TYPES, SessionFeedback } from '../../models/forms';
 import { colRef, docRef, query$, readDoc, readList } from './dao-support';
-import { ResultCallback, attendeeGroupIds, deleteResult, hasUserId, reportResult, responseMap, storeUserResult, trackMarkers } from './form-rules';
+import { ResultCallback, attendeeGroupIds, deleteResult, formsOfSession$, hasUserId, reportResult, responseMap, storeUserResult, trackMarkers } from './form-rules';
 
 const valuesOf = (v: unknown): DocumentData[] =>
   Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v as Record<string, DocumentData>) : [];
@@ -63,6 +63,17 @@ export class DaoSessionFeedbackService {
     return query$(this.db, col && this.db.query(col, orderBy('order', 'asc'))).pipe(
       map((docs) => docs.filter((d) => d['visibility'] === true).map(toSessionFeedback)),
     );
+  }
+
+  /**
+   * Live: the visible forms of the module that belong to the session by
+   * their targeting (all sessions, the schedule, a track, the session, one of
+   * the user's groups), in `order`, each once. The track and group look-ups
+   * are awaited, so every delivery holds every form that belongs.
+   */
+  getFeedbacksSession(feedbackModuleId: string, eventId: string, scheduleModuleId: string, sessionId: string, userId?: string | null): Observable<SessionFeedback[]> {
+    return formsOfSession$(this.db, colRef(this.db, 'modules', feedbackModuleId, 'session-feedbacks'), toSessionFeedback,
+      { eventId, scheduleModuleId, sessionId, userId });
   }
 
   checkSpecificTrackFeedback(scheduleModuleId: string, sessionId: string, trackIds: string[], callback: (found: boolean[]) => void): void {

@@ -54,6 +54,13 @@ describe('session targeting', () => {
     expect(list.map((f) => f.uid)).toEqual(targetedForms.map((f) => f.uid).filter((u) => expected.includes(u)));
   });
 
+  it.each(users)('feedback forms of the session for %s', async (_who, userId, expected) => {
+    const { service, db } = serviceOverDb(DaoSessionFeedbackService);
+    await seedForms(db, 'modules/FB/session-feedbacks');
+    const list = await firstValueFrom(service.getFeedbacksSession('FB', 'E1', 'SM', 'S1', userId));
+    expect(list.map((f) => f.uid)).toEqual(targetedForms.map((f) => f.uid).filter((u) => expected.includes(u)));
+  });
+
   it.each(users)('trainings of the session for %s, the last call holding all', async (_who, userId, expected) => {
     const { service, db } = serviceOverDb(DaoTrainingService);
     await seedForms(db, 'modules/TR/trainings');
