@@ -158,7 +158,13 @@ const personUpdate = (earned: Pred): Pred =>
   or(and(owner(), keeps(...PERSON_FIXED), earned), and(staff, only(...CHECKIN_FIELDS, 'earnedBy')));
 const personRules = (base: string, read: Pred = content, list: Pred = content, earned: Pred = ownEarnings): Rule[] => [
   { match: `${base}/{u}`, read, list, update: personUpdate(earned) },
-  { match: `${base}/{u}/customFields/{f}`, read: content, create: owner(), update: owner(), delete: owner() },
+  // Another person reads only the fields shown to everybody ("1"), and asks for no others.
+  {
+    match: `${base}/{u}/customFields/{f}`,
+    read: or(owner(), staff, and(content, (c) => c.doc?.['exibicao'] === '1')),
+    list: or(owner(), staff, and(content, (c) => filters(c, 'exibicao', '==', '1'))),
+    create: owner(), update: owner(), delete: owner(),
+  },
 ];
 
 /** The caller's groups in an event: the keys of the groups map of his attendee or speaker copy. */

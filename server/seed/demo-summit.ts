@@ -71,7 +71,8 @@ export function buildSummit(store: DemoStore, clock: DemoClock): SummitContext {
     { scope, moduleId: M.attendees, groups, customFields: ATTENDEE_FIELDS, index, createdAt: createdAt + index * 3600 }, p,
     p.uid === DEMO_USERS.attendee
       ? { last_access: clock.ago(60 * 24), total_access: 6, notification_last_time: clock.ago(60 * 26), access: { feedNews: clock.isoUtc(clock.ago(120)) } }
-      : {},
+      // The second demo attendee has used the app too: others can reach her.
+      : p.uid === DEMO_USERS.attendee2 ? { last_access: clock.ago(90) } : {},
   ));
   writeCustomFieldDefs(scope, M.attendees, ATTENDEE_FIELDS);
   const speakers = SUMMIT_SPEAKERS.map((p, i) => speakerRecord(

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
-import { DatabaseError, DocumentData, Unsubscribe, WriteBatch, orderBy } from '../../backend/db/database.port';
+import { DatabaseError, DocumentData, Unsubscribe, WriteBatch, orderBy, where } from '../../backend/db/database.port';
 import { CustomField, CustomFieldOption, GroupRef } from '../../models/people';
 import { isSafeId } from '../../shared/safe-id';
 import { isFieldKey, listOf, noop, plainData, safeIds, sortByField, watchQuery } from './dao-common';
@@ -25,6 +25,16 @@ export class DaoSpeakersService extends PeopleDaoBase {
     }
     const c = this.db.collection('events', eventId, 'speakers', userId, 'customFields');
     return this.db.onQuery(c, (s) => callback(listOf<CustomField>(s)), noop);
+  }
+
+  /** Only the speaker's custom fields shown to everybody: what another person may read of them. */
+  getCustomFieldsShown(eventId: string, userId: string, callback: (fields: CustomField[]) => void): Unsubscribe {
+    if (!safeIds(eventId, userId)) {
+      callback([]);
+      return noop;
+    }
+    const q = this.db.query(this.db.collection('events', eventId, 'speakers', userId, 'customFields'), where('exibicao', '==', '1'));
+    return this.db.onQuery(q, (s) => callback(listOf<CustomField>(s)), noop);
   }
 
   getCustomFieldOptions(moduleId: string, customFieldId: string, callback: (options: CustomFieldOption[]) => void): Unsubscribe {

@@ -9,9 +9,12 @@ import { Module } from '../../models/module';
  */
 export interface SessionContext {
   userId: string | null;
+  /** The event in use; absent until one is opened. */
+  eventId?: string | null;
   userModuleId: string | null;
   email: string | null;
   displayName: string | null;
+  photoUrl?: string | null;
   /** Interface language in use, "pt_BR" ... "de_DE". */
   language: string | null;
   event: { language?: string } | null;
