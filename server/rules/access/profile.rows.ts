@@ -22,8 +22,8 @@ export const ROWS: AccessRow[] = [
   row('profile: every custom field of the demo speaker', ['speaker', 'staff'], (c) => c.svc(DaoSpeakersService).getCustomFields(E, DEMO_USERS.speaker, none)),
   row('profile: the demo speaker\'s sessions', MEMBERS, (c) => c.svc(DaoSpeakersService).getSessionsOfSpeaker(DEMO_USERS.speaker, E)),
   row('profile: the event\'s appointments module', MEMBERS, (c) => c.svc(DaoAppointmentsService).getModule(E)),
-  // A visitor is answered false without a read.
-  row('profile: whether he may ask the second attendee for an appointment', 'everyone',
+  // A visitor, and the second attendee on her own record, are answered false without a read.
+  row('profile: whether he may ask the second attendee for an appointment', ['attendee', 'speaker', 'staff'],
     (c) => c.svc(DaoAppointmentsService).canRequestAppointment({ uid: B, eventId: E, groups: {} })),
   row('video call: the rooms of the pair', MEMBERS, (c) => c.db.getDocs(c.db.query(c.db.collection(`events/${E}/visios`),
     where(`members.${c.uid ?? 'nobody'}`, '==', true), where(`members.${B}`, '==', true)))),
