@@ -2,8 +2,9 @@
 // same workload, the way an event's attendees connect: one connection per
 // listener, spread over client processes. A chat's "newest 50" query gets 200
 // messages at 50 a second; then an ordered page of 100 from 10,000 documents
-// (first and next), batch commits of 5 (one writer, then five) and the
-// server's memory. Settings (environment):
+// (first and next), batch commits of 5 (one writer, then five), the server's
+// memory and the CPU time server and clients spend per message (which, unlike
+// latency, hardly depends on what else the machine runs). Settings (environment):
 //   BENCH_PORT              local server's port (the emulator takes the next one); free ports when unset
 //   BENCH_SIZES             listener counts on the local server, default 1,100,1000,5000
 //   BENCH_EMULATOR_SIZES    listener counts on the emulator, default 1,100 (larger ones take minutes there)
@@ -69,8 +70,9 @@ type ToClient =
 async function clientProcess(): Promise<void> {
   let conns: { close(): Promise<void> }[] = [];
   let seen: Set<number>[] = [];
-  let views: number[][] = [];
+  let views: QuerySnapshot[] = [];
   let lat: number[] = [];
+  let cpu = process.cpuUsage();
   const answer = (m: unknown) => process.send!(m);
   process.on('disconnect', () => process.exit(0));
   process.on('message', async (m: ToClient) => {
@@ -92,18 +94,20 @@ async function clientProcess(): Promise<void> {
             const seq = ch.doc.get('seq') as number;
             if (!mine.has(seq)) { mine.add(seq); lat.push(t - (ch.doc.get('at') as number)); }
           }
-          views[i] = s.docs.map((d) => d.get('seq') as number);
+          views[i] = s;
         });
         // Connections open a hundred at a time, as a crowd arrives, not in one burst.
         if (i % 100 === 99) await sleep(20);
       }
       while (firsts < m.count) await sleep(10);
+      cpu = process.cpuUsage();
       answer({ ready: true });
     } else if (m.cmd === 'progress') {
       answer({ delivered: seen.reduce((n, s) => n + s.size, 0) });
     } else if (m.cmd === 'report') {
       const want = m.expected.join();
-      answer({ lat, equal: views.filter((v) => v?.join() === want).length });
+      const used = process.cpuUsage(cpu);
+      answer({ lat, equal: views.filter((v) => v?.docs.map((d) => d.get('seq')).join() === want).length, cpuMs: (used.user + used.system) / 1000 });
     } else {
       await Promise.all(conns.map((c) => c.close()));
       conns = [];
@@ -129,9 +133,16 @@ interface Target {
   where: Where;
   /** Resident memory of the database process, in MB. */
   memory(): number;
+  /** CPU time the database process has used, in ms. */
+  cpu(): number;
   stop(): Promise<void>;
 }
 
+const cpuOf = (pid: number) => {
+  // utime and stime, in clock ticks of 10 ms, after the command name.
+  const f = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(f[11]) + Number(f[12])) * 10;
+};
 const rssOf = (pid: number) => {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return m ? Number(m[1]) / 1024 : NaN;
@@ -143,6 +154,7 @@ async function delivery(t: Target, clients: Client[], writer: DatabasePort, run:
   const active = clients.filter((_, i) => share(i) > 0);
   await Promise.all(active.map((c, i) => c.ask({ cmd: 'listen', where: t.where, coll, count: share(i) })));
   const writes: Promise<unknown>[] = [];
+  const cpu0 = t.cpu();
   const t0 = performance.now();
   for (let seq = 1; seq <= MESSAGES; seq++) {
     const due = t0 + ((seq - 1) * 1000) / RATE - performance.now();
@@ -160,8 +172,9 @@ async function delivery(t: Target, clients: Client[], writer: DatabasePort, run:
     if (got >= want || Date.now() - lastChange > quiet) break;
     await sleep(100);
   }
+  const serverCpu = t.cpu() - cpu0;
   const expected = Array.from({ length: WINDOW }, (_, i) => MESSAGES - i);
-  const reports = await Promise.all(active.map((c) => c.ask<{ lat: number[]; equal: number }>({ cmd: 'report', expected })));
+  const reports = await Promise.all(active.map((c) => c.ask<{ lat: number[]; equal: number; cpuMs: number }>({ cmd: 'report', expected })));
   const lat = reports.flatMap((r) => r.lat);
   const tag = `${listeners} listener${listeners === 1 ? '' : 's'}`;
   f[`delivery p50, ${tag} (ms)`] = pct(lat, 50);
@@ -169,6 +182,9 @@ async function delivery(t: Target, clients: Client[], writer: DatabasePort, run:
   f[`delivered, ${tag} (%)`] = (100 * lat.length) / want;
   f[`views equal to the query, ${tag} (%)`] = (100 * reports.reduce((n, r) => n + r.equal, 0)) / listeners;
   f[`server memory, ${tag} (MB)`] = t.memory();
+  // CPU time, unlike latency, hardly depends on what else the machine runs.
+  f[`server CPU per message, ${tag} (ms)`] = serverCpu / MESSAGES;
+  f[`client CPU per delivery, ${tag} (us)`] = (1000 * reports.reduce((n, r) => n + r.cpuMs, 0)) / Math.max(1, lat.length);
   await Promise.all(active.map((c) => c.ask({ cmd: 'close' })));
 }
 
@@ -268,7 +284,7 @@ async function localTarget(port: number): Promise<Target> {
   });
   const stop = stopper(proc);
   return {
-    name: 'local server', where: { kind: 'local', url: `ws://127.0.0.1:${port}/db` }, memory: () => rssOf(proc.pid!),
+    name: 'local server', where: { kind: 'local', url: `ws://127.0.0.1:${port}/db` }, memory: () => rssOf(proc.pid!), cpu: () => cpuOf(proc.pid!),
     async stop() { await stop(); rmSync(dir, { recursive: true, force: true }); },
   };
 }
@@ -277,7 +293,7 @@ async function emulatorTarget(jar: string, port: number): Promise<Target> {
   const proc = spawn('java', ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
     '--host', '127.0.0.1', '--port', String(port), '--project_id', 'demo-bench'], { stdio: 'ignore' });
   await waitForPort(port);
-  return { name: 'Firestore emulator', where: { kind: 'emulator', port }, memory: () => rssOf(proc.pid!), stop: stopper(proc) };
+  return { name: 'Firestore emulator', where: { kind: 'emulator', port }, memory: () => rssOf(proc.pid!), cpu: () => cpuOf(proc.pid!), stop: stopper(proc) };
 }
 
 // --- the table -------------------------------------------------------------------

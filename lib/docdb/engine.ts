@@ -112,6 +112,11 @@ export class Engine {
 
   getDoc(path: string): StoredDoc | null {
     const p = docPath(path);
+    return this.stored(p);
+  }
+
+  /** A document by a path already checked and normalised. */
+  private stored(p: string): StoredDoc | null {
     return this.collections.get(parentPath(p))?.get(p) ?? null;
   }
 
@@ -143,7 +148,7 @@ export class Engine {
     const working = new Map<string, MapValue | null>();
     writes.forEach((w, i) => {
       const path = paths[i];
-      const prev = working.has(path) ? working.get(path)! : this.getDoc(path)?.data ?? null;
+      const prev = working.has(path) ? working.get(path)! : this.stored(path)?.data ?? null;
       const next = applyWrite(prev, { ...w, path }, time);
       if (next && documentSize(path, next) > MAX_DOC_BYTES) {
         throw new DatabaseError('invalid-argument', `Document ${path} is larger than 1 MiB`);
@@ -154,7 +159,7 @@ export class Engine {
     const changes: DocChange[] = [];
     const afterOf = (p: string) => (working.has(p) ? working.get(p)! : this.getDoc(p)?.data ?? null);
     for (const [path, after] of working) {
-      const before = this.getDoc(path);
+      const before = this.stored(path);
       if (opts.check) {
         const kind: WriteKind = after === null ? 'delete' : before ? 'update' : 'create';
         if (!opts.check(kind, path, before?.data ?? null, after, afterOf)) {

@@ -41,8 +41,10 @@ export class SqlitePersistence implements Persistence {
       ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version, updated_s = excluded.updated_s, updated_n = excluded.updated_n`);
     this.remove = this.db.prepare('DELETE FROM documents WHERE path = ?');
     // Each client's recent commit keys, kept with the commits so a commit sent again after a restart applies once.
+    // No index by age: pruning (every PRUNE_EVERY keys) reads the owner's keys through the primary key,
+    // which costs less than keeping a second tree up to date on every commit.
     this.db.exec(`CREATE TABLE IF NOT EXISTS commit_keys (owner TEXT NOT NULL, key TEXT NOT NULL, seq INTEGER NOT NULL, PRIMARY KEY (owner, key)) WITHOUT ROWID;
-      CREATE INDEX IF NOT EXISTS commit_keys_by_age ON commit_keys (owner, seq)`);
+      DROP INDEX IF EXISTS commit_keys_by_age`);
     this.findKey = this.db.prepare('SELECT 1 FROM commit_keys WHERE owner = ? AND key = ?');
     this.keySeq = (this.db.prepare('SELECT COALESCE(MAX(seq), 0) AS n FROM commit_keys').get() as { n: number }).n;
     const addKey = this.db.prepare('INSERT OR IGNORE INTO commit_keys (owner, key, seq) VALUES (?, ?, ?)');

@@ -37,8 +37,10 @@ export interface LocalDatabaseOptions {
   maxBackoffMs?: number;
 }
 
-interface Known { data: MapValue; version: number; json: string }
+/** A document as shown to listeners; server states are shared by every listener holding them. */
 interface View { path: string; data: MapValue; version: number; json: string }
+/** A document as the server sent it. */
+type Known = View;
 
 interface PendingRequest {
   msg: ClientMessage;
@@ -189,7 +191,7 @@ export class LocalDatabase extends EngineBackedDatabase {
   private known(w: WireDoc): Known {
     const c = this.cache.get(w.p);
     if (c && c.version === w.v) return c;
-    const k: Known = { data: decode(w.d), version: w.v, json: JSON.stringify(w.d) };
+    const k: Known = { path: w.p, data: decode(w.d), version: w.v, json: JSON.stringify(w.d) };
     this.cache.set(w.p, k);
     return k;
   }
@@ -202,7 +204,7 @@ export class LocalDatabase extends EngineBackedDatabase {
     if (c && c.version === w.v) return c;
     let data: MapValue;
     try { data = applyPatch(held.data, patchFromWire(w)); } catch { return null; }
-    const k: Known = { data, version: w.v, json: JSON.stringify(encode(data)) };
+    const k: Known = { path: w.p, data, version: w.v, json: JSON.stringify(encode(data)) };
     this.cache.set(w.p, k);
     return k;
   }
@@ -265,14 +267,14 @@ export class LocalDatabase extends EngineBackedDatabase {
 
   /** Server state with this client's unconfirmed writes on top. */
   private overlay(base: Map<string, Known>, accept: (path: string) => boolean): Map<string, View> {
-    const out = new Map<string, View>();
-    for (const [path, k] of base) out.set(path, { path, data: k.data, version: k.version, json: k.json });
-    if (!this.pending.length) return out;
+    // Read only: with nothing pending the server state is the view.
+    if (!this.pending.length) return base;
+    const out = new Map<string, View>(base);
     const now = Timestamp.now();
     for (const p of this.pending) {
       for (const w of p.writes) {
         if (!accept(w.path)) continue;
-        const prev = out.get(w.path) ?? this.cachedView(w.path);
+        const prev = out.get(w.path) ?? this.cache.get(w.path);
         if ((w.kind === 'update' || (w.kind === 'set' && w.merge)) && prev === undefined) continue; // unknown document
         let next: MapValue | null;
         try { next = applyWrite(prev?.data ?? null, w, now); } catch { continue; }
@@ -283,19 +285,16 @@ export class LocalDatabase extends EngineBackedDatabase {
     return out;
   }
 
-  private cachedView(path: string): View | undefined {
-    const k = this.cache.get(path);
-    return k && { path, ...k };
-  }
-
   private viewOf(l: ClientListener): View[] {
     if (l.kind === 'doc') {
       const v = this.overlay(l.base!, (p) => p === l.path).get(l.path);
       return v ? [v] : [];
     }
     const spec = l.spec!;
-    const all = this.overlay(l.base!, (p) => parentPath(p) === spec.collection);
-    const docs = [...all.values()].filter((v) => matches(spec, l.orders!, v)).sort(l.cmp!);
+    // The server sends only what the query holds; writes of our own may add or drop documents.
+    const docs = this.pending.length
+      ? [...this.overlay(l.base!, (p) => parentPath(p) === spec.collection).values()].filter((v) => matches(spec, l.orders!, v)).sort(l.cmp!)
+      : [...l.base!.values()].sort(l.cmp!);
     return spec.limit !== undefined ? docs.slice(0, spec.limit) : docs;
   }
 
