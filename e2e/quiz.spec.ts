@@ -1,7 +1,6 @@
-import { Browser, Locator, Page, expect, test } from '@playwright/test';
-import { DEMO_USERS } from '../server/seed/demo-ids';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { ATTENDEE, SUMMIT } from './support/demo';
-import { portsAs } from './support/ports';
+import { attendeePoints } from './support/ports';
 import { escape, tr } from './support/dictionaries';
 import { signInToSummit as signIn } from './support/sign-in';
 
@@ -25,17 +24,11 @@ const row = (slide: Locator, text: string) => slide.locator('ion-item.quiz-answe
 const submit = (slide: Locator) => slide.getByRole('button', { name: tr('global.buttons.answer') });
 const figures = (page: Page) => page.locator('app-quiz-result .quiz-result-figure');
 
-/** The attendee's points as stored. */
-async function pointsReader(browser: Browser): Promise<() => Promise<number>> {
-  const ports = await portsAs(browser, ATTENDEE);
-  return async () => Number((await ports.read(`events/${SUMMIT}/attendees/${DEMO_USERS.attendee}`))?.['points'] ?? 0);
-}
-
 test.describe('quizzes', () => {
   test('the trivia question by question: marks, charts, points once, then answered', async ({ page, browser }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: 390, height: 844 });
-    const points = await pointsReader(browser);
+    const points = await attendeePoints(browser);
     const before = await points();
     await signIn(page, ATTENDEE);
 

@@ -2,7 +2,8 @@
 // ports test page in a browser context of its own: to check what a screen
 // wrote, or to put a document in the state a test needs.
 import { Browser } from '@playwright/test';
-import { PASSWORD } from './demo';
+import { DEMO_USERS } from '../../server/seed/demo-ids';
+import { ATTENDEE, PASSWORD, SUMMIT } from './demo';
 
 export interface PortsClient {
   read(path: string): Promise<Record<string, unknown> | null>;
@@ -18,4 +19,10 @@ export async function portsAs(browser: Browser, email: string): Promise<PortsCli
     read: async (path) => (await page.evaluate((x) => (window as any).ports.read(x), path)).data ?? null,
     update: (path, data) => page.evaluate(([p, d]) => (window as any).ports.update(p, d), [path, data] as const),
   };
+}
+
+/** The demo attendee's points in the summit as stored, read afresh on each call. */
+export async function attendeePoints(browser: Browser): Promise<() => Promise<number>> {
+  const ports = await portsAs(browser, ATTENDEE);
+  return async () => Number((await ports.read(`events/${SUMMIT}/attendees/${DEMO_USERS.attendee}`))?.['points'] ?? 0);
 }

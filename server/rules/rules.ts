@@ -114,7 +114,8 @@ const attendeeRead: Pred = or(owner(), member, and(content, (c) => shownOutside(
  * - an answer: `earnedBy` is the caller's result of a question of a form of the event, created by this batch
  *   (a first answer: owners never delete their results); `points` rise by exactly what the question pays for
  *   the stored answer: for a select question the sum of its `answerPoints` (choice id -> points) over the
- *   distinct chosen choices, otherwise its `points`;
+ *   distinct chosen choices, otherwise its `points`; a training, whose self-check may leave wrong choices out,
+ *   by more than nothing and at most that;
  * - a check-in: `earnedBy` is the caller's entry at a check-in point of the event, written by this batch;
  *   `checkinStatus` is the entry's, and `checkins` gains no id but that point's.
  * The finished-form lists only grow; `gaming` (the hunt's codes) is written by the hunt's backend function only.
@@ -132,7 +133,11 @@ const answerPaid: Pred = (c) => {
   const result = `modules/${m}/${kind}/${f}/questions/${q}/result/${r}`;
   if (c.get(result) || !c.getAfter(result)) return false;
   const pay = questionPays(c.get(`modules/${m}/${kind}/${f}/questions/${q}`), c.getAfter(result)?.['answer']);
-  return Number.isFinite(pay) && c.after?.['points'] === num(c.doc?.['points']) + pay;
+  const next = c.after?.['points'];
+  if (!Number.isFinite(pay) || typeof next !== 'number') return false;
+  const gained = next - num(c.doc?.['points']);
+  // A training's self-check may leave wrong choices out of the pay: it pays up to what the answer is worth.
+  return kind === 'trainings' ? gained > 0 && gained <= pay : gained === pay;
 };
 /** `earnedBy` names the caller's entry at a check-in point of the event, written by this batch. */
 const checkedIn: Pred = (c) => {

@@ -272,7 +272,8 @@ function trainings(ctx: SummitContext): void {
   });
 
   scope.put(path(C.trainingSafety), trainingRecord(C.trainingSafety,
-    txt('Segurança no local', 'Venue safety basics', 'Seguridad en el recinto', 'Sécurité sur le site', 'Sicherheit am Veranstaltungsort'), 1, { type: 'AllSessions' }));
+    txt('Segurança no local', 'Venue safety basics', 'Seguridad en el recinto', 'Sécurité sur le site', 'Sicherheit am Veranstaltungsort'), 1, { type: 'AllSessions' },
+    { active_timer: true, timer_questions: 45 }));
   writeQuestions(scope, path(C.trainingSafety), [
     { uid: 'demoTrainQAssembly01', fields: q('oneSelect',
       txt('Onde fica o ponto de encontro?', 'Where is the assembly point?', '¿Dónde está el punto de encuentro?', 'Où se trouve le point de rassemblement ?', 'Wo ist der Sammelplatz?'),

@@ -35,6 +35,21 @@ export const answersChangeable = (quiz: Quiz | null) => quiz?.change_answer === 
 
 export const hasCorrectAnswer = (q: QuizQuestion) => q.answers.some((a) => a.correct === true);
 
+/** The selections with answer k of question i ticked or not. */
+export function withTick(selections: Selection[], i: number, k: number, checked: boolean): Selection[] {
+  const next = [...selections];
+  const ticks = Array.isArray(next[i]) ? [...(next[i] as boolean[])] : [];
+  ticks[k] = checked;
+  next[i] = ticks;
+  return next;
+}
+
+/** Whether answer k of question i is ticked. */
+export function isTickedAt(selections: Selection[], i: number, k: number): boolean {
+  const s = selections[i];
+  return Array.isArray(s) && s[k] === true;
+}
+
 export function emptySelections(questions: QuizQuestion[]): Selection[] {
   return questions.map((q) => (q.type === 'multipleSelect' ? q.answers.map(() => false) : ''));
 }

@@ -22,7 +22,7 @@ import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
 import {
   QuizSlide, Selection, answerLook, answerPicturesOn, answersChangeable, applyStoredAnswers, canGoNext, countdownRuns, countdownStart,
-  emptySelections, isLocked, nextStep, numberingOn, progressOf, submissionOf, tick, toSlides,
+  emptySelections, isLocked, isTickedAt, nextStep, numberingOn, progressOf, submissionOf, tick, toSlides, withTick,
 } from './quiz.logic';
 import { FormScreenBase } from './form-screen.base';
 import { QuizResultComponent } from './quiz-result/quiz-result.component';
@@ -212,16 +212,11 @@ export class QuizPage extends FormScreenBase implements OnChanges {
   }
 
   tickAnswer(i: number, k: number, checked: boolean): void {
-    const next = [...this.selections()];
-    const ticks = Array.isArray(next[i]) ? [...(next[i] as boolean[])] : [];
-    ticks[k] = checked;
-    next[i] = ticks;
-    this.selections.set(next);
+    this.selections.set(withTick(this.selections(), i, k, checked));
   }
 
   isTicked(i: number, k: number): boolean {
-    const s = this.selections()[i];
-    return Array.isArray(s) && s[k] === true;
+    return isTickedAt(this.selections(), i, k);
   }
 
   locked(q: QuizSlide): boolean {

@@ -111,6 +111,17 @@ export class DaoTrainingService {
     });
   }
 
+  /** Live: the visible trainings of a module, in the database's order. Stop it with the returned function. */
+  getTrainings(moduleId: string, callback: (trainings: DocumentData[]) => void): Unsubscribe {
+    const col = colRef(this.db, 'modules', moduleId, 'trainings');
+    if (!col) {
+      callback([]);
+      return () => undefined;
+    }
+    return this.db.onQuery(this.db.query(col, where('visibility', '==', true)), (s) => callback(listOf(s)),
+      (e) => console.error('trainings read failed', e));
+  }
+
   /** The training with its questions and choices, read once; null when it does not exist. */
   getTraining(moduleId: string, trainingId: string, callback: (training: Training | null, error?: unknown) => void): void {
     (async () => {
@@ -138,18 +149,29 @@ export class DaoTrainingService {
     else this.db.count(col).then(callback, () => undefined);
   }
 
-  /** Every question type replaces a user's earlier answer; the callback tells whether it is the first. */
+  /**
+   * Stores one user's answer, replacing an earlier one; the callback tells
+   * whether it is the user's first for the question. Given the event, a
+   * first answer also pays, in the same transaction, what the question's
+   * `counted` choices are worth to the user's attendee copies: a re-send
+   * pays nothing, and an answer that fails to store pays nothing either.
+   */
   createResult(moduleId: string, userId: string | null | undefined, trainingId: string, questionId: string, type: string,
-    answer: string[], timestamp: number, verifyQuestion: boolean | null, callback: ResultCallback): void {
+    answer: string[], timestamp: number, verifyQuestion: boolean | null, callback: ResultCallback, eventId?: string, counted?: string[]): void {
     const data = { answer, timestamp, question: questionId, verifyQuestion: verifyQuestion ?? null };
     const id = hasUserId(userId) ? userId : this.db.newId();
     const ref = this.resultRef(moduleId, trainingId, questionId, id);
-    if (!ref) {
+    const question = docRef(this.db, ...this.form(moduleId, trainingId), 'questions', questionId);
+    if (!ref || !question) {
       callback(false, new Error('unknown training question'));
       return;
     }
-    if (hasUserId(userId)) reportResult(storeUserResult(this.db, ref, { user: id, ...data }), callback);
-    else reportResult(this.db.setDoc(ref, { user: id, ...data }).then(() => true), callback);
+    if (!hasUserId(userId)) {
+      reportResult(this.db.setDoc(ref, { user: id, ...data }).then(() => true), callback);
+      return;
+    }
+    const pay = eventId ? { question, eventId, userId, counted } : undefined;
+    reportResult(storeUserResult(this.db, ref, { user: id, ...data }, [], { pay }), callback);
   }
 
   /** Once: from question id to the user's answer; empty for a visitor, and with the error when the reads fail. */

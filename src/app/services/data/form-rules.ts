@@ -91,7 +91,11 @@ export interface AnswerExtras {
    * On a first answer, what the question pays (its document, read in the same transaction) goes to the
    * user's attendee copies, with `earnedBy` naming the answer: the rules check the sum against the question.
    */
-  pay?: { question: DocumentReference; eventId: string; userId: string };
+  pay?: {
+    question: DocumentReference; eventId: string; userId: string;
+    /** The chosen choices that count (a training's self-check may leave some out); all of them by default. */
+    counted?: string[];
+  };
   /** A quiz question's tally: the answer's choices and, on a first answer, its respondent are counted. */
   tally?: CollectionReference;
 }
@@ -121,9 +125,12 @@ export function storeUserResult(db: DatabasePort, ref: DocumentReference, data: 
     const first = !earlier.exists();
     let paid: { total: number; copies: DocumentReference[] } | null = null;
     if (first && also.pay) {
-      const { question, eventId, userId } = also.pay;
+      const { question, eventId, userId, counted } = also.pay;
       const q = await tx.get(question);
-      const pay = questionPays(q.exists() ? q.data() : null, data['answer']);
+      const stored = q.exists() ? q.data() : null;
+      const all = questionPays(stored, data['answer']);
+      // Never more than the whole answer pays.
+      const pay = counted ? Math.min(questionPays(stored, counted), all) : all;
       const eventCopy = docRef(db, 'events', eventId, 'attendees', userId);
       const attendee = pay > 0 && eventCopy ? await tx.get(eventCopy) : null;
       if (attendee?.exists()) {
