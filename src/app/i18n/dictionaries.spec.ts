@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 472 keys in the same order', () => {
+  it('hold five languages with the same 477 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(472);
-    expect(new Set(referenceKeys).size).toBe(472);
+    expect(referenceKeys).toHaveLength(477);
+    expect(new Set(referenceKeys).size).toBe(477);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -52,7 +52,7 @@ describe('translation dictionaries', () => {
     ['global.texts', 90],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 265],
+    ['pages', 270],
     ['pages.feed_news', 19],
     ['pages.login', 47],
     ['pages.editprofile', 32],
