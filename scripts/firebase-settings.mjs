@@ -34,6 +34,10 @@ const settings = {
     bambuserApplicationId: e('BAMBUSER_APPLICATION_ID'),
     bambuserApiKey: e('BAMBUSER_API_KEY'),
     documentViewerBaseUrl: e('DOCUMENT_VIEWER_BASE_URL'),
+    visioRoomHost: e('VISIO_ROOM_HOST', 'whereby.com'),
+    meetingSdkUrl: e('MEETING_SDK_URL', 'https://source.zoom.us'),
+    youtubeApiUrl: e('YOUTUBE_API_URL', 'https://www.youtube.com/iframe_api'),
+    vimeoPlayerUrl: e('VIMEO_PLAYER_URL', 'https://player.vimeo.com/api/player.js'),
   },
 };
 writeFileSync(

@@ -17,6 +17,7 @@ import { firstAccessRoutes } from './functions/account-functions';
 import { roomRoutes } from './functions/video';
 import { viewerRoutes } from './viewer/viewer';
 import { mapsStandinRoutes } from './maps/maps-standin';
+import { standinRoutes } from './video/standins';
 import { accessRules } from './rules/rules';
 import { staticFiles } from './static';
 import { isEmpty, SeedData, seedDemoData } from './seed/seed';
@@ -74,6 +75,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   roomRoutes(backend);
   viewerRoutes(backend);
   mapsStandinRoutes(backend);
+  standinRoutes(backend);
   files.routes(backend);
   outbox.routes(backend, operatorKey);
   if (o.appDir) backend.setFallback(staticFiles(o.appDir));

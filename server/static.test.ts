@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocalBackend, startLocalBackend } from './local-backend';
-import { pickCoding } from './static';
+import { byteRange, pickCoding } from './static';
 
 let app: string;
 let b: LocalBackend;
@@ -75,5 +75,21 @@ describe('the built app on the local server', () => {
     ['', null],
   ])('Accept-Encoding "%s" gets %s', (accept, want) => {
     expect(pickCoding(accept)).toBe(want);
+  });
+});
+
+describe('byte ranges of served files', () => {
+  it.each([
+    ['bytes=0-99', [0, 99]],
+    ['bytes=100-', [100, 999]],
+    ['bytes=-200', [800, 999]],
+    ['bytes=900-5000', [900, 999]],
+    ['bytes=1000-', 'unsatisfiable'],
+    ['bytes=50-10', 'unsatisfiable'],
+    ['bytes=0-1,5-9', null],
+    ['items=0-9', null],
+    [undefined, null],
+  ] as const)('%s of 1000 bytes is %j', (header, range) => {
+    expect(byteRange(header, 1000)).toEqual(range);
   });
 });

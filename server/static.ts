@@ -15,7 +15,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png',
   '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.ico': 'image/x-icon',
   '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.txt': 'text/plain; charset=utf-8', '.map': 'application/json',
-  '.webmanifest': 'application/manifest+json',
+  '.webmanifest': 'application/manifest+json', '.mp4': 'video/mp4',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ico', '.ttf', '.txt', '.map', '.webmanifest']);
 /** Smaller files gain too little to be worth a compressed copy. */
@@ -88,11 +88,21 @@ export function staticFiles(root: string): RouteHandler {
         etag,
       };
       if (compressible) headers['vary'] = 'Accept-Encoding';
+      else headers['accept-ranges'] = 'bytes';
       if (req.headers['if-none-match'] === etag) { res.writeHead(304, headers).end(); return; }
       const e = entry(file, version);
       const body = coding ? await coded(e, coding) : await e.body;
       if (coding) headers['content-encoding'] = coding;
       headers['content-length'] = String(body.length);
+      // Media players seek by asking for byte ranges (of files sent as they are).
+      const range = coding ? null : byteRange(req.headers.range, body.length);
+      if (range === 'unsatisfiable') { res.writeHead(416, { 'content-range': `bytes */${body.length}` }).end(); return; }
+      if (range) {
+        headers['content-range'] = `bytes ${range[0]}-${range[1]}/${body.length}`;
+        headers['content-length'] = String(range[1] - range[0] + 1);
+        res.writeHead(206, headers).end(req.method === 'HEAD' ? undefined : body.subarray(range[0], range[1] + 1));
+        return;
+      }
       res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
     } catch {
       if (!res.headersSent) res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -122,4 +132,19 @@ export function staticFiles(root: string): RouteHandler {
   };
   void warmFirstScreen().catch(() => undefined);
   return handler;
+}
+
+/** One "bytes=start-end" range (either end may be left out); several ranges are answered whole. */
+export function byteRange(header: string | undefined, size: number): [number, number] | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number, end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start > end || start >= size ? 'unsatisfiable' : [start, end];
 }

@@ -5,3 +5,4 @@ export * from './type-tracking';
 export * from './languages';
 export * from './password';
 export * from './form-points';
+export * from './visio';

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, TestBackend } from '../test-backend';
 import { EVENT, PUBLIC_EVENT } from '../seed/stub-data';
+import { buildQuery } from '@lib/docdb';
 
 let b: TestBackend;
 let attendee: { uid: string; idToken: string };
@@ -152,7 +153,68 @@ describe('video rooms and meetings', () => {
     const { roomUrl } = (await b.post('dbWherebyCreateMeeting', room, attendee.idToken)).body;
     expect(roomUrl.startsWith(`${b.backend.publicUrl}/rooms/abc-`)).toBe(true);
     const page = await fetch(roomUrl);
-    expect([page.status, await page.text()]).toEqual([200, expect.stringContaining('stand-in for a video room')]);
+    expect([page.status, await page.text()]).toEqual([200, expect.stringContaining('in the same room')]);
+  });
+
+  describe('a room for two', () => {
+    const A = 'stubUserAttendee0001', B = 'stubUserAttendee0002';
+    const visios = () => b.backend.engine.runQuery(buildQuery(`events/${EVENT}/visios`, [])).map((d) => d.path.split('/').pop());
+    const put = (uid: string, endDate: string) =>
+      b.backend.engine.commit([{ kind: 'set', path: `events/${EVENT}/visios/${uid}`, data: { uid, members: { [A]: true, [B]: true }, endDate, url: `/rooms/${uid}` } }]);
+    const ask = (token: string, otherId: unknown = B) => b.call('dbWherebyRoomForTwo', { eventId: EVENT, otherId }, token);
+    let bruno: { idToken: string };
+    beforeAll(async () => {
+      bruno = await b.signIn('attendee2@demo.local');
+      b.backend.engine.commit([{ kind: 'update', path: `events/${EVENT}`, data: { allow_visio: true, allow_visio_for_2: true } }]);
+    });
+
+    it('keeps the valid room, compared as an instant, and deletes the others', async () => {
+      // Written in another offset: as text it sorts before now, as an instant it lies an hour ahead.
+      const later = new Date(Date.now() + 3600_000);
+      const shifted = new Date(+later - 14 * 3600_000).toISOString().slice(0, 19) + '-14:00';
+      put(`${A}-${B}`, new Date(Date.now() - 60_000).toISOString());
+      put(`${B}-${A}`, shifted);
+      put(`${B}-${A}x`, new Date(Date.now() + 86400_000).toISOString());
+      const r = await ask(attendee.idToken);
+      expect(r.body.data.visio.uid).toBe(`${B}-${A}`);
+      expect(visios()).toEqual([`${B}-${A}`]);
+    });
+
+    it('gives two people who call each other at once the same new room', async () => {
+      b.backend.engine.commit([{ kind: 'delete', path: `events/${EVENT}/visios/${B}-${A}` }]);
+      const [mine, theirs] = await Promise.all([ask(attendee.idToken), ask(bruno.idToken, A)]);
+      expect(mine.body.data.visio).toEqual(theirs.body.data.visio);
+      expect(mine.body.data.visio).toMatchObject({ uid: `${A}-${B}`, members: { [A]: true, [B]: true } });
+      expect(mine.body.data.visio.url).toMatch(new RegExp(`^${b.backend.publicUrl}/rooms/${A}-`));
+      expect(visios()).toEqual([`${A}-${B}`]);
+    });
+
+    it('refuses oneself, strangers and events without calls', async () => {
+      expect((await ask(attendee.idToken, A)).body.error.code).toBe('invalid-argument');
+      expect((await ask(attendee.idToken, 'stubUserAdmin0000001')).body.error.code).toBe('permission-denied');
+      expect((await ask(attendee.idToken, '../x')).body.error.code).toBe('invalid-argument');
+      b.backend.engine.commit([{ kind: 'update', path: `events/${EVENT}`, data: { allow_visio_for_2: false } }]);
+      expect((await ask(attendee.idToken)).body.error.code).toBe('failed-precondition');
+      b.backend.engine.commit([{ kind: 'update', path: `events/${EVENT}`, data: { allow_visio_for_2: true } }]);
+    });
+  });
+
+  it("hands the session's host address only to members of its host groups", async () => {
+    const session = 'stubSessionRoom00001';
+    b.backend.engine.commit([
+      { kind: 'set', path: `events/${EVENT}/sessions/${session}`, data: { uid: session, visio: { activated: true, roomUrl: '/rooms/s1', groupsVisioHost: { hosts: true } } } },
+      { kind: 'set', path: `events/${EVENT}/visio-hosts/${session}`, data: { uid: session, hostRoomUrl: '/rooms/s1?host=on' } },
+      { kind: 'update', path: `events/${EVENT}/attendees/stubUserAttendee0002`, data: { groups: { hosts: { uid: 'hosts' } } } },
+    ]);
+    const bruno = await b.signIn('attendee2@demo.local');
+    const ask = (token: string) => b.call('dbVisioSessionRoom', { eventId: EVENT, sessionId: session }, token);
+    expect((await ask(attendee.idToken)).body.data).toEqual({ url: '/rooms/s1', userType: 0 });
+    expect((await ask(bruno.idToken)).body.data).toEqual({ url: '/rooms/s1?host=on', userType: 1 });
+    expect((await b.call('dbVisioSessionRoom', { eventId: EVENT, sessionId: session })).status).toBe(401);
+    const sign = (token: string) => b.post('dbZoomGenerateSignature', { meetingNumber: '123456789', role: 1, apiKey: 'KEY1', eventId: EVENT, sessionId: session }, token);
+    b.backend.engine.commit([{ kind: 'set', path: `integrations/${EVENT}`, data: { zoom: [{ id: 'z1', apiKey: 'KEY1' }] } }]);
+    const role = async (token: string) => Buffer.from((await sign(token)).body.signature, 'base64').toString().split('.')[3];
+    expect([await role(attendee.idToken), await role(bruno.idToken)]).toEqual(['0', '1']);
   });
 
   it.each([

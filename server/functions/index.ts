@@ -5,7 +5,7 @@ import {
   dbUserSendCodeNumber, dbUserVerifyCodeNumber,
 } from './account-functions';
 import { dbScheduleGenerateIcs } from './schedule-ics';
-import { dbWherebyCreateMeeting, dbZoomGenerateSignature } from './video';
+import { dbVisioSessionRoom, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbZoomGenerateSignature } from './video';
 import { notificationsSendPush } from './push';
 import { gamingCounters, gamingScanCode } from './gaming';
 import { dbAppointmentsBusySlots } from './appointments';
@@ -13,7 +13,7 @@ import { dbScheduleFollowSession } from './schedule-follow';
 
 export const BACKEND_FUNCTIONS: Record<string, BackendFunction> = {
   dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
-  authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbZoomGenerateSignature, notificationsSendPush,
+  authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbVisioSessionRoom, dbZoomGenerateSignature, notificationsSendPush,
   gamingCounters, gamingScanCode,
   dbAppointmentsBusySlots, dbScheduleFollowSession,
 };

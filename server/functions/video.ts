@@ -2,11 +2,14 @@
 // backend; signatures are made here with a secret of the settings, and the
 // host role comes from who the caller is, not from the request.
 import { createHmac, randomBytes } from 'node:crypto';
+import { DateTime } from 'luxon';
 import type { Backend } from '../transport/backend';
-import { decodeSegment, escapeHtml, guarded, page, sendHtml } from '../http';
+import { decodeSegment, escapeHtml, guarded } from '../http';
 import { isStaffOf, participantDoc, safeId } from './people';
-import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
-import type { MapValue } from '@lib/docdb';
+import { BackendFunction, FunctionContext, FunctionError, record, requireCaller, text } from './registry';
+import { buildQuery, where, type MapValue, type Write } from '@lib/docdb';
+import { isRoomValid } from '@lib/domain/visio';
+import { roomPage } from '../video/room-page';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -20,21 +23,91 @@ export const dbWherebyCreateMeeting: BackendFunction = (data, ctx) => {
   if (mode !== 'normal' && mode !== 'group') throw new FunctionError('invalid-argument', 'roomMode must be "normal" or "group"');
   const start = text(d['startDate']), end = text(d['endDate']);
   if (!ISO.test(start) || !ISO.test(end) || Date.parse(end) <= Date.parse(start)) throw new FunctionError('invalid-argument', 'startDate and endDate must be ISO times, the end after the start');
-  const room = `${prefix.slice(1)}-${randomBytes(9).toString('base64url')}`;
-  const q = new URLSearchParams({ mode, until: end });
-  return { roomUrl: `${ctx.origin}/rooms/${encodeURIComponent(room)}?${q}` };
+  return { roomUrl: standinRoom(ctx, prefix.slice(1), mode, end) };
 };
+
+function standinRoom(ctx: FunctionContext, name: string, mode: 'normal' | 'group', end: string): string {
+  const room = `${name}-${randomBytes(9).toString('base64url')}`;
+  return `${ctx.origin}/rooms/${encodeURIComponent(room)}?${new URLSearchParams({ mode, until: end })}`;
+}
 
 export function roomRoutes(backend: Backend): void {
   backend.addRoute('GET', '/rooms/*', (_req, res, url) => guarded(res, async () => {
     const room = decodeSegment(url.pathname.slice('/rooms/'.length));
-    const mode = url.searchParams.get('mode') === 'group' ? 'group' : 'normal';
-    const until = url.searchParams.get('until') ?? '';
-    sendHtml(res, 200, page(`Video room ${room}`, `<p>This is the local stand-in for a video room (${mode === 'group' ? 'group room' : 'room for two'}).
-No call takes place on this machine; in production the room opens here.</p>
-${until ? `<p class="muted">Valid until ${escapeHtml(until)}</p>` : ''}`));
+    const nonce = randomBytes(12).toString('base64');
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; media-src 'self' blob: mediastream:`,
+      'permissions-policy': 'camera=(self), microphone=(self)',
+    }).end(roomPage(room, url.searchParams, nonce, escapeHtml));
   }));
 }
+
+/** Local time text with milliseconds and offset, as the app writes room dates. */
+const localIso = (ms: number) => DateTime.fromMillis(ms, { zone: 'Europe/Paris' }).toISO()!;
+
+/**
+ * {eventId, otherId} -> {visio}: the still valid room of the caller and the
+ * other person, or a new one "<caller>-<other>" valid for a day. The look-up,
+ * the clean-up of expired rooms and the creation are one step of the engine,
+ * so two people calling each other at once get the same room.
+ */
+export const dbWherebyRoomForTwo: BackendFunction = (data, ctx) => {
+  const { uid: a } = requireCaller(ctx);
+  const d = record(data);
+  const eventId = safeId(d['eventId']), b = safeId(d['otherId']);
+  if (!eventId || !b) throw new FunctionError('invalid-argument', 'Needs eventId and otherId');
+  if (a === b) throw new FunctionError('invalid-argument', 'A call needs two different people');
+  const event = ctx.engine.getDoc(`events/${eventId}`)?.data;
+  if (!event || !participantDoc(ctx.engine, eventId, a) || !participantDoc(ctx.engine, eventId, b)) {
+    throw new FunctionError('permission-denied', 'Both people must take part in the event');
+  }
+  if (event['allow_visio'] !== true || event['allow_visio_for_2'] !== true) throw new FunctionError('failed-precondition', 'Video calls are off in this event');
+  const now = Date.now();
+  const rooms = ctx.engine.runQuery(buildQuery(`events/${eventId}/visios`, [where(`members.${a}`, '==', true), where(`members.${b}`, '==', true)]))
+    .sort((x, y) => (x.path < y.path ? -1 : x.path > y.path ? 1 : 0));
+  const kept = rooms.find((r) => isRoomValid(r.data as { endDate?: unknown }, now)) ?? null;
+  const writes: Write[] = rooms.filter((r) => r !== kept).map((r) => ({ kind: 'delete', path: r.path }));
+  let visio: MapValue;
+  if (kept) visio = kept.data;
+  else {
+    const uid = `${a}-${b}`, endDate = localIso(now + 86_400_000);
+    visio = { uid, members: { [a]: true, [b]: true }, startDate: localIso(now), endDate, url: standinRoom(ctx, a, 'normal', endDate) };
+    writes.push({ kind: 'set', path: `events/${eventId}/visios/${uid}`, data: visio as never });
+  }
+  if (writes.length) ctx.engine.commit(writes);
+  return { visio };
+};
+
+/** Whether the caller belongs to one of the groups that host the session's room (keys of `visio.groupsVisioHost`). */
+function hostsSession(ctx: FunctionContext, eventId: string, uid: string, session: MapValue | null): boolean {
+  const hostGroups = Object.keys(record(record(session?.['visio'])['groupsVisioHost']));
+  const mine = Object.keys(record(participantDoc(ctx.engine, eventId, uid)?.['groups']));
+  return hostGroups.some((g) => mine.includes(g));
+}
+
+/** A session's room settings that readers may not see: the host address, kept beside the session. */
+const hostSettingsPath = (eventId: string, sessionId: string) => `events/${eventId}/visio-hosts/${sessionId}`;
+
+/**
+ * {eventId, sessionId} -> {url, userType}: the room address of a session for
+ * the caller. Members of the session's host groups get the host address
+ * (userType 1), which is stored where no reader of the session sees it.
+ */
+export const dbVisioSessionRoom: BackendFunction = (data, ctx) => {
+  const { uid } = requireCaller(ctx);
+  const d = record(data);
+  const eventId = safeId(d['eventId']), sessionId = safeId(d['sessionId']);
+  if (!eventId || !sessionId) throw new FunctionError('invalid-argument', 'Needs eventId and sessionId');
+  if (!participantDoc(ctx.engine, eventId, uid)) throw new FunctionError('permission-denied', 'Only participants of the event join its rooms');
+  const session = ctx.engine.getDoc(`events/${eventId}/sessions/${sessionId}`)?.data ?? null;
+  const visio = record(session?.['visio']);
+  if (!session || visio['activated'] !== true) throw new FunctionError('not-found', 'The session has no room');
+  const host = hostsSession(ctx, eventId, uid, session);
+  const hostUrl = text(ctx.engine.getDoc(hostSettingsPath(eventId, sessionId))?.data['hostRoomUrl']) || text(visio['hostRoomUrl']);
+  return host && hostUrl ? { url: hostUrl, userType: 1 } : { url: text(visio['roomUrl']) || null, userType: 0 };
+};
 
 /** The meeting SDK's signature: key, meeting, time and role signed with the secret (HMAC-SHA256). */
 export function meetingSignature(apiKey: string, secret: string, meetingNumber: string, role: 0 | 1, nowMs: number): string {
@@ -44,7 +117,11 @@ export function meetingSignature(apiKey: string, secret: string, meetingNumber: 
   return Buffer.from(`${apiKey}.${meetingNumber}.${timestamp}.${role}.${hash}`).toString('base64');
 }
 
-/** {meetingNumber, apiKey, eventId} -> {signature}; the caller must take part in the event, and only its staff host. */
+/**
+ * {meetingNumber, apiKey, eventId, sessionId} -> {signature}; the caller must
+ * take part in the event. The role is never the caller's say: staff and
+ * members of the session's host groups host, everybody else attends.
+ */
 export const dbZoomGenerateSignature: BackendFunction = (data, ctx) => {
   const caller = requireCaller(ctx);
   const d = record(data);
@@ -58,5 +135,8 @@ export const dbZoomGenerateSignature: BackendFunction = (data, ctx) => {
   if (!event || (!staff && !participantDoc(ctx.engine, eventId, caller.uid))) throw new FunctionError('permission-denied', 'Only participants of the event join its meetings');
   const zoom = ctx.engine.getDoc(`integrations/${eventId}`)?.data['zoom'];
   if (!Array.isArray(zoom) || !zoom.some((z) => (z as MapValue)?.['apiKey'] === apiKey)) throw new FunctionError('not-found', 'The event has no such meeting integration');
-  return { signature: meetingSignature(apiKey, ctx.secrets.zoomSecret, meetingNumber, staff ? 1 : 0, Date.now()) };
+  const sessionId = safeId(d['sessionId']);
+  const session = sessionId ? ctx.engine.getDoc(`events/${eventId}/sessions/${sessionId}`)?.data ?? null : null;
+  const host = staff || hostsSession(ctx, eventId, caller.uid, session);
+  return { signature: meetingSignature(apiKey, ctx.secrets.zoomSecret, meetingNumber, host ? 1 : 0, Date.now()) };
 };

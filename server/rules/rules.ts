@@ -275,6 +275,11 @@ const inMembers = (c: RuleContext, d: MapValue | null) => {
   const m = d?.['members'];
   return !!c.caller && (Array.isArray(m) ? m.includes(uid(c)) : map(m)[uid(c)] !== undefined);
 };
+/** A video room that names no members (a chat's, a group's, an appointment's). */
+const openRoom = (d: MapValue | null | undefined) => {
+  const m = d?.['members'];
+  return Array.isArray(m) ? m.length === 0 : Object.keys(map(m)).length === 0;
+};
 /** A discussion group's chat: marked as one, or named after a discussion group (chats stored before the mark). */
 const isGroupChat = (c: RuleContext, chat: MapValue | null) => chat?.['group'] === true || !!c.get(`groupDiscussions/${c.p['c']}`);
 function chatAccess(c: RuleContext, chat: MapValue | null): boolean {
@@ -523,12 +528,13 @@ export const RULES: Rule[] = [
     delete: and(member, (c) => c.doc?.['status'] === DISABLED && partyUid(c.doc, 'applicant') === uid(c) && !partyUid(c.doc, 'invited')),
   },
   {
+    // Rooms of chats, groups and appointments name no members; a room of two people is theirs alone.
     match: 'events/{e}/visios/{v}',
-    read: and(member, (c) => !c.doc?.['members'] || inMembers(c, c.doc)),
-    list: member,
-    create: and(member, (c) => !c.after?.['members'] || inMembers(c, c.after)),
-    update: and(member, (c) => !c.doc?.['members'] || inMembers(c, c.doc)),
-    delete: and(member, (c) => !c.doc?.['members'] || inMembers(c, c.doc)),
+    read: and(member, (c) => openRoom(c.doc) || inMembers(c, c.doc)),
+    list: and(member, (c) => filters(c, `members.${uid(c)}`, '==', true)),
+    create: and(member, (c) => openRoom(c.after) || inMembers(c, c.after)),
+    update: and(member, (c) => openRoom(c.doc) || inMembers(c, c.doc)),
+    delete: and(member, (c) => openRoom(c.doc) || inMembers(c, c.doc)),
   },
   { match: 'events/{e}/locations/{l}', ...readContent },
 

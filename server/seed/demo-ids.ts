@@ -103,6 +103,14 @@ export const SUMMIT_SESSIONS = {
   vipRoundTable: summitSessionId(11),
   /** Anonymous, moderated questions. */
   closingPanel: summitSessionId(16),
+  /** The opening has a video room; the VIP group hosts it. */
+  room: summitSessionId(1),
+  /** A meeting of the event's meeting integration. */
+  meeting: summitSessionId(3),
+  /** Videos: a plain MP4 file, a Vimeo and a YouTube video. */
+  videoMp4: summitSessionId(6),
+  videoVimeo: summitSessionId(7),
+  videoYoutube: summitSessionId(14),
 } as const;
 
 export const SUMMIT_CONTENT = {
@@ -135,6 +143,11 @@ export const SUMMIT_CONTENT = {
   wordCloud: 'demoCloudOneWord0001',
   askItemGeneral: 'demoAskItemGeneral01',
   appointmentRuleAll: 'demoRuleNetworking01',
+  /** The event's meeting integration entry (its key only; the secret stays with the backend). */
+  meetingIntegration: 'demoMeetingIntegr001',
+  /** Rooms of the two demo attendees: one still valid, one expired. */
+  visioValid: 'demoUserAttendee0002-demoUserAttendee0001',
+  visioExpired: 'demoUserAttendee0001-demoUserAttendee0002',
   appointmentRuleGroups: 'demoRuleManagersDev1',
   /** The texts of the hunt's QR codes (also their document ids). */
   huntCodes: ['DemoHuntWelcomeDesk', 'DemoHuntCoffeeCorner', 'DemoHuntMainStage', 'DemoHuntSponsorWall'],

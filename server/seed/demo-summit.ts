@@ -15,6 +15,7 @@ import { StoredText, para, txt, upperText } from './demo-text';
 import { buildSummitForms } from './demo-summit-forms';
 import { buildSummitSocial } from './demo-summit-social';
 import { buildSummitContent } from './demo-summit-content';
+import { SESSION_VIDEO, buildSummitVideo } from './demo-summit-video';
 
 export interface SummitContext {
   scope: EventScope;
@@ -109,6 +110,7 @@ export function buildSummit(store: DemoStore, clock: DemoClock): SummitContext {
   buildSummitForms(ctx);
   buildSummitSocial(ctx);
   buildSummitContent(ctx);
+  buildSummitVideo(ctx);
 
   // People are written last: the forms and the hunt add their answered lists and points.
   for (const a of attendees) scope.attendee(a);
@@ -393,6 +395,7 @@ function writeSessions(scope: EventScope, inp: SessionInputs): Data[] {
       anonymous: false,
       customFields: {},
       ...r.extra,
+      ...SESSION_VIDEO[r.n],
     };
     scope.session(session);
     return session;

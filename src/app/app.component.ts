@@ -57,6 +57,7 @@ import { UtilityService } from './services/ui/utility.service';
 import { selectHaveNetworkConnection, selectVideoPlayer } from './store/selectors';
 import { readStored, removeStored, writeStored } from './services/device/device-storage';
 import { rememberReturnAddress } from './services/device/return-address';
+import { VideoPlayerComponent } from './components/video-player/video-player.component';
 
 /**
  * The root screen: it lives for the whole run and shows every other screen
@@ -69,7 +70,7 @@ import { rememberReturnAddress } from './services/device/return-address';
   standalone: true,
   imports: [
     IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonContent,
-    IonMenuToggle, IonList, IonItem, IonLabel, IonFooter, IonRouterOutlet, TranslatePipe,
+    IonMenuToggle, IonList, IonItem, IonLabel, IonFooter, IonRouterOutlet, TranslatePipe, VideoPlayerComponent,
   ],
   providers: [RootContext, RootMenu, RootBadges, RootAppearance],
   templateUrl: './app.component.html',

@@ -38,5 +38,12 @@ export interface Environment {
     bambuserApiKey: string;
     /** The online document viewer page; it renders the address given as `url`. Empty: documents open as they are. */
     documentViewerBaseUrl: string;
+    /** Host of the video-room service: room addresses are opened only when https on it (or on the local stand-in). */
+    visioRoomHost: string;
+    /** Base address of the meeting web SDK (its script, style sheets and library files). */
+    meetingSdkUrl: string;
+    /** The YouTube and Vimeo player scripts. */
+    youtubeApiUrl: string;
+    vimeoPlayerUrl: string;
   };
 }

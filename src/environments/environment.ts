@@ -36,5 +36,10 @@ export const environment: Environment = {
     bambuserApplicationId: '',
     bambuserApiKey: '',
     documentViewerBaseUrl: '/viewer',
+    // The local backend serves stand-ins of the rooms and of the vendors' scripts.
+    visioRoomHost: '',
+    meetingSdkUrl: '/standins/zoom',
+    youtubeApiUrl: '/standins/youtube-iframe-api.js',
+    vimeoPlayerUrl: '/standins/vimeo-player.js',
   },
 };

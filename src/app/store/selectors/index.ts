@@ -1,4 +1,4 @@
-import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { createFeatureSelector, createSelector, createSelectorFactory, resultMemoize } from '@ngrx/store';
 import { InteractivityState } from '../reducers/interactivity.reducers';
 import { SchedulesState } from '../reducers/schedules.reducers';
 import { UserState } from '../reducers/user.reducers';
@@ -18,7 +18,11 @@ export const selectHaveNetworkConnection = createSelector(utility, (s) => s.have
 export const selectVideoPlayer = createSelector(videoPlayer, (s) => s);
 export const selectVideoPlayerInSession = createSelector(videoPlayer, (s) => (s ? (s.inSession ?? null) : null));
 export const selectVideoPlayerState = createSelector(videoPlayer, (s) => (s ? (s.state ?? null) : null));
-export const selectVideoPlayerMedia = createSelector(videoPlayer, (s) => ({
+// The players re-arm on each media record: only a change of one of its four fields makes a new one
+// (play, pause and leaving the session write other fields of the slice).
+const sameMedia = (a: Record<string, unknown>, b: Record<string, unknown>) =>
+  a['src'] === b['src'] && a['type'] === b['type'] && a['start'] === b['start'] && a['sessionId'] === b['sessionId'];
+export const selectVideoPlayerMedia = createSelectorFactory((projector) => resultMemoize(projector, sameMedia))(videoPlayer, (s: VideoPlayerSliceState) => ({
   src: s?.src ?? null,
   type: s?.type ?? null,
   start: s?.start ?? null,
