@@ -44,8 +44,10 @@ test('the MP4 of a session keeps playing in the floating player, and closing it 
   expect(at).toBeGreaterThanOrEqual(2);
   // It plays on from there by itself.
   await expect.poll(() => time(video)).toBeGreaterThan(at + 0.5);
-  const box = (await video.boundingBox())!;
-  expect(box.width).toBeGreaterThan(380);
+  // It floats inside the narrow window, its controls within reach.
+  const box = (await floating.locator('.video-wrapper').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
 
   // Opening the session again hides the floating player and goes on in the page.
   await page.locator('app-session-item').filter({ hasText: 'Partnerships that last' }).locator('[role="button"]').click();

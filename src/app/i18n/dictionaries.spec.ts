@@ -47,9 +47,9 @@ describe('translation dictionaries', () => {
   });
 
   it.each([
-    ['global', 161],
-    ['global.buttons', 30],
-    ['global.texts', 90],
+    ['global', 165],
+    ['global.buttons', 33],
+    ['global.texts', 91],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
     ['pages', 270],
