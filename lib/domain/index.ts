@@ -6,3 +6,4 @@ export * from './languages';
 export * from './password';
 export * from './form-points';
 export * from './visio';
+export * from './appointment-status';

@@ -10,10 +10,11 @@ import { notificationsSendPush } from './push';
 import { gamingCounters, gamingScanCode } from './gaming';
 import { dbAppointmentsBusySlots } from './appointments';
 import { dbScheduleFollowSession } from './schedule-follow';
+import { dbAppointmentsAccept } from './appointment-accept';
 
 export const BACKEND_FUNCTIONS: Record<string, BackendFunction> = {
   dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
   authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbVisioSessionRoom, dbZoomGenerateSignature, notificationsSendPush,
   gamingCounters, gamingScanCode,
-  dbAppointmentsBusySlots, dbScheduleFollowSession,
+  dbAppointmentsBusySlots, dbScheduleFollowSession, dbAppointmentsAccept,
 };

@@ -330,7 +330,8 @@ function statusMove(c: RuleContext): boolean {
   if (from === to) return true;
   const me = uid(c), applicant = partyUid(c.doc, 'applicant'), invited = partyUid(c.doc, 'invited');
   if (!invited) return false;
-  if (from === PENDING && (to === ACCEPTED || to === REJECTED)) return invited === me;
+  // Accepting takes the slot for both people: only the backend function "dbAppointmentsAccept" does it.
+  if (from === PENDING && to === REJECTED) return invited === me;
   if (from === PENDING && to === CANCELLED) return applicant === me;
   if (from === ACCEPTED && to === CANCELLED) return applicant === me || invited === me;
   // Closed because one of its parties accepted another request for the same slot.

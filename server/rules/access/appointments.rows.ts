@@ -24,7 +24,8 @@ export const ROWS: AccessRow[] = [
   row('list every appointment of the event', ['staff'], (c) => c.db.getDocs(col(c))),
   row('ask the newcomer for an appointment', MEMBERS, (c) => c.db.setDoc(c.db.doc(col(c).path, `h16${c.role}`), request(c, 4))),
   row('store a request already accepted', 'nobody', (c) => c.db.setDoc(c.db.doc(col(c).path, `h16${c.role}`), request(c, 1))),
-  row('accept a pending request', ['attendee'], (c) => c.db.updateDoc(appointment(c, PENDING), { status: 1 })),
+  // Accepting goes through the backend function, which takes the slot for both people.
+  row('accept a pending request by a write of his own', 'nobody', (c) => c.db.updateDoc(appointment(c, PENDING), { status: 1 })),
   row('reject a pending request', ['attendee'], (c) => c.db.updateDoc(appointment(c, PENDING), { status: 2 })),
   row('cancel a pending request', ['other'], (c) => c.db.updateDoc(appointment(c, PENDING), { status: 3 })),
   row('cancel an accepted appointment', ['attendee', 'other'], (c) => c.db.updateDoc(appointment(c, ACCEPTED), { status: 3 })),
