@@ -13,7 +13,7 @@ const MP4 = 'demoSession000000006';
 const ROOM = 'demoSession000000001';
 const MEETING = 'demoSession000000003';
 const detailUrl = (session: string) => `/#/event/${SUMMIT}/schedule-detail/${SCHEDULE}/${session}`;
-const media = (page: Page) => page.locator('app-schedule-detail:not(.ion-page-hidden) app-session-media');
+const media = (page: Page) => page.locator('app-schedule-detail:not(.ion-page-hidden) app-session-media-slot');
 
 async function open(browser: Browser, email: string, width = 1280): Promise<Page> {
   const context = await browser.newContext({ viewport: { width, height: 800 } });
