@@ -1,5 +1,5 @@
 import { Browser, Page, expect, test } from '@playwright/test';
-import { ATTENDEE, SUMMIT } from './support/demo';
+import { ATTENDEE, SUMMIT, SUMMIT_ATTENDEES } from './support/demo';
 import { tr } from './support/dictionaries';
 import { signInToSummit } from './support/sign-in';
 
@@ -101,4 +101,12 @@ test('a meeting session joins the stand-in meeting, and leaving it counts down t
   await expect(alert.locator('.alert-message')).toHaveText(tr('global.texts.zoom-visio-reload', { timer: '7' }));
   await expect(alert.locator('.alert-message')).toHaveText(tr('global.texts.zoom-visio-reload', { timer: '6' }));
   await expect(page.locator('#zmmtg-root-2 #zmmtg-root')).toHaveCount(0);
+});
+
+test('a call started from another attendee\'s profile is announced and opens their chat', async ({ browser }) => {
+  const page = await open(browser, ATTENDEE, 390);
+  await page.goto(`/#/event/${SUMMIT}/profile/${SUMMIT_ATTENDEES}/5/demoUserAttendee0002`);
+  await page.getByRole('button', { name: tr('global.texts.start_visio') }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: tr('global.toasts.visios.created') })).toHaveCount(1);
+  await expect(page).toHaveURL(new RegExp(`#/event/${SUMMIT}/chat/[^/]*demoUserAttendee0002[^/]*$`));
 });
