@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 477 keys in the same order', () => {
+  it('hold five languages with the same 481 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(477);
-    expect(new Set(referenceKeys).size).toBe(477);
+    expect(referenceKeys).toHaveLength(481);
+    expect(new Set(referenceKeys).size).toBe(481);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
