@@ -1,5 +1,5 @@
 import { Browser, Locator, Page, expect, test } from '@playwright/test';
-import { SUMMIT_CONTENT, SUMMIT_MODULES } from '../server/seed/demo-ids';
+import { SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { ATTENDEE, PASSWORD, SUMMIT } from './support/demo';
 import { tr, trIn } from './support/dictionaries';
 import { signInToSummit as signIn } from './support/sign-in';

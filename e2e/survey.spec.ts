@@ -3,7 +3,7 @@ import { ATTENDEE, PUBLIC_CODE, PUBLIC_EVENT, PUBLIC_WIDGETS, SUMMIT } from './s
 import { tr } from './support/dictionaries';
 import { startOwnBackend } from './support/own-backend';
 import { signInToSummit } from './support/sign-in';
-import { DEMO_USERS, SUMMIT_MODULES } from '../server/seed/demo-ids';
+import { DEMO_USERS, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 
 // Surveys as people meet them against the seeded backend: the survey of
 // every question type sent with a picture, answered and its file there to

@@ -12,7 +12,7 @@ import { encode } from '@lib/docdb';
 import { LocalDatabase } from '../src/app/backend/db/local.adapter';
 import { startLocalBackend } from '../server/local-backend';
 import { loadDemoData } from '../server/seed/load';
-import { DEMO_EVENTS, PUBLIC_MODULES } from '../server/seed/demo-ids';
+import { DEMO_EVENTS, PUBLIC_MODULES } from '@lib/domain/demo-ids';
 
 const VIEWERS = Number(process.env.VIEWERS ?? 1000);
 const LIKES = 500;

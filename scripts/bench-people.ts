@@ -12,7 +12,7 @@ import { execSync } from 'node:child_process';
 import { chromium, Page } from '@playwright/test';
 import { startLocalBackend } from '../server/local-backend';
 import { loadDemoData } from '../server/seed/load';
-import { BIG_EXPO_MODULES, DEMO_EVENTS } from '../server/seed/demo-ids';
+import { BIG_EXPO_MODULES, DEMO_EVENTS } from '@lib/domain/demo-ids';
 import { buildAppIfNeeded } from './app-build.mjs';
 
 const SIZE = Number(process.env['BENCH_ATTENDEES'] || 10_000);

@@ -7,3 +7,4 @@ export * from './password';
 export * from './form-points';
 export * from './visio';
 export * from './appointment-status';
+export * from './functions';

@@ -3,9 +3,10 @@
 // cannot be reset between tests still start clean.
 import { describe, expect, it } from 'vitest';
 import {
-  arrayRemove, arrayUnion, DatabaseError, DatabasePort, deleteField, DocumentSnapshot, increment, limit, orderBy,
+  arrayRemove, arrayUnion, DatabaseError, deleteField, DocumentSnapshot, increment, limit, orderBy,
   QuerySnapshot, serverTimestamp, startAfter, startAt, Timestamp, where,
-} from '../../src/app/backend/db/database.port';
+} from '@lib/docdb';
+import type { DatabasePort } from '../../src/app/backend/db/database.port';
 
 export interface ContractBackend {
   name: string;

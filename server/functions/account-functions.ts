@@ -11,21 +11,24 @@ import { ATTENDEE, findUserByEmail, firstAccessWithoutCode, GOD, safeId, SUPERGO
 import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
 import type { Engine, MapValue, Write } from '@lib/docdb';
 
-const notFound = { code: 404, message: 'email-not-found', result: 'email-not-found' };
+const notFound = { code: 404, message: 'email-not-found', result: 'email-not-found' } as const;
 
 /** {email} -> {code, message, result}; result holds exists, firstAccess, type, name and the address, nothing more. */
-export const dbUserGetUserByEmail: BackendFunction = (data, { engine }) => {
+export const dbUserGetUserByEmail: BackendFunction<'dbUserGetUserByEmail'> = (data, { engine }) => {
   const email = normalEmail(record(data)['email']);
   const u = validEmail(email) ? findUserByEmail(engine, email) : null;
   if (!u) return notFound;
   return {
     code: 200, message: 'success',
-    result: { exists: true, email, firstAccess: u.data['firstAccess'] === true, type: u.data['type'] ?? null, name: u.data['name'] ?? '' },
+    result: {
+      exists: true, email, firstAccess: u.data['firstAccess'] === true,
+      type: typeof u.data['type'] === 'number' ? u.data['type'] : null, name: typeof u.data['name'] === 'string' ? u.data['name'] : '',
+    },
   };
 };
 
 /** The look-up's record -> true when a code was mailed, false otherwise (unknown address, no first access, too many sends). */
-export const dbUserSendCodeNumber: BackendFunction = (data, { engine, codes, outbox }) => {
+export const dbUserSendCodeNumber: BackendFunction<'dbUserSendCodeNumber'> = (data, { engine, codes, outbox }) => {
   const email = normalEmail(record(data)['email']);
   const u = validEmail(email) ? findUserByEmail(engine, email) : null;
   if (!u || u.data['firstAccess'] !== true) return false;
@@ -40,7 +43,7 @@ export const dbUserSendCodeNumber: BackendFunction = (data, { engine, codes, out
 };
 
 /** {code, email} -> {result}: 1 the code is right, 0 it is not, -1 the check failed (no address, too many tries). */
-export const dbUserVerifyCodeNumber: BackendFunction = (data, { engine, codes, accounts, client }) => {
+export const dbUserVerifyCodeNumber: BackendFunction<'dbUserVerifyCodeNumber'> = (data, { engine, codes, accounts, client }) => {
   const d = record(data);
   const email = normalEmail(d['email']);
   const u = validEmail(email) ? findUserByEmail(engine, email) : null;
@@ -51,7 +54,7 @@ export const dbUserVerifyCodeNumber: BackendFunction = (data, { engine, codes, a
   return { result: r === 'ok' ? 1 : r === 'wrong' ? 0 : -1 };
 };
 
-const error = (code: string) => ({ message: 'error', code });
+const error = (code: string) => ({ message: 'error' as const, code });
 
 /** The account gets its password; the person and its participant copies leave first access. */
 function completeFirstAccess(engine: Engine, accounts: Accounts, codes: FirstAccessCodes, uid: string, email: string, hash: string): void {
@@ -76,7 +79,7 @@ function completeFirstAccess(engine: Engine, accounts: Accounts, codes: FirstAcc
  * person's client uses the sign-in form without code; then the password waits for the person to confirm the
  * address through a mailed link ("confirm"), so that knowing an address is not enough to take an account over.
  */
-export const dbUserCreateUserFirstAccess: BackendFunction = async (data, { engine, codes, accounts, outbox, client, origin }) => {
+export const dbUserCreateUserFirstAccess: BackendFunction<'dbUserCreateUserFirstAccess'> = async (data, { engine, codes, accounts, outbox, client, origin }) => {
   const d = record(data);
   const email = normalEmail(d['email']);
   if (!validEmail(email)) return error('auth/invalid-email');
@@ -166,7 +169,7 @@ function emptyAttendee(uid: string, name: string, email: string, eventId: string
  * that take registrations; an existing account joins only with its own password, and an address that is
  * waiting for its first access cannot be taken over here.
  */
-export const dbUserCreatePublicEventUserFirstAccess: BackendFunction = async (data, { engine, accounts, client }) => {
+export const dbUserCreatePublicEventUserFirstAccess: BackendFunction<'dbUserCreatePublicEventUserFirstAccess'> = async (data, { engine, accounts, client }) => {
   const d = record(data);
   const eventId = safeId(d['eventId']);
   const email = normalEmail(d['email']);
@@ -209,7 +212,7 @@ export const dbUserCreatePublicEventUserFirstAccess: BackendFunction = async (da
 };
 
 /** {idToken} -> {result: claims}: the type (and client) read from the person's document. */
-export const authClaimsUsers: BackendFunction = async (data, ctx) => {
+export const authClaimsUsers: BackendFunction<'authClaimsUsers'> = async (data, ctx) => {
   const token = record(data)['idToken'];
   const caller = typeof token === 'string' && token ? await ctx.accounts.verifyIdToken(token) : ctx.caller;
   if (!caller) throw new FunctionError('unauthenticated', 'A valid identity token is needed');
@@ -217,7 +220,7 @@ export const authClaimsUsers: BackendFunction = async (data, ctx) => {
 };
 
 /** {uid, type}: changes a person's type; only the organiser's administrators may. */
-export const authChangeUserType: BackendFunction = (data, ctx) => {
+export const authChangeUserType: BackendFunction<'authChangeUserType'> = (data, ctx) => {
   const caller = requireCaller(ctx);
   const claims = ctx.accounts.claimsOf(caller.uid);
   if (claims['type'] !== SUPERGOD && claims['type'] !== GOD) throw new FunctionError('permission-denied', 'Only administrators change user types');

@@ -8,7 +8,7 @@ import { BackendFunction, FunctionError, record, requireCaller, text } from './r
 const APPOINTMENTS_MODULE = 37;
 const ACCEPTED = 1, PENDING = 4, DISABLED = 6;
 
-export const dbAppointmentsBusySlots: BackendFunction = (data, ctx) => {
+export const dbAppointmentsBusySlots: BackendFunction<'dbAppointmentsBusySlots'> = (data, ctx) => {
   const caller = requireCaller(ctx);
   const d = record(data);
   const eventId = text(d['eventId']), userId = text(d['userId']);
@@ -23,6 +23,7 @@ export const dbAppointmentsBusySlots: BackendFunction = (data, ctx) => {
     const asApplicant = record(a['applicant'])['uid'] === userId;
     return a['status'] === ACCEPTED || a['status'] === DISABLED || (hidePending && a['status'] === PENDING && asApplicant);
   });
-  return busy.map((a) => ({ startDateTime: a['startDateTime'] ?? null, duration: a['duration'] ?? null, sourceRuleId: a['sourceRuleId'] ?? null }))
+  const textOr = (v: unknown) => (typeof v === 'string' ? v : null);
+  return busy.map((a) => ({ startDateTime: textOr(a['startDateTime']), duration: typeof a['duration'] === 'number' ? a['duration'] : null, sourceRuleId: textOr(a['sourceRuleId']) }))
     .sort((x, y) => String(x.startDateTime).localeCompare(String(y.startDateTime)));
 };

@@ -33,7 +33,7 @@ function counters(ctx: FunctionContext, h: Hunt, gaming: Record<string, unknown>
 }
 
 /** {eventId, moduleId} -> {total, remaining} for the signed-in attendee. */
-export const gamingCounters: BackendFunction = (data, ctx) => {
+export const gamingCounters: BackendFunction<'gamingCounters'> = (data, ctx) => {
   const h = huntOf(data, ctx);
   return counters(ctx, h, record(h.attendee['gaming']));
 };
@@ -42,7 +42,7 @@ export const gamingCounters: BackendFunction = (data, ctx) => {
  * {eventId, moduleId, code} -> {status: "found" | "already" | "unknown", points, total, remaining}.
  * A new code adds its points to both copies of the attendee by increment and records the code.
  */
-export const gamingScanCode: BackendFunction = (data, ctx) => {
+export const gamingScanCode: BackendFunction<'gamingScanCode'> = (data, ctx) => {
   const h = huntOf(data, ctx);
   const code = safeId(record(data)['code']);
   const gaming = { ...record(h.attendee['gaming']) };

@@ -1,5 +1,6 @@
 // Every backend function the app calls, by name.
 import type { BackendFunction } from './registry';
+import type { FunctionName } from '@lib/domain/functions';
 import {
   authChangeUserType, authClaimsUsers, dbUserCreatePublicEventUserFirstAccess, dbUserCreateUserFirstAccess, dbUserGetUserByEmail,
   dbUserSendCodeNumber, dbUserVerifyCodeNumber,
@@ -12,7 +13,8 @@ import { dbAppointmentsBusySlots } from './appointments';
 import { dbScheduleFollowSession } from './schedule-follow';
 import { dbAppointmentsAccept } from './appointment-accept';
 
-export const BACKEND_FUNCTIONS: Record<string, BackendFunction> = {
+/** Every function the kernel names is served, each answering its own shape. */
+export const BACKEND_FUNCTIONS: { [K in FunctionName]: BackendFunction<K> } & Record<string, BackendFunction> = {
   dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
   authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbVisioSessionRoom, dbZoomGenerateSignature, notificationsSendPush,
   gamingCounters, gamingScanCode,

@@ -9,7 +9,7 @@ const MAX_RECIPIENTS = 1000;
  * "notificationsSendPush" {eventId, message, recipientIds} -> {sent}. The caller must take part in the event;
  * the sender's name is the caller's own, and only participants of the event receive the message.
  */
-export const notificationsSendPush: BackendFunction = (data, ctx) => {
+export const notificationsSendPush: BackendFunction<'notificationsSendPush'> = (data, ctx) => {
   const caller = requireCaller(ctx);
   const d = record(data);
   const eventId = safeId(d['eventId']);

@@ -9,6 +9,7 @@ import type { Outbox } from '../outbox/outbox';
 import type { Secrets } from '../settings';
 import type { FirstAccessCodes } from './codes';
 import type { IncomingMessage } from 'node:http';
+import type { FunctionAnswer, FunctionName } from '@lib/domain/functions';
 import { bearer, clientAddress, decodeSegment, guarded, HttpError, readJson, sendJson } from '../http';
 
 export interface FunctionContext {
@@ -24,7 +25,9 @@ export interface FunctionContext {
   secrets: Secrets;
 }
 
-export type BackendFunction = (data: unknown, ctx: FunctionContext) => unknown | Promise<unknown>;
+/** A function of the table: it takes whatever a caller sends, and answers its name's shape. */
+export type BackendFunction<K extends FunctionName = FunctionName> =
+  (data: unknown, ctx: FunctionContext) => FunctionAnswer<K> | Promise<FunctionAnswer<K>>;
 
 /** A refusal with Cloud Functions' codes: the caller gets it as {error}, never a stack trace. */
 export class FunctionError extends Error {

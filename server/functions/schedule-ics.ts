@@ -17,7 +17,7 @@ function pick(v: unknown, lang: string): string {
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, ' ').replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
 
-export const dbScheduleGenerateIcs: BackendFunction = (data) => {
+export const dbScheduleGenerateIcs: BackendFunction<'dbScheduleGenerateIcs'> = (data) => {
   const d = record(data);
   const sessions = d['sessions'] ?? [];
   if (!Array.isArray(sessions)) throw new FunctionError('invalid-argument', 'sessions must be a list');

@@ -14,7 +14,7 @@ import { roomPage } from '../video/room-page';
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 /** {roomNamePrefix, roomMode, startDate, endDate} -> {roomUrl}: the address of a stand-in room page. */
-export const dbWherebyCreateMeeting: BackendFunction = (data, ctx) => {
+export const dbWherebyCreateMeeting: BackendFunction<'dbWherebyCreateMeeting'> = (data, ctx) => {
   requireCaller(ctx);
   const d = record(data);
   const prefix = text(d['roomNamePrefix']);
@@ -122,7 +122,7 @@ export function meetingSignature(apiKey: string, secret: string, meetingNumber: 
  * take part in the event. The role is never the caller's say: staff and
  * members of the session's host groups host, everybody else attends.
  */
-export const dbZoomGenerateSignature: BackendFunction = (data, ctx) => {
+export const dbZoomGenerateSignature: BackendFunction<'dbZoomGenerateSignature'> = (data, ctx) => {
   const caller = requireCaller(ctx);
   const d = record(data);
   const eventId = safeId(d['eventId']);

@@ -1,15 +1,25 @@
-// Every query the data services build, recorded while the service x role rows
-// run on the local backend, must find its composite index in
-// firestore.indexes.json, or hosted Firestore refuses it.
+// Every query the data services build must find its composite index in
+// firestore.indexes.json, or hosted Firestore refuses it: the queries the
+// service x role rows run on the local backend, and those a sweep of every
+// method of every data service builds.
 /// <reference types="vite/client" />
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Type } from '@angular/core';
 import { CompositeIndex, indexNeeded, NeededIndex, serves } from '@lib/docdb/indexes';
 import type { CollectionReference, Query } from '@lib/docdb/types';
 import { DatabasePort } from '../../src/app/backend/db/database.port';
 import { AccessRow, AccessTarget, runRowAsEveryone } from './access/harness';
 import { loadDemoData, localTarget, RunningTarget } from './access/targets';
+import { sweepQueries } from './access/query-sweep';
+import { createInProcessDatabase } from '../../src/app/backend/db/in-process.adapter';
+import { DEMO_USERS } from '@lib/domain/demo-ids';
+
+const serviceFiles = import.meta.glob<Record<string, unknown>>(['../../src/app/services/data/*.ts', '!**/*.spec.ts'], { eager: true });
+/** The data services: the injectable classes of the data folder. */
+const SERVICES = [...new Set(Object.values(serviceFiles).flatMap((m) => Object.values(m)))]
+  .filter((v): v is Type<unknown> => typeof v === 'function' && 'ɵprov' in v);
 
 const files = import.meta.glob<{ ROWS: AccessRow[] }>('./access/*.rows.ts', { eager: true });
 const ROWS = Object.values(files).flatMap((m) => m.ROWS);
@@ -46,4 +56,19 @@ describe('composite indexes of the services\' queries', () => {
     const missing = [...needed.values()].filter((n) => !DECLARED.some((d) => serves(d, n))).map(({ head: _, ...ix }) => ix);
     expect(missing).toEqual([]);
   }, 600_000);
+
+  it('firestore.indexes.json declares every one a data service can build', async () => {
+    const { queries, unbuilt } = await sweepQueries(SERVICES, createInProcessDatabase(), ['standInId0000000001'], DEMO_USERS.attendee);
+    expect(unbuilt).toEqual([]);
+    const builders = new Set(queries.map((q) => q.by.split('.')[0]));
+    expect(builders.size, 'services that built a query').toBeGreaterThan(15);
+    const missing = new Map<string, { by: string; index: Omit<NeededIndex, 'head'> }>();
+    for (const q of queries) {
+      const ix = indexNeeded(q.collection, q.constraints);
+      if (!ix || DECLARED.some((d) => serves(d, ix))) continue;
+      const { head: _, ...index } = ix;
+      missing.set(JSON.stringify(index), { by: q.by, index });
+    }
+    expect([...missing.values()]).toEqual([]);
+  }, 120_000);
 });

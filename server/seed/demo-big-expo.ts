@@ -1,7 +1,7 @@
 // A large private event for performance work: one attendee module with as
 // many generated attendees as asked for, spread over ten groups.
 import { TypeModule } from '@lib/domain/type-module';
-import { BIG_EXPO_MODULES as B, DEMO_EVENTS, DEMO_SHORTCODES, bigExpoAttendeeId } from './demo-ids';
+import { BIG_EXPO_MODULES as B, DEMO_EVENTS, DEMO_SHORTCODES, bigExpoAttendeeId } from '@lib/domain/demo-ids';
 import { SUMMIT_COLORS, eventRecord, image } from './demo-event';
 import { PersonContext, attendeeRecord, profileFieldSettings } from './demo-people';
 import { DemoStore, EventScope } from './demo-store';

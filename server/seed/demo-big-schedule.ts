@@ -1,7 +1,7 @@
 // A long programme for performance work: generated sessions added to the
 // summit's schedule, spread over its three days in rooms that run side by
 // side, so many sessions share a start time.
-import { SUMMIT_MODULES as M } from './demo-ids';
+import { SUMMIT_MODULES as M } from '@lib/domain/demo-ids';
 import { Data, EventScope } from './demo-store';
 import { txt } from './demo-text';
 

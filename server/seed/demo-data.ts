@@ -8,7 +8,7 @@
 import { TypeUser } from '@lib/domain/type-user';
 import {
   DEMO_CLIENT_ID, DEMO_CONTAINER_ID, DEMO_EVENTS, DEMO_PASSWORD, DEMO_USERS, SUMMIT_MODULES, WORKSHOP_MODULES,
-} from './demo-ids';
+} from '@lib/domain/demo-ids';
 import { generalLegalTerms, image } from './demo-event';
 import { AccountSpec, userRecord } from './demo-people';
 import { Data, DemoDocument, DemoStore } from './demo-store';
@@ -18,7 +18,7 @@ import { buildBigExpo } from './demo-big-expo';
 import { writeBigSchedule } from './demo-big-schedule';
 import { DemoClock } from './demo-time';
 
-export * from './demo-ids';
+export * from '@lib/domain/demo-ids';
 export type { DemoDocument } from './demo-store';
 
 export interface DemoAccount {

@@ -1,5 +1,5 @@
 // Event documents and the legal texts of the demo.
-import { DEMO_CLIENT_ID } from './demo-ids';
+import { DEMO_CLIENT_ID } from '@lib/domain/demo-ids';
 import { Data } from './demo-store';
 import { DemoClock } from './demo-time';
 import { StoredText, eventText, txt } from './demo-text';

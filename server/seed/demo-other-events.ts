@@ -1,7 +1,7 @@
 // The two smaller demo events: a private workshop day that the demo attendee
 // also belongs to, and a public open day that needs no account.
 import { TypeModule } from '@lib/domain/type-module';
-import { DEMO_EVENTS, DEMO_SHORTCODES, DEMO_USERS, PUBLIC_MODULES as P, WORKSHOP_MODULES as W } from './demo-ids';
+import { DEMO_EVENTS, DEMO_SHORTCODES, DEMO_USERS, PUBLIC_MODULES as P, WORKSHOP_MODULES as W } from '@lib/domain/demo-ids';
 import { DEMO_FILES, EventColors, eventRecord, image } from './demo-event';
 import { PersonSpec, attendeeRecord, profileFieldSettings, speakerRecord } from './demo-people';
 import { Data, DemoStore, EventScope, clone } from './demo-store';

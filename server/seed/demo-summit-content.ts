@@ -2,7 +2,7 @@
 // booths, the widgets home page, check-in points and the QR-code hunt.
 import { TypeModule } from '@lib/domain/type-module';
 import { TypeVision } from '@lib/domain/type-vision';
-import { DEMO_USERS as U, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M } from './demo-ids';
+import { DEMO_USERS as U, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M } from '@lib/domain/demo-ids';
 import { image } from './demo-event';
 import { Data, EventScope, clone } from './demo-store';
 import { StoredText, same, tileText, txt } from './demo-text';

@@ -2,7 +2,7 @@
 // with every question type and every way of targeting sessions.
 import { TALLY_RESPONDENTS, answerPointsOf } from '@lib/domain/form-points';
 import { TypeModule } from '@lib/domain/type-module';
-import { DEMO_USERS, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from './demo-ids';
+import { DEMO_USERS, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { image } from './demo-event';
 import { Data, EventScope } from './demo-store';
 import { summitAttendeeId } from './demo-summit-people';

@@ -1,5 +1,5 @@
 // The attendees and speakers of the Demo Summit.
-import { DEMO_USERS, SUMMIT_GROUPS as G } from './demo-ids';
+import { DEMO_USERS, SUMMIT_GROUPS as G } from '@lib/domain/demo-ids';
 import { PersonSpec } from './demo-people';
 import { StoredText, txt } from './demo-text';
 

@@ -3,7 +3,7 @@
 import { Timestamp } from '@lib/docdb';
 import { TypeModule } from '@lib/domain/type-module';
 import { TypeUser } from '@lib/domain/type-user';
-import { DEMO_USERS as U, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS, summitSessionId } from './demo-ids';
+import { DEMO_USERS as U, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS, summitSessionId } from '@lib/domain/demo-ids';
 import { image } from './demo-event';
 import { Data, clone } from './demo-store';
 import { summitAttendeeId as other } from './demo-summit-people';

@@ -3,7 +3,7 @@
 // summit files add the forms, the conversations and the content modules.
 import { TypeModule } from '@lib/domain/type-module';
 import { TypeVision } from '@lib/domain/type-vision';
-import { DEMO_EVENTS, DEMO_SHORTCODES, DEMO_USERS, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS, summitSessionId } from './demo-ids';
+import { DEMO_EVENTS, DEMO_SHORTCODES, DEMO_USERS, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS, summitSessionId } from '@lib/domain/demo-ids';
 import { DEMO_FILES, SUMMIT_COLORS, eventRecord, image } from './demo-event';
 import {
   ATTENDEE_FIELDS, SPEAKER_FIELDS, attendeeRecord, customFieldSettings, personSummary, profileFieldSettings, speakerRecord, writeCustomFieldDefs,

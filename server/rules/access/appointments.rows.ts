@@ -1,6 +1,6 @@
 // Appointments of the summit: requests, answers, feedback, and slots made unavailable.
-import { where } from '../../../src/app/backend/db/database.port';
-import { DEMO_EVENTS, DEMO_USERS } from '../../seed/demo-ids';
+import { where } from '@lib/docdb';
+import { DEMO_EVENTS, DEMO_USERS } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row, RowContext } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -1,7 +1,7 @@
 // Ask-a-question of the summit: topics, questions with their counts, asking,
 // voting, and who asked in the anonymous topic.
 import { DaoAskQuestionService } from '../../../src/app/services/data/dao-ask-question.service';
-import { DEMO_EVENTS, SUMMIT_CONTENT, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, ROLE_USERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

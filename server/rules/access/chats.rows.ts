@@ -1,8 +1,8 @@
 // Chats and discussion groups of the summit.
 import { GroupDiscussionsService } from '../../../src/app/services/data/group-discussions.service';
 import { DaoChatService } from '../../../src/app/services/data/dao-chat.service';
-import { where } from '../../../src/app/backend/db/database.port';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_GROUPS, SUMMIT_MODULES, SUMMIT_SESSIONS } from '../../seed/demo-ids';
+import { where } from '@lib/docdb';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_GROUPS, SUMMIT_MODULES, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row, RowContext } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -1,7 +1,7 @@
 // Check-in: the points and their lists for staff, the presence writes of
 // staff and of the attendee himself (self check-in), and the look-ups of a scan.
 import { DaoCheckinService } from '../../../src/app/services/data/dao-checkin.service';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -2,7 +2,7 @@
 import { DaoScheduleService } from '../../../src/app/services/data/dao-schedule.service';
 import { DaoFeedService } from '../../../src/app/services/data/dao-feed.service';
 import { DaoAttendeesService } from '../../../src/app/services/data/dao-attendees.service';
-import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

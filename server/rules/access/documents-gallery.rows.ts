@@ -1,8 +1,8 @@
 // Documents folders (global and of a group) and picture galleries of the summit.
-import { increment } from '../../../src/app/backend/db/database.port';
+import { increment } from '@lib/docdb';
 import { DaoDocumentsService } from '../../../src/app/services/data/dao-documents.service';
 import { DaoGalleryService } from '../../../src/app/services/data/dao-gallery.service';
-import { DEMO_EVENTS, SUMMIT_GROUPS, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, SUMMIT_GROUPS, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -4,7 +4,7 @@ import { Post } from '../../../src/app/models/conversations';
 import { newPost } from '../../../src/app/modules/feed-news/feed-news.logic';
 import { DaoAttendeesService } from '../../../src/app/services/data/dao-attendees.service';
 import { DaoFeedService } from '../../../src/app/services/data/dao-feed.service';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, Role, row, RowContext } from './harness';
 
 const E = DEMO_EVENTS.summit;

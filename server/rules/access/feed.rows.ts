@@ -1,8 +1,8 @@
 // The summit's news feed, access counters and analytics records.
-import { arrayUnion, increment } from '../../../src/app/backend/db/database.port';
+import { arrayUnion, increment } from '@lib/docdb';
 import { DaoFeedService } from '../../../src/app/services/data/dao-feed.service';
 import { Post } from '../../../src/app/models/conversations';
-import { DEMO_EVENTS, PUBLIC_MODULES, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, PUBLIC_MODULES, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row, RowContext } from './harness';
 
 const E = DEMO_EVENTS.summit;

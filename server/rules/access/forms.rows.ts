@@ -1,6 +1,6 @@
 // Answers to the summit's surveys: who answered what stays with the answer's owner and staff.
 import { DaoSurveyService } from '../../../src/app/services/data/dao-survey.service';
-import { DEMO_USERS, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_USERS, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row, RowContext } from './harness';
 
 const M = SUMMIT_MODULES.surveys;

@@ -1,6 +1,6 @@
 // The QR-code hunt and the points ranking of the summit.
 import { DaoGamificationService } from '../../../src/app/services/data/dao-gamification.service';
-import { DEMO_EVENTS, SUMMIT_CONTENT as C, SUMMIT_MODULES as M } from '../../seed/demo-ids';
+import { DEMO_EVENTS, SUMMIT_CONTENT as C, SUMMIT_MODULES as M } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -7,14 +7,15 @@ import '@angular/compiler';
 import { Injector, Provider, Type, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 import { BehaviorSubject, isObservable, Subscription } from 'rxjs';
 import {
-  CollectionReference, DatabaseError, DatabasePort, DocumentData, DocumentReference, DocumentSnapshot, Query, QueryConstraint,
+  CollectionReference, DatabaseError, DocumentData, DocumentReference, DocumentSnapshot, Query, QueryConstraint,
   QuerySnapshot, SetOptions, Transaction, Unsubscribe, WriteBatch,
-} from '../../../src/app/backend/db/database.port';
+} from '@lib/docdb';
+import { DatabasePort } from '../../../src/app/backend/db/database.port';
 import { AuthPort, AuthUser } from '../../../src/app/backend/auth/auth.port';
 import { StoragePort } from '../../../src/app/backend/storage/storage.port';
 import { FunctionsError, FunctionsPort } from '../../../src/app/backend/functions/functions.port';
 import { SESSION_CONTEXT, SessionContext } from '../../../src/app/services/session/session-context';
-import { DEMO_USERS } from '../../seed/demo-ids';
+import { DEMO_USERS } from '@lib/domain/demo-ids';
 
 export type Role = 'visitor' | 'attendee' | 'other' | 'speaker' | 'staff';
 export const ROLES: readonly Role[] = ['visitor', 'attendee', 'other', 'speaker', 'staff'];

@@ -1,6 +1,6 @@
 // Maps and locations of the summit, and of the public event for visitors.
 import { DaoMapsService } from '../../../src/app/services/data/dao-maps.service';
-import { DEMO_EVENTS, PUBLIC_MODULES, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, PUBLIC_MODULES, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -3,7 +3,7 @@
 import { DaoAttendeesService } from '../../../src/app/services/data/dao-attendees.service';
 import { DaoGroupsService } from '../../../src/app/services/data/dao-groups.service';
 import { DaoSpeakersService } from '../../../src/app/services/data/dao-speakers.service';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_GROUPS, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_GROUPS, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -5,8 +5,8 @@
 import { DaoAttendeesService } from '../../../src/app/services/data/dao-attendees.service';
 import { DaoInteractivityService } from '../../../src/app/services/data/dao-interactivity.service';
 import { DaoQuizService } from '../../../src/app/services/data/dao-quiz.service';
-import { increment } from '../../../src/app/backend/db/database.port';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { increment } from '@lib/docdb';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, Role, RowContext, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

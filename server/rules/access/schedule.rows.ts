@@ -5,7 +5,7 @@ import { DaoGroupsService } from '../../../src/app/services/data/dao-groups.serv
 import { DaoScheduleService } from '../../../src/app/services/data/dao-schedule.service';
 import { DaoSessionFeedbackService } from '../../../src/app/services/data/dao-session-feedback.service';
 import { DaoTracksService } from '../../../src/app/services/data/dao-tracks.service';
-import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_GROUPS, SUMMIT_MODULES, summitSessionId } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_GROUPS, SUMMIT_MODULES, summitSessionId } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -2,7 +2,7 @@
 // questions, the person's answers and the writes of a send; a visitor's
 // answer on the public event.
 import { DaoSurveyService } from '../../../src/app/services/data/dao-survey.service';
-import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_CONTENT, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, Role, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -1,6 +1,6 @@
 // The word clouds of the summit: who sent which word stays with the sender and staff.
 import { DaoWordCloudService } from '../../../src/app/services/data/dao-word-cloud.service';
-import { SUMMIT_CONTENT, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const CLOUD = `modules/${SUMMIT_MODULES.wordClouds}/wordClouds/${SUMMIT_CONTENT.wordCloud}`;

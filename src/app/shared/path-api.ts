@@ -1,3 +1,4 @@
+import { FUNCTION_NAMES } from '@lib/domain/functions';
 import { environment } from '../../environments/environment';
 
 /** Backend functions called as HTTPS requests: the full address is `baseUrl` followed by the name. */
@@ -27,11 +28,11 @@ export class PathApi {
 
 /** Backend functions called by name as callable functions, or as HTTPS requests outside the table above. */
 export const CallableFunctions = {
-  dbUserGetUserByEmail: 'dbUserGetUserByEmail',
-  dbUserCreateUserFirstAccess: 'dbUserCreateUserFirstAccess',
-  dbUserCreatePublicEventUserFirstAccess: 'dbUserCreatePublicEventUserFirstAccess',
-  dbUserVerifyCodeNumber: 'dbUserVerifyCodeNumber',
-  dbScheduleGenerateIcs: 'dbScheduleGenerateIcs',
-  dbWherebyCreateMeeting: 'dbWherebyCreateMeeting',
-  dbZoomGenerateSignature: 'dbZoomGenerateSignature',
+  dbUserGetUserByEmail: FUNCTION_NAMES.dbUserGetUserByEmail,
+  dbUserCreateUserFirstAccess: FUNCTION_NAMES.dbUserCreateUserFirstAccess,
+  dbUserCreatePublicEventUserFirstAccess: FUNCTION_NAMES.dbUserCreatePublicEventUserFirstAccess,
+  dbUserVerifyCodeNumber: FUNCTION_NAMES.dbUserVerifyCodeNumber,
+  dbScheduleGenerateIcs: FUNCTION_NAMES.dbScheduleGenerateIcs,
+  dbWherebyCreateMeeting: FUNCTION_NAMES.dbWherebyCreateMeeting,
+  dbZoomGenerateSignature: FUNCTION_NAMES.dbZoomGenerateSignature,
 } as const;

@@ -1,18 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Query, Unsubscribe, limit, orderBy } from '../../backend/db/database.port';
 import { FunctionsPort } from '../../backend/functions/functions.port';
+import type { HuntCounters, HuntScan } from '@lib/domain/functions';
 import { GamificationQrCode, QrCheck } from '../../models/checkin';
 import { colRef, dataOf, docRef, listOf } from './dao-support';
 
 const noop: Unsubscribe = () => undefined;
 
 /** What a scan of the hunt answers once it is stored. */
-export interface HuntScan {
-  status: 'found' | 'already' | 'unknown';
-  points: number;
-  total: number;
-  remaining: number;
-}
+export type { HuntScan };
 
 export const RANKING_TOP = 100;
 
@@ -29,11 +25,11 @@ export class DaoGamificationService {
    * on the backend (two devices at once pay once). Rejects when the call fails.
    */
   scanCode(eventId: string, gamingModuleId: string, code: string): Promise<HuntScan> {
-    return this.injector.get(FunctionsPort).call<HuntScan>('gamingScanCode', { eventId, moduleId: gamingModuleId, code });
+    return this.injector.get(FunctionsPort).call('gamingScanCode', { eventId, moduleId: gamingModuleId, code });
   }
 
   /** How many codes the hunt has and how many the signed-in attendee has still to find. */
-  huntCounters(eventId: string, gamingModuleId: string): Promise<{ total: number; remaining: number }> {
+  huntCounters(eventId: string, gamingModuleId: string): Promise<HuntCounters> {
     return this.injector.get(FunctionsPort).call('gamingCounters', { eventId, moduleId: gamingModuleId });
   }
 
