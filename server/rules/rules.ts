@@ -107,7 +107,6 @@ const countsOne: Pred = (c) => only(...COUNTERS)(c) &&
 const shownOutside = (module: MapValue | null) => !!module && module['visOnlyForLoggedUser'] !== true && module['emailVisibilty'] === true;
 const attendeeRead: Pred = or(owner(), member, and(content, (c) => shownOutside(c.get(`modules/${str(c.doc?.['moduleId'])}`))));
 
-
 /**
  * What a person earns changes only in the batch that stores what earns it. The write names that document in
  * `earnedBy`; every kind of earning takes this one form (a new kind adds a branch here and in firestore.rules):
