@@ -36,6 +36,8 @@ export interface BackendFunctionShapes {
   gamingCounters: Shape<{ eventId: string; moduleId: string }, HuntCounters>;
   gamingScanCode: Shape<{ eventId: string; moduleId: string; code: string }, HuntScan>;
   dbAppointmentsBusySlots: Shape<{ eventId: string; userId: string }, BusySlot[]>;
+  dbScheduleFollowSession: Shape<{ eventId: string; moduleId: string; sessionId: string; speakers?: unknown[] },
+    { status: 'followed' | 'already'; count: number; limit: number }>;
 }
 
 export type FunctionName = keyof BackendFunctionShapes;
@@ -58,4 +60,5 @@ export const FUNCTION_NAMES: { readonly [K in FunctionName]: K } = {
   gamingCounters: 'gamingCounters',
   gamingScanCode: 'gamingScanCode',
   dbAppointmentsBusySlots: 'dbAppointmentsBusySlots',
+  dbScheduleFollowSession: 'dbScheduleFollowSession',
 };

@@ -25,9 +25,9 @@ export interface FunctionContext {
   secrets: Secrets;
 }
 
-/** A function of the table: it takes whatever a caller sends, and answers its name's shape. */
-export type BackendFunction<K extends FunctionName = FunctionName> =
-  (data: unknown, ctx: FunctionContext) => FunctionAnswer<K> | Promise<FunctionAnswer<K>>;
+/** A function of the table: it takes whatever a caller sends, and answers its name's shape (a name the kernel lacks: anything). */
+export type BackendFunction<K extends string = string> = (data: unknown, ctx: FunctionContext) =>
+  K extends FunctionName ? FunctionAnswer<K> | Promise<FunctionAnswer<K>> : unknown;
 
 /** A refusal with Cloud Functions' codes: the caller gets it as {error}, never a stack trace. */
 export class FunctionError extends Error {

@@ -33,7 +33,7 @@ function speakerOf(v: unknown): MapValue | null {
  * the personal copy; everything else of the copy comes from the stored session.
  * A full session is refused with "resource-exhausted".
  */
-export const dbScheduleFollowSession: BackendFunction = (data, ctx) => {
+export const dbScheduleFollowSession: BackendFunction<'dbScheduleFollowSession'> = (data, ctx) => {
   const { uid } = requireCaller(ctx);
   const d = record(data);
   const eventId = safeId(d['eventId']);

@@ -5,7 +5,7 @@ import { where } from '../../../src/app/backend/db/database.port';
 import { DaoAppointmentsService } from '../../../src/app/services/data/dao-appointments.service';
 import { DaoAttendeesService } from '../../../src/app/services/data/dao-attendees.service';
 import { DaoSpeakersService } from '../../../src/app/services/data/dao-speakers.service';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_MODULES } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;

@@ -6,7 +6,7 @@ import { DaoQuizService } from '../../../src/app/services/data/dao-quiz.service'
 import { DaoSessionFeedbackService } from '../../../src/app/services/data/dao-session-feedback.service';
 import { DaoSurveyService } from '../../../src/app/services/data/dao-survey.service';
 import { GroupDiscussionsService } from '../../../src/app/services/data/group-discussions.service';
-import { DEMO_EVENTS, PUBLIC_MODULES, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from '../../seed/demo-ids';
+import { DEMO_EVENTS, PUBLIC_MODULES, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;
