@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { SUMMIT_MODULES } from '../server/seed/demo-ids';
+import { SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { ATTENDEE, SUMMIT } from './support/demo';
 import { attendeePoints } from './support/ports';
 import { texts, tr, trIn } from './support/dictionaries';

@@ -2,7 +2,7 @@
 // ports test page in a browser context of its own: to check what a screen
 // wrote, or to put a document in the state a test needs.
 import { Browser } from '@playwright/test';
-import { DEMO_USERS } from '../../server/seed/demo-ids';
+import { DEMO_USERS } from '@lib/domain/demo-ids';
 import { ATTENDEE, PASSWORD, SUMMIT } from './demo';
 
 export interface PortsClient {

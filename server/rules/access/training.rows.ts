@@ -5,7 +5,7 @@
 // beyond what the answer is worth.
 import { DaoTrainingService } from '../../../src/app/services/data/dao-training.service';
 import { increment } from '../../../src/app/backend/db/database.port';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_MODULES, SUMMIT_SESSIONS } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_MODULES, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, Role, RowContext, row } from './harness';
 
 const E = DEMO_EVENTS.summit;
