@@ -3,7 +3,7 @@
 // the demo attendees, one valid and one expired. Room addresses are paths of
 // the local backend's stand-in rooms, whatever address it answers on.
 import { DEMO_FILES } from './demo-event';
-import { DEMO_USERS, SUMMIT_CONTENT, SUMMIT_GROUPS, SUMMIT_SESSIONS } from './demo-ids';
+import { DEMO_USERS, SUMMIT_CONTENT, SUMMIT_GROUPS, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import type { Data } from './demo-store';
 import type { SummitContext } from './demo-summit';
 

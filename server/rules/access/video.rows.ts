@@ -1,7 +1,7 @@
 // Video rooms of the summit: rooms of two people, rooms of chats, the meeting settings and the analytics records.
 import { where } from '../../../src/app/backend/db/database.port';
 import { DaoVisioService } from '../../../src/app/services/data/dao-visio.service';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_SESSIONS } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row, RowContext } from './harness';
 
 const E = DEMO_EVENTS.summit;
