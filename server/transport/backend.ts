@@ -60,6 +60,9 @@ export const MAX_BUFFERED = 8 * 1024 * 1024;
 const MAX_WAITING = 256;
 /** Messages of one connection handled before the others get a turn. */
 const TURN = 16;
+/** A round to this many connections makes the next one wait 1 ms (a 5,000-connection round, 25 ms). */
+const ROUND_CONNECTIONS_PER_MS = 200;
+const MAX_GATHER_MS = 40;
 /** Listeners refused in a row for the cap before the connection counts as hostile and is closed. */
 const MAX_REFUSED_LISTENS = 100;
 
@@ -155,14 +158,19 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
 
   // Connections with frames to send go out together once the current deliveries are done, so a
   // commit seen by many listeners costs one frame per connection, and what comes while a round is
-  // being written goes out in the next one.
+  // being written goes out in the next one. After a round to thousands of connections the next
+  // waits a little (a few ms per thousand) to gather what comes meanwhile: fewer, fuller frames.
   const outgoing = new Set<Connection>();
   let sendQueued = false;
+  let nextRoundAt = 0;
   const sendAll = () => {
+    const wait = nextRoundAt - performance.now();
+    if (wait >= 1) { setTimeout(sendAll, wait); return; }
     sendQueued = false;
     const cs = [...outgoing];
     outgoing.clear();
     for (const c of cs) c.send();
+    nextRoundAt = performance.now() + Math.min(MAX_GATHER_MS, cs.length / ROUND_CONNECTIONS_PER_MS);
   };
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
