@@ -1,10 +1,10 @@
-import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { startNavigation } from './app-routing';
@@ -12,6 +12,7 @@ import { reducers, storeRuntimeChecks } from './store/reducers';
 import { provideBackend } from './backend/providers';
 import { environment } from '../environments/environment';
 import { SESSION_CONTEXT } from './services/session/session-context';
+import { INSTANT_TEXT, InstantText } from './services/ui/instant-text';
 import { GlobalService } from './services/session/global.service';
 
 export const appConfig: ApplicationConfig = {
@@ -32,5 +33,6 @@ export const appConfig: ApplicationConfig = {
     ...provideBackend(environment),
     // Data-access services read the signed-in user and the language from the session state.
     { provide: SESSION_CONTEXT, useExisting: GlobalService },
+    { provide: INSTANT_TEXT, useFactory: (): InstantText => { const t = inject(TranslateService); return (key, params) => t.instant(key, params); } },
   ],
 };

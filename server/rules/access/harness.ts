@@ -15,7 +15,7 @@ import { AuthPort, AuthUser } from '../../../src/app/backend/auth/auth.port';
 import { StoragePort } from '../../../src/app/backend/storage/storage.port';
 import { FunctionsError, FunctionsPort } from '../../../src/app/backend/functions/functions.port';
 import { SESSION_CONTEXT, SessionContext } from '../../../src/app/services/session/session-context';
-import { DEMO_USERS } from '@lib/domain/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS } from '@lib/domain/demo-ids';
 
 export type Role = 'visitor' | 'attendee' | 'other' | 'speaker' | 'staff';
 export const ROLES: readonly Role[] = ['visitor', 'attendee', 'other', 'speaker', 'staff'];
@@ -220,7 +220,7 @@ export interface RowOutcome { verdict: Verdict; refused: string[]; failed: strin
 export async function runRow(target: AccessTarget, r: AccessRow, role: Role): Promise<RowOutcome> {
   const uid = ROLE_USERS[role];
   const db = new WatchedDatabase(target.dbFor(role));
-  const session: SessionContext = { userId: uid, userModuleId: null, email: null, displayName: null, language: 'en_US', event: null, modulesEvent: [] };
+  const session: SessionContext = { userId: uid, eventId: DEMO_EVENTS.summit, userModuleId: null, email: null, displayName: null, language: 'en_US', event: null, modulesEvent: [] };
   const injector = Injector.create({
     providers: [
       { provide: INJECTOR_SCOPE, useValue: 'root' },

@@ -1,6 +1,14 @@
 import { firstValueFrom } from 'rxjs';
-import { DaoAppointmentsService, admitsPair, openSlotStarts } from './dao-appointments.service';
-import { kit, seed, signedIn } from '../../../testing/dao-test-kit';
+import { INSTANT_TEXT } from '../ui/instant-text';
+import { AuthPort } from '../../backend/auth/auth.port';
+import { FunctionsPort } from '../../backend/functions/functions.port';
+import { FakeAuth, FakeFunctions } from '../../../testing/fakes';
+import { serviceOverDb } from '../../../testing/in-process-kit';
+import { AppointmentTimeSlot, AppointmentTimeSlotStatus as S, readTime } from '../../models/appointment';
+import { SESSION_CONTEXT } from '../session/session-context';
+import { DaoAppointmentsService } from './dao-appointments.service';
+import { MemoryFiles, kit, seed, signedIn } from '../../../testing/dao-test-kit';
+import { StoragePort } from '../../backend/storage/storage.port';
 
 const rule = (over: Record<string, unknown> = {}) => ({
   uid: 'R1', groups: [{ applicantGroupId: 'allUsers', invitedGroupId: 'allUsers' }],
@@ -9,22 +17,6 @@ const rule = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('appointment check of a profile', () => {
-  it.each([
-    ['everybody with everybody', [{ applicantGroupId: 'allUsers', invitedGroupId: 'allUsers' }], true],
-    ['managers ask developers', [{ applicantGroupId: 'm', invitedGroupId: 'd' }], true],
-    ['developers ask managers', [{ applicantGroupId: 'd', invitedGroupId: 'm' }], false],
-    ['no pair', [], false],
-  ])('a rule of %s', (_label, groups, ok) => {
-    expect(admitsPair({ uid: 'R', groups }, { groups: { m: {} } }, { groups: { d: {} } })).toBe(ok);
-  });
-
-  it('cuts a rule into slots and leaves out those the back office closed', () => {
-    const closed = rule({ slots: { ...rule().slots, disabledTimeSlots: [{ startDateTime: '2027-03-03T14:20:00.000+01:00', status: 6 }] } });
-    expect(openSlotStarts(rule() as never)).toHaveLength(3);
-    expect(openSlotStarts(closed as never).map((t) => new Date(t).toISOString())).toEqual(['2027-03-03T13:00:00.000Z', '2027-03-03T13:40:00.000Z']);
-    expect(openSlotStarts(rule({ slots: { startDateTime: 'x', endDateTime: 'y', minutesInterval: 20 } }) as never)).toEqual([]);
-  });
-
   const event = (module: Record<string, unknown>, rules: Record<string, unknown>[], me = true) => ({
     'events/E/modules/AP': { uid: 'AP', type: 37, ...module },
     ...Object.fromEntries(rules.map((r, i) => [`events/E/modules/AP/timeSlotsRules/R${i}`, r])),
@@ -50,5 +42,95 @@ describe('appointment check of a profile', () => {
     const k = kit(signedIn({ userId }));
     await seed(k.db, event({ habilitedApp: true }, [rule()]));
     expect(await firstValueFrom(k.get(DaoAppointmentsService).canRequestAppointment({ uid: person, eventId: 'E' }))).toBe(false);
+  });
+});
+
+const E = 'ev1', ME = 'me', OTHER = 'other';
+
+function writerKit() {
+  const functions = new FakeFunctions();
+  functions.callable.set('notificationsSendPush', () => ({ sent: 1 }));
+  const { db, service } = serviceOverDb(DaoAppointmentsService, [
+    { provide: FunctionsPort, useValue: functions },
+    { provide: AuthPort, useValue: new FakeAuth() },
+    { provide: StoragePort, useValue: new MemoryFiles() },
+    { provide: SESSION_CONTEXT, useValue: { userId: ME, eventId: E, userModuleId: null, email: null, displayName: 'Me', language: 'en_US', event: { language: 'en_US' } } },
+    { provide: INSTANT_TEXT, useValue: (k: string, p?: Record<string, unknown>) => `${k}|${p?.['subject'] ?? ''}` },
+  ]);
+  const docs = async (path: string) => (await db.getDocs(db.collection(path))).docs.map((d) => d.data()!);
+  return { db, service, functions, docs };
+}
+const slot = (start = '2027-01-01T09:00:00.000+01:00') => new AppointmentTimeSlot(readTime(start)!, 20, 'r1');
+
+describe('slots made unavailable', () => {
+  it('two taps make one entry, and "available again" removes it', async () => {
+    const k = writerKit();
+    await k.service.changeTimeSlotStatus([slot()], S.TIME_SLOT_DISABLED);
+    // The same slot, its time written another way.
+    await k.service.changeTimeSlotStatus([slot('2027-01-01T09:00+01:00')], S.TIME_SLOT_DISABLED);
+    const stored = await k.docs(`events/${E}/appointments`);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ status: 6, applicant: { uid: ME, name: 'Me' }, startDateTime: '2027-01-01T09:00:00.000+01:00' });
+    expect(stored[0]['invited']).toBeUndefined();
+    await k.service.changeTimeSlotStatus([slot()], S.TIME_SLOT_ENABLED);
+    expect(await k.docs(`events/${E}/appointments`)).toEqual([]);
+  });
+
+  it('refuses an empty entry and writes nothing', async () => {
+    const k = writerKit();
+    await expect(k.service.changeTimeSlotStatus([slot(), null], S.TIME_SLOT_DISABLED)).rejects.toThrow('Empty appointment');
+    expect(await k.docs(`events/${E}/appointments`)).toEqual([]);
+  });
+});
+
+describe('a request', () => {
+  const request = () => new AppointmentTimeSlot(readTime('2027-01-01T09:00:00.000+01:00')!, 20, 'r1', 'Coffee', S.APPOINTMENT_PENDING,
+    { uid: ME, name: 'Me' }, { uid: OTHER, name: 'Other' });
+
+  it('is stored with its card and the chat\'s last message, once however often it is sent', async () => {
+    const k = writerKit();
+    await k.service.createAppointmentRequest(request(), 'See you there', 'req1');
+    await k.service.createAppointmentRequest(request(), 'See you there', 'req1');
+    expect(await k.docs(`events/${E}/appointments`)).toEqual([expect.objectContaining({ uid: 'req1', status: 4, subject: 'Coffee' })]);
+    const chat = `events/${E}/chats/${[ME, OTHER].sort().join('-')}`;
+    const cards = await k.docs(`${chat}/messages`);
+    expect(cards).toHaveLength(1);
+    expect(cards[0]).toMatchObject({ message: 'See you there', from_user: ME, appointment: { uid: 'req1', status: 4 } });
+    expect((await k.db.getDoc(k.db.doc(chat))).data()?.['lastMessage']).toMatchObject({ message: 'See you there' });
+    expect(k.functions.sent.filter((s) => s.name === 'notificationsSendPush').map((s) => s.data.recipientIds)).toEqual([[OTHER], [OTHER]]);
+  });
+
+  it('is refused to oneself', async () => {
+    const k = writerKit();
+    const r = request();
+    r.invited = { uid: ME, name: 'Me' };
+    await expect(k.service.createAppointmentRequest(r, '', 'req2')).rejects.toThrow();
+    expect(await k.docs(`events/${E}/appointments`)).toEqual([]);
+  });
+
+  it('is accepted by the backend, not by a write of its own', async () => {
+    const k = writerKit();
+    k.functions.callable.set('dbAppointmentsAccept', () => ({ status: 1, closed: [] }));
+    const r = request();
+    r.uid = 'req3';
+    await k.service.changeTimeSlotStatus([r], S.APPOINTMENT_ACCEPTED);
+    expect(k.functions.sent.find((s) => s.name === 'dbAppointmentsAccept')?.data).toEqual({ eventId: E, appointmentId: 'req3' });
+  });
+
+  it('rejected: the status and every card change together, then the applicant is told', async () => {
+    const k = writerKit();
+    const r = request();
+    r.applicant = { uid: OTHER, name: 'Other' };
+    r.invited = { uid: ME, name: 'Me' };
+    r.uid = 'req4';
+    const chat = `events/${E}/chats/${[ME, OTHER].sort().join('-')}`;
+    await k.db.setDoc(k.db.doc(`events/${E}/appointments/req4`), r.toDatabaseFormat());
+    await k.db.setDoc(k.db.doc(chat), { uid: chat.split('/').pop(), members: { [ME]: { uid: ME }, [OTHER]: { uid: OTHER } }, disabled: false });
+    await k.db.setDoc(k.db.doc(`${chat}/messages/c1`), { uid: 'c1', from_user: OTHER, appointment: r.toDatabaseFormat() });
+    await k.service.changeTimeSlotStatus([r], S.APPOINTMENT_REJECTED);
+    expect((await k.db.getDoc(k.db.doc(`events/${E}/appointments/req4`))).data()?.['status']).toBe(2);
+    const cards = await k.docs(`${chat}/messages`);
+    expect(cards.map((c) => (c['appointment'] as { status: number }).status)).toEqual([2, 2]);
+    expect(cards.find((c) => c['uid'] !== 'c1')).toMatchObject({ from_user: ME, message: 'appointments.notification.rejected|Coffee' });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { TranslateService } from '@ngx-translate/core';
+import { INSTANT_TEXT } from '../ui/instant-text';
 import { AuthPort } from '../../backend/auth/auth.port';
 import { FunctionsPort } from '../../backend/functions/functions.port';
 import { FakeAuth, FakeFunctions } from '../../../testing/fakes';
@@ -18,7 +18,7 @@ function kit(chat: Record<string, unknown> | null, roomFor2: () => unknown = () 
     { provide: FunctionsPort, useValue: functions },
     { provide: AuthPort, useValue: new FakeAuth() },
     { provide: SESSION_CONTEXT, useValue: { userId: A, userModuleId: null, email: null, displayName: 'Alice', photoUrl: null, language: 'en_US', event: { language: 'en_US' } } },
-    { provide: TranslateService, useValue: { instant: (k: string) => k } },
+    { provide: INSTANT_TEXT, useValue: (k: string) => k },
   ]);
   const setup = chat ? db.setDoc(db.doc(`events/${E}/chats/${A}-${B}`), { uid: `${A}-${B}`, members: { [A]: { uid: A }, [B]: { uid: B } }, ...chat }) : Promise.resolve();
   const messages = async () => (await db.getDocs(db.collection(`events/${E}/chats/${A}-${B}/messages`))).docs.map((d) => d.data());

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { TranslateService } from '@ngx-translate/core';
+import { INSTANT_TEXT } from '../ui/instant-text';
 import { DateTime } from 'luxon';
 import { Observable, from, map, of, catchError } from 'rxjs';
 import { FunctionsPort } from '../../backend/functions/functions.port';
@@ -13,7 +13,7 @@ import { isFieldKey } from '../data/dao-common';
 import { doc$, docRef } from '../data/dao-support';
 import { GroupDiscussionsService } from '../data/group-discussions.service';
 import { SESSION_CONTEXT } from '../session/session-context';
-import { convertLangFormat } from '../../modules/schedule/schedule.logic';
+import { languageOf } from '@lib/domain/languages';
 import { isRoomValid, trustedPlainUrl, trustedRoomUrl } from './room-address';
 
 export type { Visio };
@@ -33,7 +33,7 @@ export class WherebyService {
   private readonly rooms = inject(DaoVisioService);
   private readonly discussions = inject(GroupDiscussionsService);
   private readonly session = inject(SESSION_CONTEXT);
-  private readonly translate = inject(TranslateService);
+  private readonly text = inject(INSTANT_TEXT);
   private readonly signal = inject(StopVisioSignal);
 
   /** Emitting true makes every shown room leave (the session screen when left, the side menu when a module opens). */
@@ -106,7 +106,7 @@ export class WherebyService {
     const chatId = pairChat?.id ?? (await this.discussions.getOrCreateChat(eventId, a, b));
     const room = await this.createNewVisioFor2(eventId, [a, b]);
     const message: ChatMessage = {
-      message: this.translate.instant('global.texts.visio-launched'),
+      message: this.text('global.texts.visio-launched'),
       url: room.url!,
       from_user: a,
       to_user: b,
@@ -124,7 +124,7 @@ export class WherebyService {
   analyticsNewAccessToRoom(eventId: string, user: { uid?: string; identifier?: unknown; email?: unknown } | null | undefined,
     session?: { uid?: string; name?: Record<string, string> } | null): Promise<void> | undefined {
     if (!user?.uid) return undefined;
-    const key = convertLangFormat(this.session.event?.language);
+    const key = languageOf(this.session.event?.language)?.stored;
     const name = session && key ? session.name?.[key] || null : null;
     return this.record(eventId, 'total-visio-access', {
       userId: user.uid, userIdentifier: user.identifier ?? null, userEmail: user.email ?? null,
