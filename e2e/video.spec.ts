@@ -61,7 +61,7 @@ test('the MP4 of a session keeps playing in the floating player, and closing it 
   // Emptied: a later visit starts again from the beginning.
   await page.goto(detailUrl(MP4));
   await expect(media(page).locator('video#videoPlayer')).toHaveCount(1);
-  expect(await time(media(page).locator('video#videoPlayer'))).toBeLessThan(1);
+  await expect.poll(() => time(media(page).locator('video#videoPlayer'))).toBeLessThan(1);
 });
 
 test('a session room opens in its frame, with the host address for its hosts, and leaves with the screen', async ({ browser }) => {

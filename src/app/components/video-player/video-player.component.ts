@@ -130,6 +130,10 @@ export class VideoPlayerComponent {
         if (this.youtubeState === 1) this.yt.playVideo();
         else this.yt.pauseVideo();
       }
+    } else if (this.kind() === 'file') {
+      // A new position for the file shown (a visit after the video was closed starts again at 0).
+      const v = this.fileVideo()?.nativeElement;
+      if (v && v.readyState >= 1 && Math.abs(v.currentTime - start) > 1) v.currentTime = start;
     } else if (m.type === 'vimeo' && !this.init) {
       if (this.vimeo) void this.vimeo.setCurrentTime(start).catch(() => undefined);
       else if (this.kind() === 'vimeo') this.later(() => void this.initVimeoVideo(), 200);
