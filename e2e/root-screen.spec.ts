@@ -101,9 +101,9 @@ test.describe('root screen', () => {
       await popup.close();
     });
 
-    test('a member of the VIP group also sees the VIP area', async ({ page }) => {
+    test('a member of the VIP group also sees the VIP area and the VIP trainings', async ({ page }) => {
       await enterSummit(page, 'attendee2@demo.local');
-      await expect.poll(() => menuNames(page)).toEqual([...SUMMIT_MENU, 'VIP area']);
+      await expect.poll(() => menuNames(page)).toEqual([...SUMMIT_MENU, 'VIP area', 'VIP trainings']);
     });
 
     test('a notification that falls due raises the badge and pops up', async ({ page }) => {

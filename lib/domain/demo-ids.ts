@@ -66,6 +66,8 @@ export const SUMMIT_MODULES = {
   wordClouds: 'demoSummitWordCloud1',
   subscription: 'demoSummitSubscribe1',
   training: 'demoSummitTraining01',
+  /** A training module for the VIP group only; its id sorts before the main one's. */
+  trainingVip: 'demoSummitTrainVip01',
   quizzes: 'demoSummitQuizzes001',
   qrHunt: 'demoSummitQrHunt0001',
   groups: 'demoSummitGroups0001',

@@ -199,6 +199,13 @@ const peopleVision: Pred = (c) => {
   return !!c.query?.orders.some((o) => o.field.startsWith('groups.') && mine.includes(o.field.slice('groups.'.length)));
 };
 const modulePeople = and(content, peopleVision);
+/** A module reserved to groups (group access permission): its content for members of those groups and staff only. */
+const moduleGroupsOpen: Pred = (c) => {
+  const m = c.get(`modules/${c.p['m']}`);
+  if (m?.['typeVision'] !== GROUP_ACCESS_PERMISSION) return true;
+  const e = str(m?.['eventId']);
+  return staffOf(c, e) || groupsOf(c, e).some((g) => g in map(m?.['access_groups']));
+};
 
 /** Personal lists of a person (followed sessions): his own, and his event's staff may read them. */
 const personal = (key = 'u'): Omit<Rule, 'match'> => ({
@@ -462,8 +469,8 @@ const tallyRule: Rule = { match: 'modules/{m}/quizs/{f}/questions/{q}/tally/{a}'
 const publicEventOfModule: Pred = (c) => publicEvent(c, ev(c));
 /** Back-office items with a `visibility` flag: shown ones to their readers (lists must ask for them), all to staff. */
 const visibleContent: Omit<Rule, 'match'> = {
-  read: and(content, or((c) => c.doc?.['visibility'] === true, staff)),
-  list: and(content, or((c) => filters(c, 'visibility', '==', true), staff)),
+  read: and(content, moduleGroupsOpen, or((c) => c.doc?.['visibility'] === true, staff)),
+  list: and(content, moduleGroupsOpen, or((c) => filters(c, 'visibility', '==', true), staff)),
 };
 const topic = (c: RuleContext) => c.get(`modules/${c.p['m']}/items/${c.p['i']}`);
 const WORD = /^[\p{L}\p{M}]+$/u;
@@ -561,9 +568,9 @@ export const RULES: Rule[] = [
   { match: 'modules/{m}/tracks/{t}/sessions/{s}', ...readContent },
   { match: 'modules/{m}/groups/{g}', ...readContent },
   ...(['surveys', 'quizs', 'trainings'] as const).flatMap((kind): Rule[] => [
-    { match: `modules/{m}/${kind}/{f}`, ...readContent },
-    { match: `modules/{m}/${kind}/{f}/questions/{q}`, ...readContent },
-    { match: `modules/{m}/${kind}/{f}/questions/{q}/answers/{a}`, ...readContent },
+    { match: `modules/{m}/${kind}/{f}`, read: and(content, moduleGroupsOpen) },
+    { match: `modules/{m}/${kind}/{f}/questions/{q}`, read: and(content, moduleGroupsOpen) },
+    { match: `modules/{m}/${kind}/{f}/questions/{q}/answers/{a}`, read: and(content, moduleGroupsOpen) },
     resultRule(`modules/{m}/${kind}/{f}/questions/{q}/result/{r}`, kind === 'surveys' ? 'empty' : 'id', true),
   ]),
   tallyRule,

@@ -2,6 +2,7 @@
 // with every question type and every way of targeting sessions.
 import { TALLY_RESPONDENTS, answerPointsOf } from '@lib/domain/form-points';
 import { TypeModule } from '@lib/domain/type-module';
+import { TypeVision } from '@lib/domain/type-vision';
 import { DEMO_USERS, SUMMIT_CONTENT as C, SUMMIT_GROUPS, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { image } from './demo-event';
 import { Data, EventScope } from './demo-store';
@@ -262,6 +263,10 @@ function trainingRecord(uid: string, title: StoredText, order: number, targeting
 
 function trainings(ctx: SummitContext): void {
   const { scope, clock } = ctx;
+  // Seen only by the VIP group, in the side menu and in the interactivity hub.
+  scope.module({ uid: M.trainingVip, type: TypeModule.TRAINING, order: 32, route: `training-list/${M.trainingVip}`,
+    name: txt('Treinamentos VIP', 'VIP trainings', 'Formaciones VIP', 'Formations VIP', 'VIP-Schulungen'),
+    typeVision: TypeVision.GROUP_ACCESS_PERMISSION, accessGroups: [ctx.groups[SUMMIT_GROUPS.vip]] });
   const mod = M.training;
   scope.module({ uid: mod, type: TypeModule.TRAINING, order: 13, route: `training-list/${mod}`,
     name: txt('Treinamentos', 'Trainings', 'Formaciones', 'Formations', 'Schulungen') });

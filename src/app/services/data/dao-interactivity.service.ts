@@ -10,16 +10,26 @@ type ModulesCallback = (modules: DocumentData[], error?: unknown) => void;
 export class DaoInteractivityService {
   private readonly db = inject(DatabasePort);
 
-  /** Live: the last interactivity module of the event, or null. Stop it with the returned function. */
+  /**
+   * Live: the last interactivity module of the event, or null. Callers read
+   * only which module it is and its `answerOffline` switch, so a change of
+   * anything else (the access counters a screen writes when it is left) is
+   * not delivered again. Stop it with the returned function.
+   */
   getInteractivityModule(eventId: string, callback: (module: DocumentData | null) => void): Unsubscribe {
     const col = colRef(this.db, 'events', eventId, 'modules');
     if (!col) {
       callback(null);
       return () => undefined;
     }
+    let last: string | undefined;
     return this.db.onQuery(this.db.query(col, where('type', '==', TypeModule.INTERACTIVITY)), (s) => {
       const list = listOf(s);
-      callback(list.length ? list[list.length - 1] : null);
+      const module = list.length ? list[list.length - 1] : null;
+      const key = module ? `${module['uid']}:${module['answerOffline'] === true}` : '';
+      if (key === last) return;
+      last = key;
+      callback(module);
     });
   }
 

@@ -154,8 +154,13 @@ describe('interactivity modules and word clouds', () => {
     await flushUntil();
     await seed(db, { 'events/E1/modules/a': { uid: 'a', type: TypeModule.INTERACTIVITY }, 'events/E1/modules/b': { uid: 'b', type: TypeModule.INTERACTIVITY } });
     await flushUntil();
+    // An access counted on the module changes nothing its readers use: no new delivery; the sign-in switch does.
+    await db.updateDoc(db.doc('events/E1/modules/b'), { total_access: 1 });
+    await flushUntil();
+    await db.updateDoc(db.doc('events/E1/modules/b'), { answerOffline: true });
+    await flushUntil();
     stop();
-    expect(r.values).toEqual([null, { uid: 'b', type: TypeModule.INTERACTIVITY }]);
+    expect(r.values).toEqual([null, { uid: 'b', type: TypeModule.INTERACTIVITY }, { uid: 'b', type: TypeModule.INTERACTIVITY, total_access: 1, answerOffline: true }]);
   });
 
   it.each([

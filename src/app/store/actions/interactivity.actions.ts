@@ -9,12 +9,18 @@ export enum InteractivityActionTypes {
   GetFeedbacks = '[Interactivity Service] Get feedbacks',
 }
 
-export interface QuestionsInteractivity { questionModule: any; questions: any[]; anonymousQuestions: boolean }
-export interface SurveysInteractivity { surveyModule: any; surveys: any[] }
-export interface QuizsInteractivity { quizModule: any; quizs: any[] }
-export interface SpeakersInteractivity { speakers: any[] }
-export interface DocumentsInteractivity { documents: any[] }
-export interface FeedbacksInteractivity { feedbacks: any[]; feedbackModule: any }
+/**
+ * Each sub-state names the session it was filled for (none when a module
+ * screen filled it), so a session screen can tell another session's state
+ * from its own.
+ */
+interface OfSession { sessionId?: string | null }
+export interface QuestionsInteractivity extends OfSession { questionModule: any; questions: any[]; anonymousQuestions: boolean }
+export interface SurveysInteractivity extends OfSession { surveyModule: any; surveys: any[] }
+export interface QuizsInteractivity extends OfSession { quizModule: any; quizs: any[] }
+export interface SpeakersInteractivity extends OfSession { speakers: any[] }
+export interface DocumentsInteractivity extends OfSession { documents: any[] }
+export interface FeedbacksInteractivity extends OfSession { feedbacks: any[]; feedbackModule: any }
 
 export class GetQuestions implements Action {
   readonly type = InteractivityActionTypes.GetQuestions;

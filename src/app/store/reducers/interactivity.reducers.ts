@@ -22,17 +22,17 @@ export function interactivityReducer(state: InteractivityState = initialInteract
   const a = action as InteractivityActionsUnion;
   switch (a.type) {
     case InteractivityActionTypes.GetQuestions:
-      return { ...state, questionsInteractivity: { questionModule: a.payload.questionModule, questions: a.payload.questions, anonymousQuestions: a.payload.anonymousQuestions } };
+      return { ...state, questionsInteractivity: { questionModule: a.payload.questionModule, questions: a.payload.questions, anonymousQuestions: a.payload.anonymousQuestions, sessionId: a.payload.sessionId } };
     case InteractivityActionTypes.GetSurveys:
-      return { ...state, surveysInteractivity: { surveyModule: a.payload.surveyModule, surveys: a.payload.surveys } };
+      return { ...state, surveysInteractivity: { surveyModule: a.payload.surveyModule, surveys: a.payload.surveys, sessionId: a.payload.sessionId } };
     case InteractivityActionTypes.GetQuizs:
-      return { ...state, quizsInteractivity: { quizModule: a.payload.quizModule, quizs: a.payload.quizs } };
+      return { ...state, quizsInteractivity: { quizModule: a.payload.quizModule, quizs: a.payload.quizs, sessionId: a.payload.sessionId } };
     case InteractivityActionTypes.GetSpeakers:
-      return { ...state, speakersInteractivity: { speakers: a.payload.speakers } };
+      return { ...state, speakersInteractivity: { speakers: a.payload.speakers, sessionId: a.payload.sessionId } };
     case InteractivityActionTypes.GetDocuments:
-      return { ...state, documentsInteractivity: { documents: a.payload.documents } };
+      return { ...state, documentsInteractivity: { documents: a.payload.documents, sessionId: a.payload.sessionId } };
     case InteractivityActionTypes.GetFeedbacks:
-      return { ...state, feedbacksInteractivity: { feedbacks: a.payload.feedbacks, feedbackModule: a.payload.feedbackModule } };
+      return { ...state, feedbacksInteractivity: { feedbacks: a.payload.feedbacks, feedbackModule: a.payload.feedbackModule, sessionId: a.payload.sessionId } };
     default:
       return state;
   }
