@@ -36,3 +36,18 @@ export const ROWS: AccessRow[] = [
   })),
   row('video call: count a room for two', MEMBERS, (c) => c.db.addDoc(c.db.collection(`analytics/${E}/total-visio-for-2`), { userIds: [c.uid, B], date: '2027-01-01T10:00:00.000Z' })),
 ];
+
+// One's own profile: the module's field settings, the save of what the form changed, a speaker's own fields.
+const A = DEMO_USERS.attendee;
+const answered = <T>(start: (done: (v: T) => void) => void) => new Promise<T>((resolve) => start(resolve));
+const OWN_ROWS: AccessRow[] = [
+  row('profile editing: the module\'s field settings', MEMBERS, (c) => answered((done) => c.svc(DaoAttendeesService).getFieldOptions(SUMMIT_MODULES.attendees, done))),
+  row('profile editing: whether the module allows editing', MEMBERS, (c) => answered((done) => c.svc(DaoAttendeesService).checkeditProfileActive(SUMMIT_MODULES.attendees, done))),
+  row('profile editing: save the demo attendee\'s changed fields', ['attendee'], (c) => answered((done) => c.svc(DaoAttendeesService).updateAttendee(
+    E, SUMMIT_MODULES.attendees, { uid: A, name: 'Alex M.', company: 'Acme', edited_profile: true }, [], null, done))),
+  row('profile editing: save the demo speaker\'s fields and a custom text', ['speaker'], (c) => answered((done) => c.svc(DaoSpeakersService).updateSpeaker(
+    E, SUMMIT_MODULES.speakers, { uid: DEMO_USERS.speaker, company: 'Brightline' },
+    [{ uid: 'demoCfSpkTopics00001', textValue: { PtBR: '', EnUS: 'Edge', EsES: '', FrFR: '', DeDE: '' } }], null, done))),
+  row('personal page: the options of a select field', MEMBERS, (c) => c.svc(DaoAttendeesService).getCustomFieldOptions(SUMMIT_MODULES.attendees, null, 'demoCfAttCountry0001', none)),
+];
+ROWS.push(...OWN_ROWS);

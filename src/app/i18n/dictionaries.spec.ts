@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 482 keys in the same order', () => {
+  it('hold five languages with the same 489 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(482);
-    expect(new Set(referenceKeys).size).toBe(482);
+    expect(referenceKeys).toHaveLength(489);
+    expect(new Set(referenceKeys).size).toBe(489);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -52,10 +52,10 @@ describe('translation dictionaries', () => {
     ['global.texts', 91],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 271],
+    ['pages', 278],
     ['pages.feed_news', 19],
     ['pages.login', 47],
-    ['pages.editprofile', 32],
+    ['pages.editprofile', 37],
     ['pages.schedule_detail', 16],
     ['pages.schedule_detail.interactivity', 6],
     ['appointments', 46],
@@ -65,9 +65,9 @@ describe('translation dictionaries', () => {
     expect(countUnder(referenceKeys, branch)).toBe(count);
   });
 
-  it('has 30 screen branches under pages and nothing else at the top', () => {
+  it('has 31 screen branches under pages and nothing else at the top', () => {
     expect(Object.keys(en)).toEqual(['global', 'pages', 'appointments']);
-    expect(Object.keys(en.pages)).toHaveLength(30);
+    expect(Object.keys(en.pages)).toHaveLength(31);
   });
 
   it('has a non-empty text for every key in every language', () => {

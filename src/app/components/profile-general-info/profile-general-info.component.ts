@@ -22,6 +22,21 @@ export interface ProfileHeaderPerson {
 
 export interface ProfileHeaderColors { text_content_color?: string | null; title_color?: string | null; menu_color?: string | null; menu_text_color2?: string | null }
 
+/** The header's record of a stored person; null fields while the person has not arrived. */
+export function headerPersonOf(p: Record<string, unknown> | null, key: string, title: Record<string, string> | null, connected: boolean): ProfileHeaderPerson {
+  const s = (f: string) => (p && typeof p[f] === 'string' ? (p[f] as string) : null);
+  return {
+    photoUrl: p ? (s('photoUrl') ?? '') : null, name: s('name'), title, company: s('company'),
+    facebook: s('facebook'), twitter: s('twitter'), linkedin: s('linkedin'), instagram: s('instagram'), website: s('website'),
+    userLanguageFormated: key, connected,
+  };
+}
+
+/** The four event colours the header takes. */
+export function headerColorsOf(c: Record<string, string>): ProfileHeaderColors {
+  return { text_content_color: c['text_content_color'] ?? null, title_color: c['title_color'] ?? null, menu_color: c['menu_color'] ?? null, menu_text_color2: c['menu_text_color2'] ?? null };
+}
+
 /** The accent of a gradient menu colour: the text between its first and its second comma; a plain colour as it is. */
 export function accentColor(menuColor: string | null | undefined): string {
   const c = menuColor ?? '';

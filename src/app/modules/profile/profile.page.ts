@@ -5,12 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, catchError, of, switchMap, take } from 'rxjs';
+import { Subject, catchError, of, switchMap, take } from 'rxjs';
 import { TypeUser } from '@lib/domain/type-user';
 import { TrackingType } from '@lib/domain/type-tracking';
-import { DocumentData, Unsubscribe } from '../../backend/db/database.port';
+import { DocumentData } from '../../backend/db/database.port';
 import { DocumentsComponent } from '../../components/documents/documents.component';
-import { ProfileGeneralInfoComponent, ProfileHeaderPerson } from '../../components/profile-general-info/profile-general-info.component';
+import { ProfileGeneralInfoComponent, ProfileHeaderPerson, headerColorsOf, headerPersonOf } from '../../components/profile-general-info/profile-general-info.component';
 import { environment } from '../../../environments/environment';
 import { DocumentFile } from '../../models/content';
 import { Module } from '../../models/module';
@@ -27,6 +27,7 @@ import { WherebyService } from '../../services/video/whereby.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent, isHomeRoute } from '../../shared/event-header/event-toolbar.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
+import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import {
   AttendeeSummary, FieldOptions, SpeakerSession, chatAllowed, customIcon, documentsOf, documentsShown, languageKey, listedCustomFields,
@@ -89,17 +90,9 @@ export class ProfilePage extends EventScreenBase implements OnDestroy {
   readonly isSpeaker = computed(() => this.type === TypeUser.SPEAKER);
   readonly header = computed<ProfileHeaderPerson>(() => {
     const p = this.person();
-    const s = (f: string) => (p && typeof p[f] === 'string' ? (p[f] as string) : null);
-    return {
-      photoUrl: p ? (s('photoUrl') ?? '') : null, name: s('name'), title: (p?.['title'] as Record<string, string>) ?? null, company: s('company'),
-      facebook: s('facebook'), twitter: s('twitter'), linkedin: s('linkedin'), instagram: s('instagram'), website: s('website'),
-      userLanguageFormated: this.key(), connected: p?.['connected'] === true,
-    };
+    return headerPersonOf(p, this.key(), (p?.['title'] as Record<string, string>) ?? null, p?.['connected'] === true);
   });
-  readonly headerColors = computed(() => {
-    const c = this.global.colors();
-    return { text_content_color: c['text_content_color'] ?? null, title_color: c['title_color'] ?? null, menu_color: c['menu_color'] ?? null, menu_text_color2: c['menu_text_color2'] ?? null };
-  });
+  readonly headerColors = computed(() => headerColorsOf(this.global.colors()));
   readonly browserOptions = browserOptions(this.translate.instant('global.buttons.back'));
 
   readonly description = computed(() => {
@@ -124,11 +117,10 @@ export class ProfilePage extends EventScreenBase implements OnDestroy {
 
   readonly iconOf = customIcon;
   private readonly checks = new Subject<DocumentData>();
-  private subs = new Subscription();
-  private stops: Unsubscribe[] = [];
+  private readonly held = new Listeners();
 
   protected override onParams(params: ParamMap): void {
-    this.release();
+    this.held.release();
     this.moduleId = params.get('moduleId');
     this.personId = params.get('userId');
     this.type = Number(params.get('type'));
@@ -148,8 +140,8 @@ export class ProfilePage extends EventScreenBase implements OnDestroy {
       return;
     }
     this.analytics.accessToProfile(eventId, personId, this.type, TrackingType.ACCESS_TO_PROFILE);
-    this.subs.add(this.dbEvents.getEvent(eventId).subscribe((e) => this.event.set(e as DocumentData | null)));
-    this.subs.add(this.dbModules.getModule(moduleId).subscribe((m) => this.module.set((m as Module) ?? null)));
+    this.held.add(this.dbEvents.getEvent(eventId).subscribe((e) => this.event.set(e as DocumentData | null)));
+    this.held.add(this.dbModules.getModule(moduleId).subscribe((m) => this.module.set((m as Module) ?? null)));
     this.dbAttendees.getFieldOptionsCustom(moduleId, (o) => this.fieldOptions.set((o as FieldOptions) ?? null));
     if (this.type === TypeUser.ATTENDEE) this.loadAttendee(eventId, personId);
     else this.loadSpeaker(eventId, personId);
@@ -161,14 +153,7 @@ export class ProfilePage extends EventScreenBase implements OnDestroy {
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.release();
-  }
-
-  private release(): void {
-    this.subs.unsubscribe();
-    this.subs = new Subscription();
-    this.stops.forEach((stop) => stop());
-    this.stops = [];
+    this.held.release();
   }
 
   /** The record the opener held, shown until the person arrives: the header only. */
@@ -182,11 +167,11 @@ export class ProfilePage extends EventScreenBase implements OnDestroy {
 
   private loadAttendee(eventId: string, personId: string): void {
     // Each new state of the person asks again whether an appointment can be requested; the first answer ends the loading.
-    this.subs.add(this.checks.pipe(switchMap((p) => this.dbAppointments.canRequestAppointment(p).pipe(catchError(() => of(false))))).subscribe((ok) => {
+    this.held.add(this.checks.pipe(switchMap((p) => this.dbAppointments.canRequestAppointment(p).pipe(catchError(() => of(false))))).subscribe((ok) => {
       this.appointmentOk.set(ok);
       this.loader.set(false);
     }));
-    this.subs.add(this.dbAttendees.getAttendeeByEvent(eventId, personId).subscribe((p) => {
+    this.held.add(this.dbAttendees.getAttendeeByEvent(eventId, personId).subscribe((p) => {
       if (!p) return;
       this.person.set(p);
       this.customFields.set(publicCustomFields(p['customFields']));
@@ -199,13 +184,13 @@ export class ProfilePage extends EventScreenBase implements OnDestroy {
   }
 
   private loadSpeaker(eventId: string, personId: string): void {
-    this.subs.add(this.dbSpeakers.getSpeakerByEvent(eventId, personId).subscribe((p) => {
+    this.held.add(this.dbSpeakers.getSpeakerByEvent(eventId, personId).subscribe((p) => {
       if (!p) return;
       this.person.set(p);
       this.loader.set(false);
     }));
-    this.stops.push(this.dbSpeakers.getCustomFieldsShown(eventId, personId, (list) => this.customFields.set(list)));
-    this.subs.add(this.dbSpeakers.getSessionsOfSpeaker(personId, eventId).subscribe((list) => this.sessions.set(list)));
+    this.held.add(this.dbSpeakers.getCustomFieldsShown(eventId, personId, (list) => this.customFields.set(list)));
+    this.held.add(this.dbSpeakers.getSessionsOfSpeaker(personId, eventId).subscribe((list) => this.sessions.set(list)));
   }
 
   fieldName(f: CustomField): string {
