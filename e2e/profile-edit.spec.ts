@@ -1,5 +1,6 @@
 import { Browser, Page, expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
+import { DEMO_USERS } from '@lib/domain/demo-ids';
 import { ATTENDEE, SUMMIT, SUMMIT_ATTENDEES, SUMMIT_HOME } from './support/demo';
 import { texts, tr } from './support/dictionaries';
 import { OwnBackend, startOwnBackend } from './support/own-backend';
@@ -10,8 +11,8 @@ import { signIn, signInToSummit } from './support/sign-in';
 // the personal QR code, another person's form refused, and an account that
 // the event holds on editing until the profile is saved.
 
-const ALEX = 'demoUserAttendee0001';
-const BEATRIZ = 'demoUserAttendee0002';
+const ALEX = DEMO_USERS.attendee;
+const BEATRIZ = DEMO_USERS.attendee2;
 const personal = (uid = ALEX) => `/#/event/${SUMMIT}/personal-page/${SUMMIT_ATTENDEES}/5/${uid}`;
 const edit = (uid = ALEX) => `/#/event/${SUMMIT}/edit-profile/${SUMMIT_ATTENDEES}/5/${uid}`;
 const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`).last();
