@@ -23,6 +23,12 @@ async function open(browser: Browser, email: string, width = 1280): Promise<Page
 }
 
 const time = (video: ReturnType<Page['locator']>) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+/** The position once the file's metadata is in and its handlers have run. */
+const settled = (video: ReturnType<Page['locator']>) => video.evaluate((v: HTMLVideoElement) => new Promise<number>((resolve) => {
+  const read = () => setTimeout(() => resolve(v.currentTime), 100);
+  if (v.readyState >= 1) read();
+  else v.addEventListener('loadedmetadata', read, { once: true });
+}));
 
 test('the MP4 of a session keeps playing in the floating player, and closing it empties the slot', async ({ browser }) => {
   const page = await open(browser, ATTENDEE, 390);
@@ -58,10 +64,13 @@ test('the MP4 of a session keeps playing in the floating player, and closing it 
   await expect(floating.locator('video')).toBeVisible();
   await floating.locator('button.btn-close').click();
   await expect(floating).toHaveCount(0);
-  // Emptied: a later visit starts again from the beginning.
+  // Emptied: a later visit starts again from the beginning. The screen left
+  // last stays in the page until its way out ends (its paused video with it),
+  // so the check waits for it to go and for the new file to know its length,
+  // the moment a kept position would be applied.
   await page.goto(detailUrl(MP4));
-  await expect(media(page).locator('video#videoPlayer')).toHaveCount(1);
-  await expect.poll(() => time(media(page).locator('video#videoPlayer'))).toBeLessThan(1);
+  await expect(page.locator('app-schedule-detail')).toHaveCount(1);
+  expect(await settled(media(page).locator('video#videoPlayer'))).toBeLessThan(1);
 });
 
 test('a session room opens in its frame, with the host address for its hosts, and leaves with the screen', async ({ browser }) => {
