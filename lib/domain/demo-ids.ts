@@ -132,6 +132,8 @@ export const SUMMIT_CONTENT = {
   notificationScheduled: 'demoNotifScheduled01',
   /** One-to-one chat of the two demo attendees. */
   chatAttendees: 'demoUserAttendee0001-demoUserAttendee0002',
+  /** A closed one-to-one chat of the second demo attendee and the demo speaker, without messages. */
+  chatClosed: 'demoUserAttendee0002-demoUserSpeaker00001',
   discussionPublic: 'demoDiscussionGen001',
   discussionDevelopers: 'demoDiscussionDev001',
   discussionVip: 'demoDiscussionVip001',

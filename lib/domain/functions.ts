@@ -32,7 +32,10 @@ export interface BackendFunctionShapes {
   dbScheduleGenerateIcs: Shape<{ sessions: Record<string, unknown>[]; language?: string }, { ics: string; fileName: string }>;
   dbWherebyCreateMeeting: Shape<{ roomNamePrefix: string; roomMode: string; startDate: string; endDate: string }, { roomUrl: string }>;
   dbZoomGenerateSignature: Shape<{ meetingNumber: string | number; apiKey: string; eventId: string; sessionId?: string }, { signature: string }>;
-  notificationsSendPush: Shape<{ eventId: string; recipientIds: string[]; message: string } & Record<string, unknown>, { sent: number }>;
+  /** To listed people, or with `chatId` to the people the backend finds in that stored chat. */
+  notificationsSendPush: Shape<{ eventId: string; message: string } & ({ recipientIds: string[] } | { chatId: string }) & Record<string, unknown>, { sent: number }>;
+  /** The backend's clock, in milliseconds. */
+  serverTime: Shape<null | undefined, { now: number }>;
   gamingCounters: Shape<{ eventId: string; moduleId: string }, HuntCounters>;
   gamingScanCode: Shape<{ eventId: string; moduleId: string; code: string }, HuntScan>;
   dbAppointmentsBusySlots: Shape<{ eventId: string; userId: string }, BusySlot[]>;
@@ -57,6 +60,7 @@ export const FUNCTION_NAMES: { readonly [K in FunctionName]: K } = {
   dbWherebyCreateMeeting: 'dbWherebyCreateMeeting',
   dbZoomGenerateSignature: 'dbZoomGenerateSignature',
   notificationsSendPush: 'notificationsSendPush',
+  serverTime: 'serverTime',
   gamingCounters: 'gamingCounters',
   gamingScanCode: 'gamingScanCode',
   dbAppointmentsBusySlots: 'dbAppointmentsBusySlots',

@@ -263,6 +263,47 @@ describe('push messages', () => {
   });
 });
 
+describe('push messages of a chat', () => {
+  const A = 'stubUserAttendee0001', B = 'stubUserAttendee0002', S = 'stubUserSpeaker00001', N = 'stubUserNewcomer0001';
+  const put = (path: string, data: Record<string, unknown>) => b.backend.engine.commit([{ kind: 'set', path, data }]);
+  const lastPush = () => b.outbox.list().find((e) => e.kind === 'push')!;
+  const send = (chatId: string, extra: Record<string, unknown> = {}) =>
+    b.call('notificationsSendPush', { eventId: EVENT, message: 'hello', chatId, ...extra }, attendee.idToken);
+  beforeAll(() => {
+    const members = (...ids: string[]) => Object.fromEntries(ids.map((u) => [u, { uid: u }]));
+    put(`events/${EVENT}/chats/${A}-${B}`, { uid: `${A}-${B}`, members: members(A, B), disabled: false, visibility: true });
+    put(`events/${EVENT}/chats/${B}-${S}`, { uid: `${B}-${S}`, members: members(B, S), disabled: false, visibility: true });
+    put(`events/${EVENT}/chats/${A}-${N}`, { uid: `${A}-${N}`, members: members(A, N), disabled: true, visibility: true });
+    put('groupDiscussions/stubGroupOpen0001', { eventId: EVENT, disabled: false, visibility: true, activeParticipants: [A, B, S, N], mutedParticipants: [S] });
+    put('groupDiscussions/stubGroupClosed001', { eventId: EVENT, disabled: false, visibility: false, groups: ['vip'], activeParticipants: [B] });
+  });
+
+  it('go to the recipients of the stored chat, whatever the request names', async () => {
+    expect((await send(`${A}-${B}`, { recipientIds: [S, N] })).body.data).toEqual({ sent: 1 });
+    expect([lastPush().to, lastPush().data]).toEqual([[B], { eventId: EVENT, from: A, chatId: `${A}-${B}` }]);
+    // A group's writers, without the muted one and the sender.
+    expect((await send('stubGroupOpen0001')).body.data).toEqual({ sent: 2 });
+    expect(lastPush().to.sort()).toEqual([B, N].sort());
+  });
+
+  it.each([
+    ['a chat of two other people', `${B}-${S}`, 403],
+    ['a private group of others', 'stubGroupClosed001', 403],
+    ['a closed chat', `${A}-${N}`, 400],
+    ['a chat that does not exist', `${A}-${S}`, 404],
+    ['a path in place of an id', '../x', 400],
+  ])('are refused for %s', async (_what, chatId, status) => {
+    expect((await send(chatId)).status).toBe(status);
+  });
+
+  it('tell the server\'s clock', async () => {
+    const before = Date.now();
+    const { now } = (await b.call('serverTime', null)).body.data;
+    expect(now).toBeGreaterThanOrEqual(before);
+    expect(now).toBeLessThanOrEqual(Date.now());
+  });
+});
+
 describe('the function routes', () => {
   it('answer unknown names and malformed bodies with a failure, never a trace', async () => {
     expect((await b.call('noSuchFunction', {})).body.error.code).toBe('not-found');

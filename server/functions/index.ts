@@ -7,7 +7,7 @@ import {
 } from './account-functions';
 import { dbScheduleGenerateIcs } from './schedule-ics';
 import { dbVisioSessionRoom, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbZoomGenerateSignature } from './video';
-import { notificationsSendPush } from './push';
+import { notificationsSendPush, serverTime } from './push';
 import { gamingCounters, gamingScanCode } from './gaming';
 import { dbAppointmentsBusySlots } from './appointments';
 import { dbScheduleFollowSession } from './schedule-follow';
@@ -16,7 +16,7 @@ import { dbAppointmentsAccept } from './appointment-accept';
 /** Every function the kernel names is served, each answering its own shape. */
 export const BACKEND_FUNCTIONS: { [K in FunctionName]: BackendFunction<K> } & Record<string, BackendFunction> = {
   dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
-  authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbVisioSessionRoom, dbZoomGenerateSignature, notificationsSendPush,
+  authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbVisioSessionRoom, dbZoomGenerateSignature, notificationsSendPush, serverTime,
   gamingCounters, gamingScanCode,
   dbAppointmentsBusySlots, dbScheduleFollowSession, dbAppointmentsAccept,
 };

@@ -235,6 +235,12 @@ function chats(ctx: SummitContext): void {
     { from: U.speaker, text: 'Thank you, Alex. The slides are in the documents module.', minutesAgo: 390 },
   ], false, other2(U.attendee, U.speaker));
   writeChat(ctx, chatId, [U.attendee, U.speaker], speakerMsgs, { [U.attendee]: ctx.clock.ago(380), [U.speaker]: ctx.clock.ago(390) }, false);
+
+  // A chat the organisers closed before anything was written: it takes no message.
+  const closed = C.chatClosed;
+  ctx.scope.put(`events/${ctx.scope.eventId}/chats/${closed}`, {
+    uid: closed, members: { [U.attendee2]: { uid: U.attendee2 }, [U.speaker]: { uid: U.speaker } }, disabled: true, visibility: true,
+  });
 }
 
 function feed(ctx: SummitContext): void {

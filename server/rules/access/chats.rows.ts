@@ -3,6 +3,7 @@ import { GroupDiscussionsService } from '../../../src/app/services/data/group-di
 import { DaoChatService } from '../../../src/app/services/data/dao-chat.service';
 import { where } from '@lib/docdb';
 import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_GROUPS, SUMMIT_MODULES, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
+import { DaoAttendeesService } from '../../../src/app/services/data/dao-attendees.service';
 import { AccessRow, MEMBERS, row, RowContext } from './harness';
 
 const E = DEMO_EVENTS.summit;
@@ -18,6 +19,15 @@ const FIRST = `${PAIR.slice(0, 12)}M001`;
 /** The appointment card the two attendees' chat holds: the second attendee asked, the demo attendee accepted. */
 const CARD = `${PAIR.slice(0, 12)}M003`;
 const messageDoc = (c: RowContext, id: string) => c.db.doc(`events/${E}/chats/${PAIR}/messages/${id}`);
+/** The other demo attendee of the pair chat. */
+const partnerOf = (c: RowContext) => (c.uid === DEMO_USERS.attendee ? DEMO_USERS.attendee2 : DEMO_USERS.attendee);
+/** The same message sent twice under one id, as a retry after a lost answer does. */
+async function sendTwice(c: RowContext): Promise<void> {
+  const chats = c.svc(GroupDiscussionsService);
+  const id = chats.newMessageId();
+  await chats.addMessage(E, PAIR, message(c.uid), false, id);
+  await chats.addMessage(E, PAIR, message(c.uid), false, id);
+}
 
 export const ROWS: AccessRow[] = [
   row('the messages of the two attendees\' chat', ['attendee', 'other'], (c) => c.svc(GroupDiscussionsService).messages(E, PAIR)),
@@ -40,6 +50,17 @@ export const ROWS: AccessRow[] = [
     (c) => c.svc(GroupDiscussionsService).addMessage(E, SUMMIT_CONTENT.discussionPublic, message(c.uid), true)),
   row('write into the developers\' discussion group', ['attendee', 'speaker', 'staff'],
     (c) => c.svc(GroupDiscussionsService).addMessage(E, SUMMIT_CONTENT.discussionDevelopers, message(c.uid), true)),
+  row('add a message to the two attendees\' chat, stored once when retried', ['attendee', 'other'], sendTwice),
+  row('write into a closed chat', 'nobody', (c) => c.svc(GroupDiscussionsService).addMessage(E, SUMMIT_CONTENT.chatClosed, message(c.uid), false)),
+  row('mark his own last access of the two attendees\' chat', ['attendee', 'other'],
+    (c) => c.db.setDoc(chatDoc(c, PAIR), { last_access: { [c.uid ?? 'nobody']: Date.now() } }, { merge: true })),
+  row('mark the other member\'s last access', 'nobody',
+    (c) => c.db.setDoc(chatDoc(c, PAIR), { last_access: { [partnerOf(c)]: 1 } }, { merge: true })),
+  row('the unread count of the two attendees\' chat', ['attendee', 'other'], (c) => c.svc(GroupDiscussionsService).badgeNotifications(E, PAIR)),
+  row('the two attendees\' chat document', ['attendee', 'other'], (c) => c.svc(GroupDiscussionsService).chat(E, PAIR)),
+  row('the messages of the VIP group', ['other', 'staff'], (c) => c.svc(GroupDiscussionsService).messages(E, SUMMIT_CONTENT.discussionVip)),
+  row('the name of a person of the event for a chat title', MEMBERS, (c) => c.svc(GroupDiscussionsService).person(E, DEMO_USERS.attendee2)),
+  row('the attendees open to chat', MEMBERS, (c) => c.svc(DaoAttendeesService).getAvailableAttendeesChat(E, () => undefined)),
   row('mark that he left the video room of a message', ['attendee', 'other'], (c) => c.db.updateDoc(messageDoc(c, FIRST), { url: 'leaved' })),
   row('point another member\'s message to another address', ['other'], (c) => c.db.updateDoc(messageDoc(c, FIRST), { url: 'https://rooms.example.org/x' })),
   row('point a message to a script address', 'nobody', (c) => c.db.updateDoc(messageDoc(c, FIRST), { url: 'javascript:alert(1)' })),

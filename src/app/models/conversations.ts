@@ -8,10 +8,10 @@ export interface ChatMessage {
   send_at: number;
   message_picture?: string | null;
   send_from_user_name?: string;
-  send_to_user_name?: string;
+  send_to_user_name?: string | null;
   send_from_user_photo?: string;
   eventId?: string;
-  url?: string;
+  url?: string | null;
   appointment?: unknown;
   [field: string]: unknown;
 }

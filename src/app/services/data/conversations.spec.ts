@@ -82,6 +82,15 @@ describe('posting to a chat', () => {
     expect((await read(db, 'events/E1/chats/G1'))?.['lastMessage']).toEqual(msg('u1', 5));
   });
 
+  it('stores a retried message once under the id the composer kept', async () => {
+    const { service, db } = groupsKit();
+    await seed(db, { 'events/E1/chats/u1-u2': { uid: 'u1-u2', members: { u1: { uid: 'u1' }, u2: { uid: 'u2' } } } });
+    const id = service.newMessageId();
+    await service.addMessage('E1', 'u1-u2', msg('u1', 5), false, id);
+    await service.addMessage('E1', 'u1-u2', msg('u1', 5), false, id);
+    expect((await db.getDocs(db.collection('events/E1/chats/u1-u2/messages'))).docs.map((d) => d.id)).toEqual([id]);
+  });
+
   it.each([
     ['a group message whose group does not exist', 'G9', true],
     ['a one-to-one message whose chat does not exist', 'a-b', false],

@@ -178,6 +178,8 @@ export class DaoAttendeesService extends PeopleDaoBase {
               result.push(a);
             }
           }
+          // The same list, filled further: the screen draws it again.
+          callback(result);
         }, noop));
       }
     }, noop);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, combineLatest, distinctUntilChanged, filter, firstValueFrom, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, combineLatest, distinctUntilChanged, filter, firstValueFrom, from, map, of, startWith, switchMap } from 'rxjs';
 import { AuthPort } from '../../backend/auth/auth.port';
 import { DatabasePort, DocumentData, Query, QueryConstraint, arrayUnion, orderBy, where } from '../../backend/db/database.port';
 import { Chat, ChatMessage, GroupDiscussion, Participant } from '../../models/conversations';
@@ -113,19 +113,27 @@ export class GroupDiscussionsService {
     });
   }
 
+  /** An id for a message about to be sent, kept by the composer so that a retry stores it once. */
+  newMessageId(): string {
+    return this.db.newId();
+  }
+
   /**
-   * One batch: the message under a new id, the chat's `lastMessage` and, for
+   * One batch: the message under a new id (or the given one, once), the chat's `lastMessage` and, for
    * a group, the group's `lastMessage` and `activeParticipants`. A group's
    * chat document is created when it is missing; a one-to-one chat must exist.
    */
-  async addMessage(eventId: string, chatId: string, message: ChatMessage, isGroup: boolean): Promise<void> {
+  async addMessage(eventId: string, chatId: string, message: ChatMessage, isGroup: boolean, messageId?: string): Promise<void> {
     const messages = colRef(this.db, 'events', eventId, 'chats', chatId, 'messages');
     const chat = docRef(this.db, 'events', eventId, 'chats', chatId);
     const group = docRef(this.db, 'groupDiscussions', chatId);
-    if (!messages || !chat || !group) throw new Error('unknown chat');
+    if (!messages || !chat || !group || (messageId !== undefined && !isSafeId(messageId))) throw new Error('unknown chat');
+    const target = this.db.doc(messages.path, messageId ?? this.db.newId());
+    // A retry of a send whose answer was lost: the message is stored already.
+    if (messageId !== undefined && (await readDoc(this.db, target))) return;
     const copy = plainData({ ...message });
     const batch = this.db.batch();
-    batch.set(this.db.doc(messages.path, this.db.newId()), copy);
+    batch.set(target, copy);
     // Marked as a group's: the rules judge a group's chat by its discussion group, not by a member list.
     if (isGroup) batch.set(chat, { uid: chatId, group: true }, { merge: true });
     batch.update(chat, { lastMessage: copy });
@@ -177,6 +185,15 @@ export class GroupDiscussionsService {
       creator: false,
       avatar: u['photoUrl'],
     }));
+  }
+
+  /** A person of the event, live: the attendee document, else the speaker document; null when neither exists. */
+  person(eventId: string, userId: string): Observable<DocumentData | null> {
+    return combineLatest([
+      // A refused read answers nothing: the other copy still counts.
+      doc$(this.db, docRef(this.db, 'events', eventId, 'attendees', userId)).pipe(startWith(null)),
+      doc$(this.db, docRef(this.db, 'events', eventId, 'speakers', userId)).pipe(startWith(null)),
+    ]).pipe(map(([attendee, speaker]) => attendee ?? speaker ?? null));
   }
 
   module(moduleId: string): Observable<DocumentData | null> {

@@ -12,6 +12,8 @@ export interface BusTopics {
   globalUserLoaded: [];
   menuBadge: [];
   updateChatBadge: [];
+  /** A conversation was read or written: chat lists count again. */
+  chatHistoryBadge: [];
   clearBadgePropertie: [];
   clearNotificationBadge: [];
   reloadNotification: [];

@@ -1,0 +1,118 @@
+import { canSend, draftFor, groupDetailUrl, isMuted, messageKind, otherMemberOf, pictureOf } from './chat.logic';
+import { byNewest, chatUrl, filterChats, lastLine } from './chat-history/chat-history.logic';
+import { initials, othersOnly } from './chat-list/chat-list.logic';
+import type { Chat } from '../../models/conversations';
+
+describe('composing', () => {
+  it.each([
+    ['', '', false],
+    [' \n\t ', '', false],
+    [' \n\t ', 'https://files/p.jpg', true],
+    ['hi', '', true],
+  ])('text %j with picture %j can be sent: %s', (text, picture, expected) => {
+    expect(canSend(text, picture)).toBe(expected);
+  });
+
+  it('keeps the message id while the same text and picture are retried, and takes a new one otherwise', () => {
+    let n = 0;
+    const next = () => `id${++n}`;
+    const first = draftFor(null, 'hello', '', next);
+    expect(draftFor(first, 'hello', '', next)).toBe(first);
+    expect(draftFor(first, 'hello!', '', next).id).toBe('id2');
+    expect(draftFor(first, 'hello', 'https://files/p.jpg', next).id).toBe('id3');
+  });
+});
+
+describe('reading a conversation', () => {
+  it.each([
+    ['a-b', 'a', 'b'],
+    ['a-b', 'b', 'a'],
+    ['a-a', 'a', 'a'],
+    ['a-b', null, 'a'],
+  ])('the other member of %s for %s is %s', (chatId, me, other) => {
+    expect(otherMemberOf(chatId, me)).toBe(other);
+  });
+
+  it.each([
+    [{ url: null }, 'text'],
+    [{ url: 'https://rooms.example/r' }, 'room'],
+    [{ url: 'leaved' }, 'left'],
+    [{ url: null, appointment: { status: 1 } }, 'appointment'],
+  ])('%j shows as %s', (m, kind) => {
+    expect(messageKind(m as never)).toBe(kind);
+  });
+
+  it.each([
+    ['https://files/p.jpg', 'https://files/p.jpg'],
+    ['data:image/jpeg;base64,xx', 'data:image/jpeg;base64,xx'],
+    ['assets/images/demo/p.svg', 'assets/images/demo/p.svg'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['', null],
+    [null, null],
+  ])('picture %j shows as %j', (picture, shown) => {
+    expect(pictureOf({ message_picture: picture })).toBe(shown);
+  });
+});
+
+describe('group settings', () => {
+  it.each([
+    [undefined, 'u1', false],
+    [['u2'], 'u1', false],
+    [['u1'], 'u1', true],
+    [['u1'], null, false],
+  ])('muted %j for %s: %s', (list, uid, expected) => {
+    expect(isMuted(list, uid)).toBe(expected);
+  });
+
+  it.each([
+    [{ eventId: 'E', groupId: 'G', moduleId: 'M' }, '/event/E/list-group-discussions/M/group-chat/G/detail'],
+    [{ eventId: 'E', groupId: 'G' }, '/event/E/chat/group/G/detail'],
+    [{ eventId: 'E', groupId: '../x' }, null],
+  ])('details of %j at %s', (params, url) => {
+    expect(groupDetailUrl(params)).toBe(url);
+  });
+});
+
+describe('chat history', () => {
+  const chat = (uid: string, at: number, name: string, extra: Partial<Chat> = {}): Chat =>
+    ({ uid, members: {}, disabled: false, visibility: true, lastMessage: { message: `m${at}`, from_user: 'x', send_at: at }, lastMessageUser: { name }, ...extra });
+
+  it('lists the newest first, keeping equal times in their order', () => {
+    const list = [chat('a', 1, 'A'), chat('b', 3, 'B'), chat('c', 1, 'C'), chat('d', 2, 'D')];
+    expect(byNewest(list).map((c) => c.uid)).toEqual(['b', 'd', 'a', 'c']);
+  });
+
+  it('finds chats by the shown person\'s name in any letter case', () => {
+    const list = [chat('a', 1, 'Beatriz Souza'), chat('b', 2, 'Omar Haddad'), chat('c', 3, 'Marc Petit')];
+    expect(filterChats(list, 'MAR').map((c) => c.uid)).toEqual(['b', 'c']);
+    expect(filterChats(list, ' ').map((c) => c.uid)).toEqual(['a', 'b', 'c']);
+    expect(filterChats(list, 'zoë')).toEqual([]);
+  });
+
+  it('opens a group chat by its group route and a pair chat by its chat route', () => {
+    expect(chatUrl('E', { uid: 'G1', group: true })).toBe('/event/E/chat/group/G1');
+    expect(chatUrl('E', { uid: 'a-b' })).toBe('/event/E/chat/a-b');
+  });
+
+  it('shows a picture hint in place of the text, after the own-message prefix', () => {
+    const mine = chat('a', 1, 'A', { lastMessage: { message: 'look', from_user: 'me', send_at: 1, message_picture: 'https://p' } });
+    expect(lastLine(mine, 'me')).toEqual({ mine: true, picture: true, text: 'look' });
+    expect(lastLine(chat('b', 1, 'B'), 'me')).toEqual({ mine: false, picture: false, text: 'm1' });
+  });
+});
+
+describe('new-chat list', () => {
+  it('offers everybody but the user', () => {
+    expect(othersOnly([{ uid: 'me' }, { uid: 'a' }], 'me')).toEqual([{ uid: 'a' }]);
+  });
+
+  it.each([
+    ['Beatriz Souza', 'BS'],
+    ['  noah  weber  jr ', 'NW'],
+    ['Zoë', 'Z'],
+    [undefined, ''],
+  ])('initials of %j are %s', (name, expected) => {
+    expect(initials(name)).toBe(expected);
+  });
+});

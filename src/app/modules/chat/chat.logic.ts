@@ -1,0 +1,72 @@
+// Rules of the conversation screen, kept apart from the page for tests.
+import { DateTime } from 'luxon';
+import { languageOf } from '@lib/domain/languages';
+import type { ChatMessage } from '../../models/conversations';
+import { isSafeId } from '../../shared/safe-id';
+
+/** A conversation list of more messages than this scrolls to its newest one. */
+export const SCROLL_FROM = 5;
+export const SCROLL_DELAY_MS = 500;
+
+/** Something to send: a character other than white space, or a picture. */
+export function canSend(text: string | null | undefined, picture: string | null | undefined): boolean {
+  return /\S/.test(text ?? '') || !!picture;
+}
+
+/** The other member of a pair chat "<a>-<b>": the first part that is not the user (the user himself for his own chat). */
+export function otherMemberOf(chatId: string, userId: string | null): string | null {
+  const parts = chatId.split('-').filter(Boolean);
+  return parts.find((p) => p !== userId) ?? (parts.length ? parts[0] : null);
+}
+
+export type MessageKind = 'text' | 'room' | 'left' | 'appointment';
+
+/** How a message shows: a room announcement or leave note (`url`), an appointment card, or text with its picture. */
+export function messageKind(m: Pick<ChatMessage, 'url' | 'appointment'>): MessageKind {
+  if (typeof m.url === 'string' && m.url) return m.url === 'leaved' ? 'left' : 'room';
+  if (m.appointment && typeof m.appointment === 'object') return 'appointment';
+  return 'text';
+}
+
+/** A picture address the page may show: http(s) (or a path of the app), or a data URL of a picture; nothing else. */
+export function pictureOf(m: Pick<ChatMessage, 'message_picture'>): string | null {
+  const p = m.message_picture;
+  if (typeof p !== 'string' || !p) return null;
+  if (/^data:image\//i.test(p)) return p;
+  try {
+    return ['http:', 'https:'].includes(new URL(p, 'https://app.invalid/').protocol) ? p : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The short localised date and time of a message. */
+export function messageTime(ms: number, language: string | null | undefined): string {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return '';
+  const locale = languageOf(language ?? '')?.date ?? 'en-US';
+  return DateTime.fromMillis(ms).setLocale(locale).toLocaleString(DateTime.DATETIME_SHORT);
+}
+
+/**
+ * The composed message's id: kept while the user retries the same text and
+ * picture (so a send whose answer was lost is stored once), new otherwise.
+ */
+export interface Draft { id: string; text: string; picture: string }
+export function draftFor(previous: Draft | null, text: string, picture: string, newId: () => string): Draft {
+  if (previous && previous.text === text && previous.picture === picture) return previous;
+  return { id: newId(), text, picture };
+}
+
+/** Whether the user is in a group's `mutedParticipants` (absent means empty). */
+export function isMuted(muted: unknown, userId: string | null): boolean {
+  return !!userId && Array.isArray(muted) && muted.includes(userId);
+}
+
+/** The details screen below the group chat route the user came through: the module's route or the event's. */
+export function groupDetailUrl(params: Record<string, string | null | undefined>): string | null {
+  const { eventId, groupId, moduleId } = params;
+  if (!isSafeId(eventId) || !isSafeId(groupId)) return null;
+  return isSafeId(moduleId)
+    ? `/event/${eventId}/list-group-discussions/${moduleId}/group-chat/${groupId}/detail`
+    : `/event/${eventId}/chat/group/${groupId}/detail`;
+}
