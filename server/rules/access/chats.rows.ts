@@ -30,6 +30,8 @@ async function sendTwice(c: RowContext): Promise<void> {
 }
 
 export const ROWS: AccessRow[] = [
+  // Before the rows that write to the chat: a count follows the chat document, and a write would restart it.
+  row('the unread count of the two attendees\' chat', ['attendee', 'other'], (c) => c.svc(GroupDiscussionsService).badgeNotifications(E, PAIR)),
   row('the messages of the two attendees\' chat', ['attendee', 'other'], (c) => c.svc(GroupDiscussionsService).messages(E, PAIR)),
   row('send a message in the two attendees\' chat', ['attendee', 'other'], (c) => c.svc(DaoChatService).sendMessage(E, PAIR, message(c.uid))),
   row('read the chat of the attendee and the speaker', ['attendee', 'speaker'], (c) => c.db.getDoc(c.db.doc(`events/${E}/chats/${WITH_SPEAKER}`))),
@@ -56,11 +58,17 @@ export const ROWS: AccessRow[] = [
     (c) => c.db.setDoc(chatDoc(c, PAIR), { last_access: { [c.uid ?? 'nobody']: Date.now() } }, { merge: true })),
   row('mark the other member\'s last access', 'nobody',
     (c) => c.db.setDoc(chatDoc(c, PAIR), { last_access: { [partnerOf(c)]: 1 } }, { merge: true })),
-  row('the unread count of the two attendees\' chat', ['attendee', 'other'], (c) => c.svc(GroupDiscussionsService).badgeNotifications(E, PAIR)),
   row('the two attendees\' chat document', ['attendee', 'other'], (c) => c.svc(GroupDiscussionsService).chat(E, PAIR)),
   row('the messages of the VIP group', ['other', 'staff'], (c) => c.svc(GroupDiscussionsService).messages(E, SUMMIT_CONTENT.discussionVip)),
   row('the name of a person of the event for a chat title', MEMBERS, (c) => c.svc(GroupDiscussionsService).person(E, DEMO_USERS.attendee2)),
   row('the attendees open to chat', MEMBERS, (c) => c.svc(DaoAttendeesService).getAvailableAttendeesChat(E, () => undefined)),
+  row('the public discussion group', MEMBERS, (c) => c.svc(GroupDiscussionsService).groupDiscussion(SUMMIT_CONTENT.discussionPublic)),
+  row('the VIP group', ['other', 'staff'], (c) => c.svc(GroupDiscussionsService).groupDiscussion(SUMMIT_CONTENT.discussionVip)),
+  row('the pictures shared in the public discussion group', MEMBERS, (c) => c.svc(GroupDiscussionsService).images(E, SUMMIT_CONTENT.discussionPublic)),
+  row('the pictures shared in the VIP group', ['other', 'staff'], (c) => c.svc(GroupDiscussionsService).images(E, SUMMIT_CONTENT.discussionVip)),
+  row('whose e-mail the members of a group may see', MEMBERS,
+    (c) => c.svc(GroupDiscussionsService).emailsShown(E, [DEMO_USERS.attendee2, DEMO_USERS.speaker])),
+  row('the discussion-group module', MEMBERS, (c) => c.svc(GroupDiscussionsService).module(SUMMIT_MODULES.discussions)),
   row('mark that he left the video room of a message', ['attendee', 'other'], (c) => c.db.updateDoc(messageDoc(c, FIRST), { url: 'leaved' })),
   row('point another member\'s message to another address', ['other'], (c) => c.db.updateDoc(messageDoc(c, FIRST), { url: 'https://rooms.example.org/x' })),
   row('point a message to a script address', 'nobody', (c) => c.db.updateDoc(messageDoc(c, FIRST), { url: 'javascript:alert(1)' })),

@@ -37,22 +37,22 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 489 keys in the same order', () => {
+  it('hold five languages with the same 501 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(489);
-    expect(new Set(referenceKeys).size).toBe(489);
+    expect(referenceKeys).toHaveLength(501);
+    expect(new Set(referenceKeys).size).toBe(501);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
   });
 
   it.each([
-    ['global', 165],
-    ['global.buttons', 33],
+    ['global', 166],
+    ['global.buttons', 34],
     ['global.texts', 91],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 278],
+    ['pages', 289],
     ['pages.feed_news', 19],
     ['pages.login', 47],
     ['pages.editprofile', 37],

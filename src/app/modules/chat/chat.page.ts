@@ -112,10 +112,8 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
     if (this.componentMode()) return;
     this.chatId = params.get('chatId');
     this.groupId = params.get('groupId');
+    // Below a discussion-group module's route, the module id comes too.
     this.params = Object.fromEntries(params.keys.map((k) => [k, params.get(k) ?? '']));
-    // "group-chat/:groupId" lies below the module's route, which holds the module id.
-    const moduleId = this.route.parent?.snapshot.paramMap.get('moduleId');
-    if (moduleId) this.params['moduleId'] = moduleId;
   }
 
   protected start(): void {

@@ -217,6 +217,15 @@ describe('discussion groups and chat history', () => {
     expect(list.map((c) => [c.uid, c.lastMessageUser?.['name']])).toEqual([['G1', 'Three'], ['u1-u2', 'Two']]);
   });
 
+  it('tells whose e-mail other members may see, by each person\'s module', async () => {
+    const { service, db } = groupsKit('u1');
+    await seed(db, {
+      'modules/OPEN': { emailVisibilty: true }, 'modules/CLOSED': { emailVisibilty: false },
+      'events/E1/attendees/a': { moduleId: 'OPEN' }, 'events/E1/attendees/b': { moduleId: 'CLOSED' }, 'events/E1/speakers/s': { moduleId: 'OPEN' },
+    });
+    expect([...(await service.emailsShown('E1', ['a', 'b', 's', 'gone', '../x']))].sort()).toEqual(['a', 's']);
+  });
+
   it('answers the members of a chat, none for a missing one', async () => {
     const { service, db } = groupsKit();
     await seed(db, { 'events/E1/chats/c': { uid: 'c', members: { a: { uid: 'a' }, b: { uid: 'b' } } } });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, combineLatest, distinctUntilChanged, filter, firstValueFrom, from, map, of, startWith, switchMap } from 'rxjs';
+import { EMPTY, Observable, combineLatest, distinctUntilChanged, filter, firstValueFrom, from, map, of, startWith, switchMap, throwIfEmpty } from 'rxjs';
 import { AuthPort } from '../../backend/auth/auth.port';
 import { DatabasePort, DocumentData, Query, QueryConstraint, arrayUnion, orderBy, where } from '../../backend/db/database.port';
 import { Chat, ChatMessage, GroupDiscussion, Participant } from '../../models/conversations';
@@ -196,6 +196,29 @@ export class GroupDiscussionsService {
     ]).pipe(map(([attendee, speaker]) => attendee ?? speaker ?? null));
   }
 
+  /**
+   * Of the given people, those whose e-mail other members may see: their
+   * people module shows e-mails (`emailVisibilty`). One read per person and
+   * per module; unreadable ones count as hidden.
+   */
+  async emailsShown(eventId: string, userIds: readonly string[]): Promise<Set<string>> {
+    const modules = new Map<string, Promise<boolean>>();
+    const shows = (moduleId: unknown): Promise<boolean> => {
+      if (!isSafeId(moduleId)) return Promise.resolve(false);
+      if (!modules.has(moduleId)) {
+        modules.set(moduleId, readDoc(this.db, docRef(this.db, 'modules', moduleId)).then((m) => m?.['emailVisibilty'] === true, () => false));
+      }
+      return modules.get(moduleId)!;
+    };
+    const shown = new Set<string>();
+    await Promise.all(userIds.filter(isSafeId).map(async (id) => {
+      const person = await readDoc(this.db, docRef(this.db, 'events', eventId, 'attendees', id)).catch(() => null)
+        ?? await readDoc(this.db, docRef(this.db, 'events', eventId, 'speakers', id)).catch(() => null);
+      if (person && (await shows(person['moduleId']))) shown.add(id);
+    }));
+    return shown;
+  }
+
   module(moduleId: string): Observable<DocumentData | null> {
     return doc$(this.db, docRef(this.db, 'modules', moduleId));
   }
@@ -224,8 +247,9 @@ export class GroupDiscussionsService {
    */
   private visibleGroups$(scope: QueryConstraint[], eventId: string, uid: string, keep: (g: GroupDiscussion) => boolean): Observable<GroupDiscussion[]> {
     const col = this.db.collection('groupDiscussions');
+    // A refused read ends without a list: said as an error, so the screen does not wait for ever.
     const list$ = (q: Query) => snapshots$(this.db, q).pipe(map((s) =>
-      (s?.docs ?? []).map((d) => ({ ...(d.data() as GroupDiscussion), id: d.id }))));
+      (s?.docs ?? []).map((d) => ({ ...(d.data() as GroupDiscussion), id: d.id }))), throwIfEmpty(() => new Error('groups not readable')));
     const shared$ = this.userGroupIds$(eventId, uid).pipe(
       distinctUntilChanged((a, b) => a.join() === b.join()),
       switchMap((mine) => {

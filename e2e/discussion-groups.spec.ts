@@ -1,0 +1,98 @@
+import { Browser, Page, expect, test } from '@playwright/test';
+import { DEMO_USERS, SUMMIT_CONTENT, SUMMIT_MODULES } from '../server/seed/demo-ids';
+import { ATTENDEE, SUMMIT } from './support/demo';
+import { tr } from './support/dictionaries';
+import { OwnBackend, startOwnBackend } from './support/own-backend';
+import { signInToSummit } from './support/sign-in';
+
+// Discussion groups as two attendees use them: who sees which group, the
+// unread mark another member's message raises, muting a group's pushes for
+// oneself only, and a group's details.
+
+const ATTENDEE2 = 'attendee2@demo.local';
+const MODULE = `/#/event/${SUMMIT}/list-group-discussions/${SUMMIT_MODULES.discussions}`;
+const LOUNGE = `${MODULE}/group-chat/${SUMMIT_CONTENT.discussionPublic}`;
+
+const titles = (page: Page) => page.locator('app-group-discussion-list .group-title');
+const row = (page: Page, title: string) => page.locator('app-group-discussion-list .group-row', { hasText: title });
+
+/** The event's notification pop-ups come a moment after sign-in and would cover the popover. */
+const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+
+async function person(browser: Browser, own: OwnBackend, email: string, width = 390): Promise<Page> {
+  const page = await (await browser.newContext({ baseURL: own.base, viewport: { width, height: 844 } })).newPage();
+  await signInToSummit(page, email);
+  await clearToasts(page);
+  return page;
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const field = page.locator('app-chat .chat-field');
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+}
+
+test.describe('discussion groups', () => {
+  let own: OwnBackend;
+  test.beforeAll(async () => { own = await startOwnBackend(); });
+  test.afterAll(async () => { await own?.close(); });
+
+  test('each attendee sees the groups open to him; another member\'s message raises the mark', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const alex = await person(browser, own, ATTENDEE);
+    const bea = await person(browser, own, ATTENDEE2, 1280);
+    await alex.goto(MODULE);
+    await expect(titles(alex)).toHaveText(['Offline-first builders', 'Networking lounge']);
+    await expect(alex.locator('app-list-group-discussions ion-title')).toHaveText('Discussion groups');
+    // He wrote in both: both are followed.
+    await expect(alex.locator('[data-part=followed] .group-title')).toHaveCount(2);
+    await bea.goto(MODULE);
+    await expect(titles(bea)).toHaveText(['Networking lounge', 'VIP lounge']);
+
+    await row(alex, 'Networking lounge').click();
+    await expect(alex).toHaveURL(new RegExp(`group-chat/${SUMMIT_CONTENT.discussionPublic}$`));
+    await expect(alex.locator('app-chat .chat-text').last()).toHaveText('The networking evening starts at 18:00 tomorrow.');
+    await alex.locator('app-chat ion-back-button').click();
+    await expect(row(alex, 'Networking lounge').locator('.group-dot')).toHaveCount(0);
+
+    await bea.goto(LOUNGE);
+    await send(bea, 'Who is coming to the evening?');
+    await expect(row(alex, 'Networking lounge').locator('.group-dot')).toBeVisible();
+    await expect(row(alex, 'Networking lounge').locator('.group-last')).toContainText('Who is coming to the evening?');
+  });
+
+  test('muting a group stops its pushes to the muted member only; the details show the pictures and the creator', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const alex = await person(browser, own, ATTENDEE, 1280);
+    const bea = await person(browser, own, ATTENDEE2);
+    await alex.goto(LOUNGE);
+    await expect(alex.locator('app-chat .chat-text').first()).toBeVisible();
+    await clearToasts(alex);
+    await alex.getByRole('button', { name: tr('pages.group_chat.settings') }).click();
+    const toggle = alex.locator('app-chat-settings-popup ion-toggle');
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await toggle.click();
+    await expect(toggle).toHaveJSProperty('checked', false);
+
+    await bea.goto(LOUNGE);
+    await send(bea, 'A message while Alex is muted');
+    await expect.poll(() => own.pushes().find((p) => p.text === 'A message while Alex is muted')?.to ?? []).toContain('demoAttendee00000001');
+    const push = own.pushes().find((p) => p.text === 'A message while Alex is muted')!;
+    expect(push.to).not.toContain(DEMO_USERS.attendee);
+    expect(push.to).not.toContain(DEMO_USERS.attendee2);
+
+    await alex.getByRole('menuitem', { name: tr('pages.group_chat.display_group_info') }).click();
+    await expect(alex).toHaveURL(new RegExp(`group-chat/${SUMMIT_CONTENT.discussionPublic}/detail$`));
+    const detail = alex.locator('app-group-discussions-detail');
+    await expect(detail.locator('h1')).toHaveText('Networking lounge');
+    await expect(detail.locator('.detail-visibility')).toHaveText(tr('pages.group_discussions_detail.public'));
+    await expect(detail.locator('.detail-download')).toHaveCount(1);
+    await expect(detail.locator('.detail-download')).toHaveAttribute('href', /gallery-06\.svg$/);
+    await expect(detail.locator('.detail-person', { hasText: 'Alex Martin' }).locator('.detail-creator')).toBeVisible();
+    await expect(detail.locator('.detail-creator')).toHaveCount(1);
+    // Others' addresses stay private where their module does not show them; his own shows.
+    await expect(detail.locator('.detail-person', { hasText: 'Beatriz Souza' }).locator('.detail-email')).toHaveCount(0);
+    await expect(detail.locator('.detail-person', { hasText: 'Alex Martin' }).locator('.detail-email')).toHaveText('attendee@demo.local');
+  });
+});
