@@ -1,5 +1,5 @@
 import { Browser, Page, expect, test } from '@playwright/test';
-import { DEMO_USERS, SUMMIT_CONTENT } from '../server/seed/demo-ids';
+import { DEMO_USERS, SUMMIT_CONTENT } from '@lib/domain/demo-ids';
 import { ATTENDEE, SUMMIT, SUMMIT_HOME } from './support/demo';
 import { tr } from './support/dictionaries';
 import { OwnBackend, startOwnBackend } from './support/own-backend';
