@@ -118,6 +118,35 @@ test.describe('chat', () => {
     await expect(alex.locator('app-chat .chat-none')).toHaveText(tr('pages.chat.no_messages'));
   });
 
+  test('a room started in the chat is announced and opens the same stand-in room for both', async ({ browser }) => {
+    test.setTimeout(90_000);
+    const alex = await person(browser, own, ATTENDEE, 1280);
+    const bea = await person(browser, own, ATTENDEE2, 1280);
+    await openChat(alex);
+    await openChat(bea);
+    await alex.getByRole('button', { name: tr('global.texts.start_visio') }).click();
+    const join = (p: Page) => p.locator('app-chat .chat-room .chat-join').last();
+    const frame = (p: Page) => p.locator('app-chat app-visio-conference iframe');
+    await expect(join(bea)).toBeVisible();
+    await expect.poll(() => own.pushes().find((p) => p.data?.['chatId'] === SUMMIT_CONTENT.chatAttendees && p.text === 'Visio call launched')?.to)
+      .toEqual([DEMO_USERS.attendee2]);
+    for (const p of [bea, alex]) {
+      await p.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+      await join(p).click();
+      await expect(frame(p)).toBeVisible();
+    }
+    const room = async (p: Page) => new URL((await frame(p).getAttribute('src'))!).pathname;
+    expect(await room(alex)).toMatch(/^\/rooms\//);
+    expect(await room(bea)).toBe(await room(alex));
+
+    // Leaving the room leaves a note in the chat, with no picture.
+    await bea.getByRole('button', { name: tr('global.buttons.leave-visio') }).click();
+    await expect(frame(bea)).toHaveCount(0);
+    const left = alex.locator('app-chat .chat-messages .chat-msg').last();
+    await expect(left.locator('.chat-room')).toHaveText(tr('global.texts.visio-leaved'));
+    await expect(left.locator('.chat-join, .chat-picture')).toHaveCount(0);
+  });
+
   test('a backend restart in the middle of a conversation loses nothing; both sides catch up', async ({ browser }) => {
     test.setTimeout(120_000);
     const alex = await person(browser, own, ATTENDEE);

@@ -359,3 +359,37 @@ describe('first access on a form without code', () => {
     expect(replies.filter((r) => r.body.data.code !== 'auth/too-many-requests').length).toBe(5);
   });
 });
+
+describe('rooms of a discussion group', () => {
+  const put = (path: string, data: Record<string, unknown>) => b.backend.engine.commit([{ kind: 'set', path, data }]);
+  const ask = (groupId: string, token?: string) => b.call('dbWherebyGroupRoom', { eventId: EVENT, groupId }, token);
+  beforeAll(() => {
+    put('groupDiscussions/stubRoomGroupOpen1', { eventId: EVENT, disabled: false, visibility: true, visio: true });
+    put('groupDiscussions/stubRoomGroupVip01', { eventId: EVENT, disabled: false, visibility: false, groups: ['vip'], visio: true });
+    put('groupDiscussions/stubRoomGroupOff01', { eventId: EVENT, disabled: false, visibility: true, visio: false });
+  });
+
+  it('makes one room when two members start it at once, and gives it back while it is valid', async () => {
+    const [first, second] = await Promise.all([ask('stubRoomGroupOpen1', attendee.idToken), ask('stubRoomGroupOpen1', admin.idToken)]);
+    expect(first.body.data.visio.url).toBe(second.body.data.visio.url);
+    expect([first.body.data.created, second.body.data.created].sort()).toEqual([false, true]);
+    expect(first.body.data.visio.url.startsWith(`${b.backend.publicUrl}/rooms/`)).toBe(true);
+    // Expired: the next start makes a new room.
+    put(`events/${EVENT}/visios/stubRoomGroupOpen1`, { ...first.body.data.visio, endDate: '2020-01-01T00:00:00.000+01:00' });
+    const again = await ask('stubRoomGroupOpen1', attendee.idToken);
+    expect([again.body.data.created, again.body.data.visio.url === first.body.data.visio.url]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a private group of others', 'stubRoomGroupVip01', 403],
+    ['a group without rooms', 'stubRoomGroupOff01', 400],
+    ['a group that does not exist', 'stubRoomGroupNone1', 404],
+    ['a path in place of an id', '../x', 400],
+  ])('refuses %s', async (_what, groupId, status) => {
+    expect((await ask(groupId, attendee.idToken)).status).toBe(status);
+  });
+
+  it('refuses visitors', async () => {
+    expect((await ask('stubRoomGroupOpen1')).status).toBe(401);
+  });
+});

@@ -6,7 +6,7 @@ import {
   dbUserSendCodeNumber, dbUserVerifyCodeNumber,
 } from './account-functions';
 import { dbScheduleGenerateIcs } from './schedule-ics';
-import { dbVisioSessionRoom, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbZoomGenerateSignature } from './video';
+import { dbVisioSessionRoom, dbWherebyCreateMeeting, dbWherebyGroupRoom, dbWherebyRoomForTwo, dbZoomGenerateSignature } from './video';
 import { notificationsSendPush, serverTime } from './push';
 import { gamingCounters, gamingScanCode } from './gaming';
 import { dbAppointmentsBusySlots } from './appointments';
@@ -16,7 +16,7 @@ import { dbAppointmentsAccept } from './appointment-accept';
 /** Every function the kernel names is served, each answering its own shape. */
 export const BACKEND_FUNCTIONS: { [K in FunctionName]: BackendFunction<K> } & Record<string, BackendFunction> = {
   dbUserGetUserByEmail, dbUserSendCodeNumber, dbUserVerifyCodeNumber, dbUserCreateUserFirstAccess, dbUserCreatePublicEventUserFirstAccess,
-  authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbVisioSessionRoom, dbZoomGenerateSignature, notificationsSendPush, serverTime,
+  authClaimsUsers, authChangeUserType, dbScheduleGenerateIcs, dbWherebyCreateMeeting, dbWherebyRoomForTwo, dbWherebyGroupRoom, dbVisioSessionRoom, dbZoomGenerateSignature, notificationsSendPush, serverTime,
   gamingCounters, gamingScanCode,
   dbAppointmentsBusySlots, dbScheduleFollowSession, dbAppointmentsAccept,
 };

@@ -140,3 +140,36 @@ export const dbZoomGenerateSignature: BackendFunction<'dbZoomGenerateSignature'>
   const host = staff || hostsSession(ctx, eventId, caller.uid, session);
   return { signature: meetingSignature(apiKey, ctx.secrets.zoomSecret, meetingNumber, host ? 1 : 0, Date.now()) };
 };
+
+/**
+ * {eventId, groupId} -> {visio, created}: the discussion group's still valid
+ * room, or a new one under the group's id valid for a day. Looked up and made
+ * in one step of the engine, so two members starting a room at once get one.
+ * The caller must see the group, and the group must allow rooms.
+ */
+export const dbWherebyGroupRoom: BackendFunction = (data, ctx) => {
+  const { uid } = requireCaller(ctx);
+  const d = record(data);
+  const eventId = safeId(d['eventId']), groupId = safeId(d['groupId']);
+  if (!eventId || !groupId) throw new FunctionError('invalid-argument', 'Needs eventId and groupId');
+  const event = ctx.engine.getDoc(`events/${eventId}`)?.data ?? null;
+  const group = ctx.engine.getDoc(`groupDiscussions/${groupId}`)?.data ?? null;
+  if (!group || group['eventId'] !== eventId || group['disabled'] === true) throw new FunctionError('not-found', 'No such discussion group');
+  const me = participantDoc(ctx.engine, eventId, uid);
+  const staff = isStaffOf({ uid, ...ctx.accounts.claimsOf(uid) }, event);
+  const mine = Object.keys(record(me?.['groups']));
+  const groups = Array.isArray(group['groups']) ? group['groups'] : [];
+  if ((!me && !staff) || !(group['visibility'] === true || staff || groups.some((g) => typeof g === 'string' && mine.includes(g)))) {
+    throw new FunctionError('permission-denied', 'Only members of the group start its room');
+  }
+  if (group['visio'] !== true) throw new FunctionError('failed-precondition', 'Video rooms are off in this group');
+  const path = `events/${eventId}/visios/${groupId}`;
+  const now = Date.now();
+  const stored = ctx.engine.getDoc(path)?.data ?? null;
+  if (stored && isRoomValid(stored as { endDate?: unknown }, now)) return { visio: stored, created: false };
+  const endDate = localIso(now + 86_400_000);
+  // A group's room names no members: every member of the group may join it.
+  const visio: MapValue = { uid: groupId, members: {}, startDate: localIso(now), endDate, url: standinRoom(ctx, groupId, 'group', endDate) };
+  ctx.engine.commit([{ kind: 'set', path, data: visio as never }]);
+  return { visio, created: true };
+};

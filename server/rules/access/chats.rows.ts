@@ -4,6 +4,7 @@ import { DaoChatService } from '../../../src/app/services/data/dao-chat.service'
 import { where } from '@lib/docdb';
 import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_GROUPS, SUMMIT_MODULES, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { DaoAttendeesService } from '../../../src/app/services/data/dao-attendees.service';
+import { DaoVisioService } from '../../../src/app/services/data/dao-visio.service';
 import { AccessRow, MEMBERS, row, RowContext } from './harness';
 
 const E = DEMO_EVENTS.summit;
@@ -68,6 +69,7 @@ export const ROWS: AccessRow[] = [
   row('the pictures shared in the VIP group', ['other', 'staff'], (c) => c.svc(GroupDiscussionsService).images(E, SUMMIT_CONTENT.discussionVip)),
   row('whose e-mail the members of a group may see', MEMBERS,
     (c) => c.svc(GroupDiscussionsService).emailsShown(E, [DEMO_USERS.attendee2, DEMO_USERS.speaker])),
+  row('the video room of the public discussion group', MEMBERS, (c) => c.svc(DaoVisioService).getVisio(E, SUMMIT_CONTENT.discussionPublic)),
   row('the discussion-group module', MEMBERS, (c) => c.svc(GroupDiscussionsService).module(SUMMIT_MODULES.discussions)),
   row('mark that he left the video room of a message', ['attendee', 'other'], (c) => c.db.updateDoc(messageDoc(c, FIRST), { url: 'leaved' })),
   row('point another member\'s message to another address', ['other'], (c) => c.db.updateDoc(messageDoc(c, FIRST), { url: 'https://rooms.example.org/x' })),

@@ -12,14 +12,19 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, close, exit, images, settings } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Chat, ChatMessage, GroupDiscussion } from '../../models/conversations';
+import { DaoChatService } from '../../services/data/dao-chat.service';
 import { GroupDiscussionsService } from '../../services/data/group-discussions.service';
 import { StorageService, toJpegDataUrl } from '../../services/device/storage.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { NotificationsService } from '../../services/session/notifications.service';
 import { ServerClockService } from '../../services/session/server-clock.service';
+import { phoneRoomUrl } from '../../services/video/room-address';
+import { WherebyService } from '../../services/video/whereby.service';
+import { VisioConferenceComponent } from '../../components/visio-conference/visio-conference.component';
+import { Overlays } from '../../shared/overlays';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
@@ -33,7 +38,7 @@ import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, me
 @Component({
   selector: 'app-chat',
   standalone: true,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSpinner, FormsModule, NgTemplateOutlet, TranslatePipe, EventToolbarComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSpinner, FormsModule, NgTemplateOutlet, TranslatePipe, EventToolbarComponent, VisioConferenceComponent],
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
 })
@@ -46,6 +51,9 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly sheets = inject(ActionSheetController);
   private readonly popovers = inject(PopoverController);
+  private readonly whereby = inject(WherebyService);
+  private readonly dbChat = inject(DaoChatService);
+  private readonly overlays = inject(Overlays);
 
   readonly componentMode = input(false);
   readonly backToList = input(false);
@@ -77,6 +85,14 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   /** A translation key of the last failure, shown above the composer. */
   readonly failure = signal<string | null>(null);
   messagesLength = 0;
+  /** Rooms are on for this conversation, and the user's own people module shows the room button. */
+  readonly isVisioEnabled = signal(false);
+  readonly btnVideoCallVisibilty = signal(false);
+  readonly urlVisio = signal<string | null>(null);
+  readonly showVisioWebApp = signal(false);
+  /** The leave note prepared when the user joined a room on the web. */
+  private msgLinkedToVisioOpened: ChatMessage | null = null;
+  private openers: Subscription[] = [];
 
   private draft: Draft | null = null;
   private subs: Subscription[] = [];
@@ -157,6 +173,8 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
         complete: () => { if (this.messages() === null) this.unavailable.set(true); },
       }),
       this.dao.chat(eventId, id).subscribe((c) => this.chat.set(c)),
+      this.whereby.isVisioEnabled(eventId, this.groupId).subscribe((on) => this.isVisioEnabled.set(on)),
+      this.ownModuleShowsRooms(eventId).subscribe((on) => this.btnVideoCallVisibilty.set(on)),
     );
     if (this.isGroup) {
       this.subs.push(this.dao.groupDiscussion(id).subscribe((g) => {
@@ -170,6 +188,17 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
     }
     // Embedded, the conversation counts as read while it is shown.
     if (this.componentMode()) this.markRead();
+  }
+
+  /** Whether the people module of the user's own document in the event shows the room button. */
+  private ownModuleShowsRooms(eventId: string): Observable<boolean> {
+    const me = this.userId;
+    if (!isSafeId(me)) return of(false);
+    return this.dao.person(eventId, me).pipe(
+      map((p) => p?.['moduleId']),
+      distinctUntilChanged(),
+      switchMap((m) => (isSafeId(m) ? this.dao.module(m).pipe(map((mod) => mod?.['showBtnVisio'] === true)) : of(false))),
+    );
   }
 
   /** The other person's name, live, from his document in the event. */
@@ -207,6 +236,7 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
     if (this.componentMode()) this.markRead();
     super.ngOnDestroy();
     this.release();
+    this.openers.forEach((s) => s.unsubscribe());
   }
 
   /** Writes the user's last access (server time) and lets the badges count again. */
@@ -351,6 +381,122 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
       event, translucent: true, animated: true, showBackdrop: true,
     });
     await popover.present();
+  }
+
+  /**
+   * Starts a room for the conversation and announces it (message and push).
+   * The backend gives back the conversation's still valid room or makes one,
+   * so two members starting at once meet in one room.
+   */
+  async createVisio(): Promise<string | null> {
+    const { eventId } = this;
+    const id = this.conversationId;
+    const me = this.userId;
+    if (!eventId || !id || !me) return null;
+    if (this.chat()?.disabled === true) {
+      void this.toast('global.toasts.visios.not-available', 'danger');
+      return null;
+    }
+    const loading = await (await this.overlays.loaders()).create({ message: this.translate.instant('global.texts.loading'), duration: 15_000 });
+    void loading.present();
+    try {
+      let url: string;
+      let announce = true;
+      if (this.isGroup) {
+        const room = await this.whereby.groupRoom(eventId, id);
+        url = room.url;
+        // Another member made it a moment ago: his announcement is enough.
+        announce = room.created;
+      } else {
+        const other = otherMemberOf(id, me);
+        if (!other || other === me) throw new Error('a room needs two people');
+        url = (await this.whereby.createNewVisioFor2(eventId, [me, other])).url!;
+      }
+      if (announce) await this.sendMessageVisio(url);
+      void this.toast('global.toasts.visios.created', 'primary');
+      return url;
+    } catch (e) {
+      console.error('room', e);
+      void this.toast('global.toasts.visios.error', 'danger');
+      return null;
+    } finally {
+      void loading.dismiss().catch(() => false);
+    }
+  }
+
+  /** The announcement: stored on its own (the chat's last message stays), pushed to the conversation's recipients. */
+  async sendMessageVisio(url: string): Promise<void> {
+    const { eventId } = this;
+    const id = this.conversationId;
+    if (!eventId || !id) return;
+    await this.clock.sync();
+    const text = this.translate.instant('global.texts.visio-launched');
+    const g = this.global;
+    await this.dbChat.sendMessage(eventId, id, {
+      message: text, url, from_user: this.userId ?? '', send_at: this.clock.now(),
+      send_from_user_name: g.displayName ?? '', send_from_user_photo: g.photoUrl ?? '', eventId,
+    });
+    this.notifications.sendChatNotification(eventId, id, text).catch((e) => console.error('push', e));
+    this.analytics.sendVisioMessageOnChatOrDiscussionGroup(eventId, id,
+      this.isGroup ? TrackingType.SEND_VISIO_MESSAGE_ON_GROUP : TrackingType.SEND_VISIO_MESSAGE_ON_CHAT, this.isGroup ? 'group' : 'chat');
+    void this.whereby.analyticsNewRoom(eventId, Object.keys(this.chat()?.members ?? {})).catch(() => undefined);
+  }
+
+  /** Joins the conversation's current room (not the address of an old announcement), making one when none is valid. */
+  async onOpenVisio(): Promise<void> {
+    const { eventId } = this;
+    const id = this.conversationId;
+    const me = this.userId;
+    if (!eventId || !id || !me || (!this.chat() && !this.isGroup)) return;
+    if (!this.isVisioEnabled()) {
+      void this.toast('global.toasts.visios.not-available', 'danger');
+      return;
+    }
+    try {
+      const url = (await this.currentRoom(eventId, id, me)) ?? (await this.createVisio());
+      if (!url) return;
+      void this.whereby.analyticsNewAccessToRoom(eventId, { uid: me, identifier: me, email: this.global.email }, null)?.catch(() => undefined);
+      if (this.isMobile) {
+        this.openers.push(this.whereby.openInAppBrowserVisio(phoneRoomUrl(url, true, true, this.whereby.isIOS())).subscribe({ error: () => undefined }));
+        return;
+      }
+      // The note for leaving: the user's own words of the moment, never a picture he did not send.
+      const leave = this.msg();
+      leave.message_picture = '';
+      leave.url = url;
+      this.msgLinkedToVisioOpened = leave;
+      this.urlVisio.set(url);
+      this.showVisioWebApp.set(true);
+    } catch (e) {
+      console.error('room', e);
+      void this.toast('global.toasts.visios.error', 'danger');
+    }
+  }
+
+  /** The room view was left: a leave note goes into the conversation. */
+  onCloseVisio(): void {
+    this.showVisioWebApp.set(false);
+    const leave = this.msgLinkedToVisioOpened;
+    this.msgLinkedToVisioOpened = null;
+    const { eventId } = this;
+    const id = this.conversationId;
+    if (!leave || !eventId || !id) return;
+    leave.url = 'leaved';
+    leave.message = this.translate.instant('global.texts.visio-leaved');
+    leave.send_at = this.clock.now();
+    this.dao.addMessage(eventId, id, leave, this.isGroup).catch((e) => console.error('leave note', e));
+  }
+
+  private async currentRoom(eventId: string, id: string, me: string): Promise<string | null> {
+    if (this.isGroup) return this.whereby.getVisio(eventId, id);
+    const other = otherMemberOf(id, me);
+    if (!other) return null;
+    return (await this.whereby.getVisio(eventId, `${me}-${other}`)) ?? (await this.whereby.getVisio(eventId, `${other}-${me}`));
+  }
+
+  private async toast(key: string, color: 'primary' | 'danger'): Promise<void> {
+    const t = await (await this.overlays.toasts()).create({ message: this.translate.instant(key), duration: 2500, position: 'bottom', color });
+    await t.present();
   }
 
   goBackToList(): void {

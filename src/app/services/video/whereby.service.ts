@@ -90,6 +90,17 @@ export class WherebyService {
   }
 
   /**
+   * A discussion group's room: the backend answers the group's still valid
+   * room or makes one, in one step (`created` tells which).
+   */
+  async groupRoom(eventId: string, groupId: string): Promise<{ url: string; created: boolean }> {
+    const answer = await this.functions.call<{ visio?: Visio; created?: boolean }>('dbWherebyGroupRoom', { eventId, groupId });
+    const url = trustedRoomUrl(answer?.visio?.url);
+    if (!url) throw new Error('no usable room');
+    return { url, created: answer?.created === true };
+  }
+
+  /**
    * Posts the call into the two people's chat: true once the room is ready and
    * its message stored; false when a step fails, the chat is disabled, or the
    * message could not be written.
