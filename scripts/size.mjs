@@ -5,11 +5,12 @@ import { spawnSync } from 'node:child_process';
 import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { BUILD_ENV } from './app-build.mjs';
 
 const BUDGET = 200 * 1024;
 const root = fileURLToPath(new URL('..', import.meta.url));
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit', cwd: root });
+  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit', cwd: root, env: { ...process.env, ...BUILD_ENV } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -1,6 +1,7 @@
 // Runs every test suite and ends with one plain line: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { BUILD_ENV } from './app-build.mjs';
 
 const strip = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
 
@@ -36,7 +37,7 @@ async function vitestSuite(name, cmd, args) {
   suites.push(`${name}: ${c.passed} passed, ${c.failed} failed`);
 }
 
-const build = await run('npx', ['ng', 'build']);
+const build = await run('npx', ['ng', 'build'], BUILD_ENV);
 if (build.code !== 0) { broken = true; suites.push('build: failed'); }
 
 await vitestSuite('unit', 'npx', ['ng', 'test', '--watch=false']);

@@ -50,6 +50,9 @@ describe('root screen badges and pop-ups', () => {
   const put = (path: string, data: object) => db.setDoc(db.doc(path), data);
   const flush = () => vi.advanceTimersByTimeAsync(0);
 
+  // The pop-ups' icons load with the first pop-up; loaded ahead, the fake clock alone paces them.
+  beforeAll(() => import('./toast-icons'));
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
     db = createInProcessDatabase();

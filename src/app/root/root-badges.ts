@@ -1,16 +1,13 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Overlays } from '../shared/overlays';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close, paperPlane } from 'ionicons/icons';
 import type { Unsubscribe } from '@lib/docdb/types';
 import { TypeUser } from '@lib/domain/type-user';
 import { DaoGeralService } from '../services/data/dao-geral.service';
 import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';
-import { GroupDiscussionsService } from '../services/data/group-discussions.service';
 import { NotificationDateService } from '../services/format/notification-date.service';
 import { DaoNotificationsService, ChatDoc } from '../services/data/dao-notifications.service';
 import {
@@ -55,7 +52,7 @@ export class RootBadges implements OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly daoGeral = inject(DaoGeralService);
-  private readonly discussions = inject(GroupDiscussionsService);
+  private readonly injector = inject(Injector);
   private readonly bus = inject(EventsService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -76,10 +73,6 @@ export class RootBadges implements OnDestroy {
   private chatsKey: string | null = null;
   private stopChats: Unsubscribe | null = null;
   private stopMessages: Unsubscribe[] = [];
-
-  constructor() {
-    addIcons({ 'paper-plane': paperPlane, close });
-  }
 
   ngOnDestroy(): void {
     this.stop();
@@ -261,7 +254,8 @@ export class RootBadges implements OnDestroy {
     if (document.getElementById(id)) return null;
     const chatId = chatIdOfToast(id);
     const openLabel = this.translate.instant(kind === 'chat' ? 'pages.chat.chat' : 'pages.notifications.default_title');
-    const toast = await (await this.overlays.toasts()).create({
+    const [toasts] = await Promise.all([this.overlays.toasts(), import('./toast-icons').then((m) => m.registerToastIcons())]);
+    const toast = await toasts.create({
       header,
       message: toastText(text),
       id,
@@ -317,7 +311,12 @@ export class RootBadges implements OnDestroy {
       this.global.updateNotificationBadge(0, 'chat');
       this.chatBadge = 0;
       const eventId = this.ctx.eventId;
-      if (eventId && chatId) void this.discussions.updateLastAccess(eventId, chatId, now).catch((e) => console.error('chat not marked read', e));
+      // The chat service loads with the first chat marked read: the first screen needs none of it.
+      if (eventId && chatId) {
+        void import('../services/data/group-discussions.service')
+          .then((m) => this.injector.get(m.GroupDiscussionsService).updateLastAccess(eventId, chatId, now))
+          .catch((e) => console.error('chat not marked read', e));
+      }
       return;
     }
     if (this.global.user && this.global.userId && this.global.eventId && typeof this.global.userType === 'number') {

@@ -98,6 +98,8 @@ describe('opening modules from the side menu', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+  // The single-item look-ups load with their first use; loaded ahead, the fake clock alone paces them.
+  beforeAll(() => import('./single-items'));
 
   async function open(module: MenuEntry): Promise<void> {
     await menu.openModule(module);

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,18 +7,13 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subscription, combineLatest, firstValueFrom, of, switchMap, take, timeout } from 'rxjs';
+import { Observable, Subscription, combineLatest, from, map, of, shareReplay, switchMap } from 'rxjs';
 import { TypeModule } from '@lib/domain/type-module';
 import { isStaff } from '@lib/domain/type-user';
 import { Module } from '../models/module';
-import { DaoAttendeesService } from '../services/data/dao-attendees.service';
 import { DaoEventsService } from '../services/data/dao-events.service';
-import { DaoFeedService } from '../services/data/dao-feed.service';
 import { DaoGeralService } from '../services/data/dao-geral.service';
 import { DaoModulesService } from '../services/data/dao-modules.service';
-import { DaoScheduleService } from '../services/data/dao-schedule.service';
-import { DaoSessionFeedbackService } from '../services/data/dao-session-feedback.service';
-import { DaoSpeakersService } from '../services/data/dao-speakers.service';
 import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';
 import { RegistryModalService } from '../services/ui/registry-modal.service';
@@ -33,8 +28,6 @@ import { StopVisioSignal } from './stop-visio';
 export const OPEN_MODULE_DELAY_MS = 200;
 /** Pause before the widened menu shows its full content. */
 export const MENU_HOVER_DELAY_MS = 100;
-/** The single-item look-ups give up after this long and open the module's own screen. */
-const LIST_WAIT_MS = 8000;
 
 export const MENU_WIDTH_NARROW = 80;
 export const MENU_WIDTH_FULL = 295;
@@ -52,14 +45,10 @@ export class RootMenu implements OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly modals = inject(RegistryModalService);
   private readonly utility = inject(UtilityService);
+  private readonly injector = inject(Injector);
   private readonly daoEvents = inject(DaoEventsService);
   private readonly daoModules = inject(DaoModulesService);
   private readonly daoGeral = inject(DaoGeralService);
-  private readonly daoSchedule = inject(DaoScheduleService);
-  private readonly daoSpeakers = inject(DaoSpeakersService);
-  private readonly daoAttendees = inject(DaoAttendeesService);
-  private readonly daoFeedback = inject(DaoSessionFeedbackService);
-  private readonly daoFeed = inject(DaoFeedService);
   private readonly translate = inject(TranslateService);
   private readonly visio = inject(StopVisioSignal);
 
@@ -133,9 +122,13 @@ export class RootMenu implements OnDestroy {
     const lastVisit: string | undefined = (participant as { access?: { feedNews?: string } } | null)?.access?.feedNews ?? this.global.user?.access?.feedNews;
     const eventId = this.ctx.eventId;
     if (!lastVisit || !eventId) return;
-    for (const entry of entries.filter((e) => e.type === TypeModule.NEWS_FEED)) {
+    const feeds = entries.filter((e) => e.type === TypeModule.NEWS_FEED);
+    if (!feeds.length) return;
+    // The feed's data service loads with the first feed to count: the first screen needs none of it.
+    const dao = from(import('../services/data/dao-feed.service')).pipe(map((m) => this.injector.get(m.DaoFeedService)), shareReplay(1));
+    for (const entry of feeds) {
       this.postSubs.push(
-        this.daoFeed.getNewsFeedsPost(eventId, entry.uid).subscribe((posts) => {
+        dao.pipe(switchMap((feed) => feed.getNewsFeedsPost(eventId, entry.uid))).subscribe((posts) => {
           if (!posts.length) return;
           const count = countNewPosts(posts, lastVisit);
           this.newPosts.set(entry.uid, count);
@@ -190,8 +183,9 @@ export class RootMenu implements OnDestroy {
     }
     this.opening = module.uid;
     try {
-      const feedbackModuleId = plan.list === 'sessions' ? await this.firstFeedbackModuleId() : null;
-      const items = await this.listItems(plan, module.uid);
+      const finder = await import('./single-items').then((m) => this.injector.get(m.SingleItems));
+      const feedbackModuleId = plan.list === 'sessions' ? await finder.feedbackModuleId(this.ctx.eventId) : null;
+      const items = await finder.list(plan, module.uid, () => this.groups());
       const item = singleItem(items);
       if (!item) return this.basicModuleRouting(module);
       if (plan.list === 'sessions') this.routingToSessionDirectly(module.uid, item.uid, feedbackModuleId);
@@ -205,44 +199,10 @@ export class RootMenu implements OnDestroy {
     }
   }
 
-  private firstFeedbackModuleId(): Promise<string | null> {
-    const eventId = this.ctx.eventId;
-    if (!eventId) return Promise.resolve(null);
-    return new Promise((resolve) => this.daoFeedback.getFeedbackModule(eventId, (modules) => resolve(modules?.[0]?.['uid'] ?? null)));
-  }
-
   private async groups(): Promise<{ uid: string }[]> {
     let groups = this.global.groupsAttendees;
     if (!groups?.length) groups = await this.global.loadGroups(this.ctx.userId, this.ctx.typeUser, this.ctx.eventId);
     return groups ?? [];
-  }
-
-  private async listItems(plan: Extract<OpenPlan, { kind: 'single' }>, moduleId: string): Promise<any[]> {
-    const first = <T>(o: Observable<T>) => firstValueFrom(o.pipe(take(1), timeout(LIST_WAIT_MS)));
-    if (plan.list === 'sessions') {
-      this.daoSchedule.closeRefGetSessionsGroupsVision();
-      if (plan.source === 'all') return first(this.daoSchedule.getAllSessionsVisionGlobal(moduleId));
-      const page = await first(this.daoSchedule.getSessionsGroupsVision(await this.groups(), moduleId));
-      return page?.sessions ?? [];
-    }
-    const dao = plan.list === 'speakers' ? this.daoSpeakers : this.daoAttendees;
-    if (plan.source === 'all') {
-      return first(plan.list === 'speakers' ? this.daoSpeakers.getSpeakersAllGlobalVision(moduleId) : this.daoAttendees.getAttendeesAllGlobalVision(moduleId));
-    }
-    const groups = await this.groups();
-    return new Promise((resolve, reject) => {
-      let stop: (() => void) | null = null;
-      const timer = setTimeout(() => {
-        stop?.();
-        reject(new Error('no answer'));
-      }, LIST_WAIT_MS);
-      const done = (people: any[]) => {
-        clearTimeout(timer);
-        queueMicrotask(() => stop?.());
-        resolve(people);
-      };
-      stop = dao === this.daoSpeakers ? this.daoSpeakers.getSpeakersGroupsVision(groups, 'asc', moduleId, done) : this.daoAttendees.getAttendeesGroupsVision(groups, 'asc', moduleId, done);
-    });
   }
 
   basicModuleRouting(module: Module): void {
