@@ -1,5 +1,5 @@
 import { Browser, Page, expect, test } from '@playwright/test';
-import { ATTENDEE, SUMMIT, SUMMIT_HOME } from './support/demo';
+import { ATTENDEE, PUBLIC_EVENT, PUBLIC_WIDGETS, SUMMIT, SUMMIT_HOME } from './support/demo';
 import { tr } from './support/dictionaries';
 import { signIn, signInToSummit } from './support/sign-in';
 
@@ -56,6 +56,19 @@ test.describe('first visit', () => {
     // The attendee has two events, and would otherwise land on the list of them.
     await signIn(page, ATTENDEE);
     await signedInOnSummit(page);
+  });
+
+  test("a public event's address opens for a visitor without a session, with no request leaving the machine", async ({ page, baseURL }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => { if (!r.url().startsWith(baseURL!) && !r.url().startsWith('data:') && !r.url().startsWith('ws://localhost')) outside.push(r.url()); });
+    const errors: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    await page.goto(`/#/event/${PUBLIC_EVENT}/widget/${PUBLIC_WIDGETS}`);
+    await expect(page.locator('app-widgets .widget-cell:visible').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(new RegExp(`#/event/${PUBLIC_EVENT}/widget/${PUBLIC_WIDGETS}$`));
+    await expect(loginHeading(page)).toHaveCount(0);
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test('an expired session on a stored private event leads to the sign-in, not an empty screen', async ({ page, context }) => {

@@ -69,7 +69,8 @@ export function eventRecord(clock: DemoClock, s: EventSpec): Data {
     timezone: clock.timeZone,
     homePage: s.homePage,
     colors: s.colors,
-    font: 'Open+Sans',
+    // A family the app bundles: the demo fetches nothing from a web-font service.
+    font: 'Roboto',
     logo: { uid: `${s.uid}Logo`, url: s.logo },
     banner: { uid: `${s.uid}Banner`, url: s.banner },
     visibiltyBanner: true,

@@ -56,7 +56,7 @@ import { NotificationDateService } from './services/format/notification-date.ser
 import { UtilityService } from './services/ui/utility.service';
 import { selectHaveNetworkConnection, selectVideoPlayer } from './store/selectors';
 import { readStored, removeStored, writeStored } from './services/device/device-storage';
-import { rememberReturnAddress } from './services/device/return-address';
+import { rememberReturnAddress, returnAddressOf } from './services/device/return-address';
 import { VideoPlayerComponent } from './components/video-player/video-player.component';
 
 /**
@@ -278,7 +278,12 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private onAuthState(authenticated: boolean): void {
     this.ctx.authenticated = authenticated;
-    this.ctx.eventId = (readStored('eventId') || null);
+    const stored = readStored('eventId') || null;
+    // A visitor who opens an event's address directly enters that event: a
+    // public one opens, a private one leads to the sign-in (and back after it).
+    const opened = !stored && !authenticated ? (returnAddressOf(this.location.path())?.eventId ?? null) : null;
+    if (opened) writeStored('eventId', opened);
+    this.ctx.eventId = stored ?? opened;
     this.releaseEvent?.();
     this.releaseEvent = null;
     const eventId = this.ctx.eventId;

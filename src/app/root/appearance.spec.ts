@@ -9,10 +9,12 @@ describe('event appearance', () => {
     expect(modalColor(color)).toBe(modal);
   });
 
-  it('turns a font family into the variable and the stylesheet address', () => {
-    expect(fontVariable('Open+Sans')).toBe("'Open Sans'");
+  it('turns a font family into the variable, with fallbacks should it fail, and the stylesheet address', () => {
+    expect(fontVariable('Open+Sans')).toBe("'Open Sans', 'Roboto', system-ui, -apple-system, 'Segoe UI', sans-serif");
     expect(fontStylesheet('Open+Sans')).toBe('https://fonts.googleapis.com/css?family=Open+Sans:300,400,600,700');
     expect(fontStylesheet('Evil"&x=<y>')).toBe('https://fonts.googleapis.com/css?family=Evilxy:300,400,600,700');
+    // The app's own font is bundled: nothing is fetched for it.
+    expect([fontStylesheet('Roboto'), fontStylesheet(' roboto ')]).toEqual([null, null]);
   });
 
   it.each<[string | undefined, string]>([
@@ -29,7 +31,7 @@ describe('event appearance', () => {
       '--active-menu-item': '#f00',
       '--toast-bg': '#111',
       '--toast-color': '#eee',
-      '--font': "'Open Sans'",
+      '--font': fontVariable('Open+Sans'),
       '--bg-color-content': 'center / 100% 100% no-repeat url("https://x.test/bg.png")',
       '--bg-color': 'rgb(1, 2, 3)',
       '--bg-color-modal': 'rgba(1, 2, 3,0.1)',

@@ -48,16 +48,23 @@ function cssUrl(address: string): string {
   return `"${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}"`;
 }
 
-/** `--font`: the web-font family with blanks for "+", in single quotes. */
+/** The app's own font and the system's, for text while a web font loads or when it fails. */
+const FONT_FALLBACK = "'Roboto', system-ui, -apple-system, 'Segoe UI', sans-serif";
+
+/** `--font`: the web-font family with blanks for "+", in single quotes, before the fallbacks. */
 export function fontVariable(font: string): string {
-  return `'${font.replace(/\+/g, ' ').replace(/['\\]/g, '')}'`;
+  return `'${font.replace(/\+/g, ' ').replace(/['\\]/g, '')}', ${FONT_FALLBACK}`;
 }
 
 export const FONT_SERVICE = 'https://fonts.googleapis.com/css';
 
-/** The web-font stylesheet address of a family with the four weights the screens use. */
-export function fontStylesheet(font: string): string {
+/** Families the app ships itself: they need nothing from the web-font service. */
+const BUNDLED_FONTS = new Set(['roboto']);
+
+/** The web-font stylesheet address of a family with the four weights the screens use; null for a bundled family. */
+export function fontStylesheet(font: string): string | null {
   const family = font.trim().replace(/[^A-Za-z0-9+ ]/g, '').replace(/ /g, '+');
+  if (BUNDLED_FONTS.has(family.replace(/\+/g, ' ').toLowerCase())) return null;
   return `${FONT_SERVICE}?family=${family}:300,400,600,700`;
 }
 

@@ -78,7 +78,7 @@ describe('event appearance', () => {
     expect(bodyVar('--active-menu-item')).toBe('#f5a623');
     expect(bodyVar('--bg-color')).toBe('rgba(10, 20, 30,1)');
     expect(bodyVar('--bg-color-modal')).toBe('rgba(10, 20, 30, 0.5)');
-    expect(bodyVar('--font')).toBe("'Open Sans'");
+    expect(bodyVar('--font')).toMatch(/^'Open Sans', /);
     expect(bodyVar('--toast-bg')).toBe('');
     expect(bodyVar('--valid-btn-bg-color')).toBe('#123456');
     expect(look.customFont).not.toBeNull();

@@ -71,8 +71,8 @@ export class RootAppearance {
     applyStyleVariables(this.body(), eventStyleVariables(colors, event.font, !!message));
     await this.showGlobalMessage(`${event.uid}_globalMsg`, message);
 
-    if (event.font) {
-      const address = fontStylesheet(event.font);
+    const address = event.font ? fontStylesheet(event.font) : null;
+    if (address) {
       if (address !== this.customFontAddress) {
         this.customFontAddress = address;
         this.customFont = this.sanitizer.bypassSecurityTrustResourceUrl(address);
