@@ -24,8 +24,18 @@ const BANNER_PX = 210;
 const EMPTY_LINE_PX = 18;
 const USER_BANNER_ROOM_PX = 10;
 
-export function cardHeight(look: ListLook, hasBanner: boolean): number {
-  const head = hasBanner ? BANNER_PX + (look === 'user' ? USER_BANNER_ROOM_PX : 0) : look === 'user' ? 0 : EMPTY_LINE_PX;
+/** Banners are drawn for three times their height in width. */
+const BANNER_RATIO = 3;
+/** The card's side margins in its row. */
+const CARD_MARGINS_PX = 24;
+
+/** The banner band: as tall as a banner across the card, at most 210 px, so phones show no empty band under it. */
+export function bannerHeight(viewportWidth: number): number {
+  return Math.max(1, Math.min(BANNER_PX, Math.round((viewportWidth - CARD_MARGINS_PX) / BANNER_RATIO)));
+}
+
+export function cardHeight(look: ListLook, hasBanner: boolean, banner = BANNER_PX): number {
+  const head = hasBanner ? banner + (look === 'user' ? USER_BANNER_ROOM_PX : 0) : look === 'user' ? 0 : EMPTY_LINE_PX;
   return head + CARD_TEXT_PX + ROW_GAP_PX;
 }
 
@@ -57,6 +67,8 @@ export abstract class EventListBase implements OnDestroy {
   /** The cards shown for `terms`, and their heights. */
   shown: ListedEvent[] = [];
   heights: number[] = [];
+  /** Height of the banner band at this screen's width. */
+  readonly bannerPx = bannerHeight(typeof window === 'undefined' ? 1280 : window.innerWidth);
 
   /** An event is being opened: further taps wait for it. */
   protected entering = false;
@@ -148,7 +160,7 @@ export abstract class EventListBase implements OnDestroy {
 
   private refresh(): void {
     this.shown = searchFilter(this.events, this.terms);
-    this.heights = this.shown.map((e) => cardHeight(this.look, this.hasBanner(e)));
+    this.heights = this.shown.map((e) => cardHeight(this.look, this.hasBanner(e), this.bannerPx));
   }
 }
 

@@ -1,3 +1,4 @@
+import { bannerHeight, cardHeight } from './event-list.base';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -299,5 +300,21 @@ describe('event lists', () => {
     const { fixture } = setUp(w, SelectLoginPage);
     expect(w.log).toEqual(['menu:false']);
     expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
+  });
+});
+
+describe('card heights', () => {
+  it.each([
+    [390, 122],
+    [768, 210],
+    [1280, 210],
+  ])('a %i px wide screen draws the banner band %i px high', (width, band) => {
+    expect(bannerHeight(width)).toBe(band);
+  });
+
+  it('gives the virtual scroll the height the card draws, with its banner band', () => {
+    expect(cardHeight('admin', true, 122)).toBe(122 + 76 + 16);
+    expect(cardHeight('user', true, 122)).toBe(122 + 10 + 76 + 16);
+    expect(cardHeight('admin', false, 122)).toBe(18 + 76 + 16);
   });
 });
