@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, HostListener, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, HostListener, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -29,7 +30,7 @@ import { Subscription, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { increment, Unsubscribe } from './backend/db/database.port';
 import { FunctionsPort } from './backend/functions/functions.port';
-import { PushPort } from './backend/push/push.port';
+import { PushSetup } from './root/push-setup';
 import { TypeModule } from '@lib/domain/type-module';
 import { TypeUser } from '@lib/domain/type-user';
 import { registerTextColor } from './root/appearance';
@@ -102,7 +103,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly menuCtrl = inject(MenuController);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
-  private readonly push = inject(PushPort, { optional: true });
+  private readonly pushSetup = inject(PushSetup);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly functionsPort = inject(FunctionsPort, { optional: true });
 
   readonly chromeDownloadUrl = CHROME_DOWNLOAD_URL;
@@ -113,12 +115,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   contAccess = 0;
   /** The document was visible at the last visibility change. */
   inApp = false;
-  /** Push identifiers are saved at set-up on mobile devices. */
-  private savePushIds = false;
 
   private readonly watcher = new NetworkWatcher();
-  private readonly subs: Subscription[] = [];
-  private readonly busSubs: BusSubscription[] = [];
   private authSub: Subscription | null = null;
   private releaseEvent: (() => void) | null = null;
   private releaseAccountLoad: (() => void) | null = null;
@@ -136,12 +134,16 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     this.showSplashscreen();
     this.initializeApp();
     this.followBus();
-    this.subs.push(
-      this.store.select(selectHaveNetworkConnection).subscribe((status) => {
+    this.store
+      .select(selectHaveNetworkConnection)
+      .pipe(takeUntilDestroyed())
+      .subscribe((status) => {
         if (this.watcher.next(status)) this.bus.publish('updateScreen');
-      }),
-      this.store.select(selectVideoPlayer).subscribe((v) => (this.videoPlayerActivated = !!(v && v.src && v.type && !v.inSession))),
-    );
+      });
+    this.store
+      .select(selectVideoPlayer)
+      .pipe(takeUntilDestroyed())
+      .subscribe((v) => (this.videoPlayerActivated = !!(v && v.src && v.type && !v.inSession)));
   }
 
   ngOnInit(): void {
@@ -156,8 +158,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subs.forEach((s) => s.unsubscribe());
-    this.busSubs.forEach((b) => b.unsubscribe());
     this.authSub?.unsubscribe();
     this.redirectSub?.unsubscribe();
     this.moduleSub?.unsubscribe();
@@ -214,37 +214,17 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       this.setLanguageToUse();
       this.loadGeneral();
       if (this.platform.is('mobile')) {
-        this.savePushIds = true;
         if (Capacitor.isNativePlatform()) {
           void import('@capacitor/status-bar').then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Default })).catch(() => undefined);
         }
-        this.setupPush();
+        this.pushSetup.start();
       }
-      this.subs.push(
-        this.platform.pause.subscribe(() => (this.global.userLoaded = false)),
-        this.platform.resume.subscribe(() => this.bus.publish('updateScreen')),
-      );
+      this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.global.userLoaded = false));
+      this.platform.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.bus.publish('updateScreen'));
       this.utility.manageNetworkStatus();
       this.wakeUpFunctions();
       this.overlays.preload();
     });
-  }
-
-  setupPush(): void {
-    const push = this.push;
-    if (!push) return;
-    push
-      .init(environment.platform.oneSignalAppId, environment.firebase.messagingSenderId)
-      .then(() => {
-        push.onReceived((m) => void this.notificationAlert(m.title ?? '', m.body ?? ''));
-        push.onOpened(() => undefined);
-      })
-      .catch((e) => console.error('push not set up', e));
-  }
-
-  async notificationAlert(title: string, body: string): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({ header: title, subHeader: body, buttons: [{ text: 'OK', role: 'cancel' }] });
-    await alert.present();
   }
 
   showSplashscreen(): void {
@@ -423,7 +403,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.global.language) this.setLanguageUse(this.global.language);
     if (userId && eventId) {
       this.enableMenuInEvent();
-      if (firstForKey && this.savePushIds) this.savePush(userId, eventId);
+      if (firstForKey) this.pushSetup.savePush(userId, eventId, this.ctx.typeUser);
       this.followOwnModule();
       this.updateAccessAnalytics();
       this.badges.startNotificationsValues();
@@ -443,16 +423,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Inside an event the side menu is on; the sign-in pages and the event lists turn it off for themselves. */
   private enableMenuInEvent(): void {
     if (this.router.url.startsWith('/event/')) void this.menuCtrl.enable(true, 'main-menu').catch(() => undefined);
-  }
-
-  private savePush(userId: string, eventId: string): void {
-    const push = this.push;
-    const type = this.ctx.typeUser;
-    if (!push || type === null) return;
-    push
-      .getIds()
-      .then((ids) => ids && this.daoGeral.updateUserPushNotification(ids, userId, eventId, type))
-      .catch(() => undefined);
   }
 
   /** The participant's module says whether an attendee may chat. */
@@ -550,7 +520,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private followBus(): void {
-    this.busSubs.push(
+    const subs: BusSubscription[] = [
       this.bus.subscribe('updateScreen', () => {
         this.showSplashscreen();
         this.loadGeneral();
@@ -566,7 +536,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       this.bus.subscribe('clearNotificationBadge', () => this.global.updateNotificationBadge(0, 'notify')),
       this.bus.subscribe('languageUpdate', (code: string) => this.setLanguageUse(code)),
       this.bus.subscribe('allowLanguage', () => (this.ctx.allow_language = this.global.allow_language)),
-    );
+    ];
+    this.destroyRef.onDestroy(() => subs.forEach((b) => b.unsubscribe()));
   }
 
   // ---------------------------------------------------------------- visibility

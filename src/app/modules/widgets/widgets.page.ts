@@ -1,8 +1,7 @@
 import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,39 +14,32 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription, combineLatest, firstValueFrom, map, take, takeUntil, tap, timeout } from 'rxjs';
-import type { DocumentData } from '@lib/docdb/types';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, Subject, Subscription, combineLatest, take, tap } from 'rxjs';
 import { NotifysBadgesComponent } from '../../components/notifys-badges/notifys-badges.component';
 import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Widget } from '../../models/content';
 import { Module } from '../../models/module';
 import { AnalyticsService } from '../../services/session/analytics.service';
-import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
-import { DaoModulesService } from '../../services/data/dao-modules.service';
-import { DaoScheduleService } from '../../services/data/dao-schedule.service';
-import { DaoSessionFeedbackService } from '../../services/data/dao-session-feedback.service';
-import { DaoSpeakersService } from '../../services/data/dao-speakers.service';
 import { DaoWidgetsService } from '../../services/data/dao-widgets.service';
-import { BusSubscription, EventsService } from '../../services/session/events.service';
+import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
-import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { UtilityService } from '../../services/ui/utility.service';
 import { useThinScrollbar } from '../../shared/windows-scrollbar';
 import { selectHaveNetworkConnection, selectUserData } from '../../store/selectors';
 import { CachedSrcDirective } from './cached-src.directive';
+import { TileOpener } from './tile-opener.service';
 import {
-  DirectOpenPlan, IconLook, RouteContext, StyleMap, WidgetTile, WidgetsModuleLook, backgroundStyle, cssUrl, desktopClass, directOpenPlan,
-  hasGroupLimitedTile, iconLook, isFrameAddress, isOff, isOn, isPhoneWidth, isWidgetVisible, listModuleIdOf, listTiles, mergeFrames,
-  moduleTitle, tileCaption, webAddress, widgetViewer, withBackgroundDefaults,
+  IconLook, RouteContext, StyleMap, WidgetTile, WidgetsModuleLook, backgroundStyle, cssUrl, desktopClass, hasGroupLimitedTile, iconLook,
+  isFrameAddress, isOff, isOn, isPhoneWidth, isWidgetVisible, listTiles, mergeFrames, moduleTitle, tileCaption, widgetViewer,
+  withBackgroundDefaults,
 } from './widget-rules';
 import { removeStored, writeStored } from '../../services/device/device-storage';
 
 /** Pause after a window resize before the layout is checked again. */
 export const RESIZE_CHECK_MS = 200;
-/** A single-item look-up that gets no answer gives up after this long and opens the tile's route. */
-export const COUNT_WAIT_MS = 8000;
+export { COUNT_WAIT_MS } from './tile-opener.service';
 
 type WidgetsModuleDoc = Module & WidgetsModuleLook;
 type Grid = 'desktop' | 'mobile';
@@ -60,6 +52,7 @@ type Grid = 'desktop' | 'mobile';
     NgClass, NgStyle, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, IonContent,
     IonSpinner, NotifysBadgesComponent, SvgIconComponent, CachedSrcDirective,
   ],
+  providers: [TileOpener],
   templateUrl: './widgets.page.html',
   styleUrl: './widgets.page.scss',
 })
@@ -73,15 +66,10 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly bus = inject(EventsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly utility = inject(UtilityService);
-  private readonly translate = inject(TranslateService);
-  private readonly modals = inject(RegistryModalService);
   private readonly daoWidgets = inject(DaoWidgetsService);
-  private readonly daoModules = inject(DaoModulesService);
-  private readonly daoSchedule = inject(DaoScheduleService);
-  private readonly daoSpeakers = inject(DaoSpeakersService);
-  private readonly daoAttendees = inject(DaoAttendeesService);
-  private readonly daoFeedback = inject(DaoSessionFeedbackService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly opener = inject(TileOpener);
+  private readonly destroyRef = inject(DestroyRef);
 
   eventId: string | null = null;
   moduleId: string | null = null;
@@ -106,10 +94,8 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   /** The tile list could not be read. */
   loadFailed = false;
   /** Tiles whose single-item look-up is running. */
-  readonly opening = new Set<string>();
+  readonly opening = this.opener.opening;
 
-  private readonly subscriptions: Subscription[] = [];
-  private readonly busSubs: BusSubscription[] = [];
   private stopModule: (() => void) | null = null;
   private tilesSub: Subscription | null = null;
   private readonly destroyed$ = new Subject<void>();
@@ -121,23 +107,26 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   private waitingForWidth = false;
 
   constructor() {
-    this.subscriptions.push(
-      this.store.select(selectHaveNetworkConnection).subscribe((status) => {
+    this.opener.bind(() => ({ eventId: this.eventId, moduleId: this.moduleId, userId: this.userId, typeUser: this.typeUser }));
+    this.store
+      .select(selectHaveNetworkConnection)
+      .pipe(takeUntilDestroyed())
+      .subscribe((status) => {
         if (this.connectionStatus === 'OFFLINE' && status === 'ONLINE') this.initWidget();
         this.connectionStatus = status;
-      }),
-      this.global.hamburgerActivated.subscribe((narrow) => (this.activated = narrow)),
-    );
-    this.busSubs.push(
+      });
+    this.global.hamburgerActivated.pipe(takeUntilDestroyed()).subscribe((narrow) => (this.activated = narrow));
+    const busSubs = [
       this.bus.subscribe('languageUpdate', () => this.initWidget()),
       this.bus.subscribe('globalUserLoaded', () => this.takeLanguage()),
-      );
+    ];
+    this.destroyRef.onDestroy(() => busSubs.forEach((b) => b.unsubscribe()));
   }
 
   ngOnInit(): void {
     void this.menuCtrl.enable(true, 'main-menu');
     // The event and module ids come from the parent routes, which have no screen of their own.
-    this.subscriptions.push(this.route.paramMap.subscribe((params) => this.onParams(params)));
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.onParams(params));
   }
 
   ngAfterViewInit(): void {
@@ -154,8 +143,6 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
     this.destroyed = true;
     this.destroyed$.next();
     this.destroyed$.complete();
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.busSubs.forEach((s) => s.unsubscribe());
     this.stopModule?.();
     this.stopModule = null;
     this.tilesSub?.unsubscribe();
@@ -402,168 +389,10 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   tap(w: WidgetTile): void {
     if (this.isInert(w)) return;
     if (this.isOutside(w)) {
-      void this.openLink(w.route, this.isPicture(w) ? w.open_link_behavior : undefined);
+      void this.opener.openLink(w.route, this.isPicture(w) ? w.open_link_behavior : undefined);
       return;
     }
-    void this.openWidget(w);
-  }
-
-  async openWidget(w: WidgetTile): Promise<void> {
-    const targetId = listModuleIdOf(w.route);
-    if (targetId !== null) {
-      this.opening.add(w.uid);
-      try {
-        const module = await this.once(this.daoModules.getModule(targetId));
-        if (this.destroyed) return;
-        await this.checkNumberOfSub(module, w);
-      } catch (e) {
-        if (this.destroyed) return;
-        console.error('module look-up failed', e);
-        this.basicModuleRouting(w);
-      } finally {
-        this.opening.delete(w.uid);
-      }
-      return;
-    }
-    if (w.route === 'notification') return this.openNotifications();
-    if (w.route === 'PublicRegister') return this.openPublicRegister();
-    if (w.route === 'PublicLogin') return this.openPublicLogin();
-    this.basicModuleRouting(w);
-  }
-
-  /** A list with exactly one item opens that item; anything else opens the tile's route. */
-  async checkNumberOfSub(module: Module | null, w: WidgetTile): Promise<void> {
-    const plan = directOpenPlan(module);
-    if (!module || !plan) {
-      this.basicModuleRouting(w);
-      return;
-    }
-    this.opening.add(w.uid);
-    try {
-      let feedbackModuleId: string | null = null;
-      if (plan.list === 'sessions') {
-        this.daoSchedule.closeRefGetSessionsGroupsVision();
-        feedbackModuleId = await this.firstFeedbackModuleId();
-      }
-      const items = await this.itemsOf(plan, module.uid);
-      if (this.destroyed) return;
-      const item = items.length === 1 ? items[0] : null;
-      if (!item) return this.basicModuleRouting(w);
-      if (plan.list === 'sessions') this.routingToSessionDirectly(module.uid, item['uid'], feedbackModuleId);
-      else if (plan.list === 'speakers') this.routingToSpeakerDirectly(module.uid, item);
-      else this.routingToAttendeeDirectly(module.uid, item);
-    } catch (e) {
-      if (this.destroyed) return;
-      console.error('single-item look-up failed', e);
-      this.basicModuleRouting(w);
-    } finally {
-      this.opening.delete(w.uid);
-    }
-  }
-
-  /** The first answer of a live read; rejects when it does not come in time or the page goes away. */
-  private once<T>(source: Observable<T>): Promise<T> {
-    return firstValueFrom(source.pipe(take(1), timeout(COUNT_WAIT_MS), takeUntil(this.destroyed$)));
-  }
-
-  private firstFeedbackModuleId(): Promise<string | null> {
-    const eventId = this.eventId;
-    if (!eventId) return Promise.resolve(null);
-    return new Promise((resolve) =>
-      this.daoFeedback.getFeedbackModule(eventId, (modules, error) => resolve(!error && Array.isArray(modules) ? (modules[0]?.['uid'] ?? null) : null)),
-    );
-  }
-
-  private async groups(): Promise<{ uid: string }[]> {
-    let groups = this.global.groupsAttendees;
-    if (!groups?.length) groups = await this.global.loadGroups(this.userId, this.typeUser, this.eventId);
-    return groups ?? [];
-  }
-
-  private async itemsOf(plan: NonNullable<DirectOpenPlan>, moduleId: string): Promise<DocumentData[]> {
-    if (plan.list === 'sessions') {
-      if (plan.source === 'all') return this.once(this.daoSchedule.getAllSessionsVisionGlobal(moduleId));
-      const page = await this.once(this.daoSchedule.getSessionsGroupsVision(await this.groups(), moduleId));
-      return page?.sessions ?? [];
-    }
-    const speakers = plan.list === 'speakers';
-    if (plan.source === 'all') {
-      return this.once(speakers ? this.daoSpeakers.getSpeakersAllGlobalVision(moduleId) : this.daoAttendees.getAttendeesAllGlobalVision(moduleId));
-    }
-    const groups = await this.groups();
-    const people$ = new Observable<DocumentData[]>((sub) =>
-      speakers
-        ? this.daoSpeakers.getSpeakersGroupsVision(groups, 'asc', moduleId, (people) => sub.next(people))
-        : this.daoAttendees.getAttendeesGroupsVision(groups, 'asc', moduleId, (people) => sub.next(people)),
-    );
-    return this.once(people$.pipe(map((p) => p ?? [])));
-  }
-
-  basicModuleRouting(w: WidgetTile): void {
-    if (typeof w.route === 'string' && w.route) void this.nav.navigateForward(w.route);
-  }
-
-  private eventRoute(...segments: string[]): string[] {
-    return ['/event', this.eventId ?? '', ...segments];
-  }
-
-  routingToSessionDirectly(moduleId: string, sessionId: string, feedbackModuleId: string | null): void {
-    void this.nav.navigateForward(this.eventRoute('schedule-detail', moduleId, sessionId), { state: { sessionFeedbackModule: feedbackModuleId } });
-  }
-
-  routingToSpeakerDirectly(moduleId: string, speaker: DocumentData): void {
-    void this.nav.navigateForward(this.eventRoute('profile', moduleId, '4', speaker['uid']), { state: { user: speaker } });
-  }
-
-  routingToAttendeeDirectly(moduleId: string, attendee: DocumentData): void {
-    void this.nav.navigateForward(this.eventRoute('profile', moduleId, String(attendee['type'] ?? 5), attendee['uid']), { state: { user: attendee } });
-  }
-
-  async openNotifications(): Promise<void> {
-    await this.modals.open('notifications', { eventId: this.eventId });
-  }
-
-  async openPublicRegister(): Promise<void> {
-    await this.modals.open('public_register', {
-      eventId: this.eventId,
-      logoUrl: this.global.event?.logo?.url ?? null,
-      moduleId: this.moduleId,
-      typeUser: this.typeUser,
-      registerFirstTime: this.global.event?.firstRegistration,
-    });
-  }
-
-  async openPublicLogin(): Promise<void> {
-    await this.modals.open('public_login', {
-      eventId: this.eventId,
-      logoUrl: this.global.event?.logo?.url ?? null,
-      menuColor: this.colors().menu_color,
-      menuTxtColor: this.colors().menu_text_color,
-    });
-  }
-
-  /**
-   * An outside address: in the phone's browser view (the Safari view when
-   * the tile asks for it), or a new window on the web. Only http(s)
-   * addresses are opened.
-   */
-  async openLink(address: string | null | undefined, behavior?: string): Promise<void> {
-    const url = webAddress(address);
-    if (!url) {
-      void this.utility.presentToast(this.translate.instant('global.alerts.not_success'), 2500, 'bottom', false, 'danger');
-      return;
-    }
-    const native = Capacitor.isNativePlatform();
-    const safariView = native && Capacitor.getPlatform() === 'ios';
-    if (behavior === 'sf' && safariView) {
-      await Browser.open({ url, presentationStyle: 'popover' }).catch((e) => console.error('Safari view failed', e));
-      return;
-    }
-    if (this.global.isBrowser || !native) {
-      window.open(url, '_blank', 'noopener');
-      return;
-    }
-    await Browser.open({ url, presentationStyle: 'fullscreen' }).catch((e) => console.error('browser view failed', e));
+    void this.opener.openWidget(w);
   }
 }
 
