@@ -1,11 +1,10 @@
-// Ionic's start-up for standalone apps, without the popover controller at the
-// root: only the feed and the widgets home use popovers, and their routes
-// provide the controller themselves, so its component code stays out of the
-// start bundle.
+// Ionic's start-up for standalone apps: the configuration, Ionic's own
+// initialisation and the overlay controllers every screen may inject.
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /** Angular features Ionic lets an app opt into. */
@@ -22,5 +21,6 @@ export function provideIonic(config: IonicConfig & AngularFeatures = {}): Enviro
     provideComponentInputBinding(),
     AngularDelegate,
     ModalController,
+    PopoverController,
   ]);
 }
