@@ -1,5 +1,5 @@
 import { Browser, Page, expect, test } from '@playwright/test';
-import { ATTENDEE, SUMMIT } from './support/demo';
+import { ATTENDEE, SUMMIT, SUMMIT_HOME } from './support/demo';
 import { tr } from './support/dictionaries';
 import { OwnBackend, startOwnBackend } from './support/own-backend';
 import { signInToSummit } from './support/sign-in';
@@ -104,5 +104,51 @@ test('the keynote lists its slides beside its speakers on a wide screen', async 
   await expect(detail(page).locator('app-documents .doc-name')).toHaveText(['Keynote slides']);
   // Nothing for interactivity shows until the segments take their place: no empty column.
   await expect(detail(page).locator('aside.interactivity')).toBeHidden();
+  await page.context().close();
+});
+
+test('an attendee answers the keynote\'s feedback, finds the answers after a reload, and earns the points once', async ({ browser }) => {
+  const attendee = `events/${SUMMIT}/attendees/demoUserAttendee0001`;
+  const pointsBefore = Number(backend!.doc(attendee)?.['points'] ?? 0);
+  const page = await open(browser, ATTENDEE, 1280);
+  const keynote = `/#/event/${SUMMIT}/schedule-detail/${SCHEDULE}/${KEYNOTE}`;
+  await page.goto(keynote);
+  const form = detail(page).locator('app-feedbacks form[data-form="demoFeedbackSession1"]');
+  const question = (type: string) => form.locator(`.question[data-type="${type}"]`);
+  await expect(form.locator('.feedback-title')).toHaveText('Rate this session');
+
+  await question('evaluation').locator('button.star').nth(3).click();
+  await question('oneSelect').locator('ion-radio', { hasText: 'Just right' }).click();
+  await question('multipleSelect').locator('ion-checkbox', { hasText: 'The content' }).click();
+  await question('multipleSelect').locator('ion-checkbox', { hasText: 'The slides' }).click();
+  await question('yesOrNo').getByRole('button', { name: tr('global.buttons.yes') }).click();
+  await question('dissertative').locator('textarea').fill('Clear and useful');
+  const send = async () => {
+    await form.getByRole('button', { name: tr('global.texts.btn_send') }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(tr('global.alerts.thankyou_answer'));
+    await alert.getByRole('button', { name: tr('global.buttons.ok') }).click();
+    await expect(alert).toHaveCount(0);
+  };
+  await send();
+  // Four stars 5, "Just right" 5, two ticks of 1, "yes" 5, the comment 5.
+  await expect.poll(() => Number(backend!.doc(attendee)?.['points'] ?? 0)).toBe(pointsBefore + 22);
+
+  // A fresh start of the app (it opens on the home page), then the keynote again.
+  await page.reload();
+  await expect(page).toHaveURL(SUMMIT_HOME);
+  await page.goto(keynote);
+  await expect(question('evaluation').locator('button.star').nth(3)).toHaveAttribute('aria-checked', 'true');
+  await expect(question('dissertative').locator('textarea')).toHaveValue('Clear and useful');
+  await expect(question('yesOrNo').getByRole('button', { name: tr('global.buttons.yes') })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => question('oneSelect').locator('ion-radio-group').evaluate((g) => (g as HTMLIonRadioGroupElement).value)).toBe('demoFbALevelRight01');
+  await expect.poll(() => question('multipleSelect').locator('ion-checkbox').evaluateAll((l) => l.map((c) => (c as HTMLIonCheckboxElement).checked)))
+    .toEqual([false, true, true, false]);
+
+  // A second send, with one answer changed, stores it and earns nothing more.
+  await question('evaluation').locator('button.star').nth(4).click();
+  await send();
+  await expect.poll(() => backend!.doc(`modules/demoSummitFeedback01/session-feedbacks/demoFeedbackSession1/questions/demoFbQRating000001/result/demoUserAttendee0001/sessions/${KEYNOTE}`)?.['answer']).toBe(5);
+  expect(Number(backend!.doc(attendee)?.['points'] ?? 0)).toBe(pointsBefore + 22);
   await page.context().close();
 });

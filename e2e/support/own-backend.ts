@@ -17,6 +17,8 @@ export interface OwnBackend {
   pushes(): OutboxPush[];
   /** Stops the backend and starts it again on the same address and data, as a crash and restart would. */
   restart(): Promise<void>;
+  /** A stored document as it stands, past the access rules; null when missing. */
+  doc(path: string): Record<string, unknown> | null;
   close(): Promise<void>;
 }
 
@@ -39,6 +41,7 @@ export async function startOwnBackend(seedOptions: Record<string, unknown> = {})
       await local.close();
       local = await start(Number(new URL(base).port));
     },
+    doc: (path) => local.backend.engine.getDoc(path)?.data ?? null,
     async close() {
       await local.close();
       rmSync(dataDir, { recursive: true, force: true });

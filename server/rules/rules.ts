@@ -110,8 +110,8 @@ const attendeeRead: Pred = or(owner(), member, and(content, (c) => shownOutside(
 /**
  * What a person earns changes only in the batch that stores what earns it. The write names that document in
  * `earnedBy`; every kind of earning takes this one form (a new kind adds a branch here and in firestore.rules):
- * - an answer: `earnedBy` is the caller's result of a question of a form of the event, created by this batch
- *   (a first answer: owners never delete their results); `points` rise by exactly what the question pays for
+ * - an answer: `earnedBy` is the caller's result of a question of a form of the event (for a session
+ *   feedback, his result for one session), created by this batch (a first answer: owners never delete their results); `points` rise by exactly what the question pays for
  *   the stored answer: for a select question the sum of its `answerPoints` (choice id -> points) over the
  *   distinct chosen choices, otherwise its `points`; a training, whose self-check may leave wrong choices out,
  *   by more than nothing and at most that;
@@ -122,14 +122,17 @@ const attendeeRead: Pred = or(owner(), member, and(content, (c) => shownOutside(
  */
 const EARNED = ['points', 'checkins', 'checkinStatus', 'gaming', 'earnedBy', 'answeredQuizes', 'answeredSurveys', 'answeredTrainings'];
 const FINISHED_LISTS = ['answeredQuizes', 'answeredSurveys', 'answeredTrainings'];
-const PAYING_FORMS = ['quizs', 'surveys', 'trainings'];
+const PAYING_FORMS = ['quizs', 'surveys', 'trainings', 'session-feedbacks'];
 const earnedPath = (c: RuleContext) => str(c.after?.['earnedBy']).split('/');
 /** `earnedBy` names the caller's first answer to a question of the event's forms; `points` rise by its pay. */
 const answerPaid: Pred = (c) => {
   const [root, m, kind, f, qs, q, rs, r, ...rest] = earnedPath(c);
-  if (root !== 'modules' || !PAYING_FORMS.includes(kind) || qs !== 'questions' || rs !== 'result' || r !== uid(c) || rest.length || !f || !q) return false;
+  if (root !== 'modules' || !PAYING_FORMS.includes(kind) || qs !== 'questions' || rs !== 'result' || r !== uid(c) || !f || !q) return false;
+  // A session feedback's answer is kept per session: ".../result/{r}/sessions/{s}".
+  const perSession = kind === 'session-feedbacks';
+  if (perSession ? rest.length !== 2 || rest[0] !== 'sessions' || !rest[1] : rest.length) return false;
   if (str(c.get(`modules/${m}`)?.['eventId']) !== c.p['e']) return false;
-  const result = `modules/${m}/${kind}/${f}/questions/${q}/result/${r}`;
+  const result = `modules/${m}/${kind}/${f}/questions/${q}/result/${r}${perSession ? `/sessions/${rest[1]}` : ''}`;
   if (c.get(result) || !c.getAfter(result)) return false;
   const pay = questionPays(c.get(`modules/${m}/${kind}/${f}/questions/${q}`), c.getAfter(result)?.['answer']);
   const next = c.after?.['points'];

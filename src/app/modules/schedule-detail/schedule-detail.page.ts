@@ -29,6 +29,7 @@ import { selectIntegrations, selectNextSession, selectPreviousSession, selectSch
 import { CustomValue, LocationEntry, convertLangFormat, dayText, principalTitle, sessionName, textIn, timeText } from '../schedule/schedule.logic';
 import { feedbackModuleOf, followButton, isVisioHost, placesLeft, videoPlayerFor, visioUrl, zoomIntegrationOf } from './schedule-detail.logic';
 import { FeedPlace, SessionInteractivityFeed } from './session-interactivity.feed';
+import { FeedbacksComponent } from './feedbacks/feedbacks.component';
 import { SessionInteractivitySlotComponent } from './slots/session-interactivity-slot.component';
 import { SessionMediaSlotComponent, VisioSettings } from './slots/session-media-slot.component';
 import { SpeakerRow, SpeakersCompComponent } from './speakers-comp/speakers-comp.component';
@@ -43,7 +44,7 @@ import { SpeakerRow, SpeakersCompComponent } from './speakers-comp/speakers-comp
   standalone: true,
   imports: [
     IonHeader, IonContent, IonIcon, IonSpinner, EventToolbarComponent, SpeakersCompComponent, DocumentsComponent, SessionMediaSlotComponent,
-    SessionInteractivitySlotComponent, SafeHtmlPipe, TranslatePipe,
+    SessionInteractivitySlotComponent, FeedbacksComponent, SafeHtmlPipe, TranslatePipe,
   ],
   providers: [SessionInteractivityFeed],
   templateUrl: './schedule-detail.page.html',
@@ -120,6 +121,8 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
       btnColor: this.link_color,
     };
   });
+  /** Narrow screens show the speakers, documents and feedback in the segments once these are in their slot. */
+  readonly blocksInDetails = !this.isMobile || !SessionInteractivitySlotComponent.filled;
   /** The interactivity column takes room only when the session has something for it and the segments show it. */
   readonly interactivityColumn = computed(() => !this.feed.fullWidth() && SessionInteractivitySlotComponent.filled);
   private readonly eventChanges = toObservable(this.global.currentEvent);

@@ -1,10 +1,200 @@
-import { Component } from '@angular/core';
-import { ScreenPlaceholderComponent } from '../../shared/screen-placeholder/screen-placeholder.component';
+import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ParamMap } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
+import type { Unsubscribe } from '@lib/docdb/types';
+import { Module } from '../../models/module';
+import { Session } from '../../models/schedule';
+import { DaoPersonalScheduleService } from '../../services/data/dao-personal-schedule.service';
+import { AnalyticsService } from '../../services/session/analytics.service';
+import { RegistryModalService } from '../../services/ui/registry-modal.service';
+import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { SessionItemComponent } from '../../shared/session-item/session-item.component';
+import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
+import { isSafeId } from '../../shared/safe-id';
+import { GetScheduleSessions } from '../../store/actions/schedules.actions';
+import { DisplaySession, dayGroups, sessionName, solidOf, textIn } from '../schedule/schedule.logic';
+import { PersonalView, followedOrder, hasMore, personalChips, personalDisplay, shownOf } from './schedule-personal.logic';
 
+const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december']
+  .map((m) => `global.texts.${m}`);
+
+/** The signed-in user's followed sessions by day, with day chips and a name search; a tap opens the session. */
 @Component({
   selector: 'app-schedule-personal',
   standalone: true,
-  imports: [ScreenPlaceholderComponent],
-  template: `<app-screen-placeholder screen="SchedulePersonalPage" title="My schedule" />`,
+  imports: [
+    IonHeader, IonContent, IonButton, IonIcon, IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent,
+    EventToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent, TranslatePipe,
+  ],
+  templateUrl: './schedule-personal.page.html',
+  styleUrl: './schedule-personal.page.scss',
 })
-export class SchedulePersonalPage {}
+export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
+  private readonly dao = inject(DaoPersonalScheduleService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly modals = inject(RegistryModalService);
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(Store);
+
+  moduleId: string | null = null;
+  readonly module = signal<Module | null>(null);
+  readonly userLoggedId = signal<string | null>(null);
+  /** Every followed session, in display form, by start and then id; kept live. */
+  readonly sessionsAll = signal<DisplaySession[]>([]);
+  readonly view = signal<PersonalView>({ kind: 'all', pages: 1 });
+  /** The highlighted chip; a name search leaves it as it was. */
+  readonly activeDate = signal<string>('all');
+  readonly searchOpen = signal(false);
+  readonly loader = signal(true);
+  readonly language = signal<string | null>(null);
+  eventLanguage: string | null = null;
+  readonly cancelTxt = signal('');
+  private monthNames: string[] = [];
+
+  readonly title = computed(() => textIn(this.module()?.name as Record<string, string> | undefined, this.language()));
+  readonly sessions = computed(() => shownOf(this.sessionsAll(), this.view(), this.language()));
+  readonly allSessionDates = computed(() => dayGroups(this.sessions()));
+  readonly dates = computed(() => personalChips(this.sessionsAll(), this.monthNames));
+  readonly more = computed(() => hasMore(this.sessionsAll(), this.view()));
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  private stopModule: Unsubscribe | null = null;
+  private stopSessions: Unsubscribe | null = null;
+
+  protected override onParams(params: ParamMap): void {
+    this.moduleId = params.get('moduleId');
+    this.stopModule?.();
+    this.stopModule = isSafeId(this.moduleId) ? this.dao.getModule(this.moduleId, (m) => this.module.set(m)) : null;
+  }
+
+  protected start(): void {
+    this.language.set(this.global.language);
+    this.eventLanguage = this.global.event?.language ?? environment.platform.oldDefaultLanguage ?? 'fr_FR';
+    this.loadTexts();
+    this.busSubs.push(this.bus.subscribe('languageUpdate', (lang?: unknown) => {
+      this.language.set(typeof lang === 'string' ? lang : this.global.language);
+      this.loadTexts();
+    }));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const eventId = this.eventId;
+    const moduleId = this.moduleId;
+    if (isSafeId(eventId) && isSafeId(moduleId)) this.analytics.moduleAccess(eventId, moduleId);
+    const userId = this.global.userId ?? (await this.global.loadUserId());
+    this.userLoggedId.set(isSafeId(userId) ? userId : null);
+    this.listen();
+  }
+
+  ionViewWillLeave(): void {
+    this.view.set({ kind: 'all', pages: 1 });
+    this.activeDate.set('all');
+    this.stopSessions?.();
+    this.stopSessions = null;
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.stopModule?.();
+    this.stopSessions?.();
+  }
+
+  /** Every followed session, live: a session followed or removed elsewhere shows at once, in the view the user has. */
+  private listen(): void {
+    this.stopSessions?.();
+    this.stopSessions = null;
+    const userId = this.userLoggedId();
+    if (!userId || !isSafeId(this.moduleId)) {
+      this.sessionsAll.set([]);
+      this.loader.set(false);
+      return;
+    }
+    this.loader.set(true);
+    this.stopSessions = this.dao.getSessionsModule(userId, this.moduleId, (list) => {
+      this.sessionsAll.set(followedOrder(list).map((s) => personalDisplay(s, this.language())));
+      this.loader.set(false);
+    });
+  }
+
+  private loadTexts(): void {
+    this.cancelTxt.set(this.translate.instant('global.buttons.cancel'));
+    this.monthNames = MONTH_KEYS.map((k) => this.translate.instant(k));
+    // The chips take the month names of the new language.
+    this.sessionsAll.update((l) => [...l]);
+  }
+
+  filterByDate(key: string): void {
+    this.activeDate.set(key);
+    this.view.set(key === 'all' ? { kind: 'all', pages: 1 } : { kind: 'day', key });
+    void this.content()?.scrollToTop(500);
+  }
+
+  filterSessionsByName(text: string | null | undefined): void {
+    const t = (text ?? '').trim();
+    this.view.set(t ? { kind: 'name', text: t } : { kind: 'all', pages: 1 });
+  }
+
+  moreSessions(event: Event): void {
+    this.view.update((v) => (v.kind === 'all' ? { ...v, pages: v.pages + 1 } : v));
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  openSearch(): void {
+    this.searchOpen.set(true);
+    setTimeout(() => void this.searchbar()?.setFocus(), 50);
+  }
+
+  closeSearch(): void {
+    this.searchOpen.set(false);
+  }
+
+  /**
+   * Opens a followed session. Its previous and next stay within what this
+   * list shows of the same schedule.
+   */
+  openSession(sessionId: string): void {
+    const s = this.sessions().find((x) => x.uid === sessionId);
+    if (!s || !isSafeId(this.eventId) || !isSafeId(s.moduleId) || !isSafeId(sessionId)) return;
+    this.store.dispatch(new GetScheduleSessions(this.sessions().filter((x) => x.moduleId === s.moduleId).map(plainSession)));
+    void this.router.navigate(['/event', this.eventId, 'schedule-detail', s.moduleId, sessionId]);
+  }
+
+  openLogin(): void {
+    void this.modals.open('public_login', {
+      eventId: this.eventId,
+      logoUrl: this.global.event?.logo?.url ?? null,
+      menuColor: this.menu_color,
+      menuTxtColor: this.menu_text_color,
+    });
+  }
+
+  nameOf(s: DisplaySession): string {
+    return sessionName(s, this.language(), this.eventLanguage);
+  }
+
+  get emptyColor(): string {
+    return solidOf(this.menu_color || this.title_color || '#888');
+  }
+
+  get btn_text_color(): string {
+    return this.global.eventColors?.['btn_text_color'] || '#ffffff';
+  }
+
+  private readonly content = viewChild(IonContent);
+}
+
+/** The stored fields of a session, for the store's list. */
+function plainSession(s: DisplaySession): Session {
+  const { dateFormated: _d, dayKey: _k, startText: _s, endText: _e, locationList: _l, trackList: _t, groupList: _g, customList: _c, ...rest } = s;
+  return rest as Session;
+}

@@ -11,7 +11,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -34,6 +33,7 @@ import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.c
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
+import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
 import { GetScheduleSessions } from '../../store/actions/schedules.actions';
 import {
   CustomValue, DayChip, DisplaySession, ListFilter, applyFilter, chipLabel, convertLangFormat, dayChips, dayGroups, displayOf, joinPages,
@@ -51,7 +51,8 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
   standalone: true,
   imports: [
     IonHeader, IonButton, IonIcon, IonContent, IonSearchbar, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
-    IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, EventToolbarComponent, SessionItemComponent, SafeHtmlPipe, TranslatePipe,
+    IonInfiniteScroll, IonInfiniteScrollContent, EventToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent,
+    SafeHtmlPipe, TranslatePipe,
   ],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',

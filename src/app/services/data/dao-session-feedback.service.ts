@@ -87,10 +87,11 @@ export class DaoSessionFeedbackService {
   /**
    * Stores one answer for one session. A user's answer and the `uid`
    * document beside it are one write; the callback tells whether it is the
-   * user's first answer to the question for this session.
+   * user's first answer to the question for this session, which alone pays
+   * the question's points (given the event).
    */
   createResult(moduleId: string, sessionId: string, userId: string | null | undefined, feedbackId: string, questionId: string,
-    type: string, answer: unknown, timestamp: number, callback: ResultCallback): void {
+    type: string, answer: unknown, timestamp: number, callback: ResultCallback, eventId?: string): void {
     const id = hasUserId(userId) ? userId : this.db.newId();
     const answerRef = this.resultRef(moduleId, feedbackId, questionId, id, sessionId);
     const marker = docRef(this.db, ...this.form(moduleId, feedbackId), 'questions', questionId, 'result', id);
@@ -100,7 +101,10 @@ export class DaoSessionFeedbackService {
     }
     const data = { user: id, answer, timestamp, session: sessionId, question: questionId };
     if (hasUserId(userId)) {
-      reportResult(storeUserResult(this.db, answerRef, data, [[marker, { uid: id }]]), callback);
+      // A first answer for the session pays the question's points to the attendee in the same transaction.
+      const question = docRef(this.db, ...this.form(moduleId, feedbackId), 'questions', questionId);
+      const pay = eventId && question ? { pay: { question, eventId, userId } } : {};
+      reportResult(storeUserResult(this.db, answerRef, data, [[marker, { uid: id }]], pay), callback);
       return;
     }
     const batch = this.db.batch();

@@ -294,6 +294,19 @@ describe('points and tallies of answers', () => {
     expect(await read(db, 'events/E1/attendees/speaker')).toBeUndefined();
   });
 
+  it('pays a session feedback question once per session: a re-send or an edit pays nothing, another session pays again', async () => {
+    const db = freshWorld();
+    await seed(db, { ...people, 'modules/FB/session-feedbacks/F/questions/Q': { uid: 'Q', type: 'oneSelect', answerPoints: { A: 5, B: 2 } } });
+    const send = (session: string, choice: string) =>
+      when((cb) => TestBed.inject(DaoSessionFeedbackService).createResult('FB', session, 'u1', 'F', 'Q', 'oneSelect', [choice], 1, cb, 'E1'));
+    const steps: [string, string, number][] = [['S1', 'A', 10], ['S1', 'A', 10], ['S1', 'B', 10], ['S2', 'B', 12]];
+    for (const [session, choice, total] of steps) {
+      await send(session, choice);
+      expect(await points(db), `${session} ${choice}`).toEqual([total, total]);
+    }
+    expect((await read(db, 'events/E1/attendees/u1'))?.['earnedBy']).toBe('modules/FB/session-feedbacks/F/questions/Q/result/u1/sessions/S2');
+  });
+
   it.each<[string, Record<string, unknown> | null, unknown, number]>([
     ['the chosen choices\' points', { type: 'multipleSelect', answerPoints: { A: 3, B: 4 } }, ['A', 'C'], 3],
     ['a choice chosen twice', { type: 'multipleSelect', answerPoints: { A: 3 } }, ['A', 'A'], NaN],
