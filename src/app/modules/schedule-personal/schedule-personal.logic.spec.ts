@@ -1,5 +1,5 @@
 import { Session } from '../../models/schedule';
-import { PAGE_SIZE, PersonalView, followedOrder, hasMore, personalChips, personalDisplay, shownOf } from './schedule-personal.logic';
+import { PAGE_SIZE, PersonalView, followedOrder, hasMore, personalChips, personalDisplay, shownOf, withFresh } from './schedule-personal.logic';
 
 const MONTHS = ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'];
 // 5 March 2021, 09:05 in Paris.
@@ -47,5 +47,12 @@ describe('the personal schedule, page by page', () => {
     const before = display([at('a', MARCH_5_0905 - 86400, 'Opening'), at('b', MARCH_5_0905, 'Keynote'), at('c', MARCH_5_0905 + 60, 'Keynote two')]);
     const removed = before.filter((s) => s.uid !== 'c');
     expect(shownOf(removed, view, 'fr_FR').map((s) => s.uid)).toEqual(after);
+  });
+
+  it('shows a followed session as the event has it now: renamed or moved, it lists under its new name and day', () => {
+    const followed = [at('a', MARCH_5_0905, 'Old name'), at('b', MARCH_5_0905 + 60, 'Gone from the event')];
+    const fresh = [{ ...at('a', MARCH_5_0905 + 86400, 'New name') }];
+    const all = display(withFresh(followed, fresh));
+    expect(all.map((s) => [s.uid, s.name?.['FrFR'], s.dateFormated])).toEqual([['b', 'Gone from the event', '05/03/2021'], ['a', 'New name', '06/03/2021']]);
   });
 });

@@ -15,6 +15,12 @@ export function followedOrder<S extends Session>(list: readonly S[]): S[] {
   return [...list].sort((a, b) => startOf(a) - startOf(b) || (a.uid < b.uid ? -1 : a.uid > b.uid ? 1 : 0));
 }
 
+/** Each followed session as its event copy has it now, where there is one; the followed copy otherwise. */
+export function withFresh(followed: readonly Session[], fresh: readonly Session[]): Session[] {
+  const byId = new Map(fresh.map((s) => [s.uid, s]));
+  return followed.map((s) => ({ ...s, ...(byId.get(s.uid) ?? {}) }));
+}
+
 /** The display form with the personal schedule's fixed day text, "DD/MM/YYYY", in every language. */
 export function personalDisplay(s: Session, language: string | null | undefined): DisplaySession {
   const d = displayOf(s, language);

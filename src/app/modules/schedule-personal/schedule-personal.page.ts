@@ -14,6 +14,7 @@ import type { Unsubscribe } from '@lib/docdb/types';
 import { Module } from '../../models/module';
 import { Session } from '../../models/schedule';
 import { DaoPersonalScheduleService } from '../../services/data/dao-personal-schedule.service';
+import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
@@ -23,7 +24,7 @@ import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../s
 import { isSafeId } from '../../shared/safe-id';
 import { GetScheduleSessions } from '../../store/actions/schedules.actions';
 import { DisplaySession, dayGroups, sessionName, solidOf, textIn } from '../schedule/schedule.logic';
-import { PersonalView, followedOrder, hasMore, personalChips, personalDisplay, shownOf } from './schedule-personal.logic';
+import { PersonalView, followedOrder, hasMore, personalChips, personalDisplay, shownOf, withFresh } from './schedule-personal.logic';
 
 const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december']
   .map((m) => `global.texts.${m}`);
@@ -41,6 +42,7 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
 })
 export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
   private readonly dao = inject(DaoPersonalScheduleService);
+  private readonly dbSchedule = inject(DaoScheduleService);
   private readonly analytics = inject(AnalyticsService);
   private readonly modals = inject(RegistryModalService);
   private readonly translate = inject(TranslateService);
@@ -70,6 +72,8 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
 
   private stopModule: Unsubscribe | null = null;
   private stopSessions: Unsubscribe | null = null;
+  /** Deliveries of the followed sessions; an older one answering late is dropped. */
+  private deliveries = 0;
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');
@@ -101,6 +105,7 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
     this.activeDate.set('all');
     this.stopSessions?.();
     this.stopSessions = null;
+    this.deliveries++;
   }
 
   override ngOnDestroy(): void {
@@ -120,9 +125,15 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
       return;
     }
     this.loader.set(true);
+    const eventId = this.eventId ?? '';
     this.stopSessions = this.dao.getSessionsModule(userId, this.moduleId, (list) => {
-      this.sessionsAll.set(followedOrder(list).map((s) => personalDisplay(s, this.language())));
-      this.loader.set(false);
+      // The copies were taken when each session was followed: the event's own copies say what it is now.
+      const run = ++this.deliveries;
+      void this.dbSchedule.getSessionsEvent(eventId, list.map((s) => s.uid)).then((fresh) => {
+        if (run !== this.deliveries) return;
+        this.sessionsAll.set(followedOrder(withFresh(list, fresh)).map((s) => personalDisplay(s, this.language())));
+        this.loader.set(false);
+      });
     });
   }
 
