@@ -1,4 +1,5 @@
 import { Browser, Page, expect, test } from '@playwright/test';
+import { SUMMIT_MODULES, SUMMIT_SESSIONS, summitSessionId } from '@lib/domain/demo-ids';
 import { ATTENDEE, SUMMIT } from './support/demo';
 import { tr } from './support/dictionaries';
 import { OwnBackend, startOwnBackend } from './support/own-backend';
@@ -8,12 +9,12 @@ import { signInToSummit } from './support/sign-in';
 // day chips, the name search, a session opened; a follow made in a second
 // browser appears live. The follow is written, so the backend is the test's own.
 
-const AGENDA = 'demoSummitMyAgenda01';
-const SCHEDULE = 'demoSummitSchedule01';
+const AGENDA = SUMMIT_MODULES.agenda;
+const SCHEDULE = SUMMIT_MODULES.schedule;
 const KEYNOTE = 'Keynote: the future of live events';
 const WORKSHOP = 'Workshop: building offline-first apps';
 // A session of the second day.
-const DAY_TWO = 'demoSession000000007';
+const DAY_TWO = summitSessionId(7);
 const list = (page: Page) => page.locator('app-schedule-personal');
 const items = (page: Page) => list(page).locator('app-session-item .name');
 
@@ -68,7 +69,7 @@ test('the personal schedule lists the followed sessions by day, filters by chip 
   await expect(items(page)).toHaveText([WORKSHOP]);
 
   await list(page).locator('app-session-item [role="button"]').first().click();
-  await expect(page).toHaveURL(new RegExp(`schedule-detail/${SCHEDULE}/demoSession000000005$`));
+  await expect(page).toHaveURL(new RegExp(`schedule-detail/${SCHEDULE}/${SUMMIT_SESSIONS.workshop}$`));
   await expect(page.locator('app-schedule-detail ion-title')).toHaveText(WORKSHOP);
   await page.context().close();
   await other.context().close();

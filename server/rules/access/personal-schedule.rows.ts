@@ -2,7 +2,7 @@
 // only for their owner and staff) and the event copies that refresh them.
 import { DaoPersonalScheduleService } from '../../../src/app/services/data/dao-personal-schedule.service';
 import { DaoScheduleService } from '../../../src/app/services/data/dao-schedule.service';
-import { DEMO_EVENTS, DEMO_USERS, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from '../../seed/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_MODULES as M, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const noop = () => undefined;
