@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 501 keys in the same order', () => {
+  it('hold five languages with the same 502 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(501);
-    expect(new Set(referenceKeys).size).toBe(501);
+    expect(referenceKeys).toHaveLength(502);
+    expect(new Set(referenceKeys).size).toBe(502);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -52,11 +52,11 @@ describe('translation dictionaries', () => {
     ['global.texts', 91],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 289],
+    ['pages', 290],
     ['pages.feed_news', 19],
     ['pages.login', 47],
     ['pages.editprofile', 37],
-    ['pages.schedule_detail', 16],
+    ['pages.schedule_detail', 17],
     ['pages.schedule_detail.interactivity', 6],
     ['appointments', 46],
     ['appointments.alerts.cancel_appointment', 2],
