@@ -102,8 +102,8 @@ test('the keynote lists its slides beside its speakers on a wide screen', async 
   await expect(page).toHaveURL(new RegExp(`${KEYNOTE}$`));
   await expect(detail(page).locator('app-speakers-comp .name')).toHaveCount(2);
   await expect(detail(page).locator('app-documents .doc-name')).toHaveText(['Keynote slides']);
-  // Nothing for interactivity shows until the segments take their place: no empty column.
-  await expect(detail(page).locator('aside.interactivity')).toBeHidden();
+  // Beside them, the column of the session's interactivity segments, questions first.
+  await expect(detail(page).locator('aside.interactivity ion-segment-button').first()).toHaveText(/Questions/);
   await page.context().close();
 });
 

@@ -30,7 +30,7 @@ import { CustomValue, LocationEntry, convertLangFormat, dayText, principalTitle,
 import { feedbackModuleOf, followButton, isVisioHost, placesLeft, videoPlayerFor, visioUrl, zoomIntegrationOf } from './schedule-detail.logic';
 import { FeedPlace, SessionInteractivityFeed } from './session-interactivity.feed';
 import { FeedbacksComponent } from './feedbacks/feedbacks.component';
-import { SessionInteractivitySlotComponent } from './slots/session-interactivity-slot.component';
+import { InteractivitySegmentsComponent } from '../../components/interactivity-segments/interactivity-segments.component';
 import { SessionMediaSlotComponent, VisioSettings } from './slots/session-media-slot.component';
 import { SpeakerRow, SpeakersCompComponent } from './speakers-comp/speakers-comp.component';
 
@@ -44,7 +44,7 @@ import { SpeakerRow, SpeakersCompComponent } from './speakers-comp/speakers-comp
   standalone: true,
   imports: [
     IonHeader, IonContent, IonIcon, IonSpinner, EventToolbarComponent, SpeakersCompComponent, DocumentsComponent, SessionMediaSlotComponent,
-    SessionInteractivitySlotComponent, FeedbacksComponent, SafeHtmlPipe, TranslatePipe,
+    InteractivitySegmentsComponent, FeedbacksComponent, SafeHtmlPipe, TranslatePipe,
   ],
   providers: [SessionInteractivityFeed],
   templateUrl: './schedule-detail.page.html',
@@ -121,10 +121,10 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
       btnColor: this.link_color,
     };
   });
-  /** Narrow screens show the speakers, documents and feedback in the segments once these are in their slot. */
-  readonly blocksInDetails = !this.isMobile || !SessionInteractivitySlotComponent.filled;
-  /** The interactivity column takes room only when the session has something for it and the segments show it. */
-  readonly interactivityColumn = computed(() => !this.feed.fullWidth() && SessionInteractivitySlotComponent.filled);
+  /** On a phone the speakers and documents move into the segments' details. */
+  readonly detailsInSegments = computed(() => this.isMobile && (this.speakers().length > 0 || this.documents().length > 0));
+  /** The interactivity column takes room only when the session has something for it. */
+  readonly interactivityColumn = computed(() => !this.feed.fullWidth() || this.detailsInSegments());
   private readonly eventChanges = toObservable(this.global.currentEvent);
   private left = false;
 
@@ -221,8 +221,8 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     this.subs.add(this.dbSchedule.getSessionModule(eventId, moduleId, sessionId).subscribe((s) => {
       this.session.set(s);
       this.readCustomFields(eventId, s);
-      this.store.dispatch(new GetSpeakers({ speakers: structuredClone(this.speakers()) }));
-      this.store.dispatch(new GetDocuments({ documents: structuredClone(this.documents()) }));
+      this.store.dispatch(new GetSpeakers({ speakers: structuredClone(this.speakers()), sessionId }));
+      this.store.dispatch(new GetDocuments({ documents: structuredClone(this.documents()), sessionId }));
       this.loadVideoPlayer(s);
       this.feed.onSession(place, s);
       if (this.loaderTimer) clearTimeout(this.loaderTimer);

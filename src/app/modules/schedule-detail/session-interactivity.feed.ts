@@ -20,7 +20,8 @@ export interface FeedPlace { eventId: string; moduleId: string; sessionId: strin
 /**
  * What a session offers for interaction: the surveys, quizzes and questions
  * aimed at it, its feedback forms and its discussion groups. The lists go to
- * the store's interactivity slice, where the session's segments read them.
+ * the store's interactivity slice, each naming the session, where the
+ * session's segments read them.
  * Owned by one session screen: `release` ends every read.
  */
 @Injectable()
@@ -76,19 +77,19 @@ export class SessionInteractivityFeed {
         (m) => this.dbSurveys.getSurveysSession(place.eventId, m['uid'], place.moduleId, place.sessionId, place.userId))
         .subscribe(({ module, list }) => {
           this.surveys.set(list);
-          this.store.dispatch(new GetSurveys({ surveyModule: module, surveys: list }));
+          this.store.dispatch(new GetSurveys({ surveyModule: module, surveys: list, sessionId: place.sessionId }));
         }));
       this.sessionSubs.add(this.firstModule(this.dbQuiz.getQuizModule(place.eventId),
         (m) => this.dbQuiz.getQuizsSession(place.eventId, m['uid'], place.moduleId, place.sessionId, place.userId))
         .subscribe(({ module, list }) => {
           this.quizs.set(list);
-          this.store.dispatch(new GetQuizs({ quizModule: module, quizs: list }));
+          this.store.dispatch(new GetQuizs({ quizModule: module, quizs: list, sessionId: place.sessionId }));
         }));
     }
     if (!asks) {
       this.questionModule.set(null);
       this.questions.set([]);
-      this.store.dispatch(new GetQuestions({ questionModule: null, questions: [], anonymousQuestions: false }));
+      this.store.dispatch(new GetQuestions({ questionModule: null, questions: [], anonymousQuestions: false, sessionId: place.sessionId }));
       return;
     }
     this.sessionSubs.add(this.firstModule(this.dbQuestions.getAskQuestionModule(place.eventId),
@@ -97,7 +98,7 @@ export class SessionInteractivityFeed {
         const questions = byVotes(list);
         this.questionModule.set(module);
         this.questions.set(questions);
-        this.store.dispatch(new GetQuestions({ questionModule: module, questions, anonymousQuestions: module ? session.anonymous === true : false }));
+        this.store.dispatch(new GetQuestions({ questionModule: module, questions, anonymousQuestions: module ? session.anonymous === true : false, sessionId: place.sessionId }));
       }));
   }
 
@@ -114,17 +115,17 @@ export class SessionInteractivityFeed {
       this.moduleInteractivity = module;
       this.feedbackSubs.unsubscribe();
       const subs = (this.feedbackSubs = new Subscription());
-      if (!this.global.userLoaded && module?.['answerOffline'] !== true) return this.noFeedbacks();
+      if (!this.global.userLoaded && module?.['answerOffline'] !== true) return this.noFeedbacks(place.sessionId);
       this.dbFeedback.getFeedbackModule(place.eventId, (modules) => {
         // A later start, or the screen's end, has replaced this one.
         if (subs !== this.feedbackSubs || subs.closed) return;
         const feedbackModule = feedbackModuleIn(candidate, modules);
-        if (!feedbackModule) return this.noFeedbacks();
+        if (!feedbackModule) return this.noFeedbacks(place.sessionId);
         subs.add(this.dbFeedback.getFeedbacksSession(feedbackModule, place.eventId, place.moduleId, place.sessionId, place.userId)
           .subscribe((forms) => {
             this.feedbacks.set(forms);
             this.feedbackModule.set(forms.length ? feedbackModule : null);
-            this.store.dispatch(new GetFeedbacks({ feedbacks: forms, feedbackModule: forms.length ? feedbackModule : null }));
+            this.store.dispatch(new GetFeedbacks({ feedbacks: forms, feedbackModule: forms.length ? feedbackModule : null, sessionId: place.sessionId }));
           }));
       });
     });
@@ -161,10 +162,10 @@ export class SessionInteractivityFeed {
     this.groupsKey = null;
   }
 
-  private noFeedbacks(): void {
+  private noFeedbacks(sessionId: string): void {
     this.feedbacks.set([]);
     this.feedbackModule.set(null);
-    this.store.dispatch(new GetFeedbacks({ feedbacks: [], feedbackModule: null }));
+    this.store.dispatch(new GetFeedbacks({ feedbacks: [], feedbackModule: null, sessionId }));
   }
 
   /** The event's first module of a kind and the lists under it; none gives an empty list. */

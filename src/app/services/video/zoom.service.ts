@@ -160,6 +160,8 @@ export class ZoomService {
       if (typeof ResizeObserver !== 'undefined') {
         this.observer = new ResizeObserver(() => this.position(false));
         this.observer.observe(this.container);
+        // The area narrows when a side column comes in after joining, without the window changing.
+        this.observer.observe(this.roomArea);
       }
       window.addEventListener('resize', this.onResize);
       this.position(false);
