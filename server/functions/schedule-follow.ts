@@ -60,7 +60,8 @@ export const dbScheduleFollowSession: BackendFunction<'dbScheduleFollowSession'>
   const follower: MapValue = { uid, email: str(person['email']), name: str(person['name']), moduleId: personModule, eventId };
   const ref: MapValue = { uid: sessionId, moduleId, eventId };
   const shown = Array.isArray(d['speakers']) ? d['speakers'].map(speakerOf).filter((s): s is MapValue => !!s) : null;
-  const copy: MapValue = { ...session, ...(shown ? { speakers: shown as never } : {}), uid: sessionId, moduleId, eventId };
+  const copy: MapValue = { ...session, uid: sessionId, moduleId, eventId };
+  if (shown) copy['speakers'] = shown;
   const set = (path: string, value: MapValue): Write => ({ kind: 'set', path, data: value as never });
   ctx.engine.commit([
     set(`events/${eventId}/sessions/${sessionId}/attendees/${uid}`, follower),

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   collection, connectFirestoreEmulator, deleteDoc, doc, Firestore, getDoc, getDocs, initializeFirestore, memoryLocalCache, query,
-  orderBy as fsOrderBy, setDoc, setLogLevel, terminate, updateDoc, where as fsWhere,
+  orderBy as fsOrderBy, QueryConstraint, setDoc, setLogLevel, terminate, updateDoc, where as fsWhere,
 } from 'firebase/firestore';
 import { freePort } from '../contract/backends';
 import { CALLERS, FIXTURE, Role, ROLES, Row, ROWS } from './rules-table';
@@ -76,7 +76,7 @@ export async function runTableOnEmulator(jar: string): Promise<string[]> {
         const ops: [string, () => Promise<boolean>][] = [
           ['r', () => attempt(() => getDoc(ref))],
           ['l', () => attempt(() => getDocs(query(collection(fs, collectionPath),
-            ...(row.list?.(uid) ?? []).flatMap((q) => (q.kind === 'where' ? [fsWhere(q.field, q.op, q.value)]
+            ...(row.list?.(uid) ?? []).flatMap((q): QueryConstraint[] => (q.kind === 'where' ? [fsWhere(q.field, q.op, q.value)]
               : q.kind === 'orderBy' ? [fsOrderBy(q.field, q.direction)] : [])))))],
           ['c', async () => { await remove(row.path); const ok = await attempt(() => setDoc(ref, row.create ?? row.doc)); await restore(); return ok; }],
           ['u', async () => { const ok = await attempt(() => updateDoc(ref, row.patch ?? { note: 'changed' })); if (ok) await restore(); return ok; }],
