@@ -184,9 +184,12 @@ describe('video rooms and meetings', () => {
       b.backend.engine.commit([{ kind: 'delete', path: `events/${EVENT}/visios/${B}-${A}` }]);
       const [mine, theirs] = await Promise.all([ask(attendee.idToken), ask(bruno.idToken, A)]);
       expect(mine.body.data.visio).toEqual(theirs.body.data.visio);
-      expect(mine.body.data.visio).toMatchObject({ uid: `${A}-${B}`, members: { [A]: true, [B]: true } });
-      expect(mine.body.data.visio.url).toMatch(new RegExp(`^${b.backend.publicUrl}/rooms/${A}-`));
-      expect(visios()).toEqual([`${A}-${B}`]);
+      // Whichever call the backend takes first names the room.
+      const uid = mine.body.data.visio.uid as string;
+      expect([`${A}-${B}`, `${B}-${A}`]).toContain(uid);
+      expect(mine.body.data.visio).toMatchObject({ members: { [A]: true, [B]: true } });
+      expect(mine.body.data.visio.url).toMatch(new RegExp(`^${b.backend.publicUrl}/rooms/${uid.split('-')[0]}-`));
+      expect(visios()).toEqual([uid]);
     });
 
     it('refuses oneself, strangers and events without calls', async () => {
