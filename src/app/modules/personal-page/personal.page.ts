@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TypeUser } from '@lib/domain/type-user';
 import { environment } from '../../../environments/environment';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { DocumentsComponent } from '../../components/documents/documents.component';
 import { ProfileGeneralInfoComponent, ProfileHeaderPerson, headerColorsOf, headerPersonOf } from '../../components/profile-general-info/profile-general-info.component';
 import { DocumentFile } from '../../models/content';

@@ -1,7 +1,7 @@
 // Rules of profile editing: which fields show, which are required or
 // locked, the texts the form starts from, what a save may write, and when an
 // event holds the user on this screen.
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { CustomField } from '../../models/people';
 
 export const STANDARD_FIELDS = ['name', 'company', 'title', 'description', 'site', 'facebook', 'linkedin', 'twitter', 'instagram'] as const;

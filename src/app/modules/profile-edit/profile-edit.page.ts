@@ -17,7 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { TypeUser } from '@lib/domain/type-user';
 import { environment } from '../../../environments/environment';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { openLightbox } from '../../components/lightbox-img/open-lightbox';
 import { DAO_MESSAGES, DaoResult } from '../../models/dao-result';
 import { CustomField } from '../../models/people';

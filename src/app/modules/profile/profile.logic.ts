@@ -1,6 +1,6 @@
 // Rules of the profile screen: which custom fields are listed and where,
 // what the action row offers, a speaker's attendees and sessions by day.
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { CustomField } from '../../models/people';
 import { DisplaySession, convertLangFormat, dayGroups, displayOf } from '../schedule/schedule.logic';
 

@@ -8,7 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, of, switchMap, take } from 'rxjs';
 import { TypeUser } from '@lib/domain/type-user';
 import { TrackingType } from '@lib/domain/type-tracking';
-import { DocumentData } from '../../backend/db/database.port';
+import type { DocumentData } from '@lib/docdb/types';
 import { DocumentsComponent } from '../../components/documents/documents.component';
 import { ProfileGeneralInfoComponent, ProfileHeaderPerson, headerColorsOf, headerPersonOf } from '../../components/profile-general-info/profile-general-info.component';
 import { environment } from '../../../environments/environment';

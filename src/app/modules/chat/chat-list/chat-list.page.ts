@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, search } from 'ionicons/icons';
 import type { DocumentData } from '@lib/docdb/types';
-import { Unsubscribe } from '../../../backend/db/database.port';
+import type { Unsubscribe } from '@lib/docdb/types';
 import { DaoAttendeesService } from '../../../services/data/dao-attendees.service';
 import { GroupDiscussionsService } from '../../../services/data/group-discussions.service';
 import { GlobalService } from '../../../services/session/global.service';
