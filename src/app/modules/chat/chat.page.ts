@@ -24,6 +24,7 @@ import { ServerClockService } from '../../services/session/server-clock.service'
 import { phoneRoomUrl } from '../../services/video/room-address';
 import { WherebyService } from '../../services/video/whereby.service';
 import { VisioConferenceComponent } from '../../components/visio-conference/visio-conference.component';
+import { ChatMessageAppointmentComponent } from './chat-message-appointment/chat-message-appointment.component';
 import { Overlays } from '../../shared/overlays';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
@@ -38,7 +39,7 @@ import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, me
 @Component({
   selector: 'app-chat',
   standalone: true,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSpinner, FormsModule, NgTemplateOutlet, TranslatePipe, EventToolbarComponent, VisioConferenceComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSpinner, FormsModule, NgTemplateOutlet, TranslatePipe, EventToolbarComponent, VisioConferenceComponent, ChatMessageAppointmentComponent],
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
 })

@@ -13,7 +13,7 @@ import { SESSION_CONTEXT } from '../session/session-context';
 import { WherebyService, roomTime } from '../video/whereby.service';
 import { DaoAttendeesService } from './dao-attendees.service';
 import { isFieldKey, plainData } from './dao-common';
-import { colRef, doc$, docRef, query$ } from './dao-support';
+import { colRef, doc$, docRef, query$, readList } from './dao-support';
 import { GroupDiscussionsService } from './group-discussions.service';
 
 export type AppointmentsModule = Module & AppointmentsModuleFlags & {
@@ -143,6 +143,13 @@ export class DaoAppointmentsService {
     );
   }
 
+  /** The event's attendee module (the first by id), or null: the details screen opens the other party's profile in it. */
+  getAttendeeModule(): Promise<Module | null> {
+    const col = colRef(this.db, 'events', this.eventId(), 'modules');
+    if (!col) return Promise.resolve(null);
+    return readList<Module>(this.db, this.db.query(col, where('type', '==', TypeModule.ATTENDEE), limit(1))).then((l) => l[0] ?? null);
+  }
+
   /** The interface language as a locale tag ("fr-FR"). */
   initLocale(): string {
     return (this.session.language ?? 'en_US').replace('_', '-');
@@ -153,7 +160,7 @@ export class DaoAppointmentsService {
     const ref = docRef(this.db, 'events', eventId, 'appointments', id);
     const uid = this.session.userId;
     const side = slot.applicant?.uid === uid ? 'applicant' : slot.invited?.uid === uid ? 'invited' : null;
-    if (!ref || !side) return Promise.reject(new Error('not a party of this appointment'));
+    if (!ref || !side) return Promise.reject(refusal('not a party of this appointment', 'permission-denied'));
     const p = slot[side]!;
     const change: Record<string, unknown> = {};
     if (p.notation !== undefined) change[`${side}.notation`] = p.notation;
