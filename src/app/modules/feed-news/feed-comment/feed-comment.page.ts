@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Post, PostComment } from '../../../models/conversations';
 import { DaoFeedService } from '../../../services/data/dao-feed.service';
 import { GlobalService } from '../../../services/session/global.service';
+import { dismissOwnModal } from '../../../shared/own-modal';
 import { FeedActions } from '../feed-actions';
 import { isBlank, mayDeleteComment, relativeDate, sortedComments } from '../feed-news.logic';
 import { FeedPostCardComponent } from '../feed-post-card.component';
@@ -31,6 +32,7 @@ export class FeedCommentPage implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly actions = inject(FeedActions);
 
   readonly eventId = input<string>('');
@@ -120,7 +122,7 @@ export class FeedCommentPage implements OnInit {
   }
 
   close(): void {
-    void this.modals.dismiss().catch(() => undefined);
+    void dismissOwnModal(this.host.nativeElement, this.modals);
   }
 
   trackComment = (_: number, c: PostComment) => c.uid;
