@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { InterfaceLang } from '@lib/domain/languages';
@@ -11,6 +12,7 @@ import { readStored, writeStored } from '../services/device/device-storage';
 export class RootLanguage {
   private readonly translate = inject(TranslateService);
   private readonly global = inject(GlobalService);
+  private readonly platform = inject(Platform);
 
   checkLanguage(code: string | null | undefined): InterfaceLang {
     return checkLanguage(code, environment.platform.defaultLanguage);
@@ -28,5 +30,25 @@ export class RootLanguage {
 
   storedLanguage(): string | null {
     return readStored('usedLanguage');
+  }
+
+  /** The stored choice, else on phones the device's language, else the configured default. */
+  setLanguageToUse(): void {
+    const stored = this.storedLanguage();
+    if (stored) {
+      this.setLanguageUse(stored);
+      return;
+    }
+    if (this.platform.is('ios') || this.platform.is('android')) {
+      import('@capacitor/device')
+        .then(({ Device }) => Device.getLanguageCode())
+        .then(({ value }) => {
+          this.global.deviceLanguage = value;
+          this.setLanguageUse(this.checkLanguage(value));
+        })
+        .catch(() => this.setLanguageUse(this.checkLanguage(environment.platform.defaultLanguage)));
+      return;
+    }
+    this.setLanguageUse(this.checkLanguage(environment.platform.defaultLanguage));
   }
 }

@@ -192,6 +192,16 @@ describe('the signed-in person and general documents', () => {
     }
   });
 
+  it('counts each access on the stored count, with the latest time', async () => {
+    const k = kit();
+    await seed(k.db, { 'events/E/attendees/u': { uid: 'u', total_access: 4 } });
+    const dao = k.get(DaoGeralService);
+    dao.countUserAccess('u', 'E', TypeUser.ATTENDEE, 100);
+    dao.countUserAccess('u', 'E', TypeUser.ATTENDEE, 200);
+    await flushUntil();
+    expect(await read(k.db, 'events/E/attendees/u')).toMatchObject({ total_access: 6, last_access: 200 });
+  });
+
   it('does nothing for a type outside the table', async () => {
     const k = kit();
     await seed(k.db, { 'users/u': { uid: 'u' } });

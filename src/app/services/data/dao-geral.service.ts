@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, map, of, catchError } from 'rxjs';
-import { DatabasePort, DocumentData, DocumentReference, Unsubscribe } from '../../backend/db/database.port';
+import { DatabasePort, DocumentData, DocumentReference, Unsubscribe, increment } from '../../backend/db/database.port';
 import { TypeUser } from '@lib/domain/type-user';
 import { Event, LegalTerms } from '../../models/event';
 import { isSafeId } from '../../shared/safe-id';
@@ -40,6 +40,11 @@ export class DaoGeralService {
     const ref = this.personRef(userId, userType, eventId);
     if (!ref || !fields || typeof fields !== 'object') return;
     this.db.updateDoc(ref, plainData(fields)).catch(() => undefined);
+  }
+
+  /** One more access of the person, at `lastAccess`: counted by the database, so two devices starting together both count. */
+  countUserAccess(userId: string, eventId: string, userType: number, lastAccess: number): void {
+    this.updateUserGeneral({ total_access: increment(1), last_access: lastAccess }, userId, eventId, userType);
   }
 
   updateUserPushNotification(identifiers: unknown, userId: string, eventId: string, userType: number): void {
