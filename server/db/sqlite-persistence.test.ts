@@ -18,7 +18,8 @@ describe('commit keys in SQLite', () => {
     for (let i = 0; i < 3 * KEYS_PER_OWNER; i++) engine.commit([], { key: { owner: 'bob', key: `b${i}` } });
     const rows = (owner: string) => ((p as unknown as { db: { prepare(s: string): { get(o: string): { n: number } } } }).db
       .prepare('SELECT COUNT(*) AS n FROM commit_keys WHERE owner = ?').get(owner)).n;
-    expect(rows('bob')).toBeGreaterThanOrEqual(KEYS_PER_OWNER);
+    // Pruned every so many keys, not on each commit (which costs a sort of the owner's keys every time).
+    expect(rows('bob')).toBeGreaterThan(KEYS_PER_OWNER);
     expect(rows('bob')).toBeLessThan(KEYS_PER_OWNER * 1.1);
     expect(p.hasCommitKey({ owner: 'bob', key: `b${3 * KEYS_PER_OWNER - 1}` })).toBe(true);
     expect(p.hasCommitKey({ owner: 'bob', key: 'b0' })).toBe(false);

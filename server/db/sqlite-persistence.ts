@@ -57,7 +57,7 @@ export class SqlitePersistence implements Persistence {
         const added = (this.addedSincePrune.get(key.owner) ?? PRUNE_EVERY - 1) + 1;
         if (added >= PRUNE_EVERY) {
           prune.run({ owner: key.owner, keep: KEYS_PER_OWNER });
-          this.addedSincePrune.delete(key.owner);
+          this.addedSincePrune.set(key.owner, 0);
         } else this.addedSincePrune.set(key.owner, added);
       }
       for (const ch of c.changes) {
