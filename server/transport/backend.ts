@@ -2,6 +2,7 @@
 // endpoint. Other parts of the backend add their routes and access rules.
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { DatabaseError } from '@lib/docdb';
 import { docPath, Engine, Persistence, QueryResult, StoredDoc } from '@lib/docdb';
@@ -71,10 +72,14 @@ const MAX_REFUSED_LISTENS = 100;
 // listeners on one query, a change is encoded once, not once per listener.
 const wireForms = new WeakMap<StoredDoc, WireDoc>();
 const wireJson = new WeakMap<StoredDoc, string>();
-const deliveryJson = new WeakMap<QueryResult, string>();
-const patchedDeliveryJson = new WeakMap<QueryResult, string>();
-/** A document's patch from the version before it; null when the whole document is no larger. */
-const patchForms = new WeakMap<StoredDoc, { base: number; json: string | null }>();
+/** A live document's snapshot body with the whole document. */
+const docBodies = new WeakMap<StoredDoc, Buffer>();
+const deliveryBodies = new WeakMap<QueryResult, Buffer>();
+const patchedDeliveryBodies = new WeakMap<QueryResult, Buffer>();
+/** A document's patch from the version before it (json null when the whole document is no larger), and its snapshot body. */
+interface PatchForm { base: number; json: string | null; body?: Buffer }
+const patchForms = new WeakMap<StoredDoc, PatchForm>();
+const NO_DOC = Buffer.from('"doc":null');
 
 /** How often documents, patches and query deliveries were serialised for listeners. */
 export const wireStats = { docs: 0, patches: 0, deliveries: 0 };
@@ -85,8 +90,7 @@ function wireForm(d: StoredDoc): WireDoc {
   return w;
 }
 
-function docJson(d: StoredDoc | null): string {
-  if (!d) return 'null';
+function docJson(d: StoredDoc): string {
   let j = wireJson.get(d);
   if (j === undefined) {
     wireStats.docs++;
@@ -95,39 +99,96 @@ function docJson(d: StoredDoc | null): string {
   return j;
 }
 
-function patchJson(prev: StoredDoc, d: StoredDoc): string | null {
+function patchForm(prev: StoredDoc, d: StoredDoc): PatchForm {
   let c = patchForms.get(d);
   if (!c || c.base !== prev.version) {
     wireStats.patches++;
     const json = JSON.stringify(patchToWire(prev, d));
     patchForms.set(d, (c = { base: prev.version, json: json.length < docJson(d).length ? json : null }));
   }
-  return c.json;
+  return c;
 }
 
 /** A live document's snapshot body: only its changed fields where the listener takes patches. */
-function docBody(d: StoredDoc | null, prev: StoredDoc | null, patches: boolean): string {
-  const patch = patches && d && prev ? patchJson(prev, d) : null;
-  return patch ? `"patch":${patch}` : `"doc":${docJson(d)}`;
+function docBody(d: StoredDoc | null, prev: StoredDoc | null, patches: boolean): Buffer {
+  if (!d) return NO_DOC;
+  if (patches && prev) {
+    const c = patchForm(prev, d);
+    if (c.json) return (c.body ??= Buffer.from(`"patch":${c.json}`));
+  }
+  let b = docBodies.get(d);
+  if (!b) docBodies.set(d, (b = Buffer.from(`"doc":${docJson(d)}`)));
+  return b;
 }
 
 /** The part of a query snapshot every listener of the query shares (all but its id). */
-function deliveryBody(r: QueryResult, patches: boolean): string {
-  const cache = patches ? patchedDeliveryJson : deliveryJson;
+function deliveryBody(r: QueryResult, patches: boolean): Buffer {
+  const cache = patches ? patchedDeliveryBodies : deliveryBodies;
   let b = cache.get(r);
   if (b === undefined) {
     wireStats.deliveries++;
     const upserts: string[] = [], removes: string[] = [], patched: string[] = [];
     for (const c of r.changes) {
-      const patch = patches && c.prev ? patchJson(c.prev, c.doc) : null;
+      const patch = patches && c.prev ? patchForm(c.prev, c.doc).json : null;
       if (c.type === 'removed') removes.push(JSON.stringify(c.doc.path));
       else if (patch) patched.push(patch);
       else upserts.push(docJson(c.doc));
     }
-    b = `"upserts":[${upserts.join(',')}],"removes":[${removes.join(',')}]${patched.length ? `,"patches":[${patched.join(',')}]` : ''}`;
+    b = Buffer.from(`"upserts":[${upserts.join(',')}],"removes":[${removes.join(',')}]${patched.length ? `,"patches":[${patched.join(',')}]` : ''}`);
     cache.set(r, b);
   }
   return b;
+}
+
+/** A snapshot waiting in a connection: its listener's opening (`{"id":N,`) and the body every listener of the change shares. */
+interface PendingSnap { head: string; body: Buffer; first: boolean }
+
+const SNAPS_OPEN = Buffer.from('{"snaps":[');
+const REPLIES_ALONE = Buffer.from('{"replies":');
+const REPLIES_AFTER = Buffer.from('],"replies":');
+const FIRST_CLOSE = Buffer.from(',"first":true}');
+
+/**
+ * One WebSocket text frame (a `ServerFrame`) with its header, ready for the socket. Frames from
+ * the server are not masked, so one such buffer can go to every connection that gets the same bytes.
+ */
+function frameOf(snaps: PendingSnap[], replies: string | null): Buffer {
+  let size = 1; // the closing brace
+  if (snaps.length) {
+    size += SNAPS_OPEN.length + snaps.length - 1 + (replies === null ? 1 : 0);
+    for (const sn of snaps) size += sn.head.length + sn.body.length + (sn.first ? FIRST_CLOSE.length : 1);
+  }
+  const replyBytes = replies === null ? 0 : Buffer.byteLength(replies);
+  if (replies !== null) size += (snaps.length ? REPLIES_AFTER.length : REPLIES_ALONE.length) + replyBytes;
+  const head = size < 126 ? 2 : size < 65536 ? 4 : 10;
+  const buf = Buffer.allocUnsafe(head + size);
+  buf[0] = 0x81; // final fragment, text
+  if (head === 2) buf[1] = size;
+  else if (head === 4) { buf[1] = 126; buf.writeUInt16BE(size, 2); }
+  else { buf[1] = 127; buf.writeUInt32BE(Math.floor(size / 2 ** 32), 2); buf.writeUInt32BE(size >>> 0, 6); }
+  let at = head;
+  if (snaps.length) {
+    at += SNAPS_OPEN.copy(buf, at);
+    snaps.forEach((sn, i) => {
+      if (i) buf[at++] = 0x2c; // ,
+      at += buf.write(sn.head, at, 'latin1');
+      at += sn.body.copy(buf, at);
+      if (sn.first) at += FIRST_CLOSE.copy(buf, at); else buf[at++] = 0x7d; // }
+    });
+    if (replies === null) buf[at++] = 0x5d; // ]
+  }
+  if (replies !== null) {
+    at += (snaps.length ? REPLIES_AFTER : REPLIES_ALONE).copy(buf, at);
+    at += buf.write(replies, at, 'utf8');
+  }
+  buf[at] = 0x7d; // }
+  return buf;
+}
+
+function sameSnaps(a: PendingSnap[], b: PendingSnap[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i].head !== b[i].head || a[i].body !== b[i].body || a[i].first !== b[i].first) return false;
+  return true;
 }
 
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
@@ -169,11 +230,14 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     sendQueued = false;
     const cs = [...outgoing];
     outgoing.clear();
-    for (const c of cs) c.send();
+    // Connections of one query's listeners come one after another: mostly the same bytes, built once.
+    let last: { snaps: PendingSnap[]; frame: Buffer } | null = null;
+    for (const c of cs) last = c.send(last);
     nextRoundAt = performance.now() + Math.min(MAX_GATHER_MS, cs.length / ROUND_CONNECTIONS_PER_MS);
   };
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // Frames go out uncompressed: deflating each for thousands of listeners costs more than the bytes.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: false });
   httpServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const why = url.pathname !== dbPath ? 'Not found' : refuse(req);
@@ -181,7 +245,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     wss.handleUpgrade(req, socket, head, (ws) => {
       const header = req.headers.authorization;
       const token = url.searchParams.get('token') ?? (header?.startsWith('Bearer ') ? header.slice(7) : null);
-      new Connection(ws, token);
+      new Connection(ws, socket, token);
     });
   });
 
@@ -189,14 +253,15 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     caller: Caller | null = null;
     private readonly subs = new Map<number, () => void>();
     private chain: Promise<void> = Promise.resolve();
-    /** Snapshots waiting to be sent, already in their wire form. */
-    private snaps: string[] = [];
+    /** Snapshots waiting to be sent, their bodies already in wire form. */
+    private snaps: PendingSnap[] = [];
     private replies: Reply[] = [];
     private waiting = 0;
     private closed = false;
     private refusedListens = 0;
 
-    constructor(private readonly ws: WebSocket, token: string | null) {
+    // Frames are written to the upgraded socket itself, whole, as `frameOf` builds them.
+    constructor(private readonly ws: WebSocket, private readonly socket: Duplex, token: string | null) {
       if (token) this.enqueue(() => this.authenticate(token).then(() => undefined, () => undefined));
       ws.on('message', (raw, isBinary) => {
         this.enqueue(() => this.handle(isBinary ? null : raw.toString()));
@@ -299,12 +364,13 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
           const id = msg.id;
           // Clients that know patches get a changed document's changed fields only.
           const patches = msg.patches === true;
+          const head = `{"id":${id},`;
           // Each delivery is checked again: what the rules allowed at the start (a visible post, a membership) may change.
           if (typeof msg.path === 'string') {
             const path = docPath(msg.path);
             this.can('listen', path);
             this.subs.set(id, engine.listenDoc(path, (d, prev) => {
-              if (this.still(id, 'listen', path, {})) this.snap(`{"id":${id},${docBody(d, prev, patches)}}`);
+              if (this.still(id, 'listen', path, {})) this.snap({ head, body: docBody(d, prev, patches), first: false });
             }));
           } else {
             const query = queryFromWire(msg.query);
@@ -312,7 +378,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
             let first = true;
             this.subs.set(id, engine.listenQuery(query, (r: QueryResult) => {
               if (!this.still(id, 'listen', query.collection, { query })) return;
-              this.snap(`{"id":${id},${deliveryBody(r, patches)}${first ? ',"first":true' : ''}}`);
+              this.snap({ head, body: deliveryBody(r, patches), first });
               first = false;
             }));
           }
@@ -348,24 +414,32 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
       }
     }
 
-    private snap(s: string): void {
+    private snap(s: PendingSnap): void {
       this.snaps.push(s);
       outgoing.add(this);
       if (!sendQueued) { sendQueued = true; setImmediate(sendAll); }
     }
-    private reply(r: Reply): void { this.replies.push(r); this.send(); }
+    private reply(r: Reply): void { this.replies.push(r); this.send(null); }
 
-    /** Everything pending in one frame (a `ServerFrame`), assembled from the shared wire forms. */
-    send(): void {
-      if (!this.snaps.length && !this.replies.length) return;
-      // A client that does not read its frames is dropped; it starts over when it reconnects.
-      if (this.ws.bufferedAmount > MAX_BUFFERED) { this.ws.terminate(); return; }
-      const parts: string[] = [];
-      if (this.snaps.length) parts.push(`"snaps":[${this.snaps.join(',')}]`);
-      if (this.replies.length) parts.push(`"replies":${JSON.stringify(this.replies)}`);
+    /**
+     * Everything pending in one frame (a `ServerFrame`), assembled from the shared wire forms.
+     * `last` is the frame the connection before this one got: the same snapshots take the same bytes.
+     */
+    send(last: { snaps: PendingSnap[]; frame: Buffer } | null): { snaps: PendingSnap[]; frame: Buffer } | null {
+      const { snaps, replies } = this;
+      if (!snaps.length && !replies.length) return last;
       this.snaps = [];
       this.replies = [];
-      if (this.ws.readyState === WebSocket.OPEN) this.ws.send(`{${parts.join(',')}}`);
+      // A client that does not read its frames is dropped; it starts over when it reconnects.
+      if (this.socket.writableLength > MAX_BUFFERED) { this.ws.terminate(); return last; }
+      if (this.ws.readyState !== WebSocket.OPEN) return last;
+      let sent = last;
+      if (replies.length || !last || !sameSnaps(snaps, last.snaps)) {
+        const frame = frameOf(snaps, replies.length ? JSON.stringify(replies) : null);
+        sent = replies.length ? last : { snaps, frame };
+        this.socket.write(frame);
+      } else this.socket.write(last.frame);
+      return sent;
     }
   }
 
