@@ -19,6 +19,27 @@ describe('engine', () => {
     expect([engine.stats.evaluations, seen.length]).toEqual([500, 4]);
   });
 
+  it('delivers a change to every member of a shared query: not to one that left before it ran, past one that throws, and not again to one that joined after it', async () => {
+    const engine = new Engine();
+    const q = buildQuery('chat', [orderBy('at', 'desc'), limit(2)]);
+    const got: string[][] = [[], [], [], []];
+    const record = (i: number) => (r: { changes: { type: string; doc: { path: string } }[] }) =>
+      got[i].push(r.changes.map((c) => `${c.type} ${c.doc.path}`).join());
+    engine.listenQuery(q, (r) => { record(0)(r); if (r.changes.length) throw new Error('listener bug'); });
+    const leaving = engine.listenQuery(q, record(1));
+    engine.listenQuery(q, record(2));
+    await engine.flush();
+    const errors = console.error;
+    console.error = () => undefined;
+    try {
+      engine.commit([{ kind: 'set', path: 'chat/m1', data: { at: 1 } }]);
+      leaving();
+      engine.listenQuery(q, record(3));
+      await engine.flush();
+    } finally { console.error = errors; }
+    expect(got).toEqual([['', 'added chat/m1'], [''], ['', 'added chat/m1'], ['added chat/m1']]);
+  });
+
   it('fails a transaction commit whose read changed, and applies nothing of it', () => {
     const engine = new Engine();
     engine.commit([{ kind: 'set', path: 'c/d', data: { n: 1 } }]);

@@ -322,7 +322,14 @@ export class Engine {
     for (const d of l.docs) if (!nextPaths.has(d.path)) result.changes.push({ type: 'removed', doc: d });
     l.docs = next;
     if (result.changes.length === 0) return;
-    for (const m of l.members) this.enqueue(() => !m.closed && m.cb(result));
+    // One task for all members (thousands on a busy chat), not one closure each; those joining later get their own first result.
+    const members = [...l.members];
+    this.enqueue(() => {
+      for (const m of members) {
+        if (m.closed) continue;
+        try { m.cb(result); } catch (e) { console.error('listener failed', e); }
+      }
+    });
   }
 
   private enqueue(fn: () => void): void {
