@@ -138,8 +138,9 @@ describe('local backend', () => {
     const views: string[][] = [];
     const dbs = Array.from({ length: 40 }, (_, i) => {
       const db = client(b);
-      // Listener ids differ between connections: the shared body must still reach the right listener.
-      for (let k = 0; k < i % 3; k++) db.onDoc(db.doc(`other/d${k}`), () => undefined);
+      // Listener ids differ between connections (in runs of the same id, which may share one frame):
+      // the shared body must still reach the right listener.
+      for (let k = 0; k < Math.floor(i / 8) % 3; k++) db.onDoc(db.doc(`other/d${k}`), () => undefined);
       db.onQuery(db.query(db.collection('chats/c1/messages'), orderBy('at', 'desc'), limit(2)), (s) => { views[i] = s.docs.map((d) => d.get('text')); });
       return db;
     });
