@@ -1,4 +1,4 @@
-import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Overlays } from '../shared/overlays';
@@ -44,7 +44,7 @@ const TOAST_STACK_PX = 120;
  * wide windows. The two counts are kept apart; only the avatar adds them up.
  */
 @Injectable()
-export class RootBadges implements OnDestroy {
+export class RootBadges {
   private readonly global = inject(GlobalService);
   private readonly ctx = inject(RootContext);
   private readonly queries = inject(DaoNotificationsService);
@@ -74,8 +74,8 @@ export class RootBadges implements OnDestroy {
   private stopChats: Unsubscribe | null = null;
   private stopMessages: Unsubscribe[] = [];
 
-  ngOnDestroy(): void {
-    this.stop();
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stop());
   }
 
   /** Visitors and signed-out runs have no badges. */

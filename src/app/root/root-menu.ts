@@ -1,4 +1,4 @@
-import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,7 +34,7 @@ export const MENU_WIDTH_FULL = 295;
 
 /** The side menu: the modules the participant may see, and what a tap on them opens. */
 @Injectable()
-export class RootMenu implements OnDestroy {
+export class RootMenu {
   private readonly global = inject(GlobalService);
   private readonly ctx = inject(RootContext);
   private readonly store = inject(Store);
@@ -51,6 +51,7 @@ export class RootMenu implements OnDestroy {
   private readonly daoGeral = inject(DaoGeralService);
   private readonly translate = inject(TranslateService);
   private readonly visio = inject(StopVisioSignal);
+  private readonly destroyRef = inject(DestroyRef);
 
   menuModules: MenuEntry[] = [];
   activeModuleUid: string | null = null;
@@ -63,14 +64,16 @@ export class RootMenu implements OnDestroy {
 
   private menuSub: Subscription | null = null;
   private menuKey: string | null = null;
-  private postSubs: Subscription[] = [];
+  private postsSub: Subscription | null = null;
   private newPosts = new Map<string, number>();
   private hoverTimer: ReturnType<typeof setTimeout> | null = null;
 
-  ngOnDestroy(): void {
-    this.menuSub?.unsubscribe();
-    this.releasePosts();
-    if (this.hoverTimer) clearTimeout(this.hoverTimer);
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.menuSub?.unsubscribe();
+      this.releasePosts();
+      if (this.hoverTimer) clearTimeout(this.hoverTimer);
+    });
   }
 
   /** Builds the menu and keeps it following the event, its modules and the participant. */
@@ -126,8 +129,10 @@ export class RootMenu implements OnDestroy {
     if (!feeds.length) return;
     // The feed's data service loads with the first feed to count: the first screen needs none of it.
     const dao = from(import('../services/data/dao-feed.service')).pipe(map((m) => this.injector.get(m.DaoFeedService)), shareReplay(1));
+    // One follow per feed, released together: a feed that fails stops only its own count.
+    const follows = new Subscription();
     for (const entry of feeds) {
-      this.postSubs.push(
+      follows.add(
         dao.pipe(switchMap((feed) => feed.getNewsFeedsPost(eventId, entry.uid))).subscribe((posts) => {
           if (!posts.length) return;
           const count = countNewPosts(posts, lastVisit);
@@ -137,11 +142,12 @@ export class RootMenu implements OnDestroy {
         }),
       );
     }
+    this.postsSub = follows;
   }
 
   private releasePosts(): void {
-    this.postSubs.forEach((s) => s.unsubscribe());
-    this.postSubs = [];
+    this.postsSub?.unsubscribe();
+    this.postsSub = null;
   }
 
   /** A tap on a menu entry. */
