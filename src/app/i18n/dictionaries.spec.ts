@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 506 keys in the same order', () => {
+  it('hold five languages with the same 507 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(506);
-    expect(new Set(referenceKeys).size).toBe(506);
+    expect(referenceKeys).toHaveLength(507);
+    expect(new Set(referenceKeys).size).toBe(507);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -58,7 +58,7 @@ describe('translation dictionaries', () => {
     ['pages.editprofile', 37],
     ['pages.schedule_detail', 17],
     ['pages.schedule_detail.interactivity', 6],
-    ['appointments', 50],
+    ['appointments', 51],
     ['appointments.errors', 4],
     ['appointments.alerts.cancel_appointment', 2],
     ['appointments.notification', 6],

@@ -37,6 +37,15 @@ export function headerColorsOf(c: Record<string, string>): ProfileHeaderColors {
   return { text_content_color: c['text_content_color'] ?? null, title_color: c['title_color'] ?? null, menu_color: c['menu_color'] ?? null, menu_text_color2: c['menu_text_color2'] ?? null };
 }
 
+/** The in-app browser's settings for the person's links on a phone. */
+export function headerBrowserOptions(back: string): Record<string, string> {
+  return {
+    location: 'no', hidden: 'no', clearcache: 'yes', clearsessioncache: 'yes', hideurlbar: 'yes', zoom: 'yes', hardwareback: 'yes',
+    mediaPlaybackRequiresUserAction: 'no', shouldPauseOnSuspend: 'no', closebuttoncaption: back, hidenavigationbuttons: 'yes',
+    disallowoverscroll: 'no', toolbar: 'yes', enableViewportScale: 'yes', allowInlineMediaPlayback: 'yes', presentationstyle: 'pagesheet', fullscreen: 'yes',
+  };
+}
+
 /** The accent of a gradient menu colour: the text between its first and its second comma; a plain colour as it is. */
 export function accentColor(menuColor: string | null | undefined): string {
   const c = menuColor ?? '';

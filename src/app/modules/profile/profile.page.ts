@@ -10,7 +10,7 @@ import { TypeUser } from '@lib/domain/type-user';
 import { TrackingType } from '@lib/domain/type-tracking';
 import type { DocumentData } from '@lib/docdb/types';
 import { DocumentsComponent } from '../../components/documents/documents.component';
-import { ProfileGeneralInfoComponent, ProfileHeaderPerson, headerColorsOf, headerPersonOf } from '../../components/profile-general-info/profile-general-info.component';
+import { ProfileGeneralInfoComponent, ProfileHeaderPerson, headerBrowserOptions, headerColorsOf, headerPersonOf } from '../../components/profile-general-info/profile-general-info.component';
 import { environment } from '../../../environments/environment';
 import { DocumentFile } from '../../models/content';
 import { Module } from '../../models/module';
@@ -34,15 +34,6 @@ import {
   placeCustomFields, publicCustomFields, reachable, sessionDays, speakerAttendees, speakerSessions, visioShown,
 } from './profile.logic';
 import { SpeakerSessionsComponent } from './speaker-sessions.component';
-
-/** The in-app browser's settings for the person's links on a phone. */
-function browserOptions(back: string): Record<string, string> {
-  return {
-    location: 'no', hidden: 'no', clearcache: 'yes', clearsessioncache: 'yes', hideurlbar: 'yes', zoom: 'yes', hardwareback: 'yes',
-    mediaPlaybackRequiresUserAction: 'no', shouldPauseOnSuspend: 'no', closebuttoncaption: back, hidenavigationbuttons: 'yes',
-    disallowoverscroll: 'no', toolbar: 'yes', enableViewportScale: 'yes', allowInlineMediaPlayback: 'yes', presentationstyle: 'pagesheet', fullscreen: 'yes',
-  };
-}
 
 /** One attendee or speaker as others see them: header, actions, description, e-mail, custom fields, documents, and a speaker's attendees and sessions. */
 @Component({
@@ -93,7 +84,7 @@ export class ProfilePage extends EventScreenBase implements OnDestroy {
     return headerPersonOf(p, this.key(), (p?.['title'] as Record<string, string>) ?? null, p?.['connected'] === true);
   });
   readonly headerColors = computed(() => headerColorsOf(this.global.colors()));
-  readonly browserOptions = browserOptions(this.translate.instant('global.buttons.back'));
+  readonly browserOptions = headerBrowserOptions(this.translate.instant('global.buttons.back'));
 
   readonly description = computed(() => {
     const d = this.person()?.['description'];

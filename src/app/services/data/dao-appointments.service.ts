@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { INSTANT_TEXT } from '../ui/instant-text';
 import { DateTime } from 'luxon';
-import { Observable, catchError, combineLatest, defer, from, map, of, shareReplay, switchMap } from 'rxjs';
+import { Observable, catchError, combineLatest, defer, distinctUntilChanged, from, map, of, shareReplay, switchMap, tap, timer } from 'rxjs';
 import { DatabasePort, DocumentData, limit, where } from '../../backend/db/database.port';
 import { FunctionsPort } from '../../backend/functions/functions.port';
 import { TypeModule } from '@lib/domain/type-module';
@@ -40,6 +40,8 @@ export class DaoAppointmentsService {
   private get discussions(): GroupDiscussionsService { return this.injector.get(GroupDiscussionsService); }
   private get whereby(): WherebyService { return this.injector.get(WherebyService); }
   private readonly text = inject(INSTANT_TEXT);
+  /** How often a list of requestable slots asks again for the other person's busy slots. */
+  busyRefreshMs = 10_000;
 
   private eventId(): string | null {
     const id = this.session.eventId;
@@ -117,8 +119,14 @@ export class DaoAppointmentsService {
       const once = <T>(o: Observable<T>) => o.pipe(shareReplay({ bufferSize: 1, refCount: true }));
       const mine = once(this.getAppointmentsByUserId(uid, eventId));
       const otherDoc = once(this.attendees.getAttendeeByEvent(eventId, otherId));
-      // His busy slots are asked again whenever his document or one's own appointments change.
-      const busy = combineLatest([otherDoc, mine]).pipe(switchMap(() => from(this.busySlotsOf(eventId, otherId)).pipe(catchError(() => of([] as AppointmentTimeSlot[])))));
+      // His appointments cannot be followed from here: his busy slots are asked again whenever his document or
+      // one's own appointments change, and every few seconds while the list is followed. A failed call keeps the last answer.
+      let last: AppointmentTimeSlot[] = [];
+      const busy = combineLatest([otherDoc, mine, timer(0, this.busyRefreshMs)]).pipe(
+        switchMap(() => from(this.busySlotsOf(eventId, otherId)).pipe(catchError(() => of(last)))),
+        distinctUntilChanged((a, b) => a.length === b.length && a.every((s, i) => s.isSameSlot(b[i]))),
+        tap((l) => (last = l)),
+      );
       const module = once(this.getModule(eventId));
       return combineLatest([module, this.getTimeSlotsRules(eventId, module), busy, mine, this.me(eventId), otherDoc]).pipe(
         // The record handed over stands in while his own document is not readable.

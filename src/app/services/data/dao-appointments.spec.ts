@@ -134,3 +134,31 @@ describe('a request', () => {
     expect(cards.find((c) => c['uid'] !== 'c1')).toMatchObject({ from_user: ME, message: 'appointments.notification.rejected|Coffee' });
   });
 });
+
+describe('slots one may request with another attendee', () => {
+  it('follow his busy slots, asked again after a while; a failed call keeps the last answer', async () => {
+    const k = writerKit();
+    await seed(k.db, {
+      [`events/${E}/modules/AP`]: { uid: 'AP', type: 37, habilitedApp: true },
+      [`events/${E}/modules/AP/timeSlotsRules/R1`]: rule(),
+      [`events/${E}/attendees/${ME}`]: { uid: ME, groups: {} },
+      [`events/${E}/attendees/${OTHER}`]: { uid: OTHER, groups: {} },
+    });
+    let busy: unknown[] | Error = [];
+    k.functions.callable.set('dbAppointmentsBusySlots', () => { if (busy instanceof Error) throw busy; return busy; });
+    k.service.busyRefreshMs = 40;
+    const starts: string[][] = [];
+    const sub = k.service.getAvailableTimeSlotsByDayForUser({ uid: OTHER, eventId: E })
+      .subscribe((days) => starts.push(days.flatMap((d) => d.slots.map((s) => s.startDateTime.toFormat('HH:mm')))));
+    const last = () => starts[starts.length - 1];
+    await vi.waitFor(() => expect(last()).toEqual(['14:00', '14:20', '14:40']));
+    // He made 14:20 unavailable: the list drops it without any change on this side.
+    busy = [{ startDateTime: '2027-03-03T14:20:00.000+01:00', duration: 20, sourceRuleId: 'R1' }];
+    await vi.waitFor(() => expect(last()).toEqual(['14:00', '14:40']));
+    const seen = starts.length;
+    busy = new Error('unreachable');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(starts.length).toBe(seen);
+    sub.unsubscribe();
+  });
+});
