@@ -20,14 +20,7 @@ import { textInLanguage } from '../event/event-info.logic';
   imports: [IonHeader, IonContent, EventToolbarComponent, AskQuestionComponent],
   template: `
     <ion-header class="ion-no-border">
-      <app-event-toolbar
-        [title]="title()"
-        [eventId]="eventId"
-        [isHome]="allowButtonsHeader"
-        [backHref]="backHref"
-        [menuColor]="menu_color"
-        [menuTextColor]="menu_text_color"
-      ></app-event-toolbar>
+      <app-event-toolbar [title]="title()"></app-event-toolbar>
     </ion-header>
     <ion-content class="ask-question-page-content" [scrollY]="false">
       <app-ask-question

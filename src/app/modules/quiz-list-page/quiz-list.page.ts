@@ -16,14 +16,7 @@ import { QuizListComponent } from './quiz-list.component';
   imports: [IonHeader, IonContent, EventToolbarComponent, QuizListComponent],
   template: `
     <ion-header class="ion-no-border">
-      <app-event-toolbar
-        [title]="title()"
-        [eventId]="eventId"
-        [isHome]="allowButtonsHeader"
-        [backHref]="backHref"
-        [menuColor]="menu_color"
-        [menuTextColor]="menu_text_color"
-      ></app-event-toolbar>
+      <app-event-toolbar [title]="title()"></app-event-toolbar>
     </ion-header>
     <ion-content class="quiz-list-page-content">
       <app-quiz-list [eventId]="eventId" [moduleId]="moduleId" [userId]="userId" [quizs]="items()" [quizModule]="module()" />

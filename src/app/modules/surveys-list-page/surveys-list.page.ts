@@ -16,14 +16,7 @@ import { SurveyListComponent } from './survey-list.component';
   imports: [IonHeader, IonContent, EventToolbarComponent, SurveyListComponent],
   template: `
     <ion-header class="ion-no-border">
-      <app-event-toolbar
-        [title]="title()"
-        [eventId]="eventId"
-        [isHome]="allowButtonsHeader"
-        [backHref]="backHref"
-        [menuColor]="menu_color"
-        [menuTextColor]="menu_text_color"
-      ></app-event-toolbar>
+      <app-event-toolbar [title]="title()"></app-event-toolbar>
     </ion-header>
     <ion-content class="surveys-list-page-content windows_scrollbar">
       @if (module() && items().length) {

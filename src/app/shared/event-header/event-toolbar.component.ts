@@ -1,38 +1,43 @@
-import { Component, Type, input, reflectComponentType } from '@angular/core';
+import { Component, Type, inject, input, reflectComponentType } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, map, of } from 'rxjs';
+import { GlobalService } from '../../services/session/global.service';
 
 /**
  * The toolbar of an event screen: back (unless the screen is the event's
  * home page), the side-menu button, the title, and on the home page the
  * header badges. Place it inside the page's `ion-header`. A screen may add
  * end buttons (`toolbarEnd`) and a search bar that takes the title's place
- * while `searching` is on (`toolbarSearch`).
+ * while `searching` is on (`toolbarSearch`). Left out, the event, the home
+ * test, the way back and the colours come from the route and the session.
  */
 @Component({
   selector: 'app-event-toolbar',
   standalone: true,
   imports: [IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, NgComponentOutlet, TranslatePipe],
   template: `
-    <ion-toolbar [style.--background]="menuColor() || null" [style.--color]="menuTextColor() || null">
+    <ion-toolbar [style.--background]="menu() || null" [style.--color]="menuText() || null">
       <ion-buttons slot="start">
-        @if (!isHome()) {
+        @if (!home()) {
           <ion-back-button
             class="event-back"
             text=""
             icon="assets/icon/Arrow.svg"
-            [defaultHref]="backHref() || undefined"
-            [style.color]="menuTextColor() || null"
+            [defaultHref]="back() || undefined"
+            [style.color]="menuText() || null"
             [attr.aria-label]="'global.buttons.back' | translate"
           ></ion-back-button>
         }
         @if (menuButton()) {
-          <ion-menu-button id="menu-btn-toggle" menu="main-menu" [style.color]="menuTextColor() || null" [attr.aria-label]="'global.texts.menu' | translate"></ion-menu-button>
+          <ion-menu-button id="menu-btn-toggle" menu="main-menu" [style.color]="menuText() || null" [attr.aria-label]="'global.texts.menu' | translate"></ion-menu-button>
         }
       </ion-buttons>
       @if (searching()) {
@@ -42,7 +47,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       }
       <ion-buttons slot="end">
         <ng-content select="[toolbarEnd]" />
-        @if (isHome() && badges) {
+        @if (home() && badges) {
           <ng-container *ngComponentOutlet="badges; inputs: badgeInputs()" />
         }
       </ion-buttons>
@@ -51,14 +56,20 @@ import { TranslatePipe } from '@ngx-translate/core';
   styles: [':host { display: block; }'],
 })
 export class EventToolbarComponent {
+  private readonly global = inject(GlobalService);
+  private readonly routeParams: Observable<ParamMap | null> = inject(ActivatedRoute, { optional: true })?.paramMap ?? of(null);
+  private readonly routeEventId = toSignal(this.routeParams.pipe(map((p) => p?.get('eventId') ?? null)), { initialValue: null });
+  /** Whether the screen opened on the event's home route. */
+  private readonly onHomeRoute = isHomeRoute(inject(Router).url, this.global.eventHomePage);
+
   readonly title = input<string>('');
-  readonly eventId = input<string | null>(null);
+  readonly eventId = input<string | null | undefined>(undefined);
   /** The screen is the event's home page: no back button, badges at the end. */
-  readonly isHome = input<boolean>(false);
+  readonly isHome = input<boolean | undefined>(undefined);
   /** Where back leads when there is nothing to go back to. */
-  readonly backHref = input<string | null>(null);
-  readonly menuColor = input<string>('');
-  readonly menuTextColor = input<string>('');
+  readonly backHref = input<string | null | undefined>(undefined);
+  readonly menuColor = input<string | undefined>(undefined);
+  readonly menuTextColor = input<string | undefined>(undefined);
   readonly searching = input<boolean>(false);
   /** Sub-screens of a module may go without the side-menu button. */
   readonly menuButton = input(true);
@@ -67,8 +78,14 @@ export class EventToolbarComponent {
   badges: Type<unknown> | null = null;
   private takesEventId = false;
 
+  home(): boolean { return this.isHome() ?? this.onHomeRoute; }
+  back(): string | null { const b = this.backHref(); return b === undefined ? this.global.eventHomePage : b; }
+  menu(): string { return this.menuColor() ?? this.global.eventColors?.['menu_color'] ?? ''; }
+  menuText(): string { return this.menuTextColor() ?? this.global.eventColors?.['menu_text_color'] ?? ''; }
+
   badgeInputs(): Record<string, unknown> {
-    return this.takesEventId ? { eventId: this.eventId() } : {};
+    const given = this.eventId();
+    return this.takesEventId ? { eventId: given === undefined ? this.routeEventId() : given } : {};
   }
 
   constructor() {

@@ -1,0 +1,51 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { GlobalService } from '../../services/session/global.service';
+import { EventToolbarComponent } from './event-toolbar.component';
+
+const HOME = '/event/E1/widget/W1';
+
+@Component({
+  standalone: true,
+  imports: [EventToolbarComponent],
+  template: `
+    @if (given()) {
+      <app-event-toolbar title="T" [isHome]="false" backHref="/elsewhere" menuColor="" menuTextColor="#010101" />
+    } @else {
+      <app-event-toolbar title="T" />
+    }
+  `,
+})
+class HostComponent {
+  readonly given = signal(false);
+}
+
+describe('EventToolbarComponent', () => {
+  async function render(url: string, given: boolean) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', children: [] }]),
+        provideTranslateService({ fallbackLang: 'en_US' }),
+        { provide: GlobalService, useValue: { eventHomePage: HOME, eventColors: { menu_color: '#123456', menu_text_color: '#fafafa' } } },
+      ],
+    });
+    await TestBed.inject(Router).navigateByUrl(url);
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.given.set(given);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const toolbar = el.querySelector('ion-toolbar') as HTMLElement;
+    const back = el.querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
+    return { background: toolbar.style.getPropertyValue('--background'), color: toolbar.style.getPropertyValue('--color'), back: back ? back.defaultHref : null };
+  }
+
+  it.each<[string, string, boolean, { background: string; color: string; back: string | null }]>([
+    ['left out, on a module screen: the session decides', '/event/E1/schedule/S1', false, { background: '#123456', color: '#fafafa', back: HOME }],
+    ['left out, on the home route: no way back', HOME, false, { background: '#123456', color: '#fafafa', back: null }],
+    ['given, even empty, the screen decides', HOME, true, { background: '', color: '#010101', back: '/elsewhere' }],
+  ])('%s', async (_name, url, given, expected) => {
+    expect(await render(url, given)).toEqual(expected);
+  });
+});
