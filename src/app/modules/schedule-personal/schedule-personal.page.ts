@@ -1,12 +1,9 @@
 import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ParamMap } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
@@ -18,7 +15,7 @@ import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
-import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { SearchToolbarComponent } from '../../shared/event-header/search-toolbar.component';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
 import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
 import { isSafeId } from '../../shared/safe-id';
@@ -34,8 +31,8 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
   selector: 'app-schedule-personal',
   standalone: true,
   imports: [
-    IonHeader, IonContent, IonButton, IonIcon, IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent,
-    EventToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent, TranslatePipe,
+    IonHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent,
+    SearchToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent, TranslatePipe,
   ],
   templateUrl: './schedule-personal.page.html',
   styleUrl: './schedule-personal.page.scss',
@@ -56,11 +53,9 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
   readonly view = signal<PersonalView>({ kind: 'all', pages: 1 });
   /** The highlighted chip; a name search leaves it as it was. */
   readonly activeDate = signal<string>('all');
-  readonly searchOpen = signal(false);
   readonly loader = signal(true);
   readonly language = signal<string | null>(null);
   eventLanguage: string | null = null;
-  readonly cancelTxt = signal('');
   private monthNames: string[] = [];
 
   readonly title = computed(() => textIn(this.module()?.name as Record<string, string> | undefined, this.language()));
@@ -68,7 +63,6 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
   readonly allSessionDates = computed(() => dayGroups(this.sessions()));
   readonly dates = computed(() => personalChips(this.sessionsAll(), this.monthNames));
   readonly more = computed(() => hasMore(this.sessionsAll(), this.view()));
-  private readonly searchbar = viewChild(IonSearchbar);
 
   private stopModule: Unsubscribe | null = null;
   private stopSessions: Unsubscribe | null = null;
@@ -138,7 +132,6 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
   }
 
   private loadTexts(): void {
-    this.cancelTxt.set(this.translate.instant('global.buttons.cancel'));
     this.monthNames = MONTH_KEYS.map((k) => this.translate.instant(k));
     // The chips take the month names of the new language.
     this.sessionsAll.update((l) => [...l]);
@@ -158,15 +151,6 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
   moreSessions(event: Event): void {
     this.view.update((v) => (v.kind === 'all' ? { ...v, pages: v.pages + 1 } : v));
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-  }
-
-  openSearch(): void {
-    this.searchOpen.set(true);
-    setTimeout(() => void this.searchbar()?.setFocus(), 50);
-  }
-
-  closeSearch(): void {
-    this.searchOpen.set(false);
   }
 
   /**

@@ -1,20 +1,16 @@
 import { Component, ElementRef, OnDestroy, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ParamMap } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import type { Unsubscribe } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
@@ -29,7 +25,7 @@ import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { DaoSessionFeedbackService } from '../../services/data/dao-session-feedback.service';
 import { DaoTracksService } from '../../services/data/dao-tracks.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
-import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { SearchToolbarComponent } from '../../shared/event-header/search-toolbar.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
@@ -50,8 +46,8 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
   selector: 'app-schedule',
   standalone: true,
   imports: [
-    IonHeader, IonButton, IonIcon, IonContent, IonSearchbar, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
-    IonInfiniteScroll, IonInfiniteScrollContent, EventToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent,
+    IonHeader, IonIcon, IonContent, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
+    IonInfiniteScroll, IonInfiniteScrollContent, SearchToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent,
     SafeHtmlPipe, TranslatePipe,
   ],
   templateUrl: './schedule.page.html',
@@ -68,7 +64,6 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly content = viewChild(IonContent);
   private readonly slider = viewChild<ElementRef<HTMLElement>>('daySlider');
-  private readonly searchbar = viewChild(IonSearchbar);
 
   moduleId: string | null = null;
   readonly module = signal<Module | null>(null);
@@ -95,7 +90,6 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   readonly viewTrack = signal(false);
   readonly viewGroup = signal(false);
   readonly searchBtn = signal(false);
-  readonly searchOpen = signal(false);
   readonly loader = signal(false);
   readonly loaderByTrack = signal(false);
   /** The highlighted day chip. */
@@ -141,7 +135,6 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
 
   constructor() {
     super();
-    addIcons({ search });
     // The session screen moves through the list the user sees: the whole list, or the filtered one.
     effect(() => {
       const list = this.filter().kind === 'none' ? this.sessionsAll() : this.sessions();
@@ -485,15 +478,6 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
       this.viewHour.set(false);
       this.viewTrack.set(true);
     }
-  }
-
-  openSearch(): void {
-    this.searchOpen.set(true);
-    setTimeout(() => void this.searchbar()?.setFocus(), 50);
-  }
-
-  closeSearch(): void {
-    this.searchOpen.set(false);
   }
 
   openSession(sessionId: string): void {
