@@ -349,15 +349,6 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
 
   // --- search and filters -----------------------------------------------------------
 
-  searchBar(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? (event.target as HTMLInputElement | null)?.value ?? '';
-    this.searchText.set(value ?? '');
-  }
-
-  resitFilter(): void {
-    this.searchText.set('');
-  }
-
   checkedChanged(event: Event, key: string, value: string): void {
     const on = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
     this.choices.update((c) => {

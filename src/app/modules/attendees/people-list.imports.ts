@@ -8,16 +8,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { ListSearchComponent } from '../../shared/list-search/list-search.component';
 import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
 import { PersonRowComponent } from './person-row/person-row.component';
 
 /** What the template of the two people lists uses. */
 export const PEOPLE_LIST_IMPORTS = [
-  IonHeader, IonContent, IonButton, IonIcon, IonList, IonItem, IonCheckbox, IonChip, IonSearchbar, IonSkeletonText, IonSpinner,
-  NgTemplateOutlet, ScrollingModule, KnownHeightsDirective, EventToolbarComponent, PersonRowComponent, TranslatePipe,
+  IonHeader, IonContent, IonButton, IonIcon, IonList, IonItem, IonCheckbox, IonChip, IonSkeletonText, IonSpinner,
+  NgTemplateOutlet, ScrollingModule, KnownHeightsDirective, EventToolbarComponent, ListSearchComponent, PersonRowComponent, TranslatePipe,
 ];

@@ -2,7 +2,6 @@ import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +13,7 @@ import { GroupDiscussionsService } from '../../../services/data/group-discussion
 import { AnalyticsService } from '../../../services/session/analytics.service';
 import { EventScreenBase } from '../../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../../shared/event-header/event-toolbar.component';
+import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
 import { isSafeId } from '../../../shared/safe-id';
 import { solidOf } from '../../schedule/schedule.logic';
 import { messageTime } from '../chat.logic';
@@ -24,7 +24,7 @@ import { byNewest, chatUrl, filterChats, lastLine, shownName } from './chat-hist
 @Component({
   selector: 'app-chat-history',
   standalone: true,
-  imports: [IonHeader, IonContent, IonIcon, IonSearchbar, IonSkeletonText, TranslatePipe, EventToolbarComponent],
+  imports: [IonHeader, IonContent, IonIcon, IonSkeletonText, TranslatePipe, EventToolbarComponent, ListSearchComponent],
   templateUrl: './chat-history.page.html',
   styleUrl: './chat-history.page.scss',
 })
@@ -80,15 +80,6 @@ export class ChatHistoryPage extends EventScreenBase implements OnDestroy {
 
   time(chat: Chat): string {
     return messageTime(Number(chat.lastMessage?.send_at), this.global.language);
-  }
-
-  searchBar(event: Event): void {
-    const value = (event.target as HTMLIonSearchbarElement | null)?.value;
-    this.q.set(typeof value === 'string' ? value : '');
-  }
-
-  resitFilter(): void {
-    this.q.set('');
   }
 
   open(chat: Chat): void {

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,6 +17,7 @@ import type { Unsubscribe } from '@lib/docdb/types';
 import { DaoAttendeesService } from '../../../services/data/dao-attendees.service';
 import { GroupDiscussionsService } from '../../../services/data/group-discussions.service';
 import { GlobalService } from '../../../services/session/global.service';
+import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
 import { KnownHeightsDirective } from '../../../shared/virtual-scroll/known-heights.strategy';
 import { ShownEntry, rowsWithHeaders, searchEntries } from '../../checkin-detail/checkin-detail.logic';
 import { initials, othersOnly } from './chat-list.logic';
@@ -26,7 +26,7 @@ import { initials, othersOnly } from './chat-list.logic';
 @Component({
   selector: 'app-chat-list',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, IonSearchbar, IonSkeletonText, ScrollingModule, KnownHeightsDirective, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, IonSkeletonText, ListSearchComponent, ScrollingModule, KnownHeightsDirective, TranslatePipe],
   templateUrl: './chat-list.page.html',
   styleUrl: './chat-list.page.scss',
 })
@@ -74,11 +74,6 @@ export class ChatListPage implements OnInit, OnDestroy {
       this.allAttendees.set(othersOnly(list, this.global.userId));
       this.loader.set(false);
     });
-  }
-
-  searchBar(event: Event): void {
-    const value = (event.target as HTMLIonSearchbarElement | null)?.value;
-    this.query.set(typeof value === 'string' ? value : '');
   }
 
   async close(uid?: string): Promise<void> {
