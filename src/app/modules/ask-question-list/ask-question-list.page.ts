@@ -1,12 +1,7 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { ParamMap, RouterLink } from '@angular/router';
+import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { DocumentData } from '@lib/docdb/types';
 import { AskItem } from '../../models/interactivity';
@@ -14,6 +9,7 @@ import { DaoAskQuestionService } from '../../services/data/dao-ask-question.serv
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { ModuleLink, ModuleLinksComponent } from '../../shared/module-links/module-links.component';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
 
@@ -21,37 +17,17 @@ import { textInLanguage } from '../event/event-info.logic';
 @Component({
   selector: 'app-ask-question-list',
   standalone: true,
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonSkeletonText, RouterLink, EventToolbarComponent, TranslatePipe],
+  imports: [IonHeader, IonContent, EventToolbarComponent, ModuleLinksComponent],
   template: `
     <ion-header class="ion-no-border">
-      <app-event-toolbar [title]="title()" [eventId]="eventId" [isHome]="allowButtonsHeader" [backHref]="backHref"
-        [menuColor]="menu_color" [menuTextColor]="menu_text_color"></app-event-toolbar>
+      <app-event-toolbar [title]="title()"></app-event-toolbar>
     </ion-header>
     <ion-content class="topics-content windows_scrollbar">
-      @if (loader()) {
-        <ion-list lines="none" role="status" [attr.aria-label]="'global.texts.loading' | translate">
-          @for (i of [1, 2, 3]; track i) {
-            <ion-item class="topic"><ion-skeleton-text [animated]="true" style="width: 70%"></ion-skeleton-text></ion-item>
-          }
-        </ion-list>
-      } @else {
-        <ion-list lines="none" class="topics">
-          @for (item of listItems(); track item.uid) {
-            <ion-item class="topic" [button]="true" detail="true" [routerLink]="['/event', eventId, 'ask-question', moduleId, item.uid]"
-              [style.--background]="bg_content_color || null">
-              <ion-label [style.color]="title_color || null">{{ text(item.name) }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      }
+      <app-module-links listClass="topics" itemClass="topic" [loading]="loader()" [links]="links()"
+        [route]="['/event', eventId, 'ask-question', moduleId]" [background]="bg_content_color" [color]="title_color" />
     </ion-content>
   `,
-  styles: [`
-    .topics-content { --background: var(--bg-color-content); }
-    ion-list { background: transparent; max-width: 900px; margin: 0 auto; padding: 8px 12px; }
-    .topic { --border-radius: 10px; margin-bottom: 10px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); border-radius: 10px; --background: #fff; }
-    ion-label { font-weight: 600; white-space: normal; }
-  `],
+  styles: ['.topics-content { --background: var(--bg-color-content); }'],
 })
 export class AskQuestionListPage extends EventScreenBase implements OnDestroy {
   private readonly dao = inject(DaoAskQuestionService);
@@ -94,8 +70,8 @@ export class AskQuestionListPage extends EventScreenBase implements OnDestroy {
     return textInLanguage(this.questionModule()?.['name'], this.global.language);
   }
 
-  text(name: unknown): string {
-    return textInLanguage(name as Record<string, unknown>, this.global.language);
+  links(): ModuleLink[] {
+    return this.listItems().map((item) => ({ uid: item.uid, label: textInLanguage(item.name as Record<string, unknown>, this.global.language) }));
   }
 
   override ngOnDestroy(): void {

@@ -1,16 +1,14 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { ParamMap, RouterLink } from '@angular/router';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { WordCloud } from '../../models/interactivity';
 import { DaoWordCloudService } from '../../services/data/dao-word-cloud.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { ModuleLink, ModuleLinksComponent } from '../../shared/module-links/module-links.component';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
 
@@ -18,29 +16,17 @@ import { textInLanguage } from '../event/event-info.logic';
 @Component({
   selector: 'app-word-cloud-list',
   standalone: true,
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, RouterLink, EventToolbarComponent],
+  imports: [IonHeader, IonContent, EventToolbarComponent, ModuleLinksComponent],
   template: `
     <ion-header class="ion-no-border">
-      <app-event-toolbar [title]="title()" [eventId]="eventId" [isHome]="allowButtonsHeader" [backHref]="backHref"
-        [menuColor]="menu_color" [menuTextColor]="menu_text_color"></app-event-toolbar>
+      <app-event-toolbar [title]="title()"></app-event-toolbar>
     </ion-header>
     <ion-content class="clouds-content windows_scrollbar">
-      <ion-list lines="none" class="clouds">
-        @for (cloud of clouds(); track cloud.uid) {
-          <ion-item class="cloud" [button]="true" detail="true" [routerLink]="['/event', eventId, 'word-cloud', moduleId, cloud.uid]"
-            [style.--background]="bg_content_color || null">
-            <ion-label [style.color]="title_color || null">{{ cloud.title }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
+      <app-module-links listClass="clouds" itemClass="cloud" [links]="links()"
+        [route]="['/event', eventId, 'word-cloud', moduleId]" [background]="bg_content_color" [color]="title_color" />
     </ion-content>
   `,
-  styles: [`
-    .clouds-content { --background: var(--bg-color-content); }
-    ion-list { background: transparent; max-width: 900px; margin: 0 auto; padding: 8px 12px; }
-    .cloud { margin-bottom: 10px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); border-radius: 10px; --background: #fff; }
-    ion-label { font-weight: 600; white-space: normal; }
-  `],
+  styles: ['.clouds-content { --background: var(--bg-color-content); }'],
 })
 export class WordCloudListPage extends EventScreenBase implements OnDestroy {
   private readonly dao = inject(DaoWordCloudService);
@@ -49,6 +35,7 @@ export class WordCloudListPage extends EventScreenBase implements OnDestroy {
   moduleId: string | null = null;
   readonly module = signal<DocumentData | null>(null);
   readonly clouds = signal<WordCloud[]>([]);
+  readonly links = computed<ModuleLink[]>(() => this.clouds().map((cloud) => ({ uid: cloud.uid, label: cloud.title })));
   private stops: Unsubscribe[] = [];
 
   protected override onParams(params: ParamMap): void {
