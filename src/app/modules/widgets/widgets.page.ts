@@ -1,4 +1,4 @@
-import { NgClass, NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgClass, NgStyle } from '@angular/common';
 import { AfterViewInit, Component, DestroyRef, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -17,7 +17,6 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, Subscription, combineLatest, take, tap } from 'rxjs';
 import { NotifysBadgesComponent } from '../../components/notifys-badges/notifys-badges.component';
-import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Widget } from '../../models/content';
 import { Module } from '../../models/module';
@@ -28,13 +27,12 @@ import { GlobalService } from '../../services/session/global.service';
 import { UtilityService } from '../../services/ui/utility.service';
 import { useThinScrollbar } from '../../shared/windows-scrollbar';
 import { selectHaveNetworkConnection, selectUserData } from '../../store/selectors';
-import { CachedSrcDirective } from './cached-src.directive';
 import { TileOpener } from './tile-opener.service';
 import {
-  IconLook, RouteContext, StyleMap, WidgetTile, WidgetsModuleLook, backgroundStyle, cssUrl, desktopClass, hasGroupLimitedTile, iconLook,
-  isFrameAddress, isOff, isOn, isPhoneWidth, isWidgetVisible, listTiles, mergeFrames, moduleTitle, tileCaption, widgetViewer,
-  withBackgroundDefaults,
+  RouteContext, StyleMap, WidgetTile, WidgetsModuleLook, backgroundStyle, desktopClass, hasGroupLimitedTile, isPhoneWidth, isWidgetVisible,
+  listTiles, mergeFrames, moduleTitle, widgetViewer, withBackgroundDefaults,
 } from './widget-rules';
+import { WidgetTileComponent } from './widget-tile.component';
 import { removeStored, writeStored } from '../../services/device/device-storage';
 
 /** Pause after a window resize before the layout is checked again. */
@@ -42,15 +40,14 @@ export const RESIZE_CHECK_MS = 200;
 export { COUNT_WAIT_MS } from './tile-opener.service';
 
 type WidgetsModuleDoc = Module & WidgetsModuleLook;
-type Grid = 'desktop' | 'mobile';
 
 /** The event's configurable home: its tiles, filtered for the viewer, in a desktop or a phone grid. */
 @Component({
   selector: 'app-widgets',
   standalone: true,
   imports: [
-    NgClass, NgStyle, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, IonContent,
-    IonSpinner, NotifysBadgesComponent, SvgIconComponent, CachedSrcDirective,
+    NgClass, NgStyle, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle, IonContent, IonSpinner,
+    NotifysBadgesComponent, WidgetTileComponent,
   ],
   providers: [TileOpener],
   templateUrl: './widgets.page.html',
@@ -93,8 +90,6 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   loading = true;
   /** The tile list could not be read. */
   loadFailed = false;
-  /** Tiles whose single-item look-up is running. */
-  readonly opening = this.opener.opening;
 
   private stopModule: (() => void) | null = null;
   private tilesSub: Subscription | null = null;
@@ -300,79 +295,6 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
     return desktopClass(proportion, this.activated);
   }
 
-  caption(w: WidgetTile): string {
-    return tileCaption(w, this.userLanguage);
-  }
-
-  /** The name a screen reader gives the tile: its caption, or its caption in another language. */
-  tileName(w: WidgetTile): string | null {
-    const own = this.caption(w);
-    if (own) return own;
-    const other = Object.values(w.title ?? {}).find((t) => typeof t === 'string' && t.trim());
-    return other ?? null;
-  }
-
-  imageOf(w: WidgetTile): string | null {
-    const img = w.image?.[this.userLanguageFormated];
-    return typeof img === 'string' && img ? img : null;
-  }
-
-  pictureStyle(w: WidgetTile): string | null {
-    const img = this.imageOf(w);
-    return img ? cssUrl(img) : null;
-  }
-
-  iconSrc(w: WidgetTile): string {
-    return `../../../assets/icon/${this.imageOf(w)}`;
-  }
-
-  iconLook(w: WidgetTile): IconLook | null {
-    return iconLook(w);
-  }
-
-  iconSvgStyle(look: IconLook): Record<string, string | undefined> {
-    // Line drawings take the colour through currentColor, filled ones through fill.
-    return { fill: look.fill, color: look.fill };
-  }
-
-  isPicture(w: WidgetTile): boolean {
-    return isOn(w.isImage);
-  }
-
-  isIcon(w: WidgetTile): boolean {
-    return isOff(w.isImage);
-  }
-
-  isOutside(w: WidgetTile): boolean {
-    return isOn(w.isExtern);
-  }
-
-  /** Internal tiles; in the desktop grid they also need a grid area. */
-  isInternal(w: WidgetTile, grid: Grid): boolean {
-    if (this.isOutside(w)) return false;
-    return grid === 'mobile' || !!w.gridArea;
-  }
-
-  /** What the cell draws under its caption: a picture, an icon, or nothing. */
-  surface(w: WidgetTile, grid: Grid): 'picture' | 'icon' | null {
-    if (!this.isInternal(w, grid) && !(this.isOutside(w) && this.imageOf(w))) return null;
-    if (this.isPicture(w)) return 'picture';
-    if (this.isIcon(w) && this.imageOf(w) && iconLook(w)) return 'icon';
-    return null;
-  }
-
-  hasFrame(w: WidgetTile): boolean {
-    return isFrameAddress(w.iframeSrc);
-  }
-
-  frameOf(w: WidgetTile, grid: Grid): string | undefined {
-    return grid === 'desktop' ? this.desktopIframes[w.uid] : this.mobileIframes[w.uid];
-  }
-
-  isInert(w: WidgetTile): boolean {
-    return w.route === '-1';
-  }
-
   goBack(): void {
     this.nav.back();
   }
@@ -381,18 +303,6 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   leaveToStart(): void {
     for (const key of ['eventId', 'homePage', 'timezone'] as const) removeStored(key);
     void this.nav.navigateRoot('/').then((ok) => ok !== false && this.bus.publish('updateScreen')).catch(() => undefined);
-  }
-
-  // ------------------------------------------------------------ taps
-
-  /** A tap on a tile's picture or icon. */
-  tap(w: WidgetTile): void {
-    if (this.isInert(w)) return;
-    if (this.isOutside(w)) {
-      void this.opener.openLink(w.route, this.isPicture(w) ? w.open_link_behavior : undefined);
-      return;
-    }
-    void this.opener.openWidget(w);
   }
 }
 
