@@ -71,6 +71,23 @@ test.describe('first visit', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the sign-in screen's logo and background come with the page, before any script, and give way to the screen in place", async ({ page }) => {
+    const bundle = /\/main-[\w-]+\.js$/;
+    await page.route(bundle, (r) => r.abort());
+    await page.goto('/');
+    const drawing = page.locator('#early-paint');
+    await expect(drawing).toHaveCSS('background-image', /login-background\.svg/);
+    await expect.poll(() => drawing.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    const drawn = await drawing.locator('img').boundingBox();
+
+    await page.unroute(bundle);
+    await page.reload();
+    await expect(loginHeading(page)).toBeVisible({ timeout: 15_000 });
+    await expect(drawing).toHaveCount(0);
+    const logo = await page.locator('app-login img.taliso-logo').boundingBox();
+    expect(logo).toEqual(drawn);
+  });
+
   test('an expired session on a stored private event leads to the sign-in, not an empty screen', async ({ page, context }) => {
     await signInToSummit(page, ATTENDEE);
     await context.clearCookies();

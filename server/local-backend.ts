@@ -20,6 +20,8 @@ import { mapsStandinRoutes } from './maps/maps-standin';
 import { standinRoutes } from './video/standins';
 import { accessRules } from './rules/rules';
 import { staticFiles } from './static';
+import { earlyPaint, withEarlyPaint } from './early-paint';
+import { DEMO_CONTAINER_ID } from '@lib/domain/demo-ids';
 import { isEmpty, SeedData, seedDemoData } from './seed/seed';
 
 export interface LocalBackendOptions {
@@ -37,6 +39,8 @@ export interface LocalBackendOptions {
   allowedOrigins?: string[];
   /** Lets the outbox answer away from this machine; a random one per start by default. */
   operatorKey?: string;
+  /** The container the app's build names (`environment.platform.containerId`); its sign-in look is drawn by the host page. */
+  containerId?: string;
 }
 
 export interface LocalBackend {
@@ -78,7 +82,11 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   standinRoutes(backend);
   files.routes(backend);
   outbox.routes(backend, operatorKey);
-  if (o.appDir) backend.setFallback(staticFiles(o.appDir));
+  if (o.appDir) {
+    const containerPath = `containers/${o.containerId ?? DEMO_CONTAINER_ID}`;
+    const hostPage = (html: string) => withEarlyPaint(html, earlyPaint(engine.getDoc(containerPath)?.data));
+    backend.setFallback(staticFiles(o.appDir, { hostPage }));
+  }
 
   let seeded = false;
   if (o.seed && isEmpty(engine)) {

@@ -2,7 +2,9 @@
 // other text go out brotli-compressed (gzip for clients without brotli), each
 // file compressed once and kept; the first screen's files are compressed at
 // start. Hashed file names are cached for a year, everything else (index.html,
-// assets) is revalidated by its ETag.
+// assets) is revalidated by its ETag. The host page may be rewritten per
+// request (`hostPage`); its ETag then follows what is sent.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -46,10 +48,24 @@ const isHashed = (file: string) => /[.-][0-9a-f]{8,}\.|-[A-Z0-9]{8}\./i.test(fil
 
 interface Entry { version: string; body: Promise<Buffer>; coded: Partial<Record<Coding, Promise<Buffer>>> }
 
-export function staticFiles(root: string): RouteHandler {
+export interface StaticOptions {
+  /** Rewrites index.html as it is sent; called on every request for it. */
+  hostPage?: (html: string) => string;
+}
+
+export function staticFiles(root: string, options: StaticOptions = {}): RouteHandler {
   const base = normalize(root.endsWith(sep) ? root : root + sep);
   // One entry per file, replaced when the file changes (a new build in place).
   const entries = new Map<string, Entry>();
+  const hostFile = normalize(join(base, 'index.html'));
+  // The rewritten host page of the last request, by its own version.
+  let host: Entry | null = null;
+  const hostEntry = async (e: Entry): Promise<Entry> => {
+    const html = options.hostPage!((await e.body).toString('utf8'));
+    const version = `${e.version}-${createHash('sha1').update(html).digest('base64url').slice(0, 12)}`;
+    if (host?.version !== version) host = { version, body: Promise.resolve(Buffer.from(html, 'utf8')), coded: {} };
+    return host;
+  };
 
   const entry = (file: string, version: string): Entry => {
     let e = entries.get(file);
@@ -77,9 +93,11 @@ export function staticFiles(root: string): RouteHandler {
     try {
       const s = await stat(file);
       if (!s.isFile()) throw new Error('not a file');
-      const version = versionOf(s);
+      const hosted = file === hostFile && options.hostPage ? await hostEntry(entry(file, versionOf(s))) : null;
+      const version = hosted?.version ?? versionOf(s);
+      const size = hosted ? (await hosted.body).length : s.size;
       const ext = extname(file).toLowerCase();
-      const compressible = COMPRESSIBLE.has(ext) && s.size >= MIN_COMPRESS;
+      const compressible = COMPRESSIBLE.has(ext) && size >= MIN_COMPRESS;
       const coding = compressible ? pickCoding(req.headers['accept-encoding']) : null;
       const etag = `"${version}${coding ? `-${coding}` : ''}"`;
       const headers: Record<string, string> = {
@@ -90,7 +108,7 @@ export function staticFiles(root: string): RouteHandler {
       if (compressible) headers['vary'] = 'Accept-Encoding';
       else headers['accept-ranges'] = 'bytes';
       if (req.headers['if-none-match'] === etag) { res.writeHead(304, headers).end(); return; }
-      const e = entry(file, version);
+      const e = hosted ?? entry(file, version);
       const body = coding ? await coded(e, coding) : await e.body;
       if (coding) headers['content-encoding'] = coding;
       headers['content-length'] = String(body.length);

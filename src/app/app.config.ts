@@ -8,6 +8,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { startNavigation } from './app-routing';
+import { followEarlyPaint } from './shared/early-paint';
 import { reducers, storeRuntimeChecks } from './store/reducers';
 import { provideBackend } from './backend/providers';
 import { environment } from '../environments/environment';
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
       lang: 'fr_FR',
     }),
     provideAppInitializer(startNavigation),
+    provideAppInitializer(followEarlyPaint),
     ...provideBackend(environment),
     // Data-access services read the signed-in user and the language from the session state.
     { provide: SESSION_CONTEXT, useExisting: GlobalService },

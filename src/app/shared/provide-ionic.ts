@@ -1,10 +1,11 @@
 // Ionic's start-up for standalone apps: the configuration, Ionic's own
-// initialisation and the overlay controllers every screen may inject.
+// initialisation and the modal controller every screen may inject. The
+// popover controller is provided by the screens that open popovers (their
+// routes or components), so the popover's code stays out of the start bundle.
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /** Angular features Ionic lets an app opt into. */
@@ -21,6 +22,5 @@ export function provideIonic(config: IonicConfig & AngularFeatures = {}): Enviro
     provideComponentInputBinding(),
     AngularDelegate,
     ModalController,
-    PopoverController,
   ]);
 }

@@ -42,6 +42,8 @@ import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, me
   imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSpinner, FormsModule, NgTemplateOutlet, TranslatePipe, EventToolbarComponent, VisioConferenceComponent, ChatMessageAppointmentComponent],
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
+  // Its own popover controller: the popover's code then loads with the chat, not with the app's start.
+  providers: [PopoverController],
 })
 export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   private readonly dao = inject(GroupDiscussionsService);

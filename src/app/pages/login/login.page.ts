@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -12,6 +12,7 @@ import { LoginWithShortcodeComponent } from '../../components/login-with-shortco
 import { LoginWithoutCodeConfirmComponent } from '../../components/login-without-code-confirm/login-without-code-confirm.component';
 import { Container, defaultContainer } from '../../models/container';
 import { DaoGeralService } from '../../services/data/dao-geral.service';
+import { dismissEarlyPaint } from '../../shared/early-paint';
 import { LoginPageView, containerStyleVariables, cssUrl, loginPageView } from './login-page.logic';
 
 const DEFAULT_LOGO = defaultContainer().logo;
@@ -28,6 +29,7 @@ export class LoginPage implements OnInit {
   private readonly daoGeral = inject(DaoGeralService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
 
   container: Container = defaultContainer();
   loader = true;
@@ -42,7 +44,7 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     if (!this.containerId) {
-      this.loader = false;
+      this.ready();
       return;
     }
     this.daoGeral.getContainer(this.containerId, (record) => this.useContainer(record as Container | null));
@@ -66,34 +68,40 @@ export class LoginPage implements OnInit {
     return cssUrl(this.passwordScreen ? this.container.login2ndBackground : this.container.login1stBackground);
   }
 
+  /** The screen is dressed: the host page's drawing of it can go. */
+  private ready(): void {
+    this.loader = false;
+    afterNextRender(() => dismissEarlyPaint(), { injector: this.injector });
+  }
+
   private useContainer(record: Container | null | undefined): void {
     // A missing or unreadable container keeps the default branding.
     if (!record) {
-      this.loader = false;
+      this.ready();
       return;
     }
     const style = document.body.style;
     for (const [name, value] of Object.entries(containerStyleVariables(record))) style.setProperty(name, value);
     if (!record.loginPage) {
-      this.loader = false;
+      this.ready();
       return;
     }
     this.container = record;
     this.view = loginPageView(record.loginPage.type, record.loginPage.eventId, this.route.snapshot.paramMap.get('eventId'));
     if (this.view !== 'publicEvent') {
-      this.loader = false;
+      this.ready();
       return;
     }
     const eventId = record.loginPage.eventId;
     if (!eventId) {
-      this.loader = false;
+      this.ready();
       return;
     }
     this.daoGeral
       .getEvent(eventId)
       .pipe(take(1))
       .subscribe((event) => {
-        this.loader = false;
+        this.ready();
         if (event?.shortcode) void this.nav.navigateRoot(`/${event.shortcode}`);
       });
   }
