@@ -1,6 +1,7 @@
 // Builds for production and prints the initial transfer: every script and
 // style sheet the host page loads before any route is visited, as the local
-// server really sends them (asked once with brotli, once with gzip only).
+// server really sends them with the demo data (asked once with brotli, once
+// with gzip only).
 import { spawnSync } from 'node:child_process';
 import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,9 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const { startLocalBackend } = await tsImport('../server/local-backend.ts', import.meta.url);
-const local = await startLocalBackend({ appDir: `${root}www`, port: 0, host: '127.0.0.1' });
+const { loadDemoData } = await tsImport('../server/seed/load.ts', import.meta.url);
+// With the demo data, so the host page carries the sign-in screen's drawing as it does for people.
+const local = await startLocalBackend({ appDir: `${root}www`, port: 0, host: '127.0.0.1', seed: loadDemoData });
 
 /** Bytes on the wire for one file, and its headers. */
 const fetchRaw = (path, encoding) => new Promise((resolve, reject) => {
