@@ -12,14 +12,17 @@ import {
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+// Random bytes drawn a few hundred ids at a time: one call per id costs more than the id (every commit takes one as its key).
+let randomPool = new Uint8Array(0);
+let randomAt = 0;
+
 export function newDocumentId(): string {
   let id = '';
   while (id.length < 20) {
-    const bytes = crypto.getRandomValues(new Uint8Array(40));
-    for (const b of bytes) {
-      // 248 = 4 * 62: dropping higher bytes keeps every character equally likely.
-      if (b < 248 && id.length < 20) id += ID_CHARS[b % 62];
-    }
+    if (randomAt === randomPool.length) { randomPool = crypto.getRandomValues(new Uint8Array(4096)); randomAt = 0; }
+    const b = randomPool[randomAt++];
+    // 248 = 4 * 62: dropping higher bytes keeps every character equally likely.
+    if (b < 248) id += ID_CHARS[b % 62];
   }
   return id;
 }
