@@ -56,6 +56,7 @@ const appt = (over: Partial<AppointmentTimeSlot> = {}) => Object.assign(
   }), over);
 
 function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', timeSlotId: 'A1' }) {
+  const route = new BehaviorSubject(convertToParamMap(params));
   const appointment = new Followed<AppointmentTimeSlot | null>();
   const rules = new Map<string, Followed<AppointmentRule | null>>();
   const people = new Map<string, Followed<Record<string, unknown> | null>>();
@@ -98,7 +99,7 @@ function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', ti
       { provide: MenuController, useValue: { enable: async () => true } },
       { provide: NavController, useValue: { navigateBack: async () => true, pop: async () => true } },
       { provide: Router, useValue: { url: '/event/E/appointments/M/A1', navigate: async (c: unknown[]) => { log.push(`go:${c.join('/')}`); return true; } } },
-      { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap(params)) } },
+      { provide: ActivatedRoute, useValue: { paramMap: route } },
     ],
   });
   TestBed.overrideComponent(AppointmentDetailsPage, { remove: { imports: [VisioConferenceComponent] }, add: { imports: [RoomStub] } });
@@ -106,7 +107,7 @@ function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', ti
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const el = () => { fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
-  return { fixture, page, el, appointment, rules, people, log, writes, room, feedbackFails, rule: (id: string) => of$(rules, id), person: (id: string) => of$(people, id) };
+  return { fixture, page, el, route, appointment, rules, people, log, writes, room, feedbackFails, rule: (id: string) => of$(rules, id), person: (id: string) => of$(people, id) };
 }
 
 describe('appointment details screen', () => {
@@ -127,6 +128,16 @@ describe('appointment details screen', () => {
 
     t.fixture.destroy();
     expect([t.appointment.active, t.rule('r2').active, t.person('bob').active]).toEqual([0, 0, 0]);
+  });
+
+  it('shows another appointment from the start when the address names it', () => {
+    const t = open();
+    t.appointment.subject.next(appt());
+    t.person('bob').subject.next({ uid: 'bob', name: 'Bob' });
+    t.route.next(convertToParamMap({ eventId: 'E', moduleId: 'M', timeSlotId: 'A2' }));
+    expect([t.appointment.starts, t.appointment.active, t.person('bob').active]).toEqual([2, 1, 0]);
+    expect(t.page.appointment()).toBeNull();
+    expect(t.page.loader()).toBe(true);
   });
 
   it.each([

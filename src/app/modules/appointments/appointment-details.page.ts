@@ -77,6 +77,7 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
   readonly saving = signal(false);
 
   private readonly held = new Listeners();
+  private started = false;
 
   get btn_text_color(): string {
     return this.global.eventColors?.['btn_text_color'] || '#ffffff';
@@ -111,12 +112,17 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
   }
 
   protected override onParams(params: ParamMap): void {
+    const id = params.get('timeSlotId');
     this.moduleId = params.get('moduleId');
-    this.timeSlotId = params.get('timeSlotId');
+    if (id === this.timeSlotId) return;
+    this.timeSlotId = id;
+    // The screen kept for another appointment shows that one from the start.
+    if (this.started) this.follow();
   }
 
   protected start(): void {
     this.busSubs.push(this.bus.subscribe('languageUpdate', (lang?: unknown) => this.language.set(typeof lang === 'string' ? lang : this.global.language)));
+    this.started = true;
     this.follow();
   }
 
@@ -128,6 +134,14 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
   /** One listener each for the module, the appointment, its rule and the other party; rule and party are followed anew only when they change. */
   private follow(): void {
     this.held.release();
+    this.onCloseVisio();
+    this.appointment.set(null);
+    this.sourceRule.set(null);
+    this.otherUser.set(null);
+    this.otherLoaded.set(false);
+    this.notFound.set(false);
+    this.createdRoom.set(null);
+    this.copiedFeedback = null;
     const eventId = this.eventId, id = this.timeSlotId;
     this.userId = this.global.userId;
     const me = this.userId;
