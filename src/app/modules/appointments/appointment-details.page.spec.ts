@@ -64,6 +64,7 @@ function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', ti
   const writes: { feedback: AppointmentTimeSlot[]; status: number[] } = { feedback: [], status: [] };
   const room = { fail: true };
   const feedbackFails = { on: false };
+  const statusFails = { on: false };
   const of$ = <T>(m: Map<string, Followed<T>>, k: string) => { if (!m.has(k)) m.set(k, new Followed<T>()); return m.get(k)!; };
   const dao = {
     getModule: () => of({ uid: 'M', name: { EnUS: 'Meetings' }, allowFeedback: true, allowModificationFeedback: true }),
@@ -71,15 +72,22 @@ function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', ti
     getRuleById: (id: string) => of$(rules, id).stream(),
     initLocale: () => 'en-US',
     createVisioForAppointment: async () => { if (room.fail) throw new Error('room service down'); return 'https://rooms.test/r1'; },
-    changeTimeSlotStatus: async (_l: unknown, s: number) => { writes.status.push(s); },
+    changeTimeSlotStatus: async (_l: unknown, s: number) => { if (statusFails.on) throw new Error('offline'); writes.status.push(s); },
     updateAppointmentFeedback: async (_e: string, _id: string, a: AppointmentTimeSlot) => {
       if (feedbackFails.on) throw new Error('offline');
       writes.feedback.push(a);
     },
     getAttendeeModule: async () => ({ uid: 'PEOPLE' }),
   };
+  /** The button the user taps in the next alert ("global.buttons.yes", ...). */
+  const answer = { tap: '' };
   const overlay = (kind: string) => async (...args: unknown[]) => ({
-    present: async () => log.push(`${kind}:${String(args[0])}`), onDidDismiss: async () => ({}),
+    present: async () => log.push(`${kind}:${String(args[0])}`),
+    onDidDismiss: async () => {
+      const b = (args[2] as { text?: string; handler?: () => void }[] | undefined)?.find((x) => x?.text === answer.tap);
+      b?.handler?.();
+      return {};
+    },
   });
   TestBed.configureTestingModule({
     providers: [
@@ -107,7 +115,7 @@ function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', ti
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const el = () => { fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
-  return { fixture, page, el, route, appointment, rules, people, log, writes, room, feedbackFails, rule: (id: string) => of$(rules, id), person: (id: string) => of$(people, id) };
+  return { fixture, page, el, route, answer, statusFails, appointment, rules, people, log, writes, room, feedbackFails, rule: (id: string) => of$(rules, id), person: (id: string) => of$(people, id) };
 }
 
 describe('appointment details screen', () => {
@@ -174,6 +182,22 @@ describe('appointment details screen', () => {
     await flushUntil(() => t.page.showVisioWebApp());
     expect(join().disabled).toBe(true);
     expect(t.el().querySelector('app-visio-conference')).not.toBeNull();
+  });
+
+  it('cancels only after a yes, and tells a failed cancellation', async () => {
+    const t = open();
+    t.appointment.subject.next(appt({ status: S.APPOINTMENT_PENDING }));
+    t.person('bob').subject.next({ uid: 'bob', name: 'Bob' });
+    t.answer.tap = 'global.buttons.no';
+    await t.page.cancelAppointment();
+    expect(t.writes.status).toEqual([]);
+    t.answer.tap = 'global.buttons.yes';
+    await t.page.cancelAppointment();
+    expect(t.writes.status).toEqual([S.APPOINTMENT_CANCELLED]);
+    t.statusFails.on = true;
+    await t.page.cancelAppointment();
+    expect(t.log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:appointments.errors.change_failed']);
+    expect(t.page.cancelling()).toBe(false);
   });
 
   describe('feedback', () => {
