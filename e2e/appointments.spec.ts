@@ -43,7 +43,7 @@ function slotStart(own: OwnBackend, minutes: number): string {
   return DateTime.fromISO(rule.slots.startDateTime, { setZone: true }).plus({ minutes }).toISO()!;
 }
 
-/** A pending request with its card in the two people's chat, as the request screen stores them. */
+/** A pending request with its card in the two people's chat, stored as the request screen stores one. */
 function storeRequest(own: OwnBackend, uid: string, start: string, subject: string, applicant: string, invited: string, chatId: string): void {
   const name = (id: string) => String(own.doc(`events/${SUMMIT}/attendees/${id}`)?.['name'] ?? id);
   const appointment = {
@@ -72,9 +72,19 @@ test.describe('appointments', () => {
     test.setTimeout(180_000);
     const alex = await person(browser, own, ATTENDEE, 390);
     const bea = await person(browser, own, ATTENDEE2, 1280);
+    // Bea asks Alex for a free slot the two share.
     const start = slotStart(own, 80);
-    storeRequest(own, 'e2eApptRequest01', start, 'Partner API pricing', B, A, PAIR);
-    // Bea had asked somebody else for the same slot too.
+    await bea.goto(`/#/event/${SUMMIT}/appointments/${MODULE}/user-timeslots/5/${A}`);
+    const request = bea.locator('app-user-profile-timeslots');
+    await request.locator(`.slot[data-start="${start}"]`).click();
+    await request.locator('ion-input input').fill('Partner API pricing');
+    await request.locator('ion-textarea textarea').fill('Shall we talk about it?');
+    await button(request, 'global.buttons.enter').click();
+    await expect(bea).toHaveURL(new RegExp(`#/event/${SUMMIT}/appointments/${MODULE}$`));
+    const requestId = () => (own.doc(`events/${SUMMIT}/chats/${PAIR}`)?.['lastMessage'] as { appointment?: { uid?: string } } | undefined)?.appointment?.uid;
+    await expect.poll(requestId).toBeTruthy();
+    const id = requestId()!;
+    // She had asked somebody else for the same slot before (the request screen would no longer offer it).
     storeRequest(own, 'e2eApptClash0001', start, 'Booth tour', B, C, CLASH_CHAT);
 
     await alex.goto(chatUrl(PAIR));
@@ -109,7 +119,7 @@ test.describe('appointments', () => {
     const rooms: string[] = [];
     for (const [page, stars, words] of [[alex, 4, 'Clear next steps.'], [bea, 5, 'Great partner.']] as const) {
       await button(card(page, 'Partner API pricing').first(), 'appointments.see_details').click();
-      await expect(page).toHaveURL(new RegExp(`${detailsUrl('e2eApptRequest01').slice(1)}$`));
+      await expect(page).toHaveURL(new RegExp(`${detailsUrl(id).slice(1)}$`));
       await expect(page.locator('app-appointment-details .details-subject')).toHaveText('Partner API pricing');
       await expect(page.locator('app-appointment-details .details-status')).toHaveText(tr('appointments.appointment_accepted'));
       await button(page, 'appointments.join_visio').click();
@@ -127,13 +137,13 @@ test.describe('appointments', () => {
       await button(page.locator('ion-alert'), 'global.buttons.ok').click();
     }
     expect(rooms[1]).toBe(rooms[0]);
-    const stored = own.doc(`events/${SUMMIT}/appointments/e2eApptRequest01`)!;
+    const stored = own.doc(`events/${SUMMIT}/appointments/${id}`)!;
     expect(stored['applicant']).toMatchObject({ uid: B, notation: 5, commentary: 'Great partner.' });
     expect(stored['invited']).toMatchObject({ uid: A, notation: 4, commentary: 'Clear next steps.' });
 
     // Somebody else opening the address is told it is not there.
     const sofia = await person(browser, own, SPEAKER, 390);
-    await sofia.goto(detailsUrl('e2eApptRequest01'));
+    await sofia.goto(detailsUrl(id));
     await expect(sofia.locator('app-appointment-details [role=alert]')).toHaveText(tr('appointments.errors.not_found'));
     await expect(sofia.locator('app-appointment-details .details-subject')).toHaveCount(0);
   });
