@@ -113,6 +113,9 @@ test.describe('appointments', () => {
     await expect(closed.first().getByRole('button')).toHaveText([tr('appointments.choose_new_time_slot')]);
     await expect(bea.locator('app-chat').getByText(notice('appointments.notification.cancelled_automatically', 'Booth tour'))).toBeVisible();
     expect(own.doc(`events/${SUMMIT}/appointments/e2eApptClash0001`)?.['status']).toBe(8);
+    // From there she may ask the other person for another slot.
+    await button(closed.first(), 'appointments.choose_new_time_slot').click();
+    await expect(bea).toHaveURL(new RegExp(`appointments/${MODULE}/user-timeslots/5/${C}$`));
 
     // Both open the details from the card, join the same room and rate the meeting.
     await bea.goto(chatUrl(PAIR));
