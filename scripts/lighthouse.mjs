@@ -73,9 +73,12 @@ async function signIn() {
   await page.goto('about:blank');
 }
 
+// LIGHTHOUSE_RUNS (1) audits each page that many times and prints the medians:
+// one run on a busy machine says little.
+const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS || 1));
 const rows = [];
 try {
-  for (const p of pages) {
+  for (let run = 1; run <= runs; run++) for (const p of pages) {
     if (p.signedIn) await signIn();
     const result = await lighthouse(p.url, {
       port: debugPort,
@@ -90,7 +93,7 @@ try {
     if (lhr.runtimeError) throw new Error(`${p.name}: ${lhr.runtimeError.message}`);
     if (process.env.LIGHTHOUSE_REPORTS) {
       mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
-      writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${p.name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr, null, 1));
+      writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${p.name.replace(/\W+/g, '-')}${runs > 1 ? `-${run}` : ''}.json`), JSON.stringify(lhr, null, 1));
     }
     const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     rows.push({
@@ -111,4 +114,9 @@ try {
   rmSync(profile, { recursive: true, force: true });
 }
 console.table(rows);
-for (const r of rows) console.log(`${r.page}: performance ${r.performance}, accessibility ${r.accessibility}, best practices ${r['best practices']}`);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+for (const p of pages) {
+  const of = rows.filter((r) => r.page === p.name);
+  const m = (k) => median(of.map((r) => r[k]));
+  console.log(`${p.name}: performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('best practices')}${runs > 1 ? ` (medians of ${runs} runs)` : ''}`);
+}

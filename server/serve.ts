@@ -2,7 +2,9 @@
 // DATA_DIR (./data), APP_DIR (./www), PUBLIC_URL (the address people use, for
 // links in mails; http://localhost:PORT), ALLOWED_ORIGINS (more origins, comma
 // separated), OPERATOR_KEY (opens the outbox from other machines; random by
-// default). An empty data folder gets the demo data.
+// default), CONTAINER_ID (the container the app's build names, whose sign-in
+// look the host page draws; the demo one by default). An empty data folder
+// gets the demo data.
 import { resolve } from 'node:path';
 import { startLocalBackend } from './local-backend';
 import { loadDemoData } from './seed/load';
@@ -17,6 +19,7 @@ const publicUrl = process.env['PUBLIC_URL'] || undefined;
 const allowedOrigins = (process.env['ALLOWED_ORIGINS'] ?? '').split(',').map((o) => o.trim()).filter(Boolean);
 const local = await startLocalBackend({
   dataDir, port, host, appDir, publicUrl, allowedOrigins, operatorKey: process.env['OPERATOR_KEY'],
+  containerId: process.env['CONTAINER_ID'] || undefined,
   seed: async () => (demo = await loadDemoData()),
 });
 const address = `${local.backend.publicUrl}/`;
