@@ -100,10 +100,14 @@ test('a meeting session joins the stand-in meeting, and leaving it counts down t
   const meeting = page.locator('#zmmtg-root-2 #zmmtg-root');
   await expect(meeting).toHaveAttribute('data-meeting', '81234567890');
   await expect(meeting.locator('.zm-standin-user')).toHaveAttribute('data-role', 'attendee');
-  // Scaled to the room area's width.
-  const area = (await media(page).locator('#backgroundIframe').boundingBox())!;
-  const shown = (await page.locator('#zmmtg-root-2').boundingBox())!;
-  expect(Math.abs(shown.width - area.width)).toBeLessThan(2);
+  // Scaled to the room area's width, which can still be settling as the page's columns come in.
+  await expect
+    .poll(async () => {
+      const area = (await media(page).locator('#backgroundIframe').boundingBox())!;
+      const shown = (await page.locator('#zmmtg-root-2').boundingBox())!;
+      return Math.abs(shown.width - area.width);
+    })
+    .toBeLessThan(2);
 
   await meeting.getByRole('button', { name: 'Leave meeting' }).click();
   const alert = page.locator('ion-alert.zoom-reload-alert');
