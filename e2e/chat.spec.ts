@@ -1,6 +1,6 @@
 import { Browser, Page, expect, test } from '@playwright/test';
 import { DEMO_USERS, SUMMIT_CONTENT } from '@lib/domain/demo-ids';
-import { ATTENDEE, SUMMIT, SUMMIT_HOME } from './support/demo';
+import { ATTENDEE, SUMMIT } from './support/demo';
 import { tr } from './support/dictionaries';
 import { OwnBackend, startOwnBackend } from './support/own-backend';
 import { signInToSummit } from './support/sign-in';
@@ -160,10 +160,9 @@ test.describe('chat', () => {
     await send(bea, 'After the restart');
     await expect(bubbles(alex).last()).toHaveText('After the restart', { timeout: 20_000 });
     await expect(bubbles(bea).last()).toHaveText('After the restart');
-    // What both saw is what is stored (the app starts again on its home page).
+    // What both saw is what is stored: a reload opens the same chat afresh.
     await alex.reload();
-    await expect(alex).toHaveURL(SUMMIT_HOME);
-    await alex.goto(PAIR);
+    await expect(alex).toHaveURL(new RegExp(`${PAIR.replace(/^\/#/, '#')}$`));
     await expect(bubbles(alex).last()).toHaveText('After the restart');
     await expect(bubbles(alex).filter({ hasText: 'Before the restart' })).toHaveCount(1);
     await expect(bubbles(alex).filter({ hasText: 'After the restart' })).toHaveCount(1);

@@ -55,10 +55,9 @@ test('name and a custom field are saved and shown again after a reload; a PNG ph
   await save(page);
   await expect(page).toHaveURL(new RegExp(`personal-page/${SUMMIT_ATTENDEES}/5/${ALEX}$`));
 
-  // A reload starts the app again on the event's home page.
+  // A reload starts the app again on the same page.
   await page.reload();
-  await expect(page).toHaveURL(SUMMIT_HOME, { timeout: 15_000 });
-  await page.goto(personal());
+  await expect(page).toHaveURL(new RegExp(`personal-page/${SUMMIT_ATTENDEES}/5/${ALEX}$`), { timeout: 15_000 });
   const mine = shown(page, 'app-personal-page');
   await expect(mine.locator('app-profile-general-info h1')).toHaveText('Alex Martin-Lee');
   await expect(mine.locator('.custom-field', { hasText: 'Interests' }).locator('.value')).toHaveText('Cloud and coffee');

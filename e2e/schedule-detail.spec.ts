@@ -1,5 +1,5 @@
 import { Browser, Page, expect, test } from '@playwright/test';
-import { ATTENDEE, SUMMIT, SUMMIT_HOME } from './support/demo';
+import { ATTENDEE, SUMMIT } from './support/demo';
 import { tr } from './support/dictionaries';
 import { OwnBackend, startOwnBackend } from './support/own-backend';
 import { signInToSummit } from './support/sign-in';
@@ -134,10 +134,9 @@ test('an attendee answers the keynote\'s feedback, finds the answers after a rel
   // Four stars 5, "Just right" 5, two ticks of 1, "yes" 5, the comment 5.
   await expect.poll(() => Number(backend!.doc(attendee)?.['points'] ?? 0)).toBe(pointsBefore + 22);
 
-  // A fresh start of the app (it opens on the home page), then the keynote again.
+  // A fresh start of the app on the keynote.
   await page.reload();
-  await expect(page).toHaveURL(SUMMIT_HOME);
-  await page.goto(keynote);
+  await expect(page).toHaveURL(new RegExp(`${KEYNOTE}$`));
   await expect(question('evaluation').locator('button.star').nth(3)).toHaveAttribute('aria-checked', 'true');
   await expect(question('dissertative').locator('textarea')).toHaveValue('Clear and useful');
   await expect(question('yesOrNo').getByRole('button', { name: tr('global.buttons.yes') })).toHaveAttribute('aria-pressed', 'true');

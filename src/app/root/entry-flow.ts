@@ -223,8 +223,7 @@ export class EntryFlow {
    */
   private leaveToEntry(): void {
     this.badges.stop();
-    // At start the router may not have reached the opened address yet: the browser's own address tells.
-    const here = this.location.path() || this.router.url;
+    const here = this.here();
     if (!needsEntry(here)) {
       this.hideSplashScreen();
       return;
@@ -323,7 +322,7 @@ export class EntryFlow {
 
   /** Inside an event the side menu is on; the sign-in pages and the event lists turn it off for themselves. */
   private enableMenuInEvent(): void {
-    if (this.router.url.startsWith('/event/')) void this.menuCtrl.enable(true, 'main-menu').catch(() => undefined);
+    if (this.here().startsWith('/event/')) void this.menuCtrl.enable(true, 'main-menu').catch(() => undefined);
   }
 
   /** The participant's module says whether an attendee may chat. */
@@ -356,7 +355,7 @@ export class EntryFlow {
   redirectUser(): void {
     const event = this.global.event;
     this.ctx.allow_language = event?.allow_language ?? null;
-    const onEntry = isEntryPath(this.router.url);
+    const onEntry = isEntryPath(this.here());
     const where = profileRedirect(event?.required_edit_profile, this.global.userEditProfile, onEntry);
     const home = this.global.eventHomePage ?? event?.homePage;
     if (onEntry && where === 'home' && home) {
@@ -382,6 +381,11 @@ export class EntryFlow {
       .navigateRoot(route)
       .then((ok) => ok && this.hideSplashScreen())
       .catch(() => undefined);
+  }
+
+  /** At start the router may not have reached the opened address yet (it reads "/" until then): the browser's own address tells. */
+  private here(): string {
+    return this.location.path() || this.router.url;
   }
 
   /** Once per run, for attendees: an access record and the access counter. */
