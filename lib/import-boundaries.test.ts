@@ -138,8 +138,9 @@ describe('screens read and write through data services', () => {
     expect(portValuesIn(text)).toEqual(names);
   });
 
-  it('no page, module, component or root file imports the port or its builders', () => {
+  it('no page, module, component, root file or the shell imports the port or its builders', () => {
     const screens = ['src/app/pages', 'src/app/modules', 'src/app/components', 'src/app/root'].flatMap(sources).filter((f) => !isTest(f));
+    screens.push('src/app/app.component.ts');
     const offenders = screens.flatMap((f) => portValuesIn(readFileSync(join(repo, f), 'utf8')).map((name) => `${f}: ${name}`));
     expect(offenders).toEqual([]);
   });
