@@ -1,5 +1,5 @@
 import { NgClass, NgStyle } from '@angular/common';
-import { AfterViewInit, Component, DestroyRef, ElementRef, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, HostListener, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +15,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subject, Subscription, combineLatest, take, tap } from 'rxjs';
+import { Observable, Subscription, combineLatest, tap } from 'rxjs';
 import { NotifysBadgesComponent } from '../../components/notifys-badges/notifys-badges.component';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Widget } from '../../models/content';
@@ -53,7 +53,7 @@ type WidgetsModuleDoc = Module & WidgetsModuleLook;
   templateUrl: './widgets.page.html',
   styleUrl: './widgets.page.scss',
 })
-export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
+export class WidgetsPage implements OnInit, AfterViewInit {
   readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -93,7 +93,6 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private stopModule: (() => void) | null = null;
   private tilesSub: Subscription | null = null;
-  private readonly destroyed$ = new Subject<void>();
   private destroyed = false;
   /** Only the newest tile computation may publish. */
   private publishSeq = 0;
@@ -115,7 +114,14 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
       this.bus.subscribe('languageUpdate', () => this.initWidget()),
       this.bus.subscribe('globalUserLoaded', () => this.takeLanguage()),
     ];
-    this.destroyRef.onDestroy(() => busSubs.forEach((b) => b.unsubscribe()));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      busSubs.forEach((b) => b.unsubscribe());
+      this.stopModule?.();
+      this.stopModule = null;
+      this.tilesSub?.unsubscribe();
+      this.tilesSub = null;
+    });
   }
 
   ngOnInit(): void {
@@ -132,16 +138,6 @@ export class WidgetsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Ionic calls this once the page is on screen: a list that waited for the grid's width can now be shown. */
   ionViewDidEnter(): void {
     this.retryWaiting();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.destroyed$.next();
-    this.destroyed$.complete();
-    this.stopModule?.();
-    this.stopModule = null;
-    this.tilesSub?.unsubscribe();
-    this.tilesSub = null;
   }
 
   private onParams(params: ParamMap): void {
