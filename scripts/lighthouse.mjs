@@ -76,10 +76,20 @@ async function signIn() {
 // LIGHTHOUSE_RUNS (1) audits each page that many times and prints the medians:
 // one run on a busy machine says little.
 const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS || 1));
+async function forgetSession() {
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  const cdp = await browser.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: base, storageTypes: 'all' });
+  await cdp.detach();
+  await browser.clearCookies();
+}
+
 const rows = [];
 try {
   for (let run = 1; run <= runs; run++) for (const p of pages) {
+    // Lighthouse's own storage reset keeps the session: a later run's visitor pages start from nothing themselves.
     if (p.signedIn) await signIn();
+    else if (run > 1) await forgetSession();
     const result = await lighthouse(p.url, {
       port: debugPort,
       output: 'json',
