@@ -48,6 +48,8 @@ async function swipeMenuOpen(page: Page): Promise<void> {
   await page.mouse.move(300, h / 2, { steps: 6 });
   await page.mouse.up();
   await expect(menu(page)).toHaveClass(/show-menu/);
+  // Ionic ignores a tap that closes the menu while it still slides in.
+  await expect.poll(() => menu(page).evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
 }
 
 function countIn(label: string | null): number {
