@@ -3,7 +3,7 @@ import { Observable, catchError, from, map, of, switchMap } from 'rxjs';
 import { CollectionReference, DatabasePort, DocumentData, DocumentReference, Query, increment, orderBy, where } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
 import { AskItem, Question, QuestionKind, QuestionVote } from '../../models/interactivity';
-import { colRef, deepCopy, doc$, docRef, query$, readDoc } from './dao-support';
+import { colRef, deepCopy, doc$, docRef, eventModules, query$, readDoc } from './dao-support';
 import { plainData } from './dao-common';
 import { DeviceLists, DeviceListsService } from '../device/device-lists.service';
 import { hasUserId } from './form-rules';
@@ -27,8 +27,7 @@ export class DaoAskQuestionService {
   }
 
   getAskQuestionModule(eventId: string): Observable<DocumentData[]> {
-    const col = colRef(this.db, 'events', eventId, 'modules');
-    return query$(this.db, col && this.db.query(col, where('type', '==', TypeModule.ASK_QUESTION)));
+    return query$(this.db, eventModules(this.db, eventId, TypeModule.ASK_QUESTION));
   }
 
   /** Live: the visible topics of the module in `order`. */

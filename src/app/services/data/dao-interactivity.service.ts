@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Unsubscribe, where } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
-import { colRef, listOf, readList } from './dao-support';
+import { colRef, eventModules, listOf, readList } from './dao-support';
 
 type ModulesCallback = (modules: DocumentData[], error?: unknown) => void;
 
@@ -47,7 +47,6 @@ export class DaoInteractivityService {
 
   /** One read; an empty list when there is none, and with the error when the read fails. */
   private modulesOfType(eventId: string, type: TypeModule, callback: ModulesCallback): void {
-    const col = colRef(this.db, 'events', eventId, 'modules');
-    readList(this.db, col && this.db.query(col, where('type', '==', type))).then(callback, (e) => callback([], e));
+    readList(this.db, eventModules(this.db, eventId, type)).then(callback, (e) => callback([], e));
   }
 }

@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, combineLatest, from, map, of, switchMap } from 'rxjs';
-import { DatabasePort, DocumentData, Unsubscribe, arrayUnion, orderBy, where } from '../../backend/db/database.port';
+import { DocumentData, Unsubscribe, orderBy } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
-import { emptyLangText } from '../../models/lang-text';
 import { Quiz, QuizAnswer, QuizQuestion, QuizResult } from '../../models/forms';
-import { colRef, doc$, docRef, query$, readDoc, snapshots$ } from './dao-support';
+import { colRef, doc$, docRef, eventModules, query$, readDoc, snapshots$ } from './dao-support';
 import { DeviceListsService } from '../device/device-lists.service';
 import {
-  ResultCallback, attendeeGroupIds, deleteResult, formsOfSession$, hasUserId, reportResult, responseMap, storeUserResult,
-  storeVisitorResult, tallyOf, trackMarkers,
+  FormsDaoBase, choiceFields, formFields, gradedChoiceFields, gradedQuestionFields, listedFormFields, questionFields, timedFormFields,
+} from './dao-forms.base';
+import {
+  ResultCallback, formsOfSession$, hasUserId, reportResult, responseMap, storeUserResult, storeVisitorResult, tallyOf, trackMarkers,
 } from './form-rules';
 
 export const QUIZS_ANSWERED = 'quizsAnswered';
@@ -17,81 +18,50 @@ export const QUIZ_SESSION_WINDOW_MS = 500;
 
 export function toQuiz(d: DocumentData): Quiz {
   return {
-    uid: d['uid'],
-    title: d['title'],
-    type: d['type'],
-    module_id: d['module_id'] ?? null,
-    references: d['references'] ?? null,
-    visibility: d['visibility'] ?? false,
-    order: d['order'],
-    icon: d['icon'],
-    iconFamily: d['iconFamily'],
-    change_answer: d['change_answer'],
-    view_answered: d['view_answered'],
-    totalQuestions: d['totalQuestions'],
-    max_responses: d['max_responses'] ?? null,
+    ...formFields(d),
+    ...listedFormFields(d),
     questionsNumberVisibility: d['questionsNumberVisibility'],
     includeImgToAnswers: d['includeImgToAnswers'],
-    active_timer: d['active_timer'] ?? false,
-    timer_questions: d['timer_questions'] ?? null,
+    ...timedFormFields(d),
     questions: [],
   };
 }
 
 export function toQuizQuestion(d: DocumentData, choices: DocumentData[]): QuizQuestion {
   return {
-    uid: d['uid'],
-    type: d['type'],
-    title: d['title'],
+    ...questionFields(d),
+    ...gradedQuestionFields(d),
     graphicDifusion: d['graphicDifusion'] ?? false,
-    infobooth: d['infobooth'] ?? emptyLangText(),
-    image: d['image'] ?? null,
-    maxResponses: d['maxResponses'] ?? null,
-    graphic: d['graphic'] ?? null,
-    visibility: d['visibility'] ?? true,
-    createdAt: d['createdAt'],
     answers: choices.map(toQuizAnswer),
-    answered: false,
-    showTrue: false,
   };
 }
 
-const toQuizAnswer = (d: DocumentData): QuizAnswer => ({
-  uid: d['uid'],
-  answer: d['answer'],
-  weight: d['weight'] ?? null,
-  correct: d['correct'],
-  img: d['img'],
-  createdAt: d['createdAt'],
-  showFalse: false,
-  selected: false,
-});
+const toQuizAnswer = (d: DocumentData): QuizAnswer => ({ ...choiceFields(d), ...gradedChoiceFields(d), img: d['img'] });
 
 const isVisible = (q: DocumentData) => q['visibility'] === undefined || q['visibility'] === null || q['visibility'] === true;
 
 /** Quiz modules, their quizzes live with questions and choices, and the users' answers. */
 @Injectable({ providedIn: 'root' })
-export class DaoQuizService {
-  private readonly db = inject(DatabasePort);
+export class DaoQuizService extends FormsDaoBase {
+  protected readonly forms = 'quizs';
   private readonly device = inject(DeviceListsService);
 
   getQuizModule(eventId: string): Observable<DocumentData[]> {
-    const col = colRef(this.db, 'events', eventId, 'modules');
-    return query$(this.db, col && this.db.query(col, where('type', '==', TypeModule.QUIZ)));
+    return query$(this.db, eventModules(this.db, eventId, TypeModule.QUIZ));
   }
 
   getQuizsEvent(moduleId: string): Observable<Quiz[]> {
-    return query$(this.db, colRef(this.db, 'modules', moduleId, 'quizs')).pipe(map((docs) => docs.map(toQuiz)));
+    return query$(this.db, this.formsRef(moduleId)).pipe(map((docs) => docs.map(toQuiz)));
   }
 
   getQuizsSession(eventId: string, quizModuleId: string, scheduleModuleId: string, sessionId: string, userId?: string | null): Observable<Quiz[]> {
-    return formsOfSession$(this.db, colRef(this.db, 'modules', quizModuleId, 'quizs'), toQuiz,
+    return formsOfSession$(this.db, this.formsRef(quizModuleId), toQuiz,
       { eventId, scheduleModuleId, sessionId, userId }, QUIZ_SESSION_WINDOW_MS);
   }
 
   /** Live: the quiz with its visible questions and their choices; null while it does not exist. */
   getQuiz(moduleId: string, quizId: string): Observable<Quiz | null> {
-    return doc$(this.db, docRef(this.db, 'modules', moduleId, 'quizs', quizId)).pipe(
+    return doc$(this.db, this.formRef(moduleId, quizId)).pipe(
       switchMap((doc) => (doc ? this.visibleQuestions$(moduleId, quizId).pipe(
         map((questions) => ({ ...toQuiz(doc), questions })),
       ) : of(null))),
@@ -110,7 +80,7 @@ export class DaoQuizService {
     const data = { answer, timestamp, question: questionId };
     const id = hasUserId(userId) ? userId : this.db.newId();
     const ref = this.resultRef(moduleId, quizId, questionId, id);
-    const question = docRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId);
+    const question = this.questionRef(moduleId, quizId, questionId);
     const tally = this.tallyRef(moduleId, quizId, questionId);
     if (!ref || !question) {
       callback(false, new Error('unknown quiz question'));
@@ -140,8 +110,7 @@ export class DaoQuizService {
       callback({});
       return () => undefined;
     }
-    const questions = colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions');
-    const sub = query$(this.db, questions && this.db.query(questions, orderBy('createdAt', 'asc'))).pipe(
+    const sub = query$(this.db, this.questions(moduleId, quizId)).pipe(
       switchMap((qs) => from(responseMap(this.db, qs.filter(isVisible) as { uid: string }[],
         (q) => this.resultRef(moduleId, quizId, q, userId)).then((m) => ({ m }), (e) => ({ m: {}, e })))),
     ).subscribe(({ m, e }: { m: Record<string, DocumentData>; e?: unknown }) =>
@@ -152,13 +121,9 @@ export class DaoQuizService {
   /** Adds the quiz to the attendee's finished list, or for a visitor to the device list; true once written. */
   setUserQuizAnswered(eventId: string, userId: string | null | undefined, quizId: string,
     callback: (done: boolean, error?: unknown) => void): void {
-    let write: Promise<unknown>;
-    if (hasUserId(userId)) {
-      const ref = docRef(this.db, 'events', eventId, 'attendees', userId);
-      write = ref ? this.db.updateDoc(ref, { answeredQuizes: arrayUnion(quizId) }) : Promise.reject(new Error('unknown attendee'));
-    } else {
-      write = this.device.add(QUIZS_ANSWERED, eventId, 'quizs', quizId);
-    }
+    const write: Promise<unknown> = hasUserId(userId)
+      ? this.addToAttendeeList(eventId, userId, 'answeredQuizes', quizId)
+      : this.device.add(QUIZS_ANSWERED, eventId, 'quizs', quizId);
     write.then(() => callback(true), (e) => callback(false, e));
   }
 
@@ -173,33 +138,24 @@ export class DaoQuizService {
 
   /** Live: every stored answer of one question (the event's staff). */
   getResultsOfAnswer(moduleId: string, questionId: string, quizId: string): Observable<QuizResult[]> {
-    return query$<QuizResult>(this.db, colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId, 'result'));
+    return query$<QuizResult>(this.db, colRef(this.db, ...this.form(moduleId, quizId), 'questions', questionId, 'result'));
   }
 
   checkSpecificTrackQuiz(scheduleModuleId: string, sessionId: string, trackIds: string[], callback: (found: boolean[]) => void): void {
     trackMarkers(this.db, scheduleModuleId, sessionId, trackIds).then(callback);
   }
 
-  listgroupsOfAttendee(eventId: string, userId: string, callback: (groupIds: string[]) => void): void {
-    attendeeGroupIds(this.db, eventId, userId).then(callback);
-  }
-
   getResponseUserQuestion(moduleId: string, quizId: string, questionId: string, userId: string): Promise<QuizResult | null> {
     return readDoc<QuizResult>(this.db, this.resultRef(moduleId, quizId, questionId, userId));
   }
 
-  deletePrevAnswersSelectOption(moduleId: string, quizId: string, questionId: string, userId: string): Promise<boolean> {
-    return deleteResult(this.db, this.resultRef(moduleId, quizId, questionId, userId));
-  }
-
   private visibleQuestions$(moduleId: string, quizId: string): Observable<QuizQuestion[]> {
-    const col = colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions');
-    return query$(this.db, col && this.db.query(col, orderBy('createdAt', 'asc'))).pipe(
+    return query$(this.db, this.questions(moduleId, quizId)).pipe(
       switchMap((qs) => {
         const shown = qs.filter(isVisible);
         if (!shown.length) return of([] as QuizQuestion[]);
         return combineLatest(shown.map((q) => {
-          const choices = colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', q['uid'], 'answers');
+          const choices = colRef(this.db, ...this.form(moduleId, quizId), 'questions', q['uid'], 'answers');
           return query$(this.db, choices && this.db.query(choices, orderBy('createdAt', 'asc'))).pipe(map((cs) => toQuizQuestion(q, cs)));
         }));
       }),
@@ -207,10 +163,6 @@ export class DaoQuizService {
   }
 
   private tallyRef(moduleId: string, quizId: string, questionId: string) {
-    return colRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId, 'tally');
-  }
-
-  private resultRef(moduleId: string, quizId: string, questionId: string, userId: string) {
-    return docRef(this.db, 'modules', moduleId, 'quizs', quizId, 'questions', questionId, 'result', userId);
+    return colRef(this.db, ...this.form(moduleId, quizId), 'questions', questionId, 'tally');
   }
 }

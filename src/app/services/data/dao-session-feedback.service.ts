@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, map, of } from 'rxjs';
-import { DatabasePort, DocumentData, orderBy, where } from '../../backend/db/database.port';
+import { DatabasePort, DocumentData, orderBy } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
 import { FeedbackAnswer, FeedbackQuestion, FeedbackResult, SELECT_TYPES, SessionFeedback } from '../../models/forms';
-import { colRef, docRef, query$, readDoc, readList } from './dao-support';
+import { colRef, docRef, eventModules, query$, readDoc, readList } from './dao-support';
 import { ResultCallback, attendeeGroupIds, deleteResult, formsOfSession$, hasUserId, reportResult, responseMap, storeUserResult, trackMarkers } from './form-rules';
 
 const valuesOf = (v: unknown): DocumentData[] =>
@@ -53,8 +53,7 @@ export class DaoSessionFeedbackService {
 
   /** One read; an empty list when there is none, and with the error when the read fails. */
   getFeedbackModule(eventId: string, callback: (modules: DocumentData[], error?: unknown) => void): void {
-    const col = colRef(this.db, 'events', eventId, 'modules');
-    readList(this.db, col && this.db.query(col, where('type', '==', TypeModule.SESSION_FEEDBACK))).then(callback, (e) => callback([], e));
+    readList(this.db, eventModules(this.db, eventId, TypeModule.SESSION_FEEDBACK)).then(callback, (e) => callback([], e));
   }
 
   /** Live: the visible forms in `order`, each with its embedded questions in `createdAt` order. */

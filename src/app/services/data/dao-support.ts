@@ -2,7 +2,8 @@
 // services: references built only from safe ids, snapshots as plain data,
 // live reads as streams.
 import { Observable } from 'rxjs';
-import { CollectionReference, DatabasePort, DocumentData, DocumentReference, Query, QuerySnapshot } from '../../backend/db/database.port';
+import { CollectionReference, DatabasePort, DocumentData, DocumentReference, Query, QuerySnapshot, where } from '../../backend/db/database.port';
+import { TypeModule } from '@lib/domain/type-module';
 import { isSafeId } from '../../shared/safe-id';
 import { dataOf, listOf } from './dao-common';
 
@@ -20,6 +21,12 @@ export function docRef(db: DatabasePort, ...segments: Segment[]): DocumentRefere
 export function colRef(db: DatabasePort, ...segments: Segment[]): CollectionReference | null {
   if (segments.length % 2 !== 1 || !segments.every(isSafeId)) return null;
   return db.collection(segments.join('/'));
+}
+
+/** The event's modules of one type; null when the event id could not be an id. */
+export function eventModules(db: DatabasePort, eventId: string, type: TypeModule): Query | null {
+  const col = colRef(db, 'events', eventId, 'modules');
+  return col && db.query(col, where('type', '==', type));
 }
 
 /**

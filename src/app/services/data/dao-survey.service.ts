@@ -1,83 +1,60 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, of } from 'rxjs';
-import { DatabasePort, DocumentData, arrayUnion, orderBy, where } from '../../backend/db/database.port';
+import { DocumentData } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
-import { Survey, SurveyAnswer, SurveyQuestion, SurveyResult } from '../../models/forms';
-import { colRef, docRef, query$, readDoc, readList } from './dao-support';
+import { Survey, SurveyQuestion, SurveyResult } from '../../models/forms';
+import { colRef, eventModules, query$, readDoc } from './dao-support';
 import { DeviceListsService } from '../device/device-lists.service';
-import {
-  ResultCallback, attendeeGroupIds, deleteResult, formsOfSession$, hasUserId, readQuestionsWithChoices, reportResult,
-  responseMap, storeUserResult, trackMarkers,
-} from './form-rules';
+import { FormsDaoBase, choiceFields, formFields, listedFormFields, questionFields } from './dao-forms.base';
+import { ResultCallback, formsOfSession$, hasUserId, readQuestionsWithChoices, reportResult, storeUserResult, trackMarkers } from './form-rules';
 
 export const SURVEYS_ANSWERED = 'surveysAnswered';
 
 export function toSurvey(d: DocumentData): Survey {
   return {
-    uid: d['uid'],
-    title: d['title'],
-    type: d['type'],
-    module_id: d['module_id'] ?? null,
-    references: d['references'] ?? null,
-    visibility: d['visibility'] ?? false,
-    order: d['order'],
-    icon: d['icon'],
-    iconFamily: d['iconFamily'],
-    change_answer: d['change_answer'],
-    view_answered: d['view_answered'],
-    totalQuestions: d['totalQuestions'],
+    ...formFields(d),
+    ...listedFormFields(d),
     groups: d['groups'],
     minPoints: d['minPoints'],
     forceComplete: d['forceComplete'] ?? false,
-    max_responses: d['max_responses'] ?? null,
     questions: [],
   };
 }
 
 export function toSurveyQuestion(d: DocumentData, choices: DocumentData[]): SurveyQuestion {
   return {
-    uid: d['uid'],
-    type: d['type'],
+    ...questionFields(d),
     mainTitle: d['mainTitle'],
-    title: d['title'],
     points: d['points'],
     infobooth: d['infobooth'] ?? '',
-    maxResponses: d['maxResponses'] ?? null,
-    graphic: d['graphic'] ?? null,
-    visibility: d['visibility'] ?? true,
-    createdAt: d['createdAt'],
-    answers: choices.map(toSurveyAnswer),
-    answered: false,
+    answers: choices.map(choiceFields),
   };
 }
 
-const toSurveyAnswer = (d: DocumentData): SurveyAnswer => ({ uid: d['uid'], answer: d['answer'], weight: d['weight'] ?? null, createdAt: d['createdAt'] });
-
 /** Survey modules, their surveys with questions and choices, and the users' answers. */
 @Injectable({ providedIn: 'root' })
-export class DaoSurveyService {
-  private readonly db = inject(DatabasePort);
+export class DaoSurveyService extends FormsDaoBase {
+  protected readonly forms = 'surveys';
   private readonly device = inject(DeviceListsService);
 
   getSurveyModule(eventId: string): Observable<DocumentData[]> {
-    const col = colRef(this.db, 'events', eventId, 'modules');
-    return query$(this.db, col && this.db.query(col, where('type', '==', TypeModule.SURVEY)));
+    return query$(this.db, eventModules(this.db, eventId, TypeModule.SURVEY));
   }
 
   getSurveysEvent(moduleId: string): Observable<Survey[]> {
     return new Observable<Survey[]>((sub) =>
-      query$(this.db, colRef(this.db, 'modules', moduleId, 'surveys')).subscribe((docs) => sub.next(docs.map(toSurvey))));
+      query$(this.db, this.formsRef(moduleId)).subscribe((docs) => sub.next(docs.map(toSurvey))));
   }
 
   getSurveysSession(eventId: string, surveyModuleId: string, scheduleModuleId: string, sessionId: string, userId?: string | null): Observable<Survey[]> {
-    return formsOfSession$(this.db, colRef(this.db, 'modules', surveyModuleId, 'surveys'), toSurvey,
+    return formsOfSession$(this.db, this.formsRef(surveyModuleId), toSurvey,
       { eventId, scheduleModuleId, sessionId, userId });
   }
 
   /** The survey with its questions and choices, read once; null when it does not exist or cannot be read. */
   getSurvey(moduleId: string, surveyId: string): Observable<Survey | null> {
     return from((async () => {
-      const doc = await readDoc(this.db, docRef(this.db, 'modules', moduleId, 'surveys', surveyId));
+      const doc = await readDoc(this.db, this.formRef(moduleId, surveyId));
       if (!doc) return null;
       const survey = toSurvey(doc);
       survey.questions = await readQuestionsWithChoices(this.db, this.form(moduleId, surveyId), toSurveyQuestion);
@@ -110,7 +87,7 @@ export class DaoSurveyService {
     }
     if (hasUserId(userId)) {
       const ref = this.resultRef(moduleId, surveyId, questionId, userId);
-      const question = docRef(this.db, ...this.form(moduleId, surveyId), 'questions', questionId);
+      const question = this.questionRef(moduleId, surveyId, questionId);
       if (!ref || !question) callback(false, new Error('unknown user'));
       else reportResult(storeUserResult(this.db, ref, { user: userId, ...data }, [], { pay: { question, eventId, userId } }), callback);
       return;
@@ -125,43 +102,19 @@ export class DaoSurveyService {
   /** Once: from question id to the user's answer; empty for a visitor, and with the error when the reads fail. */
   getResponseUsers(moduleId: string, surveyId: string, userId: string | null | undefined,
     callback: (answers: Record<string, SurveyResult>, error?: unknown) => void): void {
-    if (!hasUserId(userId)) {
-      callback({});
-      return;
-    }
-    const questions = colRef(this.db, ...this.form(moduleId, surveyId), 'questions');
-    readList<{ uid: string }>(this.db, questions && this.db.query(questions, orderBy('createdAt', 'asc')))
-      .then((qs) => responseMap(this.db, qs, (q) => this.resultRef(moduleId, surveyId, q, userId)))
-      .then((map) => callback(map as Record<string, SurveyResult>), (e) => callback({}, e));
+    this.answersOnce(moduleId, surveyId, userId, callback);
   }
 
   /** Adds the survey to the attendee's finished list; not reported. */
   setUserSurveyAnswered(eventId: string, userId: string, surveyId: string): void {
-    const ref = docRef(this.db, 'events', eventId, 'attendees', userId);
-    if (ref) this.db.updateDoc(ref, { answeredSurveys: arrayUnion(surveyId) }).catch(() => undefined);
+    this.addToAttendeeList(eventId, userId, 'answeredSurveys', surveyId).catch(() => undefined);
   }
 
   checkSpecificTrackSurvey(scheduleModuleId: string, sessionId: string, trackIds: string[], callback: (found: boolean[]) => void): void {
     trackMarkers(this.db, scheduleModuleId, sessionId, trackIds).then(callback);
   }
 
-  listgroupsOfAttendee(eventId: string, userId: string, callback: (groupIds: string[]) => void): void {
-    attendeeGroupIds(this.db, eventId, userId).then(callback);
-  }
-
   getResponseUserQuestion(moduleId: string, surveyId: string, questionId: string, userId: string): Promise<SurveyResult | null> {
     return readDoc<SurveyResult>(this.db, this.resultRef(moduleId, surveyId, questionId, userId));
-  }
-
-  deletePrevAnswersSelectOption(moduleId: string, surveyId: string, questionId: string, userId: string): Promise<boolean> {
-    return deleteResult(this.db, this.resultRef(moduleId, surveyId, questionId, userId));
-  }
-
-  private form(moduleId: string, surveyId: string): string[] {
-    return ['modules', moduleId, 'surveys', surveyId];
-  }
-
-  private resultRef(moduleId: string, surveyId: string, questionId: string, userId: string) {
-    return docRef(this.db, ...this.form(moduleId, surveyId), 'questions', questionId, 'result', userId);
   }
 }

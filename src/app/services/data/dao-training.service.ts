@@ -1,70 +1,38 @@
-import { Injectable, inject } from '@angular/core';
-import { DatabasePort, DocumentData, Unsubscribe, arrayUnion, orderBy, where } from '../../backend/db/database.port';
+import { Injectable } from '@angular/core';
+import { DocumentData, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
 import { emptyLangText } from '../../models/lang-text';
 import { Training, TrainingAnswer, TrainingQuestion, TrainingResult } from '../../models/forms';
-import { colRef, docRef, exists, listOf, readDoc, readList } from './dao-support';
+import { colRef, docRef, eventModules, exists, listOf, readDoc, readList } from './dao-support';
+import { FormsDaoBase, choiceFields, formFields, gradedChoiceFields, gradedQuestionFields, questionFields, timedFormFields } from './dao-forms.base';
 import {
-  ResultCallback, belongsToSession, deleteResult, hasUserId, immediateVerdict, readQuestionsWithChoices, reportResult,
-  responseMap, storeUserResult, trackMarkers, visibleForms,
+  ResultCallback, belongsToSession, hasUserId, immediateVerdict, readQuestionsWithChoices, reportResult, storeUserResult,
+  trackMarkers, visibleForms,
 } from './form-rules';
 
 export function toTraining(d: DocumentData): Training {
-  return {
-    uid: d['uid'],
-    title: d['title'],
-    type: d['type'],
-    module_id: d['module_id'] ?? null,
-    references: d['references'] ?? null,
-    visibility: d['visibility'] ?? false,
-    change_answer: d['change_answer'],
-    view_answered: d['view_answered'],
-    icon: d['icon'],
-    iconFamily: d['iconFamily'],
-    active_timer: d['active_timer'] ?? false,
-    timer_questions: d['timer_questions'] ?? null,
-    max_responses: d['max_responses'] ?? null,
-    questions: [],
-  };
+  return { ...formFields(d), ...timedFormFields(d), questions: [] };
 }
 
 export function toTrainingQuestion(d: DocumentData, choices: DocumentData[]): TrainingQuestion {
   return {
-    uid: d['uid'],
-    type: d['type'],
-    title: d['title'],
-    infobooth: d['infobooth'] ?? emptyLangText(),
+    ...questionFields(d),
+    ...gradedQuestionFields(d),
     explanation: d['explanation'] ?? emptyLangText(),
-    image: d['image'] ?? null,
-    maxResponses: d['maxResponses'] ?? null,
-    graphic: d['graphic'] ?? null,
-    visibility: d['visibility'] ?? true,
-    createdAt: d['createdAt'],
     answers: choices.map(toTrainingAnswer),
-    answered: false,
-    showTrue: false,
   };
 }
 
-const toTrainingAnswer = (d: DocumentData): TrainingAnswer => ({
-  uid: d['uid'],
-  answer: d['answer'],
-  weight: d['weight'] ?? null,
-  correct: d['correct'],
-  createdAt: d['createdAt'],
-  showFalse: false,
-  selected: false,
-});
+const toTrainingAnswer = (d: DocumentData): TrainingAnswer => ({ ...choiceFields(d), ...gradedChoiceFields(d) });
 
 /** Training modules, trainings with questions and choices, and the users' answers. */
 @Injectable({ providedIn: 'root' })
-export class DaoTrainingService {
-  private readonly db = inject(DatabasePort);
+export class DaoTrainingService extends FormsDaoBase {
+  protected readonly forms = 'trainings';
 
   /** One read; an empty list when there is none, and with the error when the read fails. */
   getTrainingModule(eventId: string, callback: (modules: DocumentData[], error?: unknown) => void): void {
-    const col = colRef(this.db, 'events', eventId, 'modules');
-    readList(this.db, col && this.db.query(col, where('type', '==', TypeModule.TRAINING))).then(callback, (e) => callback([], e));
+    readList(this.db, eventModules(this.db, eventId, TypeModule.TRAINING)).then(callback, (e) => callback([], e));
   }
 
   getModule(moduleId: string, callback: (module: DocumentData | null, error?: unknown) => void): void {
@@ -79,7 +47,7 @@ export class DaoTrainingService {
    */
   getTrainingsSession(eventId: string, trainingModuleId: string, scheduleModuleId: string, sessionId: string,
     userId: string | null | undefined, callback: (trainings: Training[]) => void): Unsubscribe {
-    const col = colRef(this.db, 'modules', trainingModuleId, 'trainings');
+    const col = this.formsRef(trainingModuleId);
     if (!col) {
       callback([]);
       return () => undefined;
@@ -113,7 +81,7 @@ export class DaoTrainingService {
 
   /** Live: the visible trainings of a module, in the database's order. Stop it with the returned function. */
   getTrainings(moduleId: string, callback: (trainings: DocumentData[]) => void): Unsubscribe {
-    const col = colRef(this.db, 'modules', moduleId, 'trainings');
+    const col = this.formsRef(moduleId);
     if (!col) {
       callback([]);
       return () => undefined;
@@ -125,7 +93,7 @@ export class DaoTrainingService {
   /** The training with its questions and choices, read once; null when it does not exist. */
   getTraining(moduleId: string, trainingId: string, callback: (training: Training | null, error?: unknown) => void): void {
     (async () => {
-      const doc = await readDoc(this.db, docRef(this.db, 'modules', moduleId, 'trainings', trainingId));
+      const doc = await readDoc(this.db, this.formRef(moduleId, trainingId));
       if (!doc) return null;
       const training = toTraining(doc);
       training.questions = await this.getQuestionsAsync(moduleId, trainingId);
@@ -161,7 +129,7 @@ export class DaoTrainingService {
     const data = { answer, timestamp, question: questionId, verifyQuestion: verifyQuestion ?? null };
     const id = hasUserId(userId) ? userId : this.db.newId();
     const ref = this.resultRef(moduleId, trainingId, questionId, id);
-    const question = docRef(this.db, ...this.form(moduleId, trainingId), 'questions', questionId);
+    const question = this.questionRef(moduleId, trainingId, questionId);
     if (!ref || !question) {
       callback(false, new Error('unknown training question'));
       return;
@@ -177,32 +145,16 @@ export class DaoTrainingService {
   /** Once: from question id to the user's answer; empty for a visitor, and with the error when the reads fail. */
   getResponseUsers(moduleId: string, trainingId: string, userId: string | null | undefined,
     callback: (answers: Record<string, TrainingResult>, error?: unknown) => void): void {
-    if (!hasUserId(userId)) {
-      callback({});
-      return;
-    }
-    const col = colRef(this.db, ...this.form(moduleId, trainingId), 'questions');
-    readList<{ uid: string }>(this.db, col && this.db.query(col, orderBy('createdAt', 'asc')))
-      .then((qs) => responseMap(this.db, qs, (q) => this.resultRef(moduleId, trainingId, q, userId)))
-      .then((m) => callback(m as Record<string, TrainingResult>), (e) => callback({}, e));
+    this.answersOnce(moduleId, trainingId, userId, callback);
   }
 
   setUserTrainingAnswered(eventId: string, userId: string, trainingId: string, callback: (done: boolean, error?: unknown) => void): void {
-    const ref = docRef(this.db, 'events', eventId, 'attendees', userId);
-    if (!ref) {
-      callback(false, new Error('unknown attendee'));
-      return;
-    }
-    this.db.updateDoc(ref, { answeredTrainings: arrayUnion(trainingId) }).then(() => callback(true), (e) => callback(false, e));
+    this.addToAttendeeList(eventId, userId, 'answeredTrainings', trainingId).then(() => callback(true), (e) => callback(false, e));
   }
 
   getResponseUserQuestion(moduleId: string, trainingId: string, questionId: string, userId: string,
     callback: (result: TrainingResult | null) => void): void {
     readDoc<TrainingResult>(this.db, this.resultRef(moduleId, trainingId, questionId, userId)).then(callback, () => callback(null));
-  }
-
-  deletePrevAnswersSelectOption(moduleId: string, trainingId: string, questionId: string, userId: string): Promise<boolean> {
-    return deleteResult(this.db, this.resultRef(moduleId, trainingId, questionId, userId));
   }
 
   /** Whether one track marks the session. */
@@ -212,13 +164,5 @@ export class DaoTrainingService {
 
   checkSpecificTrackTraining(scheduleModuleId: string, sessionId: string, trackIds: string[], callback: (found: boolean[]) => void): void {
     trackMarkers(this.db, scheduleModuleId, sessionId, trackIds).then(callback);
-  }
-
-  private form(moduleId: string, trainingId: string): string[] {
-    return ['modules', moduleId, 'trainings', trainingId];
-  }
-
-  private resultRef(moduleId: string, trainingId: string, questionId: string, userId: string) {
-    return docRef(this.db, ...this.form(moduleId, trainingId), 'questions', questionId, 'result', userId);
   }
 }
