@@ -1,6 +1,7 @@
 // Which way imports go: the app (src/) and the local backend (server/) meet
-// only in the shared kernel (lib/), which needs neither. Tests that drive the
-// app's adapters against the backend may reach across; the code they test may not.
+// only in the shared kernel (lib/), which needs neither; their tests keep to
+// their own side too. Only integration/, the tests that drive the app's
+// adapters and data services against the backend, imports both.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +18,7 @@ function sources(dir: string): string[] {
 }
 
 const SPECIFIER = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;(])import\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
-const GLOB = /import\.meta\.glob(?:<[^>]*>)?\(\s*['"](\.{1,2}\/[^'"*]*)\*([^'"\/]*)['"]/g;
+const GLOB = /import\.meta\.glob(?:<(?:[^<>]|<[^<>]*>)*>)?\(\s*\[?\s*['"](\.{1,2}\/[^'"*]*)\*([^'"\/]*)['"]/g;
 
 /** The repository files a file imports, by relative path or through the kernel's alias. */
 export function importsOf(file: string, text = readFileSync(join(repo, file), 'utf8')): string[] {
@@ -61,18 +62,6 @@ function crossings(roots: string[], forbidden: (file: string) => boolean): strin
 
 const isTest = (f: string) => /\.(test|spec)\.ts$/.test(f);
 
-/**
- * The backend's own code: every file but the tests and what only tests use
- * (the harnesses that drive the app's adapters and services against it).
- * Whatever the running backend starts from counts, wherever tests use it too.
- */
-function backendCode(): string[] {
-  const files = sources('server');
-  const running = reach(['server/serve.ts', 'server/main.ts', 'server/local-backend.ts', 'server/seed/load.ts']);
-  const testOnly = reach(files.filter(isTest));
-  return files.filter((f) => !isTest(f) && (running.has(f) || !testOnly.has(f)));
-}
-
 describe('import boundaries', () => {
   it('finds relative, aliased, re-exported and lazy imports', () => {
     const text = [
@@ -81,16 +70,18 @@ describe('import boundaries', () => {
       "import type { T } from '@lib/docdb';",
       "const m = () => import('./lazy');",
       "const all = import.meta.glob<{ A: 1 }>('./acc*.ts', { eager: true });",
+      "const some = import.meta.glob<Record<string, unknown>>(['./acc*.ts', '!**/*.spec.ts']);",
       "import { x } from 'rxjs';",
     ].join('\n');
     // Only what exists counts: point the relative ones at real files.
     const file = 'server/transport/backend.ts';
     const real = importsOf(file, text.replace('./a', './access').replace('../b', '../settings').replace('./lazy', '../static'));
-    expect(real).toEqual(['server/transport/access.ts', 'server/settings.ts', 'lib/docdb/index.ts', 'server/static.ts', 'server/transport/access.ts']);
+    expect(real).toEqual(['server/transport/access.ts', 'server/settings.ts', 'lib/docdb/index.ts', 'server/static.ts', 'server/transport/access.ts', 'server/transport/access.ts']);
   });
 
+  // Every file of each side, tests and test harnesses included.
   it('the backend reaches nothing of the app', () => {
-    expect(crossings(backendCode(), (f) => f.startsWith('src/'))).toEqual([]);
+    expect(crossings(sources('server'), (f) => f.startsWith('src/'))).toEqual([]);
   });
 
   it('the app reaches nothing of the backend', () => {
@@ -98,8 +89,7 @@ describe('import boundaries', () => {
   });
 
   it('the shared kernel reaches neither', () => {
-    const roots = sources('lib').filter((f) => !isTest(f));
-    expect(crossings(roots, (f) => f.startsWith('src/') || f.startsWith('server/'))).toEqual([]);
+    expect(crossings(sources('lib'), (f) => f.startsWith('src/') || f.startsWith('server/'))).toEqual([]);
   });
 });
 

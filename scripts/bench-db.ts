@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
 import { DatabasePort, limit, orderBy, QuerySnapshot, startAfter } from '../src/app/backend/db/database.port';
 import { LocalDatabase } from '../src/app/backend/db/local.adapter';
-import { findEmulator } from '../server/contract/backends';
+import { findEmulator } from '../server/test-env';
 import { freePort } from './bench-support';
 
 const MESSAGES = 200;

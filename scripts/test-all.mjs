@@ -39,9 +39,12 @@ async function vitestSuite(name, cmd, args) {
 
 const build = await run('npx', ['ng', 'build'], BUILD_ENV);
 if (build.code !== 0) { broken = true; suites.push('build: failed'); }
-// The server runs its TypeScript through a loader that does not check types.
-const serverTypes = await run('npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
-if (serverTypes.code !== 0) { broken = true; suites.push('server types: failed'); }
+// The server and the tests that join both sides run their TypeScript through
+// loaders that do not check types.
+for (const [name, project] of [['server', 'server/tsconfig.json'], ['integration', 'integration/tsconfig.json']]) {
+  const types = await run('npx', ['tsc', '-p', project, '--noEmit']);
+  if (types.code !== 0) { broken = true; suites.push(`${name} types: failed`); }
+}
 
 await vitestSuite('unit', 'npx', ['ng', 'test', '--watch=false']);
 if (existsSync('vitest.server.config.ts')) await vitestSuite('server', 'npx', ['vitest', 'run', '-c', 'vitest.server.config.ts']);

@@ -2,14 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { startTestBackend, TestBackend } from '../test-backend';
-import { EVENT } from '../seed/stub-data';
 import { loadSecrets, openServiceStore } from '../settings';
 import { Accounts } from './accounts';
 import { Outbox } from '../outbox/outbox';
-import { LocalDatabase } from '../../src/app/backend/db/local.adapter';
-import { DatabaseError } from '@lib/docdb';
 
 let b: TestBackend;
 beforeAll(async () => { b = await startTestBackend(); });
@@ -161,26 +157,5 @@ describe('password reset', () => {
   it('answers the codes the forms show for unknown and malformed addresses', async () => {
     expect((await post('/auth/sendPasswordReset', { email: 'nobody@demo.local' })).body.error.code).toBe('auth/user-not-found');
     expect((await post('/auth/sendPasswordReset', { email: 'x' })).body.error.code).toBe('auth/invalid-email');
-  });
-});
-
-describe('the database endpoint with an identity', () => {
-  it('reads what the caller may and refuses the rest', async () => {
-    const s = (await post('/auth/signIn', { email: 'attendee@demo.local', password: 'demo1234' })).body;
-    const db = new LocalDatabase({ url: b.backend.dbUrl, token: s.idToken, WebSocket: WebSocket as never });
-    const visitor = new LocalDatabase({ url: b.backend.dbUrl, WebSocket: WebSocket as never });
-    const refused = async (p: Promise<unknown>) => p.then(() => 'read', (e: DatabaseError) => e.code);
-    try {
-      expect((await db.getDoc(db.doc(`events/${EVENT}/attendees/${s.uid}`))).data()?.['name']).toBe('Alice Attendee');
-      expect(await refused(db.getDoc(db.doc('users/stubUserAttendee0002')))).toBe('permission-denied');
-      expect(await refused(db.updateDoc(db.doc(`events/${EVENT}/attendees/${s.uid}`), { type: 0 }))).toBe('permission-denied');
-      await db.updateDoc(db.doc(`events/${EVENT}/attendees/${s.uid}`), { company: 'Acme' });
-      expect(await refused(visitor.getDoc(visitor.doc(`events/${EVENT}/attendees/${s.uid}`)))).toBe('permission-denied');
-      await db.setToken(null);
-      expect(await refused(db.getDoc(db.doc(`events/${EVENT}/attendees/${s.uid}`)))).toBe('permission-denied');
-    } finally {
-      db.close();
-      visitor.close();
-    }
   });
 });

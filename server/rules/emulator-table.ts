@@ -8,7 +8,7 @@ import {
   collection, connectFirestoreEmulator, deleteDoc, doc, Firestore, getDoc, getDocs, initializeFirestore, memoryLocalCache, query,
   orderBy as fsOrderBy, QueryConstraint, setDoc, setLogLevel, terminate, updateDoc, where as fsWhere,
 } from 'firebase/firestore';
-import { freePort } from '../contract/backends';
+import { freePort } from '../test-env';
 import { CALLERS, FIXTURE, Role, ROLES, Row, ROWS } from './rules-table';
 
 const PROJECT = 'demo-rules';

@@ -3,7 +3,7 @@ import { buildQuery } from '@lib/docdb';
 import type { AccessOp, Caller } from '../transport/access';
 import { decide } from './rules';
 import { CALLERS, FIXTURE, ROLES, Row, ROWS } from './rules-table';
-import { findEmulator } from '../contract/backends';
+import { findEmulator } from '../test-env';
 
 const OPS: [string, AccessOp][] = [['r', 'get'], ['l', 'list'], ['c', 'create'], ['u', 'update'], ['d', 'delete']];
 

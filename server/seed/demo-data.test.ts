@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createInProcessDatabase } from '../../src/app/backend/db/in-process.adapter';
-import { orderBy, where } from '@lib/docdb';
+import { buildQuery, Engine, orderBy, QueryConstraint, where } from '@lib/docdb';
 import { TypeModule } from '@lib/domain/type-module';
 import { TypeVision } from '@lib/domain/type-vision';
 import {
@@ -157,10 +156,11 @@ describe('demo data', () => {
   });
 
   it('loads into the local engine and answers the look-ups the app makes', async () => {
-    const db = createInProcessDatabase();
-    for (const { path, data } of demo.documents) await db.setDoc(db.doc(path), data);
-    const ids = async (coll: string, ...constraints: Parameters<typeof db.query>[1][]) =>
-      (await db.getDocs(db.query(db.collection(coll), ...constraints))).docs.map((d) => d.data()!['uid'] as string);
+    // Committed as the seed loads a fresh data folder; queried in the forms the app builds.
+    const engine = new Engine();
+    engine.commit(demo.documents.map(({ path, data }) => ({ kind: 'set', path, data })));
+    const ids = async (coll: string, ...constraints: QueryConstraint[]) =>
+      engine.runQuery(buildQuery(coll, constraints)).map((d) => d.data['uid'] as string);
     const cases: [string, Promise<string[]>, string[]][] = [
       ['event by short code', ids('events', where('shortcode', '==', DEMO_SHORTCODES.public)), [DEMO_EVENTS.public]],
       ['public events', ids('events', where('visibility', '==', true)), [DEMO_EVENTS.public]],

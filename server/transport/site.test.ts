@@ -5,7 +5,7 @@ import { WebSocket } from 'ws';
 import { startLocalBackend } from '../local-backend';
 import { buildStubData } from '../seed/stub-data';
 import { outboxAccess } from '../outbox/outbox';
-import { freePort } from '../contract/backends';
+import { freePort } from '../test-env';
 import type { IncomingMessage } from 'node:http';
 
 type Local = Awaited<ReturnType<typeof startLocalBackend>>;

@@ -1,0 +1,31 @@
+// Video rooms of the summit: rooms of two people, rooms of chats, the meeting settings and the analytics records.
+import { where } from '../../src/app/backend/db/database.port';
+import { DaoVisioService } from '../../src/app/services/data/dao-visio.service';
+import { DEMO_EVENTS, DEMO_USERS, SUMMIT_CONTENT, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
+import { AccessRow, MEMBERS, row, RowContext } from './harness';
+
+const E = DEMO_EVENTS.summit;
+const visio = (c: RowContext, id: string) => c.db.doc(`events/${E}/visios/${id}`);
+const OTHER = DEMO_USERS.attendee2;
+
+export const ROWS: AccessRow[] = [
+  row('read the valid room of the two attendees', ['attendee', 'other'], (c) => c.db.getDoc(visio(c, SUMMIT_CONTENT.visioValid))),
+  row('list his rooms with the second attendee', ['attendee', 'other', 'speaker', 'staff'], (c) => c.db.getDocs(c.db.query(
+    c.db.collection(`events/${E}/visios`), where(`members.${c.uid ?? 'nobody'}`, '==', true), where(`members.${OTHER}`, '==', true)))),
+  row('list every room of the event', 'nobody', (c) => c.db.getDocs(c.db.collection(`events/${E}/visios`))),
+  row('store the room of a chat', MEMBERS, (c) => c.svc(DaoVisioService).setVisio(E, {
+    uid: `h33chat${c.role}`, members: {}, startDate: '2027-01-01T10:00:00.000+01:00', endDate: '2027-01-02T10:00:00.000+01:00', url: '/rooms/x',
+  })),
+  row('replace the room of the two attendees', ['attendee', 'other'], (c) => c.svc(DaoVisioService).setVisio(E, {
+    uid: SUMMIT_CONTENT.visioValid, members: { [DEMO_USERS.attendee]: true, [OTHER]: true }, startDate: null, endDate: null, url: null,
+  })),
+  row('delete the expired room of the two attendees', ['attendee', 'other'], (c) => c.db.deleteDoc(visio(c, SUMMIT_CONTENT.visioExpired))),
+  row('find the one-to-one chat a call is announced in', MEMBERS, (c) => c.svc(DaoVisioService).pairChat(E, c.uid ?? 'nobody', OTHER)),
+  row('read the event\'s meeting settings', MEMBERS, (c) => c.db.getDoc(c.db.doc(`integrations/${E}`))),
+  row('read the host address of a session\'s room', 'nobody', (c) => c.db.getDoc(c.db.doc(`events/${E}/visio-hosts/${SUMMIT_SESSIONS.room}`))),
+  row('count a new room', MEMBERS, (c) => c.svc(DaoVisioService).record(E, 'total-visio', { userIds: [c.uid ?? ''], date: '2027-01-01T10:00:00.000+01:00' })),
+  row('count who entered a room', MEMBERS, (c) => c.svc(DaoVisioService).record(E, 'total-visio-access', {
+    userId: c.uid ?? '', userIdentifier: null, userEmail: null, sessionId: SUMMIT_SESSIONS.room, sessionName: 'Opening', date: '2027-01-01T10:00:00.000+01:00',
+  })),
+  row('count a new room for two', MEMBERS, (c) => c.svc(DaoVisioService).record(E, 'total-visio-for-2', { userIds: [c.uid ?? '', OTHER], date: '2027-01-01T10:00:00.000+01:00' })),
+];
