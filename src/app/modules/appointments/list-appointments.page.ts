@@ -11,6 +11,7 @@ import { AppointmentTimeSlot, AppointmentTimeSlotsByDay, AppointmentTimeSlotStat
 import { AppointmentsModule, DaoAppointmentsService } from '../../services/data/dao-appointments.service';
 import { UtilityService } from '../../services/ui/utility.service';
 import { DayChipsComponent } from '../../shared/day-chips/day-chips.component';
+import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
@@ -26,7 +27,7 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
 @Component({
   selector: 'app-list-appointments',
   standalone: true,
-  imports: [IonHeader, IonContent, IonSpinner, IonToggle, EventToolbarComponent, DayChipsComponent, TranslatePipe],
+  imports: [IonHeader, IonContent, IonSpinner, IonToggle, EventToolbarComponent, DayChipsComponent, EventColoursDirective, TranslatePipe],
   templateUrl: './list-appointments.page.html',
   styleUrl: './list-appointments.page.scss',
 })
@@ -155,9 +156,5 @@ export class ListAppointmentsPage extends EventScreenBase {
 
   borderOf(s: AppointmentTimeSlot): string {
     return borderColor(s.status, this.title_color || '#222');
-  }
-
-  get btn_text_color(): string {
-    return this.global.eventColors?.['btn_text_color'] || '#fff';
   }
 }

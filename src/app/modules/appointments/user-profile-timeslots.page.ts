@@ -24,6 +24,7 @@ import { DaoAppointmentsService } from '../../services/data/dao-appointments.ser
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoModulesService } from '../../services/data/dao-modules.service';
 import { UtilityService } from '../../services/ui/utility.service';
+import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { Listeners } from '../../shared/listeners';
@@ -38,7 +39,7 @@ import { canSubmit, dayIdOf, fullDate, keptChoice, parseUserType, requestOf, sho
   standalone: true,
   imports: [
     IonHeader, IonContent, IonIcon, IonSpinner, IonSelect, IonSelectOption, IonInput, IonTextarea,
-    EventToolbarComponent, ProfileGeneralInfoComponent, TranslatePipe,
+    EventToolbarComponent, ProfileGeneralInfoComponent, EventColoursDirective, TranslatePipe,
   ],
   templateUrl: './user-profile-timeslots.page.html',
   styleUrl: './user-profile-timeslots.page.scss',
@@ -203,10 +204,6 @@ export class UserProfileTimeslotsPage extends EventScreenBase {
   isChosen(s: AppointmentTimeSlot): boolean {
     const c = this.selectedSlot();
     return !!c && c.isSameSlot(s);
-  }
-
-  get btn_text_color(): string {
-    return this.global.eventColors?.['btn_text_color'] || '#fff';
   }
 
   get menu_text_color2(): string {

@@ -18,14 +18,7 @@ import { ModuleNamePipe } from './module-name.pipe';
   imports: [IonHeader, IonContent, EventToolbarComponent, GroupDiscussionListComponent, ModuleNamePipe],
   template: `
     <ion-header>
-      <app-event-toolbar
-        [title]="module() | moduleName: [userLanguage, event()?.['language']]"
-        [eventId]="eventId"
-        [isHome]="allowButtonsHeader"
-        [backHref]="backHref"
-        [menuColor]="menu_color"
-        [menuTextColor]="menu_text_color"
-      ></app-event-toolbar>
+      <app-event-toolbar [title]="module() | moduleName: [userLanguage, event()?.['language']]"></app-event-toolbar>
     </ion-header>
     <ion-content [style.--background]="bg_content_color || null">
       <div class="windows_scrollbar">

@@ -14,6 +14,7 @@ import { CustomField, CustomFieldOption } from '../../models/people';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoSpeakersService } from '../../services/data/dao-speakers.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { Listeners } from '../../shared/listeners';
@@ -26,7 +27,7 @@ import { OwnField, ownFields } from './personal-page.logic';
 @Component({
   selector: 'app-personal-page',
   standalone: true,
-  imports: [IonHeader, IonContent, IonSpinner, EventToolbarComponent, ProfileGeneralInfoComponent, DocumentsComponent, SafeHtmlPipe, TranslatePipe],
+  imports: [IonHeader, IonContent, IonSpinner, EventToolbarComponent, ProfileGeneralInfoComponent, DocumentsComponent, SafeHtmlPipe, EventColoursDirective, TranslatePipe],
   templateUrl: './personal.page.html',
   styleUrl: './personal.page.scss',
 })

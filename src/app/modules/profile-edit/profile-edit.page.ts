@@ -29,6 +29,7 @@ import { RegexService } from '../../services/format/regex.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { AuthService } from '../../services/session/auth.service';
 import { UtilityService } from '../../services/ui/utility.service';
+import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
@@ -55,7 +56,7 @@ const PICTURE_WAIT_MS = 60_000;
 @Component({
   selector: 'app-profile-edit',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonFooter, IonSpinner, FormsModule, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonFooter, IonSpinner, FormsModule, EventColoursDirective, TranslatePipe],
   providers: [RegexService],
   templateUrl: './profile-edit.page.html',
   styleUrl: './profile-edit.page.scss',

@@ -24,6 +24,7 @@ import { GroupDiscussionsService } from '../../services/data/group-discussions.s
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { UtilityService } from '../../services/ui/utility.service';
 import { WherebyService } from '../../services/video/whereby.service';
+import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent, isHomeRoute } from '../../shared/event-header/event-toolbar.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
@@ -39,7 +40,7 @@ import { SpeakerSessionsComponent } from './speaker-sessions.component';
 @Component({
   selector: 'app-profile',
   standalone: true,
-  imports: [IonHeader, IonContent, IonSpinner, EventToolbarComponent, ProfileGeneralInfoComponent, DocumentsComponent, SpeakerSessionsComponent, SafeHtmlPipe, TranslatePipe],
+  imports: [IonHeader, IonContent, IonSpinner, EventToolbarComponent, ProfileGeneralInfoComponent, DocumentsComponent, SpeakerSessionsComponent, SafeHtmlPipe, EventColoursDirective, TranslatePipe],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })

@@ -17,6 +17,7 @@ import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoPersonalScheduleService } from '../../services/data/dao-personal-schedule.service';
 import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { UtilityService } from '../../services/ui/utility.service';
+import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
@@ -44,7 +45,7 @@ import { SpeakerRow, SpeakersCompComponent } from './speakers-comp/speakers-comp
   standalone: true,
   imports: [
     IonHeader, IonContent, IonIcon, IonSpinner, EventToolbarComponent, SpeakersCompComponent, DocumentsComponent, SessionMediaSlotComponent,
-    InteractivitySegmentsComponent, FeedbacksComponent, SafeHtmlPipe, TranslatePipe,
+    InteractivitySegmentsComponent, FeedbacksComponent, SafeHtmlPipe, EventColoursDirective, TranslatePipe,
   ],
   providers: [SessionInteractivityFeed],
   templateUrl: './schedule-detail.page.html',
@@ -149,10 +150,6 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     this.onSession.set(true);
     this.storeSubs.add(this.store.select(selectIntegrations).subscribe((i) => this.integrations.set((i ?? null) as { zoom?: unknown } | null)));
     this.busSubs.push(this.bus.subscribe('languageUpdate', (lang?: unknown) => this.language.set(typeof lang === 'string' ? lang : this.global.language)));
-  }
-
-  get btn_text_color(): string {
-    return this.global.eventColors?.['btn_text_color'] || '#ffffff';
   }
 
   get menu_text_color2(): string {

@@ -3,6 +3,7 @@
 // what the list shows for the chosen day or the name searched, page by page.
 import { Session } from '../../models/schedule';
 import { DisplaySession, applyFilter, displayOf, zoneParts } from '../schedule/schedule.logic';
+import type { DayChip } from '../../shared/day-chips/day-chips.component';
 
 /** Followed sessions shown per page. */
 export const PAGE_SIZE = 100;
@@ -28,13 +29,10 @@ export function personalDisplay(s: Session, language: string | null | undefined)
   return { ...d, dateFormated: p ? `${pad2(p.day)}/${pad2(p.month)}/${String(p.year).padStart(4, '0')}` : '' };
 }
 
-/** A day chip: keyed by the full date, so 5 June and 5 July, or two years, stay two chips. */
-export interface PersonalChip { key: string; day: string; month: string }
-
-/** One chip per day, in list order; the month is its name's first three letters in the interface language. */
-export function personalChips(list: readonly DisplaySession[], monthNames: readonly string[]): PersonalChip[] {
+/** One chip per day, keyed by the full date (5 June and 5 July, or two years, stay two chips), in list order; the month is its name's first three letters in the interface language. */
+export function personalChips(list: readonly DisplaySession[], monthNames: readonly string[]): DayChip[] {
   const seen = new Set<string>();
-  const chips: PersonalChip[] = [];
+  const chips: DayChip[] = [];
   for (const s of list) {
     if (!s.dayKey || seen.has(s.dayKey)) continue;
     seen.add(s.dayKey);

@@ -14,6 +14,8 @@ import { DaoPersonalScheduleService } from '../../services/data/dao-personal-sch
 import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
+import { DayChipsComponent } from '../../shared/day-chips/day-chips.component';
+import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { SearchToolbarComponent } from '../../shared/event-header/search-toolbar.component';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
@@ -32,7 +34,7 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
   standalone: true,
   imports: [
     IonHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent,
-    SearchToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent, TranslatePipe,
+    SearchToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent, DayChipsComponent, EventColoursDirective, TranslatePipe,
   ],
   templateUrl: './schedule-personal.page.html',
   styleUrl: './schedule-personal.page.scss',
@@ -181,9 +183,6 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
     return solidOf(this.menu_color || this.title_color || '#888');
   }
 
-  get btn_text_color(): string {
-    return this.global.eventColors?.['btn_text_color'] || '#ffffff';
-  }
 
   private readonly content = viewChild(IonContent);
 }

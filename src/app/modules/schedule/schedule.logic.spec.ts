@@ -1,6 +1,6 @@
 import { Session } from '../../models/schedule';
 import {
-  CustomValue, DisplaySession, accentOf, applyFilter, chipLabel, dayChips, dayGroups, displayOf, joinPages, principalTitle, sessionName, solidOf,
+  CustomValue, DisplaySession, accentOf, applyFilter, chipTexts, dayChips, dayGroups, displayOf, joinPages, principalTitle, sessionName, solidOf,
 } from './schedule.logic';
 
 const at = (iso: string) => Date.parse(iso) / 1000;
@@ -54,7 +54,8 @@ describe('display form of a session', () => {
   });
 
   it('writes the day chip as the day and three letters of the month, in the language', () => {
-    expect([chipLabel({ day: 27, month: 10 }, EN_MONTHS), chipLabel({ day: 5, month: 3 }, DE_MONTHS)]).toEqual(['27 Oct', '5 Mär']);
+    expect([chipTexts({ key: '27/10/2024', day: 27, month: 10, year: 2024 }, EN_MONTHS), chipTexts({ key: '5/3/2024', day: 5, month: 3, year: 2024 }, DE_MONTHS)])
+      .toEqual([{ key: '27/10/2024', day: '27', month: 'Oct' }, { key: '5/3/2024', day: '5', month: 'Mär' }]);
   });
 });
 

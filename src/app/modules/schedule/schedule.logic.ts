@@ -3,6 +3,7 @@
 import { languageOf } from '@lib/domain/languages';
 import { Session } from '../../models/schedule';
 import { CONTENT_ZONE, DateParts } from '../../services/format/date-format.service';
+import type { DayChip as ChipTexts } from '../../shared/day-chips/day-chips.component';
 
 export interface TrackEntry { uid: string; name?: Record<string, string>; identifier?: number; bgColor?: string; txtColor?: string }
 export interface LocationEntry { name?: string; order?: number; [k: string]: unknown }
@@ -168,9 +169,9 @@ export function dayGroups(list: readonly DisplaySession[]): DayGroup[] {
   return [...byKey.values()];
 }
 
-/** "5 Mar": the day number and the first three letters of the month's name. */
-export function chipLabel(chip: Pick<DayChip, 'day' | 'month'>, monthNames: readonly string[]): string {
-  return `${chip.day} ${(monthNames[chip.month - 1] ?? '').slice(0, 3)}`;
+/** "5" and "Mar": the day number and the first three letters of the month's name. */
+export function chipTexts(chip: DayChip, monthNames: readonly string[]): ChipTexts {
+  return { key: chip.key, day: String(chip.day), month: (monthNames[chip.month - 1] ?? '').slice(0, 3) };
 }
 
 /** What narrows the shown list; `none` shows the pages loaded so far. */

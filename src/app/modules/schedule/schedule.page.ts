@@ -1,8 +1,7 @@
-import { Component, ElementRef, OnDestroy, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { Component, OnDestroy, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -24,15 +23,17 @@ import { DaoGroupsService } from '../../services/data/dao-groups.service';
 import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { DaoSessionFeedbackService } from '../../services/data/dao-session-feedback.service';
 import { DaoTracksService } from '../../services/data/dao-tracks.service';
+import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { SearchToolbarComponent } from '../../shared/event-header/search-toolbar.component';
+import { DayChipsComponent } from '../../shared/day-chips/day-chips.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
 import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
 import { GetScheduleSessions } from '../../store/actions/schedules.actions';
 import {
-  CustomValue, DayChip, DisplaySession, ListFilter, applyFilter, chipLabel, convertLangFormat, dayChips, dayGroups, displayOf, joinPages,
+  CustomValue, DayChip, DisplaySession, ListFilter, applyFilter, chipTexts, convertLangFormat, dayChips, dayGroups, displayOf, joinPages,
   principalTitle, sessionName, solidOf, speakersOf, textIn,
 } from './schedule.logic';
 
@@ -46,9 +47,9 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
   selector: 'app-schedule',
   standalone: true,
   imports: [
-    IonHeader, IonIcon, IonContent, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
+    IonHeader, IonContent, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
     IonInfiniteScroll, IonInfiniteScrollContent, SearchToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent,
-    SafeHtmlPipe, TranslatePipe,
+    DayChipsComponent, EventColoursDirective, SafeHtmlPipe, TranslatePipe,
   ],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
@@ -63,7 +64,6 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly content = viewChild(IonContent);
-  private readonly slider = viewChild<ElementRef<HTMLElement>>('daySlider');
 
   moduleId: string | null = null;
   readonly module = signal<Module | null>(null);
@@ -109,6 +109,8 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     return f.kind === 'none' ? joinPages(this.pages()) : applyFilter(this.sessionsAll(), f, this.userLanguage);
   });
   readonly dates = computed<DayChip[]>(() => dayChips(this.sessionsAll()));
+  /** The chips' texts in the interface language. */
+  readonly dayChips = computed(() => this.dates().map((c) => chipTexts(c, this.monthNames())));
   readonly allSessionDates = computed(() => dayGroups(this.sessions()));
   readonly selectedDate = computed<string | null>(() => {
     const f = this.filter();
@@ -120,7 +122,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   readonly hasContent = computed(() => this.sessions().length > 0 || (this.viewGroup() && this.listedGroups().length > 0));
   readonly title = computed(() => textIn(this.module()?.name as Record<string, string> | undefined, this.language()));
   private readonly language = signal<string | null>(null);
-  monthNames: string[] = [];
+  private readonly monthNames = signal<string[]>([]);
 
   /** Listeners of the module, its tracks and the feedback look-up: for the whole screen. */
   private screenStops: Unsubscribe[] = [];
@@ -185,7 +187,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
 
   private loadTexts(): void {
     this.cancelTxt.set(this.translate.instant('global.buttons.cancel'));
-    this.monthNames = MONTH_KEYS.map((k) => this.translate.instant(k));
+    this.monthNames.set(MONTH_KEYS.map((k) => this.translate.instant(k)));
     const own = textIn(this.module()?.['trackName'] as Record<string, string> | undefined, this.userLanguage);
     this.scheduleTrackName.set(own || this.translate.instant('pages.schedule.filter_track'));
   }
@@ -516,36 +518,8 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     return textIn(t.name, this.userLanguage);
   }
 
-  prepareFilterDate(chip: DayChip): string {
-    return chipLabel(chip, this.monthNames);
-  }
-
-  chipMonth(chip: DayChip): string {
-    return (this.monthNames[chip.month - 1] ?? '').slice(0, 3);
-  }
-
   /** The empty-content picture takes the menu colour, the second stop of a gradient. */
   get emptyColor(): string {
     return solidOf(this.menu_color || this.title_color || '#888');
-  }
-
-  /** The day slider moves by one chip. */
-  prev(): void {
-    this.slide(-1);
-  }
-
-  next(): void {
-    this.slide(1);
-  }
-
-  private slide(direction: number): void {
-    const el = this.slider()?.nativeElement;
-    if (!el) return;
-    const chip = el.querySelector<HTMLElement>('.day-chip');
-    el.scrollBy({ left: direction * ((chip?.offsetWidth ?? 64) + 8), behavior: 'smooth' });
-  }
-
-  get btn_text_color(): string {
-    return this.global.eventColors?.['btn_text_color'] || '#ffffff';
   }
 }

@@ -8,13 +8,15 @@ export interface DayChip { key: string; day: string; month: string }
 /**
  * The bar of day chips above a list by day: "All", then one chip per day;
  * on wide windows, arrows at its ends move it sideways. Colours come from the
- * page's `--link` and `--btn-text`.
+ * page's `--link` and `--btn-text`. Two looks: tall chips on a white bar, or
+ * square chips that snap into place on the page's own background.
  */
 @Component({
   selector: 'app-day-chips',
   standalone: true,
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.square]': "look() === 'square'" },
   template: `
     @if (arrows()) {
       <button type="button" class="arrow" tabindex="-1" aria-hidden="true" (click)="move(-1)"><ion-icon src="assets/icon/ArrowLeft.svg"></ion-icon></button>
@@ -52,12 +54,23 @@ export interface DayChip { key: string; day: string; month: string }
     @media (min-width: 768px) { .arrow { display: block; } }
     .day-chip {
       flex: none; width: 47px; height: 73px; border-radius: 10px; display: flex; flex-direction: column; align-items: center; justify-content: center;
-      line-height: 1.15; background: var(--btn-text); color: var(--link); border: 1px solid color-mix(in srgb, var(--link) 15%, transparent);
+      background: var(--btn-text); color: var(--link); border: 1px solid color-mix(in srgb, var(--link) 15%, transparent);
       cursor: pointer; font: inherit; font-size: 0.85rem;
     }
     .day-chip.selected { background: var(--link); color: var(--btn-text); border-color: transparent; font-weight: 700; }
     .chip-day { font-size: 1.5rem; font-weight: 700; }
     .chip-month { text-transform: capitalize; }
+
+    :host(.square) { gap: 4px; background: transparent; }
+    :host(.square) .bar { padding: 2px; scroll-snap-type: x mandatory; }
+    :host(.square) .arrow { width: 32px; height: 32px; margin: 0; align-items: center; justify-content: center; }
+    :host(.square) .arrow ion-icon { width: 20px; height: 20px; }
+    @media (min-width: 768px) { :host(.square) .arrow { display: flex; } }
+    :host(.square) .day-chip { width: 56px; height: 56px; border-radius: 12px; font-size: inherit; scroll-snap-align: start; }
+    :host(.square) .day-chip.selected { font-weight: inherit; }
+    :host(.square) .day-chip.all { font-size: 0.9rem; font-weight: 600; }
+    :host(.square) .chip-day { font-size: 1.35rem; }
+    :host(.square) .chip-month { font-size: 0.78rem; }
   `,
 })
 export class DayChipsComponent {
@@ -67,11 +80,13 @@ export class DayChipsComponent {
   readonly label = input<string | null>(null);
   /** Arrows at the ends on wide windows. */
   readonly arrows = input(false);
+  readonly look = input<'tall' | 'square'>('tall');
+  /** How far an arrow moves the bar, in pixels. */
+  readonly step = input(120);
   readonly choose = output<string>();
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
 
-  /** About one chip and a half each way. */
   move(direction: 1 | -1): void {
-    this.bar()?.nativeElement.scrollBy({ left: direction * 120, behavior: 'smooth' });
+    this.bar()?.nativeElement.scrollBy({ left: direction * this.step(), behavior: 'smooth' });
   }
 }
