@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CONTAINER_ID } from '@lib/domain/demo-ids';
-import { earlyPaint, pictureAddress, withEarlyPaint } from './early-paint';
+import { EARLY_HOME, earlyPaint, pictureAddress, withEarlyPaint } from './early-paint';
 import { LocalBackend, startLocalBackend } from './local-backend';
 
 describe('the sign-in look drawn by the host page', () => {
@@ -91,5 +91,86 @@ describe('the host page on the local server', () => {
     const next = await get('/', { 'if-none-match': etag });
     expect(next.status).toBe(200);
     expect(await next.text()).toContain('src="assets/two.svg"');
+  });
+});
+
+describe("the event home's look drawn by the host page", () => {
+  const look = { event: 'ev1', module: 'm1', public: true, bar: '#123456', barText: '#ffffff', title: 'Home', backgroundColor: '#eeeeee',
+    phone: { picture: 'b.png', cols: 12, rows: 1, caption: 'Welcome', captionColor: '#fff', captionBackground: '#000' } };
+
+  /** Runs the page's script on an address with a kept look; `answer` is what the server would send (null: refused). */
+  function run(hash: string, kept: unknown, answer: unknown = null, width = 390) {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = `${EARLY_HOME}<app-root></app-root>`;
+    const script = doc.querySelector('script')!.textContent!;
+    const asked: string[] = [];
+    let reply: (() => void) | null = null;
+    const fetch = (url: string) => {
+      asked.push(url);
+      return new Promise((resolve) => { reply = () => resolve({ ok: answer !== null, json: async () => answer }); });
+    };
+    const storage = { getItem: (k: string) => (k === 'homeLook' ? JSON.stringify(kept) : k === 'usedLanguage' ? 'en_US' : null) };
+    class FakeImage { src = ''; }
+    new Function('location', 'localStorage', 'document', 'fetch', 'innerWidth', 'Image', script)({ hash }, storage, doc, fetch, width, FakeImage);
+    const drawn = () => doc.getElementById('early-home');
+    return { doc, asked, drawn, answer: async () => { reply?.(); await new Promise((r) => setTimeout(r)); } };
+  }
+
+  it('draws a public look kept on the device at once, in place before the app', () => {
+    const { doc, asked, drawn } = run('#/event/ev1/widget/m1', look);
+    expect(asked).toEqual([]);
+    const root = drawn()!;
+    expect(root.compareDocumentPosition(doc.querySelector('app-root')!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect([root.className, doc.documentElement.classList.contains('early-home')]).toEqual(['eh-phone eh-capped', true]);
+    const tile = root.querySelector<HTMLElement>('.eh-tile')!;
+    expect([tile.style.getPropertyValue('--c'), tile.style.getPropertyValue('--r'), tile.style.backgroundImage]).toEqual(['12', '1', 'url("b.png")']);
+    expect([root.querySelector('.eh-title')!.textContent, tile.textContent]).toEqual(['Home', 'Welcome']);
+    expect(doc.getElementById('early-home-style')).not.toBeNull();
+  });
+
+  it('draws nowhere but on an event widgets address, and only the look of that address', async () => {
+    for (const hash of ['', '#/login', '#/event/ev1/schedule/m1', '#/event/ev1/widget/m1/x', '#/event/ev"1/widget/m1']) {
+      const r = run(hash, look, look);
+      await r.answer();
+      expect([hash, r.asked, !!r.drawn()]).toEqual([hash, [], false]);
+    }
+    const other = run('#/event/ev2/widget/m2', look);
+    expect(other.drawn()).toBeNull();
+    expect(other.asked).toEqual(['/auth/homeLook/ev2/m2?lang=EnUS']);
+    await other.answer();
+    // The server's answer is for another home.
+    expect(other.drawn()).toBeNull();
+  });
+
+  it("draws a private look only as the server answers it, and not once the app has taken over", async () => {
+    const kept = { ...look, public: false };
+    const refused = run('#/event/ev1/widget/m1', kept, null);
+    expect(refused.asked).toEqual(['/auth/homeLook/ev1/m1?lang=EnUS']);
+    await refused.answer();
+    expect(refused.drawn()).toBeNull();
+
+    const allowed = run('#/event/ev1/widget/m1', kept, { ...kept, title: 'Fresh' }, 1280);
+    expect(allowed.drawn()).toBeNull();
+    await allowed.answer();
+    expect(allowed.drawn()!.querySelector('.eh-title')!.textContent).toBe('Fresh');
+    expect(allowed.drawn()!.className).toBe('eh-desktop eh-capped');
+
+    const late = run('#/event/ev1/widget/m1', kept, kept);
+    late.doc.getElementById('early-home-template')!.remove();
+    await late.answer();
+    expect(late.drawn()).toBeNull();
+  });
+
+  it('keeps hostile kept values out of the markup and the pictures to web addresses', () => {
+    const hostile = { ...look, title: '<img src=x onerror=alert(1)>', bar: 'red;background:url(http://evil)',
+      phone: { ...look.phone, picture: 'a.png") ; x:url("http://evil', caption: '</div><script>alert(2)</script>' } };
+    const { drawn } = run('#/event/ev1/widget/m1', hostile);
+    const root = drawn()!;
+    expect(root.querySelectorAll('img, script').length).toBe(0);
+    expect(root.querySelector('.eh-title')!.textContent).toBe(hostile.title);
+    expect(root.querySelector<HTMLElement>('.eh-tile')!.style.backgroundImage).toContain('a.png%22)');
+    for (const picture of ['javascript:alert(1)', '//evil.example/x.png', 'data:image/png;base64,AA', 42]) {
+      expect(run('#/event/ev1/widget/m1', { ...look, phone: { ...look.phone, picture } }).drawn()!.querySelector('.eh-tile')).toBeNull();
+    }
   });
 });

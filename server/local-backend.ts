@@ -20,7 +20,7 @@ import { mapsStandinRoutes } from './maps/maps-standin';
 import { standinRoutes } from './video/standins';
 import { accessRules } from './rules/rules';
 import { staticFiles } from './static';
-import { earlyPaint, withEarlyPaint } from './early-paint';
+import { EARLY_HOME, earlyPaint, homeLookRoutes, withEarlyPaint } from './early-paint';
 import { DEMO_CONTAINER_ID } from '@lib/domain/demo-ids';
 import { isEmpty, SeedData, seedDemoData } from './seed/seed';
 
@@ -72,8 +72,10 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   const files = new FileStore(store, o.dataDir ?? scratch!, engine, accounts);
 
   backend.setIdentify((token) => accounts.verifyIdToken(token));
-  backend.setAuthorize(accessRules(engine));
+  const authorize = accessRules(engine);
+  backend.setAuthorize(authorize);
   accountRoutes(backend, accounts);
+  homeLookRoutes(backend, accounts, authorize);
   functionRoutes(backend, BACKEND_FUNCTIONS, { engine, accounts, outbox, codes, secrets });
   firstAccessRoutes(backend, { engine, accounts, codes });
   roomRoutes(backend);
@@ -84,7 +86,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   outbox.routes(backend, operatorKey);
   if (o.appDir) {
     const containerPath = `containers/${o.containerId ?? DEMO_CONTAINER_ID}`;
-    const hostPage = (html: string) => withEarlyPaint(html, earlyPaint(engine.getDoc(containerPath)?.data));
+    const hostPage = (html: string) => withEarlyPaint(html, earlyPaint(engine.getDoc(containerPath)?.data) + EARLY_HOME);
     backend.setFallback(staticFiles(o.appDir, { hostPage }));
   }
 

@@ -1,5 +1,5 @@
 import { NgClass, NgStyle } from '@angular/common';
-import { AfterViewInit, Component, DestroyRef, ElementRef, HostListener, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, HostListener, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,10 +30,12 @@ import { selectHaveNetworkConnection, selectUserData } from '../../store/selecto
 import { TileOpener } from './tile-opener.service';
 import {
   RouteContext, StyleMap, WidgetTile, WidgetsModuleLook, backgroundStyle, desktopClass, hasGroupLimitedTile, isPhoneWidth, isWidgetVisible,
-  listTiles, mergeFrames, moduleTitle, widgetViewer, withBackgroundDefaults,
+  listTiles, mergeFrames, moduleTitle, tileCaption, widgetViewer, withBackgroundDefaults,
 } from './widget-rules';
 import { WidgetTileComponent } from './widget-tile.component';
 import { removeStored, writeStored } from '../../services/device/device-storage';
+import { HomeLook, homeLookOf } from '@lib/domain/home-look';
+import { dismissEarlyHome, homeShown } from '../../shared/early-paint';
 
 /** Pause after a window resize before the layout is checked again. */
 export const RESIZE_CHECK_MS = 200;
@@ -67,6 +69,7 @@ export class WidgetsPage implements OnInit, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly opener = inject(TileOpener);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   eventId: string | null = null;
   moduleId: string | null = null;
@@ -99,6 +102,8 @@ export class WidgetsPage implements OnInit, AfterViewInit {
   /** The latest widget documents, kept for a publication that waits for the grid's width. */
   private latestDocs: Widget[] | null = null;
   private waitingForWidth = false;
+  /** The module's document (title, background) has been read once. */
+  private moduleRead = false;
 
   constructor() {
     this.opener.bind(() => ({ eventId: this.eventId, moduleId: this.moduleId, userId: this.userId, typeUser: this.typeUser }));
@@ -165,6 +170,8 @@ export class WidgetsPage implements OnInit, AfterViewInit {
     if (this.moduleId) {
       this.stopModule = this.daoWidgets.getModule(this.moduleId, (data) => {
         this.module = data ? withBackgroundDefaults(data as WidgetsModuleDoc) : null;
+        this.moduleRead = true;
+        this.showHome();
       });
     }
     if (sameRoute(this.router.url, this.global.eventHomePage)) this.allowButtonsHeader = true;
@@ -194,6 +201,7 @@ export class WidgetsPage implements OnInit, AfterViewInit {
       console.error('widgets listener failed', e);
       this.loadFailed = true;
       this.loading = false;
+      dismissEarlyHome();
     });
     return docs.pipe(tap(() => (this.loadFailed = false)));
   }
@@ -221,6 +229,32 @@ export class WidgetsPage implements OnInit, AfterViewInit {
     this.desktopIframes = mergeFrames(this.desktopIframes, lists.desktop);
     this.mobileIframes = mergeFrames(this.mobileIframes, lists.mobile);
     this.loading = false;
+    this.showHome();
+  }
+
+  /** Once the tiles are drawn: the event's home keeps its look for the host page, which drew it until now. */
+  private showHome(): void {
+    if (this.loading || !this.moduleRead) return;
+    afterNextRender(() => {
+      if (!this.destroyed) void (this.allowButtonsHeader ? homeShown(this.homeLook()) : dismissEarlyHome());
+    }, { injector: this.injector });
+  }
+
+  private homeLook(): HomeLook | null {
+    if (!this.eventId || !this.moduleId) return null;
+    return homeLookOf({
+      event: this.eventId,
+      module: this.moduleId,
+      public: this.global.event?.visibility === true,
+      colors: this.colors(),
+      title: this.title,
+      home: this.module,
+      desktop: this.desktopWidgets[0],
+      phone: this.mobileWidgets[0],
+      desktopTiles: this.desktopWidgets.length > 0,
+      picture: (w) => (w as WidgetTile).image?.[this.userLanguageFormated],
+      caption: (w) => tileCaption(w as WidgetTile, this.userLanguage),
+    });
   }
 
   /**

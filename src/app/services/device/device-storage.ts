@@ -5,7 +5,9 @@
 /** Every key the app stores on the device. */
 export type StoredKey =
   | 'userToken' | 'userIdentifier' | 'eventId' | 'homePage' | 'timezone' | 'eventVisible'
-  | 'notificationTime' | 'usedLanguage';
+  | 'notificationTime' | 'usedLanguage'
+  /** The look of the event home last shown (JSON), which the host page draws while the app loads. */
+  | 'homeLook';
 
 export function readStored(key: StoredKey): string | null {
   try {

@@ -105,9 +105,9 @@ describe('AuthService sign-in', () => {
 });
 
 describe('AuthService references and sign-out', () => {
-  it('removes the six references and keeps the language keys', () => {
+  it('removes the references (the home look too) and keeps the language keys', () => {
     const { service } = setup();
-    for (const k of ['userToken', 'eventId', 'userIdentifier', 'homePage', 'timezone', 'eventVisible', 'usedLanguage', 'loggedLang']) {
+    for (const k of ['userToken', 'eventId', 'userIdentifier', 'homePage', 'timezone', 'eventVisible', 'homeLook', 'usedLanguage', 'loggedLang']) {
       localStorage.setItem(k, 'x');
     }
     service.removeStorageReferences();

@@ -22,7 +22,7 @@ export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', {
 export const SIGNED_IN_MARKER = 'signed-in';
 
 /** Keys removed by `removeStorageReferences`, in this order. */
-export const STORAGE_REFERENCE_KEYS = ['userToken', 'eventId', 'userIdentifier', 'homePage', 'timezone', 'eventVisible'] as const;
+export const STORAGE_REFERENCE_KEYS = ['userToken', 'eventId', 'userIdentifier', 'homePage', 'timezone', 'eventVisible', 'homeLook'] as const;
 
 /** The sign-in credential handed to `login`'s callback. */
 export interface SignInCredential {
