@@ -1,15 +1,13 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Subscription } from 'rxjs';
-import type { DocumentData } from '@lib/docdb/types';
 import { AskItem } from '../../models/interactivity';
 import { DaoAskQuestionService } from '../../services/data/dao-ask-question.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
-import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { ModuleLink, ModuleLinksComponent } from '../../shared/module-links/module-links.component';
+import { ModuleLinksScreen } from '../../shared/module-links/module-links.screen';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
 
@@ -29,15 +27,12 @@ import { textInLanguage } from '../event/event-info.logic';
   `,
   styles: ['.topics-content { --background: var(--bg-color-content); }'],
 })
-export class AskQuestionListPage extends EventScreenBase implements OnDestroy {
+export class AskQuestionListPage extends ModuleLinksScreen {
   private readonly dao = inject(DaoAskQuestionService);
   private readonly analytics = inject(AnalyticsService);
 
-  moduleId: string | null = null;
-  readonly questionModule = signal<DocumentData | null>(null);
   readonly listItems = signal<AskItem[]>([]);
   readonly loader = signal(true);
-  private subs: Subscription[] = [];
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');
@@ -49,8 +44,8 @@ export class AskQuestionListPage extends EventScreenBase implements OnDestroy {
     }
     this.analytics.moduleAccess(eventId, moduleId);
     this.analytics.accessToAskQuestionModule(eventId);
-    this.subs.push(
-      this.dao.getQuestionsModule(moduleId).subscribe((m) => this.questionModule.set(m)),
+    this.hold(
+      this.dao.getQuestionsModule(moduleId).subscribe((m) => this.module.set(m)),
       this.dao.getAskQuestions(moduleId).subscribe({
         next: (items) => {
           this.listItems.set(items);
@@ -66,21 +61,7 @@ export class AskQuestionListPage extends EventScreenBase implements OnDestroy {
 
   protected start(): void {}
 
-  title(): string {
-    return textInLanguage(this.questionModule()?.['name'], this.global.language);
-  }
-
   links(): ModuleLink[] {
     return this.listItems().map((item) => ({ uid: item.uid, label: textInLanguage(item.name as Record<string, unknown>, this.global.language) }));
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.release();
-  }
-
-  private release(): void {
-    this.subs.forEach((s) => s.unsubscribe());
-    this.subs = [];
   }
 }

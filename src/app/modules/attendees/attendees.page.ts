@@ -15,7 +15,7 @@ import { PEOPLE_LIST_IMPORTS } from './people-list.imports';
   styleUrl: './people-list.page.scss',
 })
 export class AttendeesPage extends PeopleListBase {
-  private readonly dao = inject(DaoAttendeesService);
+  protected readonly dao = inject(DaoAttendeesService);
   protected readonly trackingCode = TrackingType.ACCESS_TO_ATTENDEES_MODULE;
   protected readonly attendeeRules = true;
   readonly headerHeight = 40;
@@ -24,11 +24,8 @@ export class AttendeesPage extends PeopleListBase {
   readonly emptyPicture = 'assets/images/emptycontent/PARTICIPANTS.svg';
   readonly emptyTitleKey = 'pages.attendees.empty_content_title';
   readonly emptyTextKey = 'pages.attendees.empty_content_text';
-  readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
 
   protected readonly source: PeopleSource = {
-    getModule: (id, cb) => this.dao.getModule(id, cb),
-    closeRefGetModule: () => this.dao.closeRefGetModule(),
     firstPage: (_vision, order, moduleId, cb) => this.dao.getFirstAttendeesGlobalVision(order, moduleId, cb),
     nextPage: (vision, moduleId, last, order, cb) => (vision === TypeVision.GROUP_ACCESS_PERMISSION
       ? this.dao.getNextPageAttendeesLimitedAccessByGroup(moduleId, last, order, cb)

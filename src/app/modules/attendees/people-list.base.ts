@@ -10,6 +10,7 @@ import { Module } from '../../models/module';
 import { Group } from '../../models/schedule';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoGroupsService } from '../../services/data/dao-groups.service';
+import type { PeopleDaoBase } from '../../services/data/dao-people.base';
 import { principalTitle } from '../../services/data/dao-attendees.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
@@ -25,8 +26,6 @@ export type PeopleCallback = (people: DocumentData[]) => void;
 
 /** What a list screen asks of its data service; `paged` is the global or the group-access-permission vision. */
 export interface PeopleSource {
-  getModule(moduleId: string, cb: (m: Module | null) => void): Unsubscribe;
-  closeRefGetModule(): void;
   firstPage(vision: TypeVision, order: string, moduleId: string, cb: PeopleCallback): Unsubscribe;
   nextPage(vision: TypeVision, moduleId: string, last: DocumentData, order: string, cb: PeopleCallback): Unsubscribe;
   all(vision: TypeVision, moduleId: string): Observable<DocumentData[]>;
@@ -58,6 +57,8 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
   protected readonly translate = inject(TranslateService);
   private readonly modals = inject(RegistryModalService);
 
+  /** The list's data service: the module's settings come from it, and `source` reads its people. */
+  protected abstract readonly dao: PeopleDaoBase;
   protected abstract readonly source: PeopleSource;
   protected abstract readonly trackingCode: number;
   /** Attendee lists hide people who never signed in when the module says so, and filter by custom values. */
@@ -67,6 +68,7 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
 
   moduleId: string | null = null;
   readonly isMobile = typeof window !== 'undefined' && window.innerWidth < 768;
+  readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
 
   readonly module = signal<Module | null>(null);
   readonly loader = signal(true);
@@ -150,13 +152,13 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
   protected start(): void {
     this.lang.set(this.global.language);
     this.busSubs.push(this.bus.subscribe('languageUpdate', (code?: string) => this.onLanguage(code ?? this.global.language)));
-    this.source.getModule(this.moduleId ?? '', (m) => this.onModule(m));
+    this.dao.getModule(this.moduleId ?? '', (m) => this.onModule(m));
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.viewGroup.set(false);
-    this.source.closeRefGetModule();
+    this.dao.closeRefGetModule();
     this.source.closeCounts();
     this.stopVision();
   }

@@ -21,7 +21,7 @@ import { Person } from '../attendees/people-list.logic';
   styleUrl: '../attendees/people-list.page.scss',
 })
 export class SpeakersPage extends PeopleListBase {
-  private readonly dao = inject(DaoSpeakersService);
+  protected readonly dao = inject(DaoSpeakersService);
   protected readonly trackingCode = TrackingType.ACCESS_TO_SPEAKERS_MODULE;
   protected readonly attendeeRules = false;
   readonly headerHeight = 35;
@@ -30,14 +30,11 @@ export class SpeakersPage extends PeopleListBase {
   readonly emptyPicture = 'assets/images/emptycontent/ORATEUR.svg';
   readonly emptyTitleKey = 'pages.speakers.empty_content_title';
   readonly emptyTextKey = 'pages.speakers.empty_content_text';
-  readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
 
   /** The stored-text key of the interface language, for the speakers' own titles. */
   readonly userLanguage = computed(() => languageOf(this.lang())?.stored ?? environment.platform.defaultLanguage ?? 'FrFR');
 
   protected readonly source: PeopleSource = {
-    getModule: (id, cb) => this.dao.getModule(id, cb),
-    closeRefGetModule: () => this.dao.closeRefGetModule(),
     firstPage: (vision, order, moduleId, cb) => (vision === TypeVision.GROUP_ACCESS_PERMISSION
       ? this.dao.getFirstASpeakersLimitedAccessByGroups(order, moduleId, cb)
       : streamed(this.dao.getFirstASpeakersGlobalVision(order, moduleId), cb)),

@@ -1,16 +1,14 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { WordCloud } from '../../models/interactivity';
 import { DaoWordCloudService } from '../../services/data/dao-word-cloud.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
-import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { ModuleLink, ModuleLinksComponent } from '../../shared/module-links/module-links.component';
+import { ModuleLinksScreen } from '../../shared/module-links/module-links.screen';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
 
 /** A word-cloud module: its visible clouds, live, each opening its answer screen. */
 @Component({
@@ -28,15 +26,12 @@ import { textInLanguage } from '../event/event-info.logic';
   `,
   styles: ['.clouds-content { --background: var(--bg-color-content); }'],
 })
-export class WordCloudListPage extends EventScreenBase implements OnDestroy {
+export class WordCloudListPage extends ModuleLinksScreen {
   private readonly dao = inject(DaoWordCloudService);
   private readonly analytics = inject(AnalyticsService);
 
-  moduleId: string | null = null;
-  readonly module = signal<DocumentData | null>(null);
   readonly clouds = signal<WordCloud[]>([]);
   readonly links = computed<ModuleLink[]>(() => this.clouds().map((cloud) => ({ uid: cloud.uid, label: cloud.title })));
-  private stops: Unsubscribe[] = [];
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');
@@ -46,24 +41,10 @@ export class WordCloudListPage extends EventScreenBase implements OnDestroy {
     this.release();
     const { eventId, moduleId } = this;
     if (!isSafeId(moduleId)) return;
-    this.stops.push(
+    this.hold(
       this.dao.getModule(moduleId, (m) => this.module.set(m)),
       this.dao.getClouds(moduleId, (clouds) => this.clouds.set(clouds)),
     );
     if (isSafeId(eventId)) this.analytics.moduleAccess(eventId, moduleId);
-  }
-
-  title(): string {
-    return textInLanguage(this.module()?.['name'], this.global.language);
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.release();
-  }
-
-  private release(): void {
-    this.stops.forEach((stop) => stop());
-    this.stops = [];
   }
 }

@@ -1,8 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BusyButtonComponent } from '../../components/sign-in/busy-button.component';
 import { EmailFieldComponent } from '../../components/sign-in/email-field.component';
@@ -10,12 +8,17 @@ import { PasswordFieldComponent } from '../../components/sign-in/password-field.
 import { TermsLineComponent } from '../../components/sign-in/terms-line.component';
 import { LoginVariant } from '../../components/login-form/login-form.machine';
 import { PublicAccessBase } from './public-access.base';
+import { PublicFirstPasswordComponent } from './public-first-password.component';
+import { PublicFrameComponent } from './public-frame.component';
 
 /** Sign-in of a visitor of a public event with an existing account (or its first password). */
 @Component({
   selector: 'app-public-login',
   standalone: true,
-  imports: [NgTemplateOutlet, IonContent, IonIcon, IonButton, TranslatePipe, BusyButtonComponent, EmailFieldComponent, PasswordFieldComponent, TermsLineComponent],
+  imports: [
+    NgTemplateOutlet, IonContent, TranslatePipe, BusyButtonComponent, EmailFieldComponent, PasswordFieldComponent, TermsLineComponent,
+    PublicFrameComponent, PublicFirstPasswordComponent,
+  ],
   templateUrl: './public-login.page.html',
   styleUrls: ['./public-access.scss'],
 })

@@ -1,9 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BusyButtonComponent } from '../../components/sign-in/busy-button.component';
@@ -17,6 +15,8 @@ import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { useThinScrollbar } from '../../shared/windows-scrollbar';
 import { LoginVariant } from '../../components/login-form/login-form.machine';
 import { PublicAccessBase } from '../public-login/public-access.base';
+import { PublicFirstPasswordComponent } from '../public-login/public-first-password.component';
+import { PublicFrameComponent } from '../public-login/public-frame.component';
 import { writeStored } from '../../services/device/device-storage';
 
 /** `firstTime` is false only for a given false, null, 0 or empty text. */
@@ -33,7 +33,10 @@ export function firstTimeOf(registerFirstTime: unknown, given: boolean): boolean
 @Component({
   selector: 'app-public-register',
   standalone: true,
-  imports: [NgTemplateOutlet, FormsModule, IonContent, IonIcon, IonInput, IonButton, TranslatePipe, BusyButtonComponent, EmailFieldComponent, PasswordFieldComponent, TermsLineComponent, SafeHtmlPipe],
+  imports: [
+    NgTemplateOutlet, FormsModule, IonContent, IonInput, TranslatePipe, BusyButtonComponent, EmailFieldComponent, PasswordFieldComponent, TermsLineComponent,
+    SafeHtmlPipe, PublicFrameComponent, PublicFirstPasswordComponent,
+  ],
   providers: [RegexService],
   templateUrl: './public-register.page.html',
   styleUrls: ['../public-login/public-access.scss'],
