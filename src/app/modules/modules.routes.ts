@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
+import { WidgetsModule } from './widgets/widgets.routes';
 
 // Screens under "event/:eventId", each loaded the first time its route is visited.
 export const ModulesModule: Routes = [
   { path: '', redirectTo: 'info', pathMatch: 'full' },
   { path: 'info', loadChildren: () => import('./event/event.routes').then((m) => m.EventModule) },
-  { path: 'widget/:moduleId', loadChildren: () => import('./widgets/widgets.routes').then((m) => m.WidgetsModule) },
+  { path: 'widget/:moduleId', children: WidgetsModule },
   { path: 'attendees/:moduleId', loadChildren: () => import('./attendees/attendees.routes').then((m) => m.AttendeesModule) },
   { path: 'speakers/:moduleId', loadChildren: () => import('./speakers/speakers.routes').then((m) => m.SpeakersModule) },
   { path: 'schedule/:moduleId', loadChildren: () => import('./schedule/schedule.routes').then((m) => m.ScheduleModule) },

@@ -27,6 +27,7 @@ import { AuthService } from '../services/session/auth.service';
 import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';
 import { UtilityService } from '../services/ui/utility.service';
+import { FirstScreen } from '../shared/first-screen';
 import { Overlays } from '../shared/overlays';
 import { PushSetup } from './push-setup';
 import { isEntryPath, needsEntry, profileRedirect } from './profile-redirect';
@@ -60,6 +61,7 @@ export class EntryFlow {
   private readonly location = inject(Location);
   private readonly menuCtrl = inject(MenuController);
   private readonly overlays = inject(Overlays);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly pushSetup = inject(PushSetup);
   private readonly destroyRef = inject(DestroyRef);
   private readonly functionsPort = inject(FunctionsPort, { optional: true });
@@ -105,7 +107,9 @@ export class EntryFlow {
   initializeApp(): void {
     void this.platform.ready().then(() => {
       if (this.platform.is('ios') || this.platform.is('android') || window.innerWidth < 768) {
-        void import('@capacitor/screen-orientation')
+        void this.firstScreen
+          .whenUp()
+          .then(() => import('@capacitor/screen-orientation'))
           .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait-primary' }))
           .catch(() => undefined);
         this.ctx.isMobile = true;
@@ -124,7 +128,7 @@ export class EntryFlow {
       this.platform.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.bus.publish('updateScreen'));
       this.utility.manageNetworkStatus();
       this.wakeUpFunctions();
-      this.overlays.preload();
+      void this.firstScreen.whenUp().then(() => this.overlays.preload());
     });
   }
 

@@ -1,12 +1,14 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FirstScreen } from '../shared/first-screen';
 import { RootMenu } from './root-menu';
 import { SideMenuContentsComponent } from './side-menu-contents.component';
 
 /**
  * The side menu of the root screen. Its contents come in one deferred piece
- * (and one request), so the first screen does not wait for them.
+ * (and one request) once the first screen is up, so that screen neither waits
+ * for them nor shares the network with them.
  */
 @Component({
   selector: 'app-side-menu',
@@ -21,6 +23,7 @@ import { SideMenuContentsComponent } from './side-menu-contents.component';
 })
 export class SideMenuComponent {
   readonly menu = inject(RootMenu);
+  protected readonly firstScreen = inject(FirstScreen);
 
   get narrow(): boolean {
     return this.menu.hamburgerActivated;

@@ -12,7 +12,8 @@ import type { OpenPlan } from './menu';
 /** The look-ups give up after this long and the module opens its own screen. */
 const LIST_WAIT_MS = 8000;
 
-type SinglePlan = Extract<OpenPlan, { kind: 'single' }>;
+/** Which list to read, and whether all of it or the viewer's groups' part. */
+type SinglePlan = Pick<Extract<OpenPlan, { kind: 'single' }>, 'list' | 'source'>;
 
 @Injectable({ providedIn: 'root' })
 export class SingleItems {

@@ -2,23 +2,19 @@
 // item straight away (a session, a speaker, an attendee), else the module,
 // a pop-up screen, or an outside address. One per widgets screen (its
 // component's providers); it stops waiting for answers when the screen goes.
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, firstValueFrom, map, take, takeUntil, timeout } from 'rxjs';
+import { Observable, Subject, firstValueFrom, take, takeUntil, timeout } from 'rxjs';
 import type { DocumentData } from '@lib/docdb/types';
 import { Module } from '../../models/module';
-import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoModulesService } from '../../services/data/dao-modules.service';
-import { DaoScheduleService } from '../../services/data/dao-schedule.service';
-import { DaoSessionFeedbackService } from '../../services/data/dao-session-feedback.service';
-import { DaoSpeakersService } from '../../services/data/dao-speakers.service';
 import { GlobalService } from '../../services/session/global.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { UtilityService } from '../../services/ui/utility.service';
-import { DirectOpenPlan, WidgetTile, directOpenPlan, listModuleIdOf, webAddress } from './widget-rules';
+import { WidgetTile, directOpenPlan, listModuleIdOf, webAddress } from './widget-rules';
 
 /** A single-item look-up that gets no answer gives up after this long and opens the tile's route. */
 export const COUNT_WAIT_MS = 8000;
@@ -39,10 +35,7 @@ export class TileOpener {
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(RegistryModalService);
   private readonly daoModules = inject(DaoModulesService);
-  private readonly daoSchedule = inject(DaoScheduleService);
-  private readonly daoSpeakers = inject(DaoSpeakersService);
-  private readonly daoAttendees = inject(DaoAttendeesService);
-  private readonly daoFeedback = inject(DaoSessionFeedbackService);
+  private readonly injector = inject(Injector);
 
   /** Tiles whose single-item look-up is running. */
   readonly opening = new Set<string>();
@@ -95,12 +88,11 @@ export class TileOpener {
     }
     this.opening.add(w.uid);
     try {
-      let feedbackModuleId: string | null = null;
-      if (plan.list === 'sessions') {
-        this.daoSchedule.closeRefGetSessionsGroupsVision();
-        feedbackModuleId = await this.firstFeedbackModuleId();
-      }
-      const items = await this.itemsOf(plan, module.uid);
+      // The list reads load with the first tap that needs them: the home's first view does not.
+      const finder = await import('../../root/single-items').then((m) => this.injector.get(m.SingleItems));
+      if (this.destroyed) return;
+      const feedbackModuleId = plan.list === 'sessions' ? await finder.feedbackModuleId(this.ctx().eventId) : null;
+      const items = await finder.list(plan, module.uid, () => this.groups());
       if (this.destroyed) return;
       const item = items.length === 1 ? items[0] : null;
       if (!item) return this.basicModuleRouting(w);
@@ -121,37 +113,10 @@ export class TileOpener {
     return firstValueFrom(source.pipe(take(1), timeout(COUNT_WAIT_MS), takeUntil(this.destroyed$)));
   }
 
-  private firstFeedbackModuleId(): Promise<string | null> {
-    const eventId = this.ctx().eventId;
-    if (!eventId) return Promise.resolve(null);
-    return new Promise((resolve) =>
-      this.daoFeedback.getFeedbackModule(eventId, (modules, error) => resolve(!error && Array.isArray(modules) ? (modules[0]?.['uid'] ?? null) : null)),
-    );
-  }
-
   private async groups(): Promise<{ uid: string }[]> {
     let groups = this.global.groupsAttendees;
     if (!groups?.length) groups = await this.global.loadGroups(this.ctx().userId, this.ctx().typeUser, this.ctx().eventId);
     return groups ?? [];
-  }
-
-  private async itemsOf(plan: NonNullable<DirectOpenPlan>, moduleId: string): Promise<DocumentData[]> {
-    if (plan.list === 'sessions') {
-      if (plan.source === 'all') return this.once(this.daoSchedule.getAllSessionsVisionGlobal(moduleId));
-      const page = await this.once(this.daoSchedule.getSessionsGroupsVision(await this.groups(), moduleId));
-      return page?.sessions ?? [];
-    }
-    const speakers = plan.list === 'speakers';
-    if (plan.source === 'all') {
-      return this.once(speakers ? this.daoSpeakers.getSpeakersAllGlobalVision(moduleId) : this.daoAttendees.getAttendeesAllGlobalVision(moduleId));
-    }
-    const groups = await this.groups();
-    const people$ = new Observable<DocumentData[]>((sub) =>
-      speakers
-        ? this.daoSpeakers.getSpeakersGroupsVision(groups, 'asc', moduleId, (people) => sub.next(people))
-        : this.daoAttendees.getAttendeesGroupsVision(groups, 'asc', moduleId, (people) => sub.next(people)),
-    );
-    return this.once(people$.pipe(map((p) => p ?? [])));
   }
 
   basicModuleRouting(w: WidgetTile): void {

@@ -25,6 +25,7 @@ import { DaoWidgetsService } from '../../services/data/dao-widgets.service';
 import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { UtilityService } from '../../services/ui/utility.service';
+import { FirstScreen } from '../../shared/first-screen';
 import { useThinScrollbar } from '../../shared/windows-scrollbar';
 import { selectHaveNetworkConnection, selectUserData } from '../../store/selectors';
 import { TileOpener } from './tile-opener.service';
@@ -70,6 +71,8 @@ export class WidgetsPage implements OnInit, AfterViewInit {
   private readonly opener = inject(TileOpener);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  /** What waits for the first screen waits until the tiles are on screen, or known not to come. */
+  private readonly firstScreenDrawn = inject(FirstScreen).hold();
 
   eventId: string | null = null;
   moduleId: string | null = null;
@@ -126,6 +129,7 @@ export class WidgetsPage implements OnInit, AfterViewInit {
       this.stopModule = null;
       this.tilesSub?.unsubscribe();
       this.tilesSub = null;
+      this.firstScreenDrawn();
     });
   }
 
@@ -202,6 +206,7 @@ export class WidgetsPage implements OnInit, AfterViewInit {
       this.loadFailed = true;
       this.loading = false;
       dismissEarlyHome();
+      this.firstScreenDrawn();
     });
     return docs.pipe(tap(() => (this.loadFailed = false)));
   }
@@ -229,6 +234,7 @@ export class WidgetsPage implements OnInit, AfterViewInit {
     this.desktopIframes = mergeFrames(this.desktopIframes, lists.desktop);
     this.mobileIframes = mergeFrames(this.mobileIframes, lists.mobile);
     this.loading = false;
+    this.firstScreenDrawn();
     this.showHome();
   }
 
