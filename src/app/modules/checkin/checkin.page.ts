@@ -16,6 +16,7 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { openModule } from '../../shared/module-opening';
 import { isSafeId } from '../../shared/safe-id';
 import { listedPoints } from './checkin.logic';
 import { moduleTitle, viewerIsEventStaff } from './checkin-screen';
@@ -54,13 +55,12 @@ export class CheckinPage extends EventScreenBase implements OnDestroy {
   }
 
   protected start(): void {
-    const { eventId, moduleId } = this;
-    if (!isSafeId(eventId) || !isSafeId(moduleId)) {
+    const opened = openModule(this.analytics, this.eventId, this.moduleId, TrackingType.ACCESS_TO_CHECKIN_MODULE);
+    if (!opened) {
       this.allowed.set(false);
       return;
     }
-    this.analytics.moduleAccess(eventId, moduleId);
-    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_CHECKIN_MODULE);
+    const { eventId, moduleId } = opened;
     void viewerIsEventStaff(this.global, eventId).then((ok) => {
       this.allowed.set(ok);
       if (ok) this.follow(eventId, moduleId);

@@ -1,15 +1,16 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { GlobalService } from '../../services/session/global.service';
 
-/** The round button that opens the camera; disabled with a spinner while its scan runs. */
+/** The round button that opens the camera, in the event's link colours; disabled with a spinner while its scan runs. */
 @Component({
   selector: 'app-scan-button',
   standalone: true,
   imports: [IonButton, IonIcon, IonSpinner],
   template: `
-    <ion-button class="scan-button" shape="round" [disabled]="busy()" [style.--background]="background() || null" [style.--color]="color() || null" (click)="pressed.emit()">
+    <ion-button class="scan-button" shape="round" [disabled]="busy()" [style.--background]="colour('link_color')" [style.--color]="colour('btn_text_color')" (click)="pressed.emit()">
       @if (busy()) {
         <ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>
       } @else {
@@ -23,7 +24,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 export class ScanButtonComponent {
   readonly label = input('');
   readonly busy = input(false);
-  readonly background = input<string | null>('');
-  readonly color = input<string | null>('');
   readonly pressed = output<void>();
+  private readonly global = inject(GlobalService);
+
+  colour(key: string): string | null {
+    return this.global.eventColors?.[key] || null;
+  }
 }

@@ -1,10 +1,8 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +14,7 @@ import { GalleryFolder } from '../../models/content';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoGalleryService } from '../../services/data/dao-gallery.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { FolderEntry, FolderListComponent } from '../../shared/folder-list/folder-list.component';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
@@ -29,7 +28,7 @@ const AUDIT_MS = 100;
 @Component({
   selector: 'app-gallery',
   standalone: true,
-  imports: [IonHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonSkeletonText, EventToolbarComponent, GalleryFolderPage, TranslatePipe],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonSkeletonText, FolderListComponent, EventToolbarComponent, GalleryFolderPage, TranslatePipe],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
 })
@@ -104,16 +103,14 @@ export class GalleryPage extends EventScreenBase implements OnDestroy {
     this.sub = null;
   }
 
-  openFolder(folder: GalleryFolder): void {
+  openFolder(folder: { uid: string }): void {
     if (!isSafeId(this.eventId) || !isSafeId(this.moduleId) || !isSafeId(folder.uid)) return;
     void this.nav.navigateForward(['/event', this.eventId, 'gallery', this.moduleId, 'folder', folder.uid]).catch(() => false);
   }
 
+  readonly folderName = (folder: FolderEntry): string => this.nameOf(folder);
+
   nameOf(item: { name?: unknown } | null): string {
     return textInLanguage(item?.name as Record<string, unknown> | undefined, this.global.language);
-  }
-
-  get borderColor(): string {
-    return this.title_color ? `${this.title_color}17` : 'rgba(0, 0, 0, 0.09)';
   }
 }

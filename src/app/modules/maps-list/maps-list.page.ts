@@ -24,6 +24,7 @@ import { DaoMapsService } from '../../services/data/dao-maps.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { openModule } from '../../shared/module-opening';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
 import { shownMaps } from './maps-list.logic';
@@ -62,13 +63,12 @@ export class MapsListPage extends EventScreenBase implements OnDestroy {
   }
 
   protected start(): void {
-    const { eventId, moduleId } = this;
-    if (!isSafeId(eventId) || !isSafeId(moduleId)) {
+    const opened = openModule(this.analytics, this.eventId, this.moduleId, TrackingType.ACCESS_TO_PLANS_MODULE);
+    if (!opened) {
       this.loader.set(false);
       return;
     }
-    this.analytics.moduleAccess(eventId, moduleId);
-    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_PLANS_MODULE);
+    const { eventId, moduleId } = opened;
     // A new module value replaces the maps listener, so an older order never writes the list.
     this.sub = this.dao.getModule(moduleId).pipe(
       switchMap((module) => {

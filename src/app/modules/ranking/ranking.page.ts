@@ -12,7 +12,7 @@ import { DaoGamificationService } from '../../services/data/dao-gamification.ser
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
-import { isSafeId } from '../../shared/safe-id';
+import { openModule } from '../../shared/module-opening';
 import { moduleTitle } from '../checkin/checkin-screen';
 import { RankedPerson, RankedRow, rank, searchRows, splitOwn } from './ranking.logic';
 
@@ -58,13 +58,12 @@ export class RankingPage extends EventScreenBase implements OnDestroy {
   }
 
   protected start(): void {
-    const { eventId, moduleId } = this;
-    if (!isSafeId(eventId) || !isSafeId(moduleId)) {
+    const opened = openModule(this.analytics, this.eventId, this.moduleId, TrackingType.ACCESS_TO_RANKING_MODULE);
+    if (!opened) {
       this.loader.set(false);
       return;
     }
-    this.analytics.moduleAccess(eventId, moduleId);
-    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_RANKING_MODULE);
+    const { eventId, moduleId } = opened;
     this.stops.push(
       this.dao.getModule(moduleId, (m) => this.module.set(m)),
       this.dao.followRankingAll(eventId, (list) => this.all.set(rank(list as RankedPerson[]))),

@@ -23,7 +23,9 @@ import { NetworkService } from '../../../services/device/network.service';
 import { OfflineStorageService, offlineKeys } from '../../../services/device/offline-storage.service';
 import { UtilityService } from '../../../services/ui/utility.service';
 import { EventScreenBase } from '../../../shared/event-header/event-screen.base';
+import { FolderEntry, FolderListComponent } from '../../../shared/folder-list/folder-list.component';
 import { EventToolbarComponent } from '../../../shared/event-header/event-toolbar.component';
+import { openModule } from '../../../shared/module-opening';
 import { isSafeId } from '../../../shared/safe-id';
 import { folderOrderOf, sortFolders, visibleFolders } from './documents-module.logic';
 import { FolderViewerService } from './folder-viewer';
@@ -37,7 +39,7 @@ interface FoldersCache {
 @Component({
   selector: 'app-documents-module',
   standalone: true,
-  imports: [IonHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonSkeletonText, IonSearchbar, EventToolbarComponent, DocumentsComponent, TranslatePipe],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonSkeletonText, FolderListComponent, IonSearchbar, EventToolbarComponent, DocumentsComponent, TranslatePipe],
   templateUrl: './documents-module.page.html',
   styleUrl: './documents-module.page.scss',
 })
@@ -68,13 +70,12 @@ export class DocumentsModulePage extends EventScreenBase implements OnDestroy {
   }
 
   protected start(): void {
-    const { eventId, moduleId } = this;
-    if (!isSafeId(eventId) || !isSafeId(moduleId)) {
+    const opened = openModule(this.analytics, this.eventId, this.moduleId, TrackingType.ACCESS_TO_DOCUMENTS_MODULE);
+    if (!opened) {
       this.loader.set(false);
       return;
     }
-    this.analytics.moduleAccess(eventId, moduleId);
-    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_DOCUMENTS_MODULE);
+    const { eventId, moduleId } = opened;
     this.getFolders(eventId, moduleId);
   }
 
@@ -151,16 +152,14 @@ export class DocumentsModulePage extends EventScreenBase implements OnDestroy {
     this.shown.set(this.documents());
   }
 
-  openFolder(folder: DocumentFolder): void {
+  openFolder(folder: { uid: string }): void {
     if (!isSafeId(this.eventId) || !isSafeId(this.moduleId) || !isSafeId(folder.uid)) return;
     void this.nav.navigateForward(['/event', this.eventId, 'documents', this.moduleId, 'folder', folder.uid]).catch(() => false);
   }
 
+  readonly folderName = (folder: FolderEntry): string => this.nameOf(folder);
+
   nameOf(item: { name?: unknown } | null): string {
     return item ? nameIn(item, this.lang) : '';
-  }
-
-  get borderColor(): string {
-    return this.title_color ? `${this.title_color}17` : 'rgba(0, 0, 0, 0.09)';
   }
 }
