@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScanOptions } from '../../backend/scanner/scanner.port';
@@ -15,6 +14,7 @@ import { Checkin, CheckinAttendee, CheckinOrder } from '../../models/checkin';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { CheckinSearchComponent } from '../checkin/checkin-search.component';
 import { isSafeId } from '../../shared/safe-id';
 import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
 import { CheckinScanScreen, moduleTitle, viewerIsEventStaff } from '../checkin/checkin-screen';
@@ -34,7 +34,7 @@ type Access = 'checking' | 'allowed' | 'staff-only' | 'not-found';
   standalone: true,
   providers: [DaoCheckinService],
   imports: [
-    IonHeader, IonContent, IonButton, IonIcon, IonSearchbar, IonSkeletonText, ScrollingModule, KnownHeightsDirective,
+    IonHeader, IonContent, IonButton, IonIcon, CheckinSearchComponent, IonSkeletonText, ScrollingModule, KnownHeightsDirective,
     EventToolbarComponent, FilterByComponent, TranslatePipe,
   ],
   templateUrl: './checkin-detail.page.html',
@@ -202,9 +202,6 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
     this.changeOrder(order);
   }
 
-  searchBar(value: string | null | undefined): void {
-    this.searchText.set(value ?? '');
-  }
 
   // ---- by scan ----
 

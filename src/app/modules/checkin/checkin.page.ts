@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,6 +15,7 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { CheckinSearchComponent } from './checkin-search.component';
 import { openModule } from '../../shared/module-opening';
 import { isSafeId } from '../../shared/safe-id';
 import { listedPoints } from './checkin.logic';
@@ -28,7 +28,7 @@ import { searchEntries } from '../checkin-detail/checkin-detail.logic';
   standalone: true,
   // This screen's listeners are its own.
   providers: [DaoCheckinService],
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonSearchbar, IonSkeletonText, EventToolbarComponent, TranslatePipe],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, CheckinSearchComponent, IonSkeletonText, EventToolbarComponent, TranslatePipe],
   templateUrl: './checkin.page.html',
   styleUrl: './checkin.page.scss',
 })
@@ -83,9 +83,6 @@ export class CheckinPage extends EventScreenBase implements OnDestroy {
     void this.nav.navigateForward(`/event/${this.eventId}/checkin-detail/${this.moduleId}/${checkinId}`).catch(() => false);
   }
 
-  onSearch(value: string | null | undefined): void {
-    this.search.set(value ?? '');
-  }
 
   private follow(eventId: string, moduleId: string): void {
     this.dao.getModule(moduleId, (module) => {

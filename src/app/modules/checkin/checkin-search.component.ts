@@ -1,0 +1,31 @@
+import { Component, input, output } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * The search above a check-in list: every key narrows the list at once, and
+ * Cancel (offered while the field has focus) clears it. `tight` trims the
+ * bar's own margins where it sits between the counters and the list.
+ */
+@Component({
+  selector: 'app-checkin-search',
+  standalone: true,
+  imports: [IonSearchbar, TranslatePipe],
+  template: `
+    <ion-searchbar
+      class="checkin-search"
+      [placeholder]="'global.texts.search_plc' | translate"
+      [cancelButtonText]="'global.buttons.cancel' | translate"
+      showCancelButton="focus"
+      [debounce]="0"
+      (ionInput)="search.emit($any($event).detail.value ?? '')"
+      (ionCancel)="search.emit('')"
+    ></ion-searchbar>
+  `,
+  host: { '[class.tight]': 'tight()' },
+  styles: [':host { display: block; } :host(.tight) .checkin-search { padding: 4px 0; }'],
+})
+export class CheckinSearchComponent {
+  readonly tight = input(false);
+  readonly search = output<string>();
+}
