@@ -52,24 +52,25 @@ export function followEarlyPaint(): void {
 /** Longest time the home drawing stays when the home does not show. */
 export const HOME_DRAWING_MAX_MS = 10_000;
 
-/** Longest wait for the first tile's picture before the home takes the drawing's place. */
+/** Longest wait for the drawn pictures before the home takes the drawing's place. */
 export const PICTURE_WAIT_MS = 1500;
 
 /**
  * The home is on screen with its tiles: it keeps its look for the next visit
- * and, once the first tile's picture is ready to paint (so that nothing
- * blinks), takes the drawing away.
+ * and, once the first tile's and the background's pictures are ready to paint
+ * (so that nothing blinks), takes the drawing away.
  */
 export async function homeShown(look: HomeLook | null, doc: Document = document): Promise<void> {
   const clean = cleanHomeLook(look);
   writeStored('homeLook', clean ? JSON.stringify(clean) : null);
   if (!doc.getElementById('early-home-template')) return;
-  const picture = (doc.defaultView?.innerWidth ?? 0) >= 768 && clean?.desktopTiles ? clean.desktop?.picture : clean?.phone?.picture;
-  if (picture) {
+  const wide = (doc.defaultView?.innerWidth ?? 0) >= 768;
+  const pictures = [wide && clean?.desktopTiles ? clean.desktop?.picture : clean?.phone?.picture, wide ? clean?.backgroundDesktop : clean?.backgroundPhone];
+  const ready = pictures.filter((p): p is string => !!p).map((p) => {
     const img = new Image();
-    img.src = picture;
-    const ready = typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
-    await Promise.race([ready, new Promise((r) => setTimeout(r, PICTURE_WAIT_MS))]);
-  }
+    img.src = p;
+    return typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined;
+  });
+  await Promise.race([Promise.all(ready), new Promise((r) => setTimeout(r, PICTURE_WAIT_MS))]);
   dismissEarlyHome(doc);
 }
