@@ -10,7 +10,7 @@ export const routes: Routes = [
   { path: 'admin-events', canActivate: [adminEventsGuard], loadComponent: () => import('./pages/admin-events/admin-events.page').then((m) => m.AdminEventsPage) },
   { path: 'c-events/:clientId', canActivate: [clientEventsGuard], loadComponent: () => import('./pages/client-events/client-events.page').then((m) => m.ClientEventsPage) },
   { path: 'user-events/:userId', canActivate: [userEventsGuard], loadComponent: () => import('./pages/user-events/user-events.page').then((m) => m.UserEventsPage) },
-  { path: 'event/:eventId', loadChildren: () => import('./modules/modules.routes').then((m) => m.ModulesModule) },
+  { path: 'event/:eventId', loadChildren: () => import('./modules/event-home.routes').then((m) => m.EventHomeRoutes) },
   { path: 'plogin', loadComponent: () => import('./pages/loginp/loginp.page').then((m) => m.LoginpPage) },
   {
     path: 'documents-module',

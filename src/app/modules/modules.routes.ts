@@ -1,11 +1,12 @@
 import { Routes } from '@angular/router';
-import { WidgetsModule } from './widgets/widgets.routes';
+import { ModalController } from '@ionic/angular/modal-controller';
 
-// Screens under "event/:eventId", each loaded the first time its route is visited.
+// Screens under "event/:eventId", each loaded the first time its route is
+// visited. The home is reached first through event-home.routes, which brings it.
 export const ModulesModule: Routes = [
   { path: '', redirectTo: 'info', pathMatch: 'full' },
   { path: 'info', loadChildren: () => import('./event/event.routes').then((m) => m.EventModule) },
-  { path: 'widget/:moduleId', children: WidgetsModule },
+  { path: 'widget/:moduleId', loadChildren: () => import('./widgets/widgets.routes').then((m) => m.WidgetsModule) },
   { path: 'attendees/:moduleId', loadChildren: () => import('./attendees/attendees.routes').then((m) => m.AttendeesModule) },
   { path: 'speakers/:moduleId', loadChildren: () => import('./speakers/speakers.routes').then((m) => m.SpeakersModule) },
   { path: 'schedule/:moduleId', loadChildren: () => import('./schedule/schedule.routes').then((m) => m.ScheduleModule) },
@@ -47,3 +48,6 @@ export const ModulesModule: Routes = [
   { path: 'list-group-discussions/:moduleId', loadChildren: () => import('./list-group-discussions/list-group-discussions.routes').then((m) => m.ListGroupDiscussionsPageModule) },
   { path: 'appointments/:moduleId', loadChildren: () => import('./appointments/appointments.routes').then((m) => m.AppointmentsModule) },
 ];
+
+/** The event's screens with the modal controller they open their modals with; those modals find it there to close themselves. */
+export const EventScreens: Routes = [{ path: '', providers: [ModalController], children: ModulesModule }];

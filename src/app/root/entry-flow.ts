@@ -137,8 +137,8 @@ export class EntryFlow {
       void SplashScreen.show().catch(() => undefined);
       return;
     }
+    // The plug-in's web side draws nothing: the web has a splash of its own.
     this.showSplashScreenWeb = true;
-    void SplashScreen.hide().catch(() => undefined);
   }
 
   hideSplashScreen(): void {

@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Overlays } from '../shared/overlays';
 import { Store } from '@ngrx/store';
@@ -41,7 +40,6 @@ export class RootMenu {
   private readonly bus = inject(EventsService);
   private readonly nav = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly overlays = inject(Overlays);
   private readonly modals = inject(RegistryModalService);
   private readonly utility = inject(UtilityService);
@@ -266,8 +264,8 @@ export class RootMenu {
 
   async changeLanguage(): Promise<void> {
     const [{ options }] = this.getLanguageColumns();
-    const { LanguagePickerComponent } = await import('./language-picker.component');
-    const picker = await this.modalCtrl.create({
+    const [{ LanguagePickerComponent }, modals] = await Promise.all([import('./language-picker.component'), this.overlays.modals()]);
+    const picker = await modals.create({
       component: LanguagePickerComponent,
       componentProps: { options, current: this.global.language },
       cssClass: 'lang-picker-modal',

@@ -1,11 +1,11 @@
-// Ionic's start-up for standalone apps: the configuration, Ionic's own
-// initialisation and the modal controller every screen may inject. The
-// popover controller is provided by the screens that open popovers (their
-// routes or components), so the popover's code stays out of the start bundle.
+// Ionic's start-up for standalone apps: the configuration and Ionic's own
+// initialisation. Neither overlay controller's code is in the start bundle:
+// the modal controller comes with the routes of the event's screens, and
+// elsewhere from the overlays' lazy loader; the popover controller with the
+// screens that open popovers.
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /** Angular features Ionic lets an app opt into. */
@@ -21,6 +21,5 @@ export function provideIonic(config: IonicConfig & AngularFeatures = {}): Enviro
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

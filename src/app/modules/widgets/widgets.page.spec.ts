@@ -19,6 +19,7 @@ import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { Kit, kit, seed } from '../../../testing/dao-test-kit';
 import { flushUntil } from '../../../testing/flush';
 import { UtilityService } from '../../services/ui/utility.service';
+import { FirstScreen } from '../../shared/first-screen';
 import { GetUser } from '../../store/actions/user.actions';
 import { HaveNetworkConnection } from '../../store/actions/utility.actions';
 import { reducers } from '../../store/reducers';
@@ -81,6 +82,7 @@ interface Setup {
   toast: ReturnType<typeof vi.fn>;
   width: { value: number };
   flush: () => Promise<void>;
+  releaseFirstScreen: ReturnType<typeof vi.fn>;
 }
 
 async function setup(opts: { viewer?: Viewer; tiles?: DocumentData[]; docs?: Record<string, DocumentData>; windowWidth?: number; url?: string; gridWidth?: number } = {}): Promise<Setup> {
@@ -90,6 +92,7 @@ async function setup(opts: { viewer?: Viewer; tiles?: DocumentData[]; docs?: Rec
   const nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
   const modals = { open: vi.fn(async () => ({})) };
   const toast = vi.fn(async () => ({}));
+  const releaseFirstScreen = vi.fn();
   const stored: Record<string, DocumentData> = {
     'modules/wm': { uid: 'wm', type: TypeModule.WIDGETS, name: { EnUS: 'Home', DeDE: 'Start' }, moduleBackgroundColor: '#eef2f7' },
     ...(opts.docs ?? {}),
@@ -108,6 +111,7 @@ async function setup(opts: { viewer?: Viewer; tiles?: DocumentData[]; docs?: Rec
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: RegistryModalService, useValue: modals },
+      { provide: FirstScreen, useValue: { hold: () => releaseFirstScreen } },
       {
         provide: UtilityService,
         useValue: { presentToast: toast, convertLangFormat: (code: string) => LANGUAGES.find((l) => l.ui === code)?.stored },
@@ -132,7 +136,7 @@ async function setup(opts: { viewer?: Viewer; tiles?: DocumentData[]; docs?: Rec
   };
   fixture.detectChanges();
   await flush();
-  return { fixture, page, el: fixture.nativeElement, k, global, nav, modals, toast, width, flush };
+  return { fixture, page, el: fixture.nativeElement, k, global, nav, modals, toast, width, flush, releaseFirstScreen };
 }
 
 const uids = (list: { uid: string }[]) => list.map((t) => t.uid);
@@ -248,6 +252,16 @@ describe('WidgetsPage: header and background', () => {
     expect(!!el.querySelector('.fake-badges')).toBe(home);
     expect(!!el.querySelector('.btn-back')).toBe(!home);
     expect(el.querySelector('#menu-btn-toggle')).not.toBeNull();
+  });
+
+  it('holds the first screen back until its tiles are drawn', async () => {
+    const s = await setup({ tiles: [tile('a', 1)], gridWidth: 0 });
+    expect(s.releaseFirstScreen).not.toHaveBeenCalled();
+    s.width.value = 400;
+    s.page.ionViewDidEnter();
+    await s.flush();
+    expect(s.el.querySelector('[data-widget="a"]')).not.toBeNull();
+    expect(s.releaseFirstScreen).toHaveBeenCalled();
   });
 
   it('names the module in the interface language, and nothing for an unknown one', async () => {

@@ -1,6 +1,4 @@
 import { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { SvgIconRegistryService } from '../../components/svg-icon/svg-icon-registry.service';
 import { DaoEventsService } from '../../services/data/dao-events.service';
 import { DaoWidgetsService } from '../../services/data/dao-widgets.service';
@@ -13,6 +11,6 @@ export const WidgetsModule: Routes = [
   {
     path: '',
     component: WidgetsPage,
-    providers: [ModalController, PopoverController, DaoEventsService, RegexService, DaoWidgetsService, SvgIconRegistryService],
+    providers: [DaoEventsService, RegexService, DaoWidgetsService, SvgIconRegistryService],
   },
 ];

@@ -28,7 +28,8 @@ import { LoginVariant } from '../../components/login-form/login-form.machine';
 })
 export class LoginpPage extends LoginFormBase implements OnInit {
   readonly variant: LoginVariant = 'modal';
-  private readonly modalCtrl = inject(ModalController);
+  /** Absent when the page is shown by its route rather than as a modal. */
+  private readonly modalCtrl = inject(ModalController, { optional: true });
 
   @Input() override eventId: string | null = null;
   /** Kept for the caller; nothing here reads it. */
@@ -53,7 +54,7 @@ export class LoginpPage extends LoginFormBase implements OnInit {
 
   async close(): Promise<void> {
     // Shown by its route there is no modal to dismiss.
-    await this.modalCtrl.dismiss().catch(() => false);
+    await this.modalCtrl?.dismiss().catch(() => false);
   }
 
   protected override proceedIntoEvent(): void {
