@@ -1,21 +1,37 @@
-import { Subscription } from 'rxjs';
+import { DestroyRef } from '@angular/core';
 import type { Unsubscribe } from '@lib/docdb/types';
 
-/** The listeners a screen started for what it shows; `release` stops them all, when the screen shows something else or is left. */
-export class Listeners {
-  private subs = new Subscription();
-  private stops: Unsubscribe[] = [];
+/** A stream subscription, a bus subscription or a stop function. */
+export type Listener = { unsubscribe(): void } | Unsubscribe;
 
-  add(listener: Subscription | Unsubscribe): void {
-    if (listener instanceof Subscription) this.subs.add(listener);
-    else this.stops.push(listener);
+/**
+ * The listeners a screen started for what it shows; `release` stops them all,
+ * when the screen shows something else or is left, and the scope takes new
+ * ones afterwards (Ionic keeps left pages alive and enters them again).
+ * Given the screen's `DestroyRef`, whatever is still held ends with the screen.
+ */
+export class Listeners {
+  private held: Listener[] = [];
+
+  constructor(destroyRef?: DestroyRef) {
+    destroyRef?.onDestroy(() => this.release());
+  }
+
+  add(...listeners: Listener[]): void {
+    this.held.push(...listeners);
   }
 
   release(): void {
-    this.subs.unsubscribe();
-    this.subs = new Subscription();
-    const stops = this.stops;
-    this.stops = [];
-    stops.forEach((stop) => stop());
+    const held = this.held;
+    this.held = [];
+    for (const l of held) {
+      // One failing stop must not keep the others listening.
+      try {
+        if (typeof l === 'function') l();
+        else l.unsubscribe();
+      } catch (e) {
+        console.error('listener release failed', e);
+      }
+    }
   }
 }

@@ -6,13 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { exitOutline, move, scanOutline, videocamOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { Session } from '../../models/schedule';
 import { GlobalService } from '../../services/session/global.service';
 import { IntegrationEntry, IntegrationsService } from '../../services/video/integrations.service';
 import { desktopRoomUrl, phoneRoomUrl, trustedPlainUrl, trustedRoomUrl } from '../../services/video/room-address';
 import { WherebyService } from '../../services/video/whereby.service';
 import { ZoomService } from '../../services/video/zoom.service';
+import { Listeners } from '../../shared/listeners';
 import { exitFullscreen, requestFullscreen } from './fullscreen';
 
 /** A session's room settings, as the back office writes them. */
@@ -86,18 +86,17 @@ export class VisioConferenceComponent implements OnDestroy {
   private readonly roomAreaRef = viewChild<ElementRef<HTMLElement>>('roomArea');
   private readonly meetingRef = viewChild<ElementRef<HTMLElement>>('meetingBox');
   private readonly drag = viewChild(CdkDrag);
-  private readonly subs: Subscription[] = [];
+  private readonly listeners = new Listeners(inject(DestroyRef));
 
   constructor() {
     addIcons({ 'exit-outline': exitOutline, move, 'scan-outline': scanOutline, 'videocam-outline': videocamOutline });
-    this.subs.push(this.whereby.stopVisio.subscribe((stop) => {
+    this.listeners.add(this.whereby.stopVisio.subscribe((stop) => {
       if (stop && this.urlVisio()) this.leaveVisio();
     }));
     // Switching the mini player off puts the room back in its place.
     effect(() => {
       if (!this.miniPlayer()) this.drag()?.reset();
     });
-    inject(DestroyRef).onDestroy(() => this.subs.forEach((s) => s.unsubscribe()));
   }
 
   ngOnDestroy(): void {
@@ -126,7 +125,7 @@ export class VisioConferenceComponent implements OnDestroy {
     this.joining.set(true);
     try {
       const { signature } = await this.integrations.generateSignature(String(v.meetingId), this.userType(), integration, eventId, this.session()?.uid);
-      await this.zoom.startAndJoinMeeting(container, this.roomAreaRef()?.nativeElement ?? null, box, this.subs, {
+      await this.zoom.startAndJoinMeeting(container, this.roomAreaRef()?.nativeElement ?? null, box, {
         signature,
         meetingNumber: String(v.meetingId),
         userName: String(user.name ?? ''),
@@ -159,7 +158,7 @@ export class VisioConferenceComponent implements OnDestroy {
     }
     if (!url) return;
     const sf = this.whereby.isAndroid() && (await this.whereby.visioAvailableOnSF());
-    this.subs.push((sf ? this.whereby.openSFVisio(url) : this.whereby.openInAppBrowserVisio(url)).subscribe());
+    this.listeners.add((sf ? this.whereby.openSFVisio(url) : this.whereby.openInAppBrowserVisio(url)).subscribe());
   }
 
   fullScreenVisio(): void {

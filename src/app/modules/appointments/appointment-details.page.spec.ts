@@ -4,7 +4,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { VisioConferenceComponent } from '../../components/visio-conference/visio-conference.component';
 import { AppointmentRule, AppointmentTimeSlot, AppointmentTimeSlotStatus as S } from '../../models/appointment';
 import { DaoAppointmentsService } from '../../services/data/dao-appointments.service';
@@ -14,6 +14,7 @@ import { GlobalService } from '../../services/session/global.service';
 import { UtilityService } from '../../services/ui/utility.service';
 import { WherebyService } from '../../services/video/whereby.service';
 import { flushUntil } from '../../../testing/flush';
+import { Followed } from '../../../testing/followed';
 import { AppointmentDetailsPage } from './appointment-details.page';
 
 // The details screen with its data services replaced by streams the test
@@ -31,21 +32,6 @@ class RoomStub {
   readonly comp = input<string>('chat');
   readonly closeVisioEvent = output<boolean>();
   openVisio = async () => undefined;
-}
-
-/** A stream that counts who listens to it right now. */
-class Followed<T> {
-  readonly subject = new Subject<T>();
-  active = 0;
-  starts = 0;
-  stream(): Observable<T> {
-    return new Observable<T>((sub) => {
-      this.active++;
-      this.starts++;
-      const s = this.subject.subscribe(sub);
-      return () => { this.active--; s.unsubscribe(); };
-    });
-  }
 }
 
 const RULE = AppointmentRule.fromDatabase({ uid: 'r1', enableVisio: true, groups: [], slots: {} });

@@ -121,7 +121,7 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
   }
 
   protected start(): void {
-    this.busSubs.push(this.bus.subscribe('languageUpdate', (lang?: unknown) => this.language.set(typeof lang === 'string' ? lang : this.global.language)));
+    this.onBus('languageUpdate', (lang?: unknown) => this.language.set(typeof lang === 'string' ? lang : this.global.language));
     this.started = true;
     this.follow();
   }

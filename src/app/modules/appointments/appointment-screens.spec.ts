@@ -6,7 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { AppointmentTimeSlot, AppointmentTimeSlotsByDay, AppointmentTimeSlotStatus as S, readTime } from '../../models/appointment';
 import { DaoAppointmentsService } from '../../services/data/dao-appointments.service';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
@@ -15,6 +15,7 @@ import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { UtilityService } from '../../services/ui/utility.service';
 import { flushUntil } from '../../../testing/flush';
+import { Followed } from '../../../testing/followed';
 import { ListAppointmentsPage } from './list-appointments.page';
 import { UserProfileTimeslotsPage } from './user-profile-timeslots.page';
 
@@ -22,18 +23,6 @@ import { UserProfileTimeslotsPage } from './user-profile-timeslots.page';
 // writes the test drives: a send or a change goes once however often it is
 // tapped, its failure is said and loses nothing, and a request for someone
 // who is no attendee goes straight back.
-
-/** A stream that counts its listeners. */
-class Followed<T> {
-  readonly subject = new Subject<T>();
-  starts = 0;
-  stream(): Observable<T> {
-    return new Observable<T>((sub) => {
-      this.starts++;
-      return this.subject.subscribe(sub);
-    });
-  }
-}
 
 /** A write the test settles. */
 class Pending {

@@ -85,7 +85,7 @@ export class ListAppointmentsPage extends EventScreenBase {
 
   protected start(): void {
     this.loadTexts();
-    this.busSubs.push(this.bus.subscribe('languageUpdate', () => this.loadTexts()));
+    this.onBus('languageUpdate', () => this.loadTexts());
     this.dao.getModule().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (m) => this.module.set(m),
       error: (e) => console.error('appointments module not read', e),

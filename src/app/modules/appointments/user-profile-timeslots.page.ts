@@ -131,7 +131,7 @@ export class UserProfileTimeslotsPage extends EventScreenBase {
 
   protected start(): void {
     this.loadTexts();
-    this.busSubs.push(this.bus.subscribe('languageUpdate', () => this.loadTexts()));
+    this.onBus('languageUpdate', () => this.loadTexts());
   }
 
   private loadTexts(): void {

@@ -151,7 +151,7 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
 
   protected start(): void {
     this.lang.set(this.global.language);
-    this.busSubs.push(this.bus.subscribe('languageUpdate', (code?: string) => this.onLanguage(code ?? this.global.language)));
+    this.onBus('languageUpdate', (code?: string) => this.onLanguage(code ?? this.global.language));
     this.dao.getModule(this.moduleId ?? '', (m) => this.onModule(m));
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnChanges, OnDestroy, SimpleChanges, inject, input, output, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnChanges, OnDestroy, SimpleChanges, inject, input, output, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { ParamMap } from '@angular/router';
@@ -12,7 +12,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, close, exit, images, settings } from 'ionicons/icons';
-import { Observable, Subscription, distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Chat, ChatMessage, GroupDiscussion } from '../../models/conversations';
 import { DaoChatService } from '../../services/data/dao-chat.service';
@@ -29,6 +29,7 @@ import { Overlays } from '../../shared/overlays';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
+import { Listeners } from '../../shared/listeners';
 import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, messageTime, otherMemberOf, pictureOf } from './chat.logic';
 
 /**
@@ -95,11 +96,12 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   readonly showVisioWebApp = signal(false);
   /** The leave note prepared when the user joined a room on the web. */
   private msgLinkedToVisioOpened: ChatMessage | null = null;
-  private openers: Subscription[] = [];
+  /** The rooms opened outside the app, until the screen goes. */
+  private readonly openers = new Listeners(inject(DestroyRef));
 
   private draft: Draft | null = null;
-  private subs: Subscription[] = [];
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  /** What the shown conversation follows, and its scroll timers; released when another one is shown. */
+  private readonly conversation = new Listeners(inject(DestroyRef));
   private started = false;
   private hiddenToasts: HTMLElement[] = [];
 
@@ -155,7 +157,7 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
 
   /** Follows the conversation's messages, documents and title; listeners of an earlier run are released first. */
   initChat(): void {
-    this.release();
+    this.conversation.release();
     this.messages.set(null);
     this.userNameTitle.set(null);
     this.unavailable.set(false);
@@ -165,7 +167,7 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
       this.unavailable.set(true);
       return;
     }
-    this.subs.push(
+    this.conversation.add(
       this.dao.messages(eventId, id).subscribe({
         next: (list) => {
           this.messages.set(list);
@@ -180,7 +182,7 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
       this.ownModuleShowsRooms(eventId).subscribe((on) => this.btnVideoCallVisibilty.set(on)),
     );
     if (this.isGroup) {
-      this.subs.push(this.dao.groupDiscussion(id).subscribe((g) => {
+      this.conversation.add(this.dao.groupDiscussion(id).subscribe((g) => {
         this.groupDiscussion.set(g);
         this.userNameTitle.set(g.title ?? '');
       }));
@@ -209,7 +211,7 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
     const { eventId, chatId } = this;
     const other = chatId ? otherMemberOf(chatId, this.userId) : null;
     if (!eventId || !isSafeId(other)) return;
-    this.subs.push(this.dao.person(eventId, other).subscribe((p) => {
+    this.conversation.add(this.dao.person(eventId, other).subscribe((p) => {
       if (p) this.userNameTitle.set(typeof p['name'] === 'string' ? p['name'] : '');
     }));
   }
@@ -238,8 +240,6 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   override ngOnDestroy(): void {
     if (this.componentMode()) this.markRead();
     super.ngOnDestroy();
-    this.release();
-    this.openers.forEach((s) => s.unsubscribe());
   }
 
   /** Writes the user's last access (server time) and lets the badges count again. */
@@ -362,10 +362,11 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
 
   scrollToBottom(count: number): void {
     if (count <= SCROLL_FROM) return;
-    this.timers.push(setTimeout(() => {
+    const timer = setTimeout(() => {
       if (this.componentMode()) this.listEnd()?.nativeElement.scrollIntoView({ block: 'end' });
       else void this.content()?.scrollToBottom(SCROLL_DELAY_MS);
-    }, SCROLL_DELAY_MS));
+    }, SCROLL_DELAY_MS);
+    this.conversation.add(() => clearTimeout(timer));
   }
 
   convertTimestampToDate(ms: number): string {
@@ -460,7 +461,7 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
       if (!url) return;
       void this.whereby.analyticsNewAccessToRoom(eventId, { uid: me, identifier: me, email: this.global.email }, null)?.catch(() => undefined);
       if (this.isMobile) {
-        this.openers.push(this.whereby.openInAppBrowserVisio(phoneRoomUrl(url, true, true, this.whereby.isIOS())).subscribe({ error: () => undefined }));
+        this.openers.add(this.whereby.openInAppBrowserVisio(phoneRoomUrl(url, true, true, this.whereby.isIOS())).subscribe({ error: () => undefined }));
         return;
       }
       // The note for leaving: the user's own words of the moment, never a picture he did not send.
@@ -504,12 +505,5 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
 
   goBackToList(): void {
     this.goBackEvent.emit(true);
-  }
-
-  private release(): void {
-    this.subs.forEach((s) => s.unsubscribe());
-    this.subs = [];
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
   }
 }

@@ -87,7 +87,7 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
 
   protected start(): void {
     this.isMobile = window.innerWidth < 768;
-    this.busSubs.push(this.bus.subscribe('languageUpdate', () => this.loadLists()));
+    this.onBus('languageUpdate', () => this.loadLists());
     void this.open();
   }
 

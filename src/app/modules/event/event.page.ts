@@ -54,7 +54,7 @@ export class EventPage extends EventScreenBase implements OnDestroy {
 
   protected start(): void {
     // The month names follow a change of the interface language.
-    this.busSubs.push(this.bus.subscribe('languageUpdate', () => this.computeTexts()));
+    this.onBus('languageUpdate', () => this.computeTexts());
     this.loadEvent();
     if (isSafeId(this.eventId)) this.analytics.moduleAccessEvent(this.eventId);
     this.started = true;

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ParamMap } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -11,7 +12,6 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import type { DocumentData } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { TypeUser } from '@lib/domain/type-user';
@@ -49,6 +49,7 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly sheets = inject(ActionSheetController);
   readonly actions = inject(FeedActions);
+  private readonly destroyRef = inject(DestroyRef);
 
   moduleId: string | null = null;
   readonly module = signal<DocumentData | null>(null);
@@ -64,7 +65,6 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
   /** The clock of the age texts, moved on every minute. */
   readonly now = signal(Date.now());
 
-  private subs: Subscription[] = [];
   private clock: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
@@ -84,19 +84,17 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
     }
     this.userLoggedId = this.global.userId;
     if (!this.userLoggedId) void this.global.loadUserId().then((id) => (this.userLoggedId = id)).catch(() => undefined);
-    this.subs.push(
-      this.dao.moduleNewsFeed(moduleId).subscribe({ next: (m) => this.module.set(m), error: () => undefined }),
-      this.dao.getPostsNewsFeed(moduleId).subscribe({
-        next: (list) => {
-          this.posts.set(screenPosts(list));
-          this.isLoading.set(false);
-        },
-        error: () => {
-          this.isLoading.set(false);
-          this.error.set('pages.feed_news.load_failed');
-        },
-      }),
-    );
+    this.dao.moduleNewsFeed(moduleId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: (m) => this.module.set(m), error: () => undefined });
+    this.dao.getPostsNewsFeed(moduleId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (list) => {
+        this.posts.set(screenPosts(list));
+        this.isLoading.set(false);
+      },
+      error: () => {
+        this.isLoading.set(false);
+        this.error.set('pages.feed_news.load_failed');
+      },
+    });
     this.clock = setInterval(() => this.now.set(Date.now()), 30_000);
     this.analytics.moduleAccess(eventId, moduleId);
     this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_FEED_MODULE);
@@ -114,8 +112,6 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.subs.forEach((s) => s.unsubscribe());
-    this.subs = [];
     if (this.clock) clearInterval(this.clock);
     this.clock = null;
   }

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, computed, inject, input, output, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +9,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { ChatMessage, GroupDiscussion } from '../../models/conversations';
 import { GroupDiscussionsService } from '../../services/data/group-discussions.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
@@ -25,8 +25,9 @@ import { createdText, downloadUrl, shownParticipants } from './group-discussions
   templateUrl: './group-discussions-detail.page.html',
   styleUrl: './group-discussions-detail.page.scss',
 })
-export class GroupDiscussionsDetailPage extends EventScreenBase implements OnDestroy {
+export class GroupDiscussionsDetailPage extends EventScreenBase {
   private readonly dao = inject(GroupDiscussionsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly componentMode = input(false);
   readonly eventIdInput = input<string | null>(null, { alias: 'eventId' });
@@ -39,7 +40,6 @@ export class GroupDiscussionsDetailPage extends EventScreenBase implements OnDes
   readonly pictures = signal<ChatMessage[] | null>(null);
   private readonly emailShown = signal<ReadonlySet<string>>(new Set());
   readonly participants = computed(() => shownParticipants(this.group()?.participants, this.global.userId, this.emailShown()));
-  private subs: Subscription[] = [];
 
   readonly created = createdText;
   readonly link = downloadUrl;
@@ -62,21 +62,14 @@ export class GroupDiscussionsDetailPage extends EventScreenBase implements OnDes
     const { eventId, groupId } = this;
     if (!isSafeId(eventId) || !isSafeId(groupId)) return;
     let asked = '';
-    this.subs.push(
-      this.dao.groupDiscussion(groupId).subscribe((g) => {
-        this.group.set(g);
-        const uids = (Array.isArray(g.participants) ? g.participants : []).map((p) => p?.uid).filter(isSafeId);
-        if (uids.join() === asked) return;
-        asked = uids.join();
-        void this.dao.emailsShown(eventId, uids).then((s) => this.emailShown.set(s), () => undefined);
-      }),
-      this.dao.images(eventId, groupId).subscribe((list) => this.pictures.set(list)),
-    );
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.subs.forEach((s) => s.unsubscribe());
+    this.dao.groupDiscussion(groupId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe((g) => {
+      this.group.set(g);
+      const uids = (Array.isArray(g.participants) ? g.participants : []).map((p) => p?.uid).filter(isSafeId);
+      if (uids.join() === asked) return;
+      asked = uids.join();
+      void this.dao.emailsShown(eventId, uids).then((s) => this.emailShown.set(s), () => undefined);
+    });
+    this.dao.images(eventId, groupId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.pictures.set(list));
   }
 
   goBackToList(): void {

@@ -1,8 +1,8 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Subscription } from 'rxjs';
 import type { DocumentData } from '@lib/docdb/types';
 import { GroupDiscussionListComponent } from '../../components/group-discussion-list/group-discussion-list.component';
 import { GroupDiscussionsService } from '../../services/data/group-discussions.service';
@@ -29,14 +29,14 @@ import { ModuleNamePipe } from './module-name.pipe';
     </ion-content>
   `,
 })
-export class ListGroupDiscussionsPage extends EventScreenBase implements OnDestroy {
+export class ListGroupDiscussionsPage extends EventScreenBase {
   private readonly dao = inject(GroupDiscussionsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   groupModuleId: string | null = null;
   userLanguage: string | null = null;
   readonly module = signal<DocumentData | null>(null);
   readonly event = signal<DocumentData | null>(null);
-  private subs: Subscription[] = [];
 
   protected override onParams(params: ParamMap): void {
     const id = params.get('moduleId');
@@ -47,14 +47,7 @@ export class ListGroupDiscussionsPage extends EventScreenBase implements OnDestr
     this.userLanguage = this.global.language;
     const { eventId, groupModuleId } = this;
     if (!isSafeId(eventId) || !groupModuleId) return;
-    this.subs.push(
-      this.dao.module(groupModuleId).subscribe((m) => this.module.set(m)),
-      this.dao.event(eventId).subscribe((e) => this.event.set(e)),
-    );
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.subs.forEach((s) => s.unsubscribe());
+    this.dao.module(groupModuleId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe((m) => this.module.set(m));
+    this.dao.event(eventId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe((e) => this.event.set(e));
   }
 }

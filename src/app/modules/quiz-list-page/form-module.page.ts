@@ -1,9 +1,10 @@
-import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnDestroy, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { DocumentData } from '@lib/docdb/types';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
 
@@ -20,7 +21,8 @@ export abstract class FormModulePage<T> extends EventScreenBase implements OnDes
   readonly userId = this.global.userId;
   readonly module = signal<DocumentData | null>(null);
   readonly items = signal<T[]>([]);
-  private subscriptions: Subscription[] = [];
+  /** Followed while the screen is shown: from entering to leaving. */
+  private readonly shown = new Listeners(inject(DestroyRef));
 
   /** The event's modules of the screen's type. */
   protected abstract modules$(eventId: string): Observable<DocumentData[]>;
@@ -40,18 +42,18 @@ export abstract class FormModulePage<T> extends EventScreenBase implements OnDes
   }
 
   ionViewWillEnter(): void {
-    this.release();
+    this.shown.release();
     if (!isSafeId(this.eventId) || !isSafeId(this.moduleId)) return;
     const moduleId = this.moduleId;
     let following = false;
-    this.subscriptions.push(this.modules$(this.eventId).subscribe({
+    this.shown.add(this.modules$(this.eventId).subscribe({
       next: (modules) => {
         const module = modules.find((m) => m['uid'] === moduleId) ?? null;
         if (!module) return;
         this.module.set(module);
         if (following) return;
         following = true;
-        this.subscriptions.push(this.items$(moduleId).subscribe({
+        this.shown.add(this.items$(moduleId).subscribe({
           next: (items) => {
             // A new list each time: the hosted list reloads on it.
             this.items.set([...items]);
@@ -65,17 +67,13 @@ export abstract class FormModulePage<T> extends EventScreenBase implements OnDes
   }
 
   ionViewWillLeave(): void {
-    this.release();
+    this.shown.release();
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.release();
+    // Released before the store hears the screen went, so nothing publishes after.
+    this.shown.release();
     this.publish(null, []);
-  }
-
-  private release(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
   }
 }

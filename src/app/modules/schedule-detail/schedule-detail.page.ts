@@ -149,7 +149,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   protected start(): void {
     this.onSession.set(true);
     this.storeSubs.add(this.store.select(selectIntegrations).subscribe((i) => this.integrations.set((i ?? null) as { zoom?: unknown } | null)));
-    this.busSubs.push(this.bus.subscribe('languageUpdate', (lang?: unknown) => this.language.set(typeof lang === 'string' ? lang : this.global.language)));
+    this.onBus('languageUpdate', (lang?: unknown) => this.language.set(typeof lang === 'string' ? lang : this.global.language));
   }
 
   get menu_text_color2(): string {

@@ -81,10 +81,10 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
     this.language.set(this.global.language);
     this.eventLanguage = this.global.event?.language ?? environment.platform.oldDefaultLanguage ?? 'fr_FR';
     this.loadTexts();
-    this.busSubs.push(this.bus.subscribe('languageUpdate', (lang?: unknown) => {
+    this.onBus('languageUpdate', (lang?: unknown) => {
       this.language.set(typeof lang === 'string' ? lang : this.global.language);
       this.loadTexts();
-    }));
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -152,13 +152,11 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   }
 
   protected start(): void {
-    this.busSubs.push(
-      this.bus.subscribe('languageUpdate', (lang?: unknown) => {
-        this.userLanguage = typeof lang === 'string' ? lang : this.global.language;
-        this.language.set(this.userLanguage);
-        this.loadTexts();
-      }),
-    );
+    this.onBus('languageUpdate', (lang?: unknown) => {
+      this.userLanguage = typeof lang === 'string' ? lang : this.global.language;
+      this.language.set(this.userLanguage);
+      this.loadTexts();
+    });
   }
 
   override ngOnDestroy(): void {

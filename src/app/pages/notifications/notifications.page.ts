@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,13 +13,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Unsubscribe } from '@lib/docdb/types';
 import { DaoGeralService } from '../../services/data/dao-geral.service';
 import { DaoNotificationsService } from '../../services/data/dao-notifications.service';
-import { BusSubscription, EventsService } from '../../services/session/events.service';
+import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { NotificationDateService } from '../../services/format/notification-date.service';
 import { isSafeId } from '../../shared/safe-id';
 import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
 import { EventNotification, ListedNotification, NotificationRow, listNotifications, notificationRows, viewerOf } from './notifications.logic';
 import { readStoredNumber, writeStored } from '../../services/device/device-storage';
+import { Listeners } from '../../shared/listeners';
 
 export const NOTIFICATION_ROW_PX = 100;
 export const NOTIFICATION_HEADER_PX = 40;
@@ -62,12 +63,12 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private stopListening: Unsubscribe | null = null;
   private left = false;
-  private readonly busSubs: BusSubscription[] = [];
+  private readonly screenListeners = new Listeners(inject(DestroyRef));
 
   constructor() {
     this.readLanguage();
     // The event answered again: its language may have changed.
-    this.busSubs.push(this.bus.subscribe('loadColors', () => this.readLanguage()));
+    this.screenListeners.add(this.bus.subscribe('loadColors', () => this.readLanguage()));
   }
 
   private readLanguage(): void {
@@ -86,7 +87,6 @@ export class NotificationsPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.unsubscribe();
-    this.busSubs.forEach((s) => s.unsubscribe());
   }
 
   /** The bound of the query is the opening time: what falls due later waits for the next opening. */

@@ -66,8 +66,10 @@ export class ZoomService {
     if ((e.target as Element | null)?.closest?.(`.${LEAVE_CLASS}`)) this.shutdownZoom();
   };
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** Leaving the screen of a running meeting ends it. */
+  private navigationWatch: Subscription | null = null;
 
-  async startAndJoinMeeting(container: HTMLElement, roomArea: HTMLElement | null, meetingContainer: HTMLElement, subs: Subscription[], args: JoinArgs): Promise<void> {
+  async startAndJoinMeeting(container: HTMLElement, roomArea: HTMLElement | null, meetingContainer: HTMLElement, args: JoinArgs): Promise<void> {
     if (this.mustReloadPageBeforeStart) return void this.reloadCountdown();
     this.active.set(true);
     this.container = container;
@@ -76,7 +78,8 @@ export class ZoomService {
     this.mustReloadPageBeforeStart = true;
     try {
       const sdk = await this.prepare();
-      subs.push(this.router.events.pipe(filter((e) => e instanceof NavigationStart), take(1)).subscribe(() => this.shutdownZoom()));
+      this.navigationWatch?.unsubscribe();
+      this.navigationWatch = this.router.events.pipe(filter((e) => e instanceof NavigationStart), take(1)).subscribe(() => this.shutdownZoom());
       const root = this.root();
       if (!root) throw new Error('the meeting SDK drew no page element');
       meetingContainer.appendChild(root);
@@ -100,6 +103,8 @@ export class ZoomService {
 
   /** Ends a running meeting and reloads the application after the countdown. */
   shutdownZoom(): void {
+    this.navigationWatch?.unsubscribe();
+    this.navigationWatch = null;
     if (!this.active()) return;
     if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
     this.active.set(false);

@@ -1,12 +1,12 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Subscription } from 'rxjs';
-import { BusSubscription, EventsService } from '../../services/session/events.service';
+import { BusHandler, BusTopic, EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { isSafeId } from '../safe-id';
 import { isHomeRoute } from './event-toolbar.component';
 import { writeStored } from '../../services/device/device-storage';
+import { Listeners } from '../listeners';
 
 /**
  * What the event's content screens share: the event colours (live, from the
@@ -36,21 +36,19 @@ export abstract class EventScreenBase implements OnInit, AfterViewInit, OnDestro
   get bg_content_color(): string { return this.global.eventColors?.['bg_content_color'] ?? ''; }
   get bg_general_color(): string { return this.global.eventColors?.['bg_general_color'] ?? ''; }
 
-  protected readonly busSubs: BusSubscription[] = [];
-  private paramsSub: Subscription | null = null;
+  /** What the screen follows as long as it lives. */
+  private readonly screenListeners = new Listeners(inject(DestroyRef));
 
   /** The route parameters arrive first (at once), then the screen starts its reads. */
   ngOnInit(): void {
-    this.busSubs.push(
-      this.bus.subscribe('menuBadge', () => (this.notificationBadge = this.global.notificationBadge)),
-    );
-    this.paramsSub = this.route.paramMap.subscribe((params) => {
+    this.onBus('menuBadge', () => (this.notificationBadge = this.global.notificationBadge));
+    this.screenListeners.add(this.route.paramMap.subscribe((params) => {
       this.eventId = params.get('eventId');
       if (isSafeId(this.eventId)) writeStored('eventId', this.eventId);
       void this.menu.enable(true).catch(() => undefined);
       this.notificationBadge = this.global.notificationBadge;
       this.onParams(params);
-    });
+    }));
     this.checkHome();
     this.start();
   }
@@ -64,9 +62,12 @@ export abstract class EventScreenBase implements OnInit, AfterViewInit, OnDestro
     }
   }
 
-  ngOnDestroy(): void {
-    this.paramsSub?.unsubscribe();
-    this.busSubs.forEach((s) => s.unsubscribe());
+  /** The screen's own end steps; what `onBus` and the route gave ends with the screen's DestroyRef. */
+  ngOnDestroy(): void {}
+
+  /** Follows a bus topic until the screen goes. */
+  protected onBus<T extends BusTopic>(topic: T, handler: BusHandler<T>): void {
+    this.screenListeners.add(this.bus.subscribe(topic, handler));
   }
 
   /** The route parameters beyond the event id. */

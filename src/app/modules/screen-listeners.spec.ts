@@ -1,0 +1,89 @@
+import { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { BehaviorSubject } from 'rxjs';
+import { Followed } from '../../testing/followed';
+import { DaoQuizService } from '../services/data/dao-quiz.service';
+import { GroupDiscussionsService } from '../services/data/group-discussions.service';
+import { EventsService } from '../services/session/events.service';
+import { GlobalService } from '../services/session/global.service';
+import { EventScreenBase } from '../shared/event-header/event-screen.base';
+import { GroupDiscussionsDetailPage } from './group-discussions-detail/group-discussions-detail.page';
+import { ListGroupDiscussionsPage } from './list-group-discussions/list-group-discussions.page';
+import { QuizListPage } from './quiz-list-page/quiz-list.page';
+
+// Module screens stop following their documents and the bus when they are
+// left (where they follow only while shown) and when they go: their data
+// services are replaced by streams that count who listens.
+
+const streams = () => ({ a: new Followed<unknown>(), b: new Followed<unknown>() });
+type Streams = ReturnType<typeof streams>;
+
+function mount(page: Type<EventScreenBase>, dao: (s: Streams) => Provider, params: Record<string, string>) {
+  const s = streams();
+  const bus = new EventsService();
+  const global = { userId: 'me', language: 'en_US', eventColors: {}, eventHomePage: null, notificationBadge: 1 };
+  const published: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      dao(s),
+      { provide: EventsService, useValue: bus },
+      { provide: GlobalService, useValue: global },
+      { provide: Store, useValue: { dispatch: (a: { payload?: unknown }) => published.push(a) } },
+      { provide: MenuController, useValue: { enable: async () => true } },
+      { provide: Router, useValue: { url: '/event/E/x' } },
+      { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap(params)) } },
+    ],
+  });
+  TestBed.overrideComponent(page, { set: { template: '', templateUrl: undefined, styleUrl: undefined, imports: [] } });
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  const listening = () => [s.a.active, s.b.active];
+  /** Whether the screen still hears the bus: the menu badge follows it. */
+  const hearsBus = () => {
+    global.notificationBadge++;
+    bus.publish('menuBadge');
+    return fixture.componentInstance.notificationBadge === global.notificationBadge;
+  };
+  return { fixture, page: fixture.componentInstance, s, listening, hearsBus, published };
+}
+
+describe('module screens release their listeners', () => {
+  it.each<[string, Type<EventScreenBase>, (s: Streams) => Provider, Record<string, string>]>([
+    ['discussion-group list', ListGroupDiscussionsPage,
+      (s) => ({ provide: GroupDiscussionsService, useValue: { module: () => s.a.stream(), event: () => s.b.stream() } }),
+      { eventId: 'E', moduleId: 'M' }],
+    ['discussion-group details', GroupDiscussionsDetailPage,
+      (s) => ({ provide: GroupDiscussionsService, useValue: { groupDiscussion: () => s.a.stream(), images: () => s.b.stream(), emailsShown: async () => new Set() } }),
+      { eventId: 'E', groupId: 'G' }],
+  ])('%s: its documents and the bus, when the screen goes', (_name, page, dao, params) => {
+    const t = mount(page, dao, params);
+    expect([t.listening(), t.hearsBus()]).toEqual([[1, 1], true]);
+    t.fixture.destroy();
+    expect([t.listening(), t.hearsBus()]).toEqual([[0, 0], false]);
+  });
+
+  it('the quiz list follows only while shown, again on each visit, and tells the store it went', () => {
+    const t = mount(QuizListPage, (s) => ({ provide: DaoQuizService, useValue: { getQuizModule: () => s.a.stream(), getQuizsEvent: () => s.b.stream() } }), { eventId: 'E', moduleId: 'M' });
+    const page = t.page as QuizListPage;
+    expect(t.listening()).toEqual([0, 0]);
+    page.ionViewWillEnter();
+    t.s.a.subject.next([{ uid: 'M' }]);
+    t.s.a.subject.next([{ uid: 'M', name: 'renamed' }]);
+    expect([t.listening(), t.s.b.starts]).toEqual([[1, 1], 1]);
+
+    page.ionViewWillLeave();
+    expect(t.listening()).toEqual([0, 0]);
+
+    page.ionViewWillEnter();
+    t.s.a.subject.next([{ uid: 'M' }]);
+    expect([t.listening(), t.s.b.starts]).toEqual([[1, 1], 2]);
+
+    t.published.length = 0;
+    t.fixture.destroy();
+    expect(t.listening()).toEqual([0, 0]);
+    expect(t.published).toEqual([expect.objectContaining({ payload: { quizModule: null, quizs: [] } })]);
+  });
+});
