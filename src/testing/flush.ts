@@ -18,3 +18,19 @@ export async function flushUntil(done?: () => unknown, turns = done ? 200 : 20):
   }
   if (done && !done()) throw new Error(`flushUntil: still waiting after ${turns} turns`);
 }
+
+/** Lets one animation frame pass: what draws on a later frame (virtual scrolling) has drawn. */
+export function nextFrame(): Promise<void> {
+  return new Promise<void>((r) => requestAnimationFrame(() => r()));
+}
+
+/** Some rounds of deliveries, view checks and frames, for screens whose lists draw on a later frame. */
+export async function settleView(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }, rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushUntil();
+    fixture.detectChanges();
+    await nextFrame();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+}

@@ -13,7 +13,7 @@ import { AuthService } from '../../services/session/auth.service';
 import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { seed } from '../../../testing/dao-test-kit';
-import { flushUntil } from '../../../testing/flush';
+import { flushUntil, settleView } from '../../../testing/flush';
 import { AdminEventsPage } from '../admin-events/admin-events.page';
 import { ClientEventsPage } from '../client-events/client-events.page';
 import { UserEventsPage } from '../user-events/user-events.page';
@@ -85,17 +85,6 @@ const ev = (uid: string, startDate: number, over: DocumentData = {}) => ({
 });
 const titles = (el: HTMLElement) => [...el.querySelectorAll('.event-card-title')].map((t) => t.textContent?.trim());
 
-/** Lets deliveries arrive and the virtual scroll draw its rows (it renders on a later frame). */
-async function flush(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushUntil();
-    fixture.detectChanges();
-    await new Promise((r) => setTimeout(r, 20));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-}
-
 describe('event lists', () => {
   describe('the administrators\' list', () => {
     it('shows every event in start order, follows start-date changes live, and filters by the search text', async () => {
@@ -103,13 +92,13 @@ describe('event lists', () => {
       await seed(w.db, { 'events/A': ev('A', 300), 'events/B': ev('B', 100, { client: { uid: 'c2' } }), 'events/C': ev('C', 200) });
       const { fixture, page } = setUp(w, AdminEventsPage);
       expect(page.loader).toBe(true);
-      await flush(fixture);
+      await settleView(fixture);
       const el = fixture.nativeElement as HTMLElement;
       expect(page.loader).toBe(false);
       expect(titles(el)).toEqual(['Event B', 'Event C', 'Event A']);
 
       await w.db.updateDoc(w.db.doc('events/A'), { startDate: 50 });
-      await flush(fixture);
+      await settleView(fixture);
       expect(titles(el)).toEqual(['Event A', 'Event B', 'Event C']);
 
       page.openSearch();
@@ -126,7 +115,7 @@ describe('event lists', () => {
       const w = world();
       await seed(w.db, { 'events/A': ev('A', 1) });
       const { fixture, page } = setUp(w, AdminEventsPage);
-      await flush(fixture);
+      await settleView(fixture);
       w.log.length = 0;
       (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.event-card')!.click();
       expect(page.loader).toBe(true);
@@ -143,7 +132,7 @@ describe('event lists', () => {
       w.navResult = 'reject';
       await seed(w.db, { 'events/A': ev('A', 1) });
       const { fixture, page } = setUp(w, AdminEventsPage);
-      await flush(fixture);
+      await settleView(fixture);
       page.openEvent(page.shown[0]);
       w.global.answer(false);
       await flushUntil();
@@ -153,12 +142,12 @@ describe('event lists', () => {
     it('logs out after marking the user disconnected, and lets go of everything when destroyed', async () => {
       const w = world();
       const { fixture, page } = setUp(w, AdminEventsPage);
-      await flush(fixture);
+      await settleView(fixture);
       page.logOut();
       await flushUntil();
       expect(w.log.slice(-2)).toEqual(['connected:false', 'logout']);
       await seed(w.db, { 'events/Z': ev('Z', 1) });
-      await flush(fixture);
+      await settleView(fixture);
       page.openEvent(page.shown[0]);
       fixture.destroy();
       w.global.answer(true);
@@ -172,10 +161,10 @@ describe('event lists', () => {
       const w = world();
       await seed(w.db, { 'events/A': ev('A', 300), 'events/B': ev('B', 100, { client: { uid: 'c2' } }), 'events/C': ev('C', 200) });
       const { fixture } = setUp(w, ClientEventsPage, { clientId: 'c1' });
-      await flush(fixture);
+      await settleView(fixture);
       expect(titles(fixture.nativeElement)).toEqual(['Event C', 'Event A']);
       await w.db.updateDoc(w.db.doc('events/A'), { startDate: 150 });
-      await flush(fixture);
+      await settleView(fixture);
       expect(titles(fixture.nativeElement)).toEqual(['Event A', 'Event C']);
     });
 
@@ -183,7 +172,7 @@ describe('event lists', () => {
       const w = world();
       await seed(w.db, { 'events/A': ev('A', 1, { banner: { uid: 'b', url: 'https://x.test/b.png' } }), 'events/B': ev('B', 2, { banner: '' }) });
       const { fixture } = setUp(w, ClientEventsPage, { clientId: 'c1' });
-      await flush(fixture);
+      await settleView(fixture);
       const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.event-card')];
       expect(cards.map((c) => [!!c.querySelector('img.event-card-banner'), !!c.querySelector('.event-card-empty-line')])).toEqual([
         [true, false],
@@ -201,7 +190,7 @@ describe('event lists', () => {
         'users/u1': { uid: 'u1', events },
       });
       const set = setUp(w, UserEventsPage, { userId: 'u1' });
-      await flush(set.fixture);
+      await settleView(set.fixture);
       return { w, ...set };
     }
 
@@ -211,10 +200,10 @@ describe('event lists', () => {
       // A card without banner shows nothing in its head here.
       expect(fixture.nativeElement.querySelectorAll('.event-card-empty-line').length).toBe(0);
       await w.db.updateDoc(w.db.doc('users/u1'), { events: ['A'] });
-      await flush(fixture);
+      await settleView(fixture);
       expect(titles(fixture.nativeElement)).toEqual(['Event A']);
       await w.db.updateDoc(w.db.doc('users/u1'), { events: [] });
-      await flush(fixture);
+      await settleView(fixture);
       expect(titles(fixture.nativeElement)).toEqual([]);
     });
 
@@ -270,7 +259,7 @@ describe('event lists', () => {
       const { w, fixture, paramMap } = await userWorld(['A']);
       await seed(w.db, { 'users/u2': { uid: 'u2', events: ['B'] } });
       paramMap.next(convertToParamMap({ userId: 'u2' }));
-      await flush(fixture);
+      await settleView(fixture);
       expect(titles(fixture.nativeElement)).toEqual(['Event B']);
     });
   });
@@ -280,10 +269,10 @@ describe('event lists', () => {
       const w = world();
       await seed(w.db, { 'events/P': ev('P', 100, { visibility: true }), 'events/X': ev('X', 200, { visibility: false }) });
       const { fixture, page } = setUp(w, PublicEventsPage);
-      await flush(fixture);
+      await settleView(fixture);
       expect(titles(fixture.nativeElement)).toEqual(['Event P']);
       await seed(w.db, { 'events/Q': ev('Q', 300, { visibility: true }) });
-      await flush(fixture);
+      await settleView(fixture);
       expect(titles(fixture.nativeElement)).toEqual(['Event P', 'Event Q']);
 
       w.log.length = 0;

@@ -10,7 +10,7 @@ import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { NotificationDateService } from '../../services/format/notification-date.service';
 import { seed } from '../../../testing/dao-test-kit';
-import { flushUntil } from '../../../testing/flush';
+import { flushUntil, settleView } from '../../../testing/flush';
 import { EventNotification, Viewer, dateText, listNotifications, mayView, notificationRows, readStateOf, textIn, viewerOf } from './notifications.logic';
 import { NotificationsPage } from './notifications.page';
 
@@ -125,12 +125,7 @@ describe('NotificationsPage', () => {
     const fixture = TestBed.createComponent(NotificationsPage);
     fixture.componentRef.setInput('eventId', 'E1');
     fixture.detectChanges();
-    for (let i = 0; i < 3; i++) {
-      await flushUntil();
-      fixture.detectChanges();
-      await new Promise((r) => setTimeout(r, 20));
-      fixture.detectChanges();
-    }
+    await settleView(fixture);
     return fixture;
   }
 

@@ -9,6 +9,7 @@ import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { PrivacyTermsPage } from '../privacy-terms/privacy-terms.page';
 import { TermsOfUsePage } from '../terms-of-use/terms-of-use.page';
+import { flushUntil } from '../../../testing/flush';
 import { TermsNPrivacyPage, blockOfType, legalTitle } from './terms-n-privacy.page';
 
 const HOSTILE =
@@ -153,7 +154,8 @@ describe('event legal texts', () => {
     const { fixture, el } = open({ eventId: 'E1', type: 'termsOfUse' });
     w.event$.next(event({ terms_of_use: HOSTILE }));
     fixture.detectChanges();
-    await new Promise((r) => setTimeout(r, 50));
+    // Turns enough for a handler of the text to have run, had it been kept.
+    await flushUntil();
     const body = el.querySelector('.legal-text')!;
     expect(body.textContent).toContain('Read the rules.');
     expect(body.querySelector('a.wysiwyg-link')?.getAttribute('href')).toBe('https://example.org/rules');

@@ -4,6 +4,7 @@ import { AuthPort } from '../../backend/auth/auth.port';
 import { FunctionsPort } from '../../backend/functions/functions.port';
 import { FakeAuth, FakeFunctions } from '../../../testing/fakes';
 import { serviceOverDb } from '../../../testing/in-process-kit';
+import { flushUntil } from '../../../testing/flush';
 import { AppointmentTimeSlot, AppointmentTimeSlotStatus as S, readTime } from '../../models/appointment';
 import { SESSION_CONTEXT } from '../session/session-context';
 import { DaoAppointmentsService } from './dao-appointments.service';
@@ -145,20 +146,29 @@ describe('slots one may request with another attendee', () => {
       [`events/${E}/attendees/${OTHER}`]: { uid: OTHER, groups: {} },
     });
     let busy: unknown[] | Error = [];
-    k.functions.callable.set('dbAppointmentsBusySlots', () => { if (busy instanceof Error) throw busy; return busy; });
-    k.service.busyRefreshMs = 40;
+    let asked = 0;
+    k.functions.callable.set('dbAppointmentsBusySlots', () => { asked++; if (busy instanceof Error) throw busy; return busy; });
     const starts: string[][] = [];
+    const shown = (...times: string[]) => () => starts[starts.length - 1]?.join() === times.join();
+    // The rounds are the service's own interval.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const sub = k.service.getAvailableTimeSlotsByDayForUser({ uid: OTHER, eventId: E })
       .subscribe((days) => starts.push(days.flatMap((d) => d.slots.map((s) => s.startDateTime.toFormat('HH:mm')))));
-    const last = () => starts[starts.length - 1];
-    await vi.waitFor(() => expect(last()).toEqual(['14:00', '14:20', '14:40']));
-    // He made 14:20 unavailable: the list drops it without any change on this side.
-    busy = [{ startDateTime: '2027-03-03T14:20:00.000+01:00', duration: 20, sourceRuleId: 'R1' }];
-    await vi.waitFor(() => expect(last()).toEqual(['14:00', '14:40']));
-    const seen = starts.length;
-    busy = new Error('unreachable');
-    await new Promise((r) => setTimeout(r, 150));
-    expect(starts.length).toBe(seen);
-    sub.unsubscribe();
+    try {
+      await vi.advanceTimersByTimeAsync(0);
+      await flushUntil(shown('14:00', '14:20', '14:40'));
+      // He made 14:20 unavailable: the list drops it at the next round, without any change on this side.
+      busy = [{ startDateTime: '2027-03-03T14:20:00.000+01:00', duration: 20, sourceRuleId: 'R1' }];
+      await vi.advanceTimersByTimeAsync(k.service.busyRefreshMs);
+      await flushUntil(shown('14:00', '14:40'));
+      const seen = starts.length, before = asked;
+      busy = new Error('unreachable');
+      await vi.advanceTimersByTimeAsync(3 * k.service.busyRefreshMs);
+      await flushUntil();
+      expect([starts.length, asked - before]).toEqual([seen, 3]);
+    } finally {
+      sub.unsubscribe();
+      vi.useRealTimers();
+    }
   });
 });

@@ -126,9 +126,10 @@ describe('session targeting', () => {
     service.getTrainingsSession('E1', 'TR', 'SM', 'S1', 'u1', r.cb);
     await flushUntil();
     await db.updateDoc(db.doc('modules/TR/trainings/g'), { visibility: false });
-    await new Promise((r) => setTimeout(r, 50));
+    await flushUntil(() => r.values.length === 1);
     answerLate();
-    await new Promise((r) => setTimeout(r, 100));
+    // Turns enough for the late look-up to answer and be judged.
+    await flushUntil();
     expect(r.values.map(sorted)).toEqual([[]]);
   });
 
