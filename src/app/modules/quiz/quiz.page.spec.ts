@@ -17,7 +17,13 @@ import { QuizPage } from './quiz.page';
 // The quiz screen embedded, against the in-process database: what is stored,
 // what is paid, and what the countdown and leaving do.
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The screen's move-on and countdown run on a faked clock the tests advance.
+const pass = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms);
+  await flushUntil();
+};
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+afterEach(() => vi.useRealTimers());
 
 function quizDocs(quiz: DocumentData): Record<string, DocumentData> {
   const docs: Record<string, DocumentData> = {
@@ -74,6 +80,8 @@ async function open(quiz: DocumentData) {
     page.select(i, choice);
     page.sendQuiz(page.slides()[i], i);
     await flushUntil();
+    // What is due at once (a locked question's move) runs too.
+    await pass(0);
   };
   return { fixture, page, log, points, stored, answer, finished };
 }
@@ -85,7 +93,7 @@ describe('QuizPage', () => {
     await answer('Q1a');
     expect(await stored('Q1')).toEqual(['Q1a']);
     expect(await points()).toEqual([10, 10]);
-    await wait(1100);
+    await pass(1100);
     expect(page.index()).toBe(1);
     page.slidePrevious();
     await answer('Q1b');
@@ -98,14 +106,14 @@ describe('QuizPage', () => {
     const { page, log, points, stored, answer, finished } = await open({ change_answer: false, view_answered: true });
     await answer('Q1b');
     expect(page.slides()[0].answers.map((a) => page.look(page.slides()[0], a))).toEqual(['right', 'wrong']);
-    await wait(1100);
+    await pass(1100);
     page.slidePrevious();
     await answer('Q1a');
     expect(await stored('Q1')).toEqual(['Q1b']);
     expect(log.filter((l) => l === 'sent')).toHaveLength(1);
-    await wait(50);
+    await pass(50);
     await answer('Q2a');
-    await wait(1100);
+    await pass(1100);
     expect(await points()).toEqual([10, 10]);
     expect(await finished()).toEqual(['Z']);
     expect(log).toContain('alert:global.alerts.thankyou_answer');
@@ -113,18 +121,18 @@ describe('QuizPage', () => {
 
   it('moves on when the time is up, takes no answer for that question after, and leaves no countdown behind', async () => {
     const { fixture, page, log, stored, answer } = await open({ change_answer: true, active_timer: true, timer_questions: null });
-    await wait(1100);
+    await pass(1100);
     expect(page.index()).toBe(1);
     expect(page.slides()[0].timedOut).toBe(true);
     // Back on the first question no countdown runs: the second question's was cleared with the move.
     page.slidePrevious();
-    await wait(1100);
+    await pass(1100);
     expect(page.index()).toBe(0);
     await answer('Q1a');
     expect(await stored('Q1')).toBeNull();
     expect(page.index()).toBe(1);
     fixture.destroy();
-    await wait(1100);
+    await pass(1100);
     expect(log.filter((l) => l.startsWith('alert'))).toEqual([]);
   });
 });

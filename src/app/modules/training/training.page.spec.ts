@@ -17,7 +17,13 @@ import { TrainingPage } from './training.page';
 // The training screen against the in-process database: what a Submit
 // stores and pays, what the end records, and what leaving clears.
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The screen's move-on runs on a faked clock the tests advance.
+const pass = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms);
+  await flushUntil();
+};
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+afterEach(() => vi.useRealTimers());
 
 function trainingDocs(training: DocumentData, hidden = false): Record<string, DocumentData> {
   const docs: Record<string, DocumentData> = {
@@ -85,9 +91,6 @@ async function open(training: DocumentData, opts: { hidden?: boolean; db?: Datab
   return { db, fixture, page, log, points, stored, finished, answer };
 }
 
-// Room for a busy machine: two of these wait for the screen's one-second move.
-const SLOW = 20_000;
-
 describe('TrainingPage', () => {
   it('pays a question once, in the write that stores its first answer, and records the finished training', async () => {
     const { page, log, points, stored, finished, answer } = await open({});
@@ -95,7 +98,7 @@ describe('TrainingPage', () => {
     // A wrong answer the user did not claim right still counts its weight.
     expect(await points()).toEqual([2, 2]);
     expect((await stored('Q1'))?.['verifyQuestion']).toBe(false);
-    await wait(1100);
+    await pass(1100);
     expect(page.indexSlide()).toBe(2);
     // Back to the first question and a different answer: stored, but paid no more.
     page.slidePrevious();
@@ -103,13 +106,13 @@ describe('TrainingPage', () => {
     await answer('Q1a', true);
     expect((await stored('Q1'))?.['answer']).toEqual(['Q1a']);
     expect(await points()).toEqual([2, 2]);
-    await wait(1100);
+    await pass(1100);
     await answer('Q2a', true);
     expect(await points()).toEqual([12, 12]);
     await flushUntil(() => log.some((l) => l.startsWith('alert')));
     expect(await finished()).toEqual(['T']);
     expect(log).toContain('alert:global.alerts.answer_saved_successfully');
-  }, SLOW);
+  });
 
   it('with a hidden question, finishes on the shown ones; passing through without answers saves and records nothing', async () => {
     const { page, log, finished, stored, answer } = await open({}, { hidden: true });
@@ -123,11 +126,11 @@ describe('TrainingPage', () => {
     page.ionViewWillEnter();
     await flushUntil();
     await answer('Q1a', true);
-    await wait(1100);
+    await pass(1100);
     await answer('Q2a', true);
     await flushUntil(() => log.length > 1);
     expect(await finished()).toEqual(['T']);
-  }, SLOW);
+  });
 
   it('tells a failed store, pays nothing, and keeps the slide for another try', async () => {
     const db = createInProcessDatabase();
