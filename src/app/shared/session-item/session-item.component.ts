@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DisplaySession, accentOf, textIn } from '../../modules/schedule/schedule.logic';
+import { GlobalService } from '../../services/session/global.service';
 
 /**
  * The compact item of a session in a list: track labels, name, time range
  * and places, with a band in the session's accent colour. What a list adds
  * (speakers, description, custom fields) comes in between, before the places.
+ * Colours left out are the event's.
  */
 @Component({
   selector: 'app-session-item',
@@ -20,7 +22,7 @@ import { DisplaySession, accentOf, textIn } from '../../modules/schedule/schedul
       [class.personal]="personal()"
       [class.no-track]="!accent().hasTrack"
       [style.--accent]="accent().color"
-      [style.--plain-border]="titleColor() || '#333'"
+      [style.--plain-border]="title() || '#333'"
       (click)="open.emit(session().uid)"
       (keydown.enter)="open.emit(session().uid)"
     >
@@ -31,11 +33,11 @@ import { DisplaySession, accentOf, textIn } from '../../modules/schedule/schedul
           }
         </span>
       }
-      <span class="name" [style.color]="titleColor() || null">{{ name() }}</span>
-      <span class="time" [style.color]="textColor() || null">{{ session().startText }} - {{ session().endText }}</span>
+      <span class="name" [style.color]="title() || null">{{ name() }}</span>
+      <span class="time" [style.color]="text() || null">{{ session().startText }} - {{ session().endText }}</span>
       <ng-content />
       @for (l of session().locationList; track $index) {
-        <span class="place" [style.color]="linkColor() || null"><ion-icon src="assets/icon/Map.svg" aria-hidden="true"></ion-icon>&nbsp;{{ l.name }}</span>
+        <span class="place" [style.color]="link() || null"><ion-icon src="assets/icon/Map.svg" aria-hidden="true"></ion-icon>&nbsp;{{ l.name }}</span>
       }
     </div>
   `,
@@ -64,16 +66,25 @@ export class SessionItemComponent {
   readonly session = input.required<DisplaySession>();
   readonly name = input<string>('');
   readonly language = input<string | null>(null);
-  readonly titleColor = input<string>('');
-  readonly textColor = input<string>('');
-  readonly linkColor = input<string>('');
+  readonly titleColor = input<string | undefined>(undefined);
+  readonly textColor = input<string | undefined>(undefined);
+  readonly linkColor = input<string | undefined>(undefined);
   /** The personal schedule's form: capital track labels, the name on one line. */
   readonly personal = input<boolean>(false);
   readonly open = output<string>();
 
-  readonly accent = computed(() => accentOf(this.session(), this.titleColor() || '#333'));
+  private readonly global = inject(GlobalService);
+  readonly title = computed(() => this.titleColor() ?? eventColour(this.global, 'title_color'));
+  readonly text = computed(() => this.textColor() ?? eventColour(this.global, 'text_content_color'));
+  readonly link = computed(() => this.linkColor() ?? eventColour(this.global, 'link_color'));
+  readonly accent = computed(() => accentOf(this.session(), this.title() || '#333'));
 
   trackLabel(name: Record<string, string> | undefined): string {
     return textIn(name, this.language());
   }
+}
+
+/** One of the event's colours, '' while it has none. */
+export function eventColour(global: GlobalService, key: string): string {
+  return global.eventColors?.[key] ?? '';
 }

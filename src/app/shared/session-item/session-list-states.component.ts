@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalService } from '../../services/session/global.service';
+import { eventColour } from './session-item.component';
 
 /** Ten placeholder rows while a session list loads. */
 @Component({
@@ -42,10 +44,10 @@ export class SessionListSkeletonComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="empty-content">
-      <p class="waiting" [style.color]="titleColor() || null">{{ 'global.texts.waiting_for_content' | translate }}</p>
+      <p class="waiting" [style.color]="title() || null">{{ 'global.texts.waiting_for_content' | translate }}</p>
       <div class="empty-picture" [style.background]="pictureColor() || null" aria-hidden="true"></div>
-      <h2 class="empty-title" [style.color]="textColor() || null">{{ 'pages.schedule.empty_content_title' | translate }}</h2>
-      <p class="empty-text" [style.color]="textColor() || null">{{ 'pages.schedule.empty_content_text' | translate }}</p>
+      <h2 class="empty-title" [style.color]="text() || null">{{ 'pages.schedule.empty_content_title' | translate }}</h2>
+      <p class="empty-text" [style.color]="text() || null">{{ 'pages.schedule.empty_content_text' | translate }}</p>
     </div>
   `,
   styles: [`
@@ -61,7 +63,11 @@ export class SessionListSkeletonComponent {
   `],
 })
 export class SessionListEmptyComponent {
-  readonly titleColor = input('');
-  readonly textColor = input('');
+  private readonly global = inject(GlobalService);
+  /** Left out, the event's. */
+  readonly titleColor = input<string | undefined>(undefined);
+  readonly textColor = input<string | undefined>(undefined);
   readonly pictureColor = input('');
+  readonly title = computed(() => this.titleColor() ?? eventColour(this.global, 'title_color'));
+  readonly text = computed(() => this.textColor() ?? eventColour(this.global, 'text_content_color'));
 }
