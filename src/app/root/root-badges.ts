@@ -31,6 +31,7 @@ import {
 import { RootContext } from './root-context';
 import { RootMenu } from './root-menu';
 import { readStoredNumber } from '../services/device/device-storage';
+import { Listeners } from '../shared/listeners';
 
 /** How long a pop-up pushed aside by a newer one stays before it goes. */
 export const PUSHED_TOAST_MS = 600;
@@ -72,7 +73,7 @@ export class RootBadges {
   private readonly dueTimerIds = new Map<string, ReturnType<typeof setTimeout>>();
   private chatsKey: string | null = null;
   private stopChats: Unsubscribe | null = null;
-  private stopMessages: Unsubscribe[] = [];
+  private readonly messageReads = new Listeners();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -189,12 +190,12 @@ export class RootBadges {
   }
 
   private onChats(eventId: string, uid: string, chats: ChatDoc[]): void {
-    this.stopMessages.forEach((s) => s());
+    this.messageReads.release();
     const unread = new Set<string>();
     if (!chats.length) this.chatBadge = 0;
-    this.stopMessages = chats.map((chat) =>
+    this.messageReads.add(...chats.map((chat) =>
       this.queries.chatMessages(eventId, chat.uid, (messages) => this.onMessages(chat, uid, messages, unread)),
-    );
+    ));
   }
 
   private onMessages(chat: ChatDoc, uid: string, messages: ChatMessage[], unread: Set<string>): void {
@@ -222,8 +223,7 @@ export class RootBadges {
     this.stopChats?.();
     this.stopChats = null;
     this.chatsKey = null;
-    this.stopMessages.forEach((s) => s());
-    this.stopMessages = [];
+    this.messageReads.release();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,10 +10,11 @@ import { TypeUser } from '@lib/domain/type-user';
 import { DaoNotificationsService } from '../../services/data/dao-notifications.service';
 import { BadgeReader, chatHasUnread, chatReadTime, countUnreadForHeader, EventNotification } from '../../root/badges';
 import { DaoModulesService } from '../../services/data/dao-modules.service';
-import { BusSubscription, EventsService } from '../../services/session/events.service';
+import { EventsService } from '../../services/session/events.service';
 import { GlobalService } from '../../services/session/global.service';
 import { NotificationDateService } from '../../services/format/notification-date.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
+import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import { readStoredNumber } from '../../services/device/device-storage';
 
@@ -51,9 +52,9 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
 
   private stopNotifications: Unsubscribe | null = null;
   private stopChats: Unsubscribe | null = null;
-  private stopMessages: Unsubscribe[] = [];
+  private readonly messageReads = new Listeners();
   private moduleSub: Subscription | null = null;
-  private bus: BusSubscription[] = [];
+  private readonly bus = new Listeners(inject(DestroyRef));
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private releaseLoad: (() => void) | null = null;
@@ -62,14 +63,14 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.releaseLoad = this.global.loadService(() => undefined);
-    this.bus = [
+    this.bus.add(
       // The session only says whether chats are unread; the count here stays this
       // component's own, and goes to 0 when the session's chat badge was cleared.
       this.events.subscribe('updateChatBadge', () => this.takeSessionChatBadge()),
       this.events.subscribe('clearBadgePropertie', () => (this.notificationBadge = 0)),
       this.events.subscribe('menuBadge', () => this.takeSessionChatBadge()),
       this.events.subscribe('reloadNotification', () => this.reloadNotifications()),
-    ];
+    );
     // Waits for the session: a participant's module, or a visitor of a public event (who has none).
     this.pollTimer = setInterval(() => {
       const moduleId = this.global.userModuleId;
@@ -88,7 +89,6 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
     this.moduleSub?.unsubscribe();
     this.stopNotifications?.();
     this.closeChats();
-    this.bus.forEach((b) => b.unsubscribe());
     this.releaseLoad?.();
   }
 
@@ -169,16 +169,16 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
     const uid = this.global.userId;
     if (!isSafeId(eventId) || !isSafeId(uid)) return;
     this.stopChats = this.queries.memberChats(eventId, uid, (chats) => {
-      this.stopMessages.forEach((s) => s());
+      this.messageReads.release();
       const unread = new Set<string>();
-      this.stopMessages = chats.map((chat) =>
+      this.messageReads.add(...chats.map((chat) =>
         this.queries.chatMessages(eventId, chat.uid, (messages) => {
           if (chatHasUnread(messages, uid, chatReadTime(chat, uid))) unread.add(chat.uid);
           else unread.delete(chat.uid);
           this.chatBadge = unread.size;
           if (this.chatBadge >= 1 && this.global.chatBadge < 1) this.global.updateNotificationBadge(1, 'chat');
         }),
-      );
+      ));
       if (!chats.length) this.chatBadge = 0;
     });
   }
@@ -186,8 +186,7 @@ export class NotifysBadgesComponent implements OnInit, OnDestroy {
   private closeChats(): void {
     this.stopChats?.();
     this.stopChats = null;
-    this.stopMessages.forEach((s) => s());
-    this.stopMessages = [];
+    this.messageReads.release();
   }
 }
 

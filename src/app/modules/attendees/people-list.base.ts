@@ -14,6 +14,7 @@ import type { PeopleDaoBase } from '../../services/data/dao-people.base';
 import { principalTitle } from '../../services/data/dao-attendees.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
 import { environment } from '../../../environments/environment';
@@ -90,8 +91,8 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
   private moreDisabled = false;
   /** The last record each page delivered, before any was hidden: where the next page starts. */
   private pageEnds: (DocumentData | null)[] = [];
-  private countStops: Unsubscribe[] = [];
-  private visionStops: Unsubscribe[] = [];
+  private readonly countReads = new Listeners();
+  private readonly visionReads = new Listeners();
   private wholeList: Subscription | null = null;
   private wholeListTimer: ReturnType<typeof setTimeout> | null = null;
   private customStop: Unsubscribe | null = null;
@@ -198,22 +199,21 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
     this.moreDisabled = !PAGED.has(vision);
     if (PAGED.has(vision)) {
       this.viewGroup.set(false);
-      this.visionStops.push(this.source.firstPage(vision, this.order, moduleId, (list) => this.onFirstPage(list)));
+      this.visionReads.add(this.source.firstPage(vision, this.order, moduleId, (list) => this.onFirstPage(list)));
     } else if (vision === TypeVision.DIVIDED_BY_GROUPS) {
       this.loader.set(true);
       this.viewGroup.set(true);
-      this.visionStops.push(this.daoGroups.getGroups(this.eventId ?? '', (groups) => this.onGroups(groups)));
+      this.visionReads.add(this.daoGroups.getGroups(this.eventId ?? '', (groups) => this.onGroups(groups)));
     } else {
       this.loader.set(true);
       this.viewGroup.set(false);
       const mine = [...(this.global.groupsAttendees ?? [])] as Group[];
-      this.visionStops.push(this.source.groupsVision(mine, this.order, moduleId, (list) => this.onCompleteList(list, false)));
+      this.visionReads.add(this.source.groupsVision(mine, this.order, moduleId, (list) => this.onCompleteList(list, false)));
     }
   }
 
   private stopVision(): void {
-    this.visionStops.forEach((stop) => stop());
-    this.visionStops = [];
+    this.visionReads.release();
     this.stopCounts();
     this.wholeList?.unsubscribe();
     this.wholeList = null;
@@ -270,7 +270,7 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
     const index = this.pages().length;
     let appended = false;
     this.moreLoading.set(true);
-    this.visionStops.push(this.source.nextPage(this.vision, this.moduleId ?? '', cursor, this.order, (list) => {
+    this.visionReads.add(this.source.nextPage(this.vision, this.moduleId ?? '', cursor, this.order, (list) => {
       const page = this.prepare(list, true);
       this.pageEnds[index] = list[list.length - 1] ?? null;
       // A live page: its later states replace it where it was appended.
@@ -299,8 +299,7 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
   }
 
   private stopCounts(): void {
-    this.countStops.forEach((stop) => stop());
-    this.countStops = [];
+    this.countReads.release();
   }
 
   private onGroups(groups: Group[]): void {
@@ -313,7 +312,7 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
     const listed = sorted.map((g) => ({ ...g, qtdSessions: 0 }) as ListedGroup);
     this.groups.set(listed);
     for (const g of listed) {
-      this.countStops.push(this.source.countGroup(g.uid, this.moduleId ?? '', (n) =>
+      this.countReads.add(this.source.countGroup(g.uid, this.moduleId ?? '', (n) =>
         this.groups.update((all) => all.map((x) => (x.uid === g.uid ? { ...x, qtdSessions: n } : x)))));
     }
     this.loader.set(false);
@@ -323,7 +322,7 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
     this.loader.set(true);
     this.viewGroup.set(false);
     this.moreDisabled = true;
-    this.visionStops.push(this.source.oneGroup(group.uid, this.order, this.moduleId ?? '', (list) => this.onCompleteList(list, true)));
+    this.visionReads.add(this.source.oneGroup(group.uid, this.order, this.moduleId ?? '', (list) => this.onCompleteList(list, true)));
   }
 
   private buildValueLists(list: DocumentData[]): void {

@@ -1,17 +1,18 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
+import type { DocumentData } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { DaoGamificationService } from '../../services/data/dao-gamification.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { Listeners } from '../../shared/listeners';
 import { openModule } from '../../shared/module-opening';
 import { moduleTitle } from '../checkin/checkin-screen';
 import { RankedPerson, RankedRow, rank, searchRows, splitOwn } from './ranking.logic';
@@ -26,7 +27,7 @@ export const RANK_ROW_HEIGHT = 72;
   templateUrl: './ranking.page.html',
   styleUrl: './ranking.page.scss',
 })
-export class RankingPage extends EventScreenBase implements OnDestroy {
+export class RankingPage extends EventScreenBase {
   private readonly dao = inject(DaoGamificationService);
   private readonly analytics = inject(AnalyticsService);
 
@@ -51,7 +52,7 @@ export class RankingPage extends EventScreenBase implements OnDestroy {
     return splitOwn(this.top(), this.global.userId).others;
   });
 
-  private stops: Unsubscribe[] = [];
+  private readonly reads = new Listeners(inject(DestroyRef));
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');
@@ -64,7 +65,7 @@ export class RankingPage extends EventScreenBase implements OnDestroy {
       return;
     }
     const { eventId, moduleId } = opened;
-    this.stops.push(
+    this.reads.add(
       this.dao.getModule(moduleId, (m) => this.module.set(m)),
       this.dao.followRankingAll(eventId, (list) => this.all.set(rank(list as RankedPerson[]))),
       this.dao.followRankingTop(eventId, (list) => {
@@ -72,12 +73,6 @@ export class RankingPage extends EventScreenBase implements OnDestroy {
         this.loader.set(false);
       }),
     );
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.stops.forEach((s) => s());
-    this.stops = [];
   }
 
   get title(): string {

@@ -9,7 +9,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
-import type { Unsubscribe } from '@lib/docdb/types';
 import { Module } from '../../models/module';
 import { Session } from '../../models/schedule';
 import { AnalyticsService } from '../../services/session/analytics.service';
@@ -25,6 +24,7 @@ import { DocumentsComponent } from '../../components/documents/documents.compone
 import { DocumentFile } from '../../models/content';
 import { GetDocuments, GetSpeakers } from '../../store/actions/interactivity.actions';
 import { GetVideoPlayer, UpdateInSession } from '../../store/actions/video-player.actions';
+import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import { selectIntegrations, selectNextSession, selectPreviousSession, selectSchedulePosition, selectVideoPlayer } from '../../store/selectors';
 import { CustomValue, LocationEntry, convertLangFormat, dayText, principalTitle, sessionName, textIn, timeText } from '../schedule/schedule.logic';
@@ -130,8 +130,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   private left = false;
 
   /** Listeners of the session shown; released on a move and when the screen is left. */
-  private stops: Unsubscribe[] = [];
-  private subs = new Subscription();
+  private readonly sessionReads = new Listeners();
   private readonly storeSubs = new Subscription();
   private loaderTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -180,10 +179,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   }
 
   private release(): void {
-    this.stops.forEach((stop) => stop());
-    this.stops = [];
-    this.subs.unsubscribe();
-    this.subs = new Subscription();
+    this.sessionReads.release();
     this.feed.release();
   }
 
@@ -209,13 +205,13 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     const userId = isSafeId(this.global.userId) ? this.global.userId : null;
     const place: FeedPlace = { eventId, moduleId, sessionId, userId };
     this.feed.loadFeedbacks(place, this.sessionFeedbackModule);
-    this.subs.add(this.eventChanges.subscribe((ev) => this.feed.onEvent(place, ev)));
-    this.subs.add(this.dbSchedule.getModule(moduleId).subscribe((m) => {
+    this.sessionReads.add(this.eventChanges.subscribe((ev) => this.feed.onEvent(place, ev)));
+    this.sessionReads.add(this.dbSchedule.getModule(moduleId).subscribe((m) => {
       this.module.set(m);
       this.allowNextPrevBtn.set(m?.['allowNextPrevBtn'] === true);
       this.readFlags();
     }));
-    this.subs.add(this.dbSchedule.getSessionModule(eventId, moduleId, sessionId).subscribe((s) => {
+    this.sessionReads.add(this.dbSchedule.getSessionModule(eventId, moduleId, sessionId).subscribe((s) => {
       this.session.set(s);
       this.readCustomFields(eventId, s);
       this.store.dispatch(new GetSpeakers({ speakers: structuredClone(this.speakers()), sessionId }));
@@ -227,8 +223,8 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     }));
     // A session that does not answer still ends the loading.
     this.loaderTimer = setTimeout(() => this.loader.set(false), 1000);
-    this.stops.push(this.dbSchedule.getSessionAttendees(moduleId, sessionId, (list) => this.qtdAttendees.set(list.length)));
-    if (userId) this.subs.add(this.dbSchedule.checkAttendeeOfTheSession(moduleId, sessionId, userId).subscribe((f) => this.followed.set(f)));
+    this.sessionReads.add(this.dbSchedule.getSessionAttendees(moduleId, sessionId, (list) => this.qtdAttendees.set(list.length)));
+    if (userId) this.sessionReads.add(this.dbSchedule.checkAttendeeOfTheSession(moduleId, sessionId, userId).subscribe((f) => this.followed.set(f)));
   }
 
   /** The session's video for the player, resumed where it was left when the player still holds this session. */
@@ -244,7 +240,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     const ids = Object.values((s['customFields'] ?? {}) as Record<string, { uid?: string }>).map((c) => c?.uid);
     const userId = this.global.userId;
     if (!ids.length || !isSafeId(userId)) return this.customFields.set([]);
-    this.subs.add(this.dbAttendees.getAttendeeByEvent(eventId, userId).pipe(take(1)).subscribe((doc) => {
+    this.sessionReads.add(this.dbAttendees.getAttendeeByEvent(eventId, userId).pipe(take(1)).subscribe((doc) => {
       const list = Array.isArray(doc?.['customFields']) ? (doc!['customFields'] as CustomValue[]) : [];
       this.customFields.set(list.filter((c) => ids.includes(c.uid)));
     }));

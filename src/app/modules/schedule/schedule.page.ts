@@ -11,7 +11,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
-import type { Unsubscribe } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { TypeVision } from '@lib/domain/type-vision';
 import { Module } from '../../models/module';
@@ -28,6 +27,7 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { SearchToolbarComponent } from '../../shared/event-header/search-toolbar.component';
 import { DayChipsComponent } from '../../shared/day-chips/day-chips.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
+import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
 import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
@@ -125,9 +125,9 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   private readonly monthNames = signal<string[]>([]);
 
   /** Listeners of the module, its tracks and the feedback look-up: for the whole screen. */
-  private screenStops: Unsubscribe[] = [];
+  private readonly screenReads = new Listeners();
   /** Listeners of the running vision: replaced when the module document changes. */
-  private visionStops: Unsubscribe[] = [];
+  private readonly visionReads = new Listeners();
   private visionSubs = new Subscription();
   private moduleSub: Subscription | null = null;
   private scrollComplete: (() => void) | null = null;
@@ -162,8 +162,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.stopVision();
-    this.screenStops.forEach((stop) => stop());
-    this.screenStops = [];
+    this.screenReads.release();
     this.moduleSub?.unsubscribe();
     this.moduleSub = null;
   }
@@ -194,7 +193,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   startAll(eventId: string, moduleId: string): void {
     this.resetLists();
     const key = convertLangFormat(this.userLanguage) ?? 'EnUS';
-    this.screenStops.push(this.dbTracks.getTracksModule(moduleId, key, (tracks) => this.tracks.set(tracks)));
+    this.screenReads.add(this.dbTracks.getTracksModule(moduleId, key, (tracks) => this.tracks.set(tracks)));
     // The event's modules that the session already holds let the sessions load without waiting for the module document.
     const known = (this.global.modulesEvent ?? []).find((m) => m?.uid === moduleId) as Module | undefined;
     if (known) this.applyModule(eventId, moduleId, known);
@@ -246,8 +245,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
 
   private stopVision(): void {
     this.visionRun++;
-    this.visionStops.forEach((stop) => stop());
-    this.visionStops = [];
+    this.visionReads.release();
     this.visionSubs.unsubscribe();
     this.visionSubs = new Subscription();
     this.dbSchedule.closeRefGetNextPageSessionsGlobalVision();
@@ -258,8 +256,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   private releaseScreen(): void {
     this.visionStarted = false;
     this.stopVision();
-    this.screenStops.forEach((stop) => stop());
-    this.screenStops = [];
+    this.screenReads.release();
     this.moduleSub?.unsubscribe();
     this.moduleSub = null;
   }
@@ -305,7 +302,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
       this.loader.set(false);
       this.updateMore();
     }));
-    this.visionStops.push(this.dbSchedule.countsSessionsInTheModule(moduleId, (n) => {
+    this.visionReads.add(this.dbSchedule.countsSessionsInTheModule(moduleId, (n) => {
       if (run !== this.visionRun) return;
       this.allSessionsLength.set(n);
       this.updateMore();
@@ -322,17 +319,16 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.viewTrack.set(false);
     this.searchBtn.set(false);
     this.loader.set(true);
-    let countStops: Unsubscribe[] = [];
-    const stopCounts = () => { countStops.forEach((stop) => stop()); countStops = []; };
-    this.visionStops.push(stopCounts);
-    this.visionStops.push(this.dbGroups.getGroups(eventId, (list) => {
+    const counts = new Listeners();
+    this.visionReads.add(() => counts.release());
+    this.visionReads.add(this.dbGroups.getGroups(eventId, (list) => {
       if (run !== this.visionRun) return;
-      stopCounts();
+      counts.release();
       const rows: GroupRow[] = list.map((g) => ({ ...g, qtdSessions: 0 }))
         .sort((a, b) => String(a.queryName ?? '').localeCompare(String(b.queryName ?? '')));
       this.groups.set(rows);
       for (const row of rows) {
-        countStops.push(this.dbGroups.contSessionsOfGroup(row.uid, moduleId, (n) => {
+        counts.add(this.dbGroups.contSessionsOfGroup(row.uid, moduleId, (n) => {
           if (run !== this.visionRun) return;
           this.groups.update((gs) => gs.map((g) => (g.uid === row.uid ? { ...g, qtdSessions: n } : g)));
         }));

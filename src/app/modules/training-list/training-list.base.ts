@@ -1,9 +1,10 @@
-import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnDestroy, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { DaoInteractivityService } from '../../services/data/dao-interactivity.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
+import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import { textInLanguage } from '../event/event-info.logic';
 import { TrainingRow, finishedTrainings, opensAnswered } from './training-list.logic';
@@ -26,7 +27,7 @@ export abstract class TrainingListBase<T extends TrainingRow> extends EventScree
 
   /** Bumped on every visit and leave: late answers of an earlier visit change nothing. */
   protected visit = 0;
-  private stops: Unsubscribe[] = [];
+  private readonly shown = new Listeners(inject(DestroyRef));
   private interactivity: DocumentData | null | undefined = undefined;
   private userAnswered = false;
   private following = false;
@@ -52,13 +53,13 @@ export abstract class TrainingListBase<T extends TrainingRow> extends EventScree
     this.release();
     const visit = this.visit;
     if (!isSafeId(this.eventId) || !isSafeId(this.moduleId)) return;
-    this.stops.push(this.daoInteractivity.getInteractivityModule(this.eventId, (module) => {
+    this.shown.add(this.daoInteractivity.getInteractivityModule(this.eventId, (module) => {
       if (visit !== this.visit) return;
       this.interactivity = module;
       this.evaluate();
     }));
     // One callback per visit, released on leave: it answers again whenever the user's record changes.
-    this.stops.push(this.global.loadService(() => {
+    this.shown.add(this.global.loadService(() => {
       if (visit !== this.visit) return;
       this.userAnswered = true;
       this.evaluate();
@@ -77,8 +78,7 @@ export abstract class TrainingListBase<T extends TrainingRow> extends EventScree
 
   private release(): void {
     this.visit++;
-    this.stops.forEach((stop) => stop());
-    this.stops = [];
+    this.shown.release();
     this.interactivity = undefined;
     this.userAnswered = false;
     this.following = false;
@@ -91,7 +91,7 @@ export abstract class TrainingListBase<T extends TrainingRow> extends EventScree
       if (this.following) this.place();
       else {
         this.following = true;
-        this.stops.push(this.follow(this.visit));
+        this.shown.add(this.follow(this.visit));
       }
     } else if (!this.askedLogin) {
       this.askedLogin = true;
