@@ -10,7 +10,7 @@ const dirs: string[] = [];
 afterAll(() => { for (const d of dirs) rmSync(d, { recursive: true, force: true }); });
 const temp = (p: string) => { const d = mkdtempSync(join(tmpdir(), p)); dirs.push(d); return d; };
 
-async function start(env: Record<string, string>): Promise<{ out: string; stop(): void }> {
+async function start(env: Record<string, string>): Promise<{ out: string; stop(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/serve.ts'], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   child.stdout.on('data', (d) => { out += d; });
@@ -20,7 +20,9 @@ async function start(env: Record<string, string>): Promise<{ out: string; stop()
     if (Date.now() > end || child.exitCode !== null) throw new Error(`the backend did not start:\n${out}`);
     await new Promise((r) => setTimeout(r, 50));
   }
-  return { out, stop: () => child.kill('SIGTERM') };
+  // Stopped once the process has exited: its data folder and port are free again.
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  return { out, stop: () => { child.kill('SIGTERM'); return exited; } };
 }
 
 describe('the start command', () => {
@@ -43,11 +45,10 @@ describe('the start command', () => {
       const signIn = await fetch(`http://127.0.0.1:${port}/auth/signIn`, { method: 'POST', body: JSON.stringify({ email: 'admin@demo.local', password: 'demo1234' }) });
       expect(signIn.status).toBe(200);
     } finally {
-      first.stop();
+      await first.stop();
     }
-    await new Promise((r) => setTimeout(r, 300));
     const second = await start(env);
-    second.stop();
+    await second.stop();
     expect(second.out).not.toContain('filled with the demo data');
   }, 60_000);
 });

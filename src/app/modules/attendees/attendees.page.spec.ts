@@ -14,14 +14,12 @@ import { GlobalService } from '../../services/session/global.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { SESSION_CONTEXT } from '../../services/session/session-context';
 import { MemoryFiles, seed, signedIn } from '../../../testing/dao-test-kit';
+import { flushUntil } from '../../../testing/flush';
 import { SpeakersPage } from '../speakers/speakers.page';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { AttendeesPage } from './attendees.page';
 
-const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await wait();
-}
+const settle = (rounds = 6) => flushUntil(undefined, rounds);
 
 /** Names in runs of 7 equal values, so page ends fall inside runs. */
 const attendee = (i: number, over: DocumentData = {}): DocumentData => {
@@ -64,6 +62,8 @@ async function open<T>(ctx: ReturnType<typeof setUp>, page: new (...a: never[]) 
 }
 
 const uids = (list: DocumentData[]) => list.map((p) => p['uid']);
+/** The whole list is read once the first page has drawn (a frame, or a short delay at the latest). */
+const wholeList = (page: { all(): unknown[] }, n: number) => flushUntil(() => page.all().length === n, 1000);
 
 // Each test builds the screen over a database of a few hundred people: give a busy machine room.
 const SLOW = { timeout: 30_000 };
@@ -92,7 +92,7 @@ describe('AttendeesPage', SLOW, () => {
     vi.spyOn(dao, 'getFirstAttendeesGlobalVision').mockImplementation((o, m, cb) => first(o, m, (l) => { log.push(`page of ${l.length}`); cb(l); }));
     vi.spyOn(dao, 'getAttendeesAllInSlices').mockImplementation((m) => (log.push('whole list asked'), whole(m)));
     const page = await open(ctx, AttendeesPage);
-    await wait(300);
+    await wholeList(page, 120);
     await settle();
     expect(log).toEqual(['page of 100', 'whole list asked']);
     expect(page.all()).toHaveLength(120);
@@ -102,7 +102,7 @@ describe('AttendeesPage', SLOW, () => {
     const ctx = setUp({ allowFilterCompany: true }, Array.from({ length: 150 }, (_, i) => attendee(i)));
     const page = await open(ctx, AttendeesPage);
     page.moreAttendees();
-    await wait(300);
+    await wholeList(page, 150);
     await settle();
     page.checkedChanged(new CustomEvent('ionChange', { detail: { checked: true } }), 'company', 'Odd Co');
     page.searchText.set('person 00');
@@ -119,7 +119,7 @@ describe('AttendeesPage', SLOW, () => {
     const ctx = setUp({ showOnlyLoggedUsers: true }, [attendee(0, { firstAccess: false }), attendee(1), attendee(2, { firstAccess: true })]);
     const page = await open(ctx, AttendeesPage);
     expect(uids(page.shown())).toEqual(['a000', 'a002']);
-    await wait(300);
+    await wholeList(page, 3);
     await settle();
     page.searchText.set('person');
     expect(uids(page.result())).toEqual(['a000', 'a001', 'a002']);
