@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import {
-  CollectionReference, DatabasePort, DocumentData, Query, QueryConstraint, Unsubscribe, arrayUnion, orderBy, where,
+  DatabasePort, DocumentData, Query, QueryConstraint, Unsubscribe, arrayUnion, orderBy, where,
 } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
 import { TypeVision } from '@lib/domain/type-vision';
 import { AttendeeLookup, Checkin, CheckinAttendee } from '../../models/checkin';
 import { isSafeId } from '../../shared/safe-id';
-import { colRef, dataOf, docRef, listOf, readDoc } from './dao-support';
+import { colRef, docRef, followDoc, followList, listOf, readDoc } from './dao-support';
 
 type GroupMode = 'all' | 'asc' | 'desc' | 'present' | 'away';
 type Callback<T> = (value: T) => void;
@@ -49,7 +49,7 @@ export class DaoCheckinService {
   /** Not held: the screen that starts it stops it with the returned function. */
   getCheckins(checkinModuleId: string, cb: Callback<Checkin[]>): Unsubscribe {
     const col = colRef(this.db, 'modules', checkinModuleId, 'checkins');
-    return this.listenList(col && this.db.query(col, orderBy('order', 'asc')), cb);
+    return followList(this.db, col && this.db.query(col, orderBy('order', 'asc')), cb);
   }
 
   getCheckin(checkinId: string, checkinModuleId: string, cb: Callback<Checkin | null>): void {
@@ -75,25 +75,25 @@ export class DaoCheckinService {
   }
 
   loadCheckinGlobalAllAttendees(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
-    this.refLoadCheckinGlobalAllAttendees = this.listenList(this.entries(checkinId, checkinModuleId), cb);
+    this.refLoadCheckinGlobalAllAttendees = followList(this.db, this.entries(checkinId, checkinModuleId), cb);
   }
 
   loadCheckinGlobalOrderAsc(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
-    this.refLoadCheckinGlobalOrderAsc = this.listenList(this.entries(checkinId, checkinModuleId, orderBy('queryName', 'asc')), cb);
+    this.refLoadCheckinGlobalOrderAsc = followList(this.db, this.entries(checkinId, checkinModuleId, orderBy('queryName', 'asc')), cb);
   }
 
   loadCheckinGlobalOrderDesc(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
-    this.refLoadCheckinGlobalOrderDesc = this.listenList(this.entries(checkinId, checkinModuleId, orderBy('queryName', 'desc')), cb);
+    this.refLoadCheckinGlobalOrderDesc = followList(this.db, this.entries(checkinId, checkinModuleId, orderBy('queryName', 'desc')), cb);
   }
 
   loadCheckinGlobalOrderPresent(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
-    this.refLoadCheckinGlobalOrderPresent = this.listenList(
+    this.refLoadCheckinGlobalOrderPresent = followList(this.db,
       this.entries(checkinId, checkinModuleId, where('checkinStatus', '==', true), orderBy('queryName', 'asc')), cb);
   }
 
   /** Away is every entry not marked present, an entry without a status included (no query can ask for a missing field). */
   loadCheckinGlobalOrderAway(checkinId: string, checkinModuleId: string, cb: Callback<CheckinAttendee[]>): void {
-    this.refLoadCheckinGlobalOrderAway = this.listenList<CheckinAttendee>(
+    this.refLoadCheckinGlobalOrderAway = followList<CheckinAttendee>(this.db,
       this.entries(checkinId, checkinModuleId, orderBy('queryName', 'asc')), (list) => cb(list.filter((e) => e.checkinStatus !== true)));
   }
 
@@ -193,20 +193,7 @@ export class DaoCheckinService {
   }
 
   private listenDoc(segments: string[], cb: Callback<DocumentData | null>): Unsubscribe {
-    const ref = docRef(this.db, ...segments);
-    if (!ref) {
-      cb(null);
-      return noop;
-    }
-    return this.db.onDoc(ref, (s) => cb(dataOf(s)));
-  }
-
-  private listenList<T>(q: Query | CollectionReference | null, cb: Callback<T[]>): Unsubscribe {
-    if (!q) {
-      cb([]);
-      return noop;
-    }
-    return this.db.onQuery(q, (s) => cb(listOf<T>(s)));
+    return followDoc(this.db, docRef(this.db, ...segments), cb);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Unsubscribe, orderBy } from '../../backend/db/database.port';
 import { CustomPage } from '../../models/content';
-import { colRef, dataOf, docRef, listOf } from './dao-support';
+import { colRef, docRef, followDoc, followList } from './dao-support';
 
 /** Custom-pages modules and their pages. */
 @Injectable({ providedIn: 'root' })
@@ -10,21 +10,12 @@ export class DaoCustomPagesService {
 
   /** Live module (null while missing); stop it with the returned function. */
   getModule(moduleId: string, callback: (module: DocumentData | null) => void): Unsubscribe {
-    const ref = docRef(this.db, 'modules', moduleId);
-    if (!ref) {
-      callback(null);
-      return () => undefined;
-    }
-    return this.db.onDoc(ref, (s) => callback(dataOf(s)));
+    return followDoc(this.db, docRef(this.db, 'modules', moduleId), callback);
   }
 
   /** Live: the module's pages in `order`; stop it with the returned function. */
   getPages(moduleId: string, callback: (pages: CustomPage[]) => void): Unsubscribe {
     const col = colRef(this.db, 'modules', moduleId, 'pages');
-    if (!col) {
-      callback([]);
-      return () => undefined;
-    }
-    return this.db.onQuery(this.db.query(col, orderBy('order', 'asc')), (s) => callback(listOf<CustomPage>(s)));
+    return followList(this.db, col && this.db.query(col, orderBy('order', 'asc')), callback);
   }
 }

@@ -3,7 +3,7 @@ import { DatabasePort, DocumentData, Query, Unsubscribe, limit, orderBy } from '
 import { FunctionsPort } from '../../backend/functions/functions.port';
 import type { HuntCounters, HuntScan } from '@lib/domain/functions';
 import { GamificationQrCode, QrCheck } from '../../models/checkin';
-import { colRef, dataOf, docRef, listOf } from './dao-support';
+import { colRef, dataOf, docRef, followDoc, followList, listOf } from './dao-support';
 
 const noop: Unsubscribe = () => undefined;
 
@@ -55,22 +55,12 @@ export class DaoGamificationService {
 
   /** Live module; the screen stops it with the returned function. */
   getModule(moduleId: string, cb: (module: DocumentData | null) => void): Unsubscribe {
-    const ref = docRef(this.db, 'modules', moduleId);
-    if (!ref) {
-      cb(null);
-      return noop;
-    }
-    return this.db.onDoc(ref, (s) => cb(dataOf(s)));
+    return followDoc(this.db, docRef(this.db, 'modules', moduleId), cb);
   }
 
   /** Live list of the hunt's codes; the screen stops it with the returned function. */
   getCodes(gamingModuleId: string, cb: (codes: GamificationQrCode[]) => void): Unsubscribe {
-    const col = colRef(this.db, 'modules', gamingModuleId, 'gamification-qrcodes');
-    if (!col) {
-      cb([]);
-      return noop;
-    }
-    return this.db.onQuery(col, (s) => cb(listOf<GamificationQrCode>(s)));
+    return followList(this.db, colRef(this.db, 'modules', gamingModuleId, 'gamification-qrcodes'), cb);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Unsubscribe } from '../../backend/db/database.port';
 import { CustomPage } from '../../models/content';
-import { dataOf, docRef } from './dao-support';
+import { docRef, followDoc } from './dao-support';
 
 /** Info-booth modules and their pages. */
 @Injectable({ providedIn: 'root' })
@@ -10,19 +10,11 @@ export class DaoInfoboothService {
 
   /** Live module (null while missing); stop it with the returned function. */
   getModule(moduleId: string, callback: (module: DocumentData | null) => void): Unsubscribe {
-    return this.follow(docRef(this.db, 'modules', moduleId), callback);
+    return followDoc(this.db, docRef(this.db, 'modules', moduleId), callback);
   }
 
   /** Live page (null while missing); stop it with the returned function. */
   getPage(moduleId: string, pageId: string, callback: (page: CustomPage | null) => void): Unsubscribe {
-    return this.follow(docRef(this.db, 'modules', moduleId, 'pages', pageId), callback as (d: DocumentData | null) => void);
-  }
-
-  private follow(ref: ReturnType<typeof docRef>, callback: (d: DocumentData | null) => void): Unsubscribe {
-    if (!ref) {
-      callback(null);
-      return () => undefined;
-    }
-    return this.db.onDoc(ref, (s) => callback(dataOf(s)));
+    return followDoc<CustomPage>(this.db, docRef(this.db, 'modules', moduleId, 'pages', pageId), callback);
   }
 }

@@ -2,7 +2,7 @@
 // services: references built only from safe ids, snapshots as plain data,
 // live reads as streams.
 import { Observable } from 'rxjs';
-import { CollectionReference, DatabasePort, DocumentData, DocumentReference, Query, QuerySnapshot, where } from '../../backend/db/database.port';
+import { CollectionReference, DatabaseError, DatabasePort, DocumentData, DocumentReference, Query, QuerySnapshot, Unsubscribe, where } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
 import { isSafeId } from '../../shared/safe-id';
 import { dataOf, listOf } from './dao-common';
@@ -27,6 +27,25 @@ export function colRef(db: DatabasePort, ...segments: Segment[]): CollectionRefe
 export function eventModules(db: DatabasePort, eventId: string, type: TypeModule): Query | null {
   const col = colRef(db, 'events', eventId, 'modules');
   return col && db.query(col, where('type', '==', type));
+}
+
+/** Live document through a callback (null while missing, and once for an unusable reference); stop it with the returned function. */
+export function followDoc<T = DocumentData>(db: DatabasePort, ref: DocumentReference | null, callback: (data: T | null) => void): Unsubscribe {
+  if (!ref) {
+    callback(null);
+    return () => undefined;
+  }
+  return db.onDoc(ref, (s) => callback(dataOf<T>(s)));
+}
+
+/** Live query through a callback (an empty list once for an unusable reference); stop it with the returned function. */
+export function followList<T = DocumentData>(db: DatabasePort, q: CollectionReference | Query | null, callback: (list: T[]) => void,
+  failed?: (e: DatabaseError) => void): Unsubscribe {
+  if (!q) {
+    callback([]);
+    return () => undefined;
+  }
+  return db.onQuery(q, (s) => callback(listOf<T>(s)), failed);
 }
 
 /**

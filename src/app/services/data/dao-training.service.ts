@@ -3,7 +3,7 @@ import { DocumentData, Unsubscribe, orderBy, where } from '../../backend/db/data
 import { TypeModule } from '@lib/domain/type-module';
 import { emptyLangText } from '../../models/lang-text';
 import { Training, TrainingAnswer, TrainingQuestion, TrainingResult } from '../../models/forms';
-import { colRef, docRef, eventModules, exists, listOf, readDoc, readList } from './dao-support';
+import { colRef, docRef, eventModules, exists, followList, listOf, readDoc, readList } from './dao-support';
 import { FormsDaoBase, choiceFields, formFields, gradedChoiceFields, gradedQuestionFields, questionFields, timedFormFields } from './dao-forms.base';
 import {
   ResultCallback, belongsToSession, hasUserId, immediateVerdict, readQuestionsWithChoices, reportResult, storeUserResult,
@@ -82,11 +82,7 @@ export class DaoTrainingService extends FormsDaoBase {
   /** Live: the visible trainings of a module, in the database's order. Stop it with the returned function. */
   getTrainings(moduleId: string, callback: (trainings: DocumentData[]) => void): Unsubscribe {
     const col = this.formsRef(moduleId);
-    if (!col) {
-      callback([]);
-      return () => undefined;
-    }
-    return this.db.onQuery(this.db.query(col, where('visibility', '==', true)), (s) => callback(listOf(s)),
+    return followList(this.db, col && this.db.query(col, where('visibility', '==', true)), callback,
       (e) => console.error('trainings read failed', e));
   }
 

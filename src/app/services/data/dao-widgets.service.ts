@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DatabaseError, DatabasePort, DocumentData, Unsubscribe, orderBy } from '../../backend/db/database.port';
 import { Widget } from '../../models/content';
-import { colRef, dataOf, docRef, listOf } from './dao-support';
+import { colRef, docRef, followDoc, listOf } from './dao-support';
 
 /** The widgets home page module. */
 @Injectable({ providedIn: 'root' })
@@ -11,12 +11,7 @@ export class DaoWidgetsService {
 
   /** Live module (null while missing); stop it with the returned function. */
   getModule(moduleId: string, callback: (module: DocumentData | null) => void): Unsubscribe {
-    const ref = docRef(this.db, 'modules', moduleId);
-    if (!ref) {
-      callback(null);
-      return () => undefined;
-    }
-    return this.db.onDoc(ref, (s) => callback(dataOf(s)));
+    return followDoc(this.db, docRef(this.db, 'modules', moduleId), callback);
   }
 
   /**

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DatabasePort, DocumentData, Unsubscribe } from '../../backend/db/database.port';
 import { WordCloud } from '../../models/interactivity';
 import { where } from '../../backend/db/database.port';
-import { colRef, dataOf, docRef, listOf, readDoc } from './dao-support';
+import { colRef, docRef, followDoc, followList, readDoc } from './dao-support';
 
 const noop: Unsubscribe = () => undefined;
 
@@ -13,22 +13,13 @@ export class DaoWordCloudService {
 
   /** Live module; stop it with the returned function. */
   getModule(moduleId: string, callback: (module: DocumentData | null) => void): Unsubscribe {
-    const ref = docRef(this.db, 'modules', moduleId);
-    if (!ref) {
-      callback(null);
-      return noop;
-    }
-    return this.db.onDoc(ref, (s) => callback(dataOf(s)));
+    return followDoc(this.db, docRef(this.db, 'modules', moduleId), callback);
   }
 
   /** Live list of the module's shown clouds, by id; stop it with the returned function. */
   getClouds(moduleId: string, callback: (clouds: WordCloud[]) => void): Unsubscribe {
     const col = colRef(this.db, 'modules', moduleId, 'wordClouds');
-    if (!col) {
-      callback([]);
-      return noop;
-    }
-    return this.db.onQuery(this.db.query(col, where('visibility', '==', true)), (s) => callback(listOf<WordCloud>(s)), () => callback([]));
+    return followList(this.db, col && this.db.query(col, where('visibility', '==', true)), callback, () => callback([]));
   }
 
   /** One read; null when the cloud does not exist. A failed read answers nothing. */
