@@ -111,7 +111,7 @@ async function setup(opts: { viewer?: Viewer; tiles?: DocumentData[]; docs?: Rec
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: RegistryModalService, useValue: modals },
-      { provide: FirstScreen, useValue: { hold: () => releaseFirstScreen } },
+      { provide: FirstScreen, useValue: { hold: () => releaseFirstScreen, whenUp: () => new Promise(() => undefined) } },
       {
         provide: UtilityService,
         useValue: { presentToast: toast, convertLangFormat: (code: string) => LANGUAGES.find((l) => l.ui === code)?.stored },

@@ -71,8 +71,9 @@ export class WidgetsPage implements OnInit, AfterViewInit {
   private readonly opener = inject(TileOpener);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
   /** What waits for the first screen waits until the tiles are on screen, or known not to come. */
-  private readonly firstScreenDrawn = inject(FirstScreen).hold();
+  private readonly firstScreenDrawn = this.firstScreen.hold();
 
   eventId: string | null = null;
   moduleId: string | null = null;
@@ -109,6 +110,8 @@ export class WidgetsPage implements OnInit, AfterViewInit {
   private moduleRead = false;
 
   constructor() {
+    // The event's other screens come one piece after the home: fetched ahead once it is drawn.
+    void this.firstScreen.whenUp().then(() => import('../modules.routes')).catch(() => undefined);
     this.opener.bind(() => ({ eventId: this.eventId, moduleId: this.moduleId, userId: this.userId, typeUser: this.typeUser }));
     this.store
       .select(selectHaveNetworkConnection)
