@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -26,7 +25,7 @@ const NO = '#ff0000';
 @Component({
   selector: 'app-feedbacks',
   standalone: true,
-  imports: [IonRadioGroup, IonRadio, IonCheckbox, IonTextarea, IonSpinner, IonIcon, SafeHtmlPipe, TranslatePipe],
+  imports: [IonRadioGroup, IonRadio, IonCheckbox, IonTextarea, IonSpinner, SafeHtmlPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './feedbacks.component.html',
   styleUrl: './feedbacks.component.scss',
