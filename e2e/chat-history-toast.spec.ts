@@ -3,8 +3,9 @@ import { ATTENDEE, SUMMIT } from './support/demo';
 import { anyOf, tr } from './support/dictionaries';
 import { signInToSummit } from './support/sign-in';
 
-// The pop-ups of a wide window open at the top right, under the header: the
-// chat history's new-chat button must stay clear of them at every width.
+// The pop-ups of a wide window open at the top right, under the header (on a
+// phone across it): the chat history's new-chat button must stay clear of them
+// at every width.
 
 type Box = { x: number; y: number; width: number; height: number };
 const apart = (a: Box, b: Box) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
@@ -38,6 +39,8 @@ test("the due notification's pop-up leaves the new-chat button free on a wide an
     await expect(button).toBeVisible();
     const [own, popup] = await settledBoxes(page);
     expect(apart(own, popup), `at ${width} px: ${JSON.stringify({ own, popup })}`).toBe(true);
+    // On a phone it spans the screen, so that its text does not wrap word by word.
+    if (width < 768) expect(popup.width, `at ${width} px`).toBeGreaterThan(width * 0.9);
   }
   // Clicked where it is, it opens the new-chat list with the pop-up still up.
   await button.click();

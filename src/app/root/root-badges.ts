@@ -291,10 +291,6 @@ export class RootBadges {
     toast.style.top = `${TOAST_TOP_PX}px`;
     toast.dataset['shownAt'] = String(this.now());
     toast.dataset['shownSeq'] = String(++this.toastSeq);
-    toast.style.setProperty('--start', 'auto');
-    toast.style.setProperty('--end', '0px');
-    toast.style.setProperty('--width', '40%');
-    toast.style.setProperty('--max-width', '660px');
     toast.style.setProperty('--max-height', '200px');
     toast.style.setProperty('--button-color', '#fff');
     // In the event's menu colours, like the rest of its frame.
