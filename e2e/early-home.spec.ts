@@ -63,4 +63,11 @@ test.describe('the early drawing of an event home', () => {
     await page.waitForLoadState('networkidle');
     await expect(page.locator('#early-home')).toHaveCount(0);
   });
+
+  test('a home whose look never comes still opens: the app waits for the drawing a second at most', async ({ page }) => {
+    await page.route('**/auth/homeLook/**', () => undefined);
+    await page.goto(publicHome);
+    await expect(appTile(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#early-home')).toHaveCount(0);
+  });
 });

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CONTAINER_ID } from '@lib/domain/demo-ids';
-import { EARLY_HOME, earlyPaint, pictureAddress, withEarlyPaint } from './early-paint';
+import { EARLY_HOME, earlyPaint, pictureAddress, withEarlyPaint, withHeldAppStart } from './early-paint';
 import { LocalBackend, startLocalBackend } from './local-backend';
 
 describe('the sign-in look drawn by the host page', () => {
@@ -35,6 +35,7 @@ describe('the sign-in look drawn by the host page', () => {
     // Only the drawing's own script; the background's quote is encoded, so its url() holds the whole value.
     expect([doc.querySelectorAll('script').length, drawn.querySelectorAll('script').length]).toEqual([1, 0]);
     expect(drawn.querySelector('#early-paint')!.getAttribute('style')).toBe('background-image:url("b.svg%22);}</style><script>alert(2)</script>")');
+    expect(drawn.querySelector<HTMLElement>('#early-paint')!.dataset.bg).toBe('b.svg");}</style><script>alert(2)</script>');
   });
 
   it('draws nothing without a container or a picture, and leaves a page without a body alone', () => {
@@ -62,6 +63,89 @@ describe('the sign-in look drawn by the host page', () => {
     expect(run('#/event/e1/widget/m1', null)).toEqual([false, false]);
     expect(run('#/loginp', null)).toEqual([false, false]);
     expect(run('', '/event/e1/widget/m1')).toEqual([false, false]);
+  });
+});
+
+describe("the app's start held for the drawing", () => {
+  it('runs the app script through the gate where it stood, and leaves other pages alone', () => {
+    const page = '<head><link rel="stylesheet" href="s.css"></head><body><app-root></app-root><script src="polyfills-AB12.js" type="module"></script><script src="main-CD34_x.js" type="module"></script></body>';
+    expect(withHeldAppStart(page)).toBe('<head><link rel="stylesheet" href="s.css"></head><body><app-root></app-root><script src="polyfills-AB12.js" type="module"></script>'
+      + '<script type="module">(window.appStart||Promise.resolve()).then(function(){return import("./main-CD34_x.js")})</script></body>');
+    expect(withHeldAppStart('<body><script src="other.js" type="module"></script></body>')).toBe('<body><script src="other.js" type="module"></script></body>');
+  });
+
+  /** Runs a drawing's script with frames, timers and pictures under the test's hand. */
+  function gate(drawing: string, hash: string, storage: Record<string, string>, answer?: unknown) {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = `${drawing}<app-root></app-root>`;
+    const script = Array.from(doc.querySelectorAll('script'), (s) => s.textContent).join(';');
+    const win: { appStart?: Promise<void> } = {};
+    const frames: Array<() => void> = [];
+    const timers: Array<{ fn: () => void; ms: number }> = [];
+    const pictures: Array<{ src: string; onload?: () => void }> = [];
+    class FakeImage { src = ''; onload?: () => void; onerror?: () => void; constructor() { pictures.push(this); } }
+    let reply: (() => void) | null = null;
+    const fetch = () => new Promise((resolve, reject) => {
+      reply = () => (answer === 'fail' ? reject(new Error('offline')) : resolve({ ok: answer !== null, json: async () => answer }));
+    });
+    new Function('location', 'localStorage', 'document', 'fetch', 'innerWidth', 'Image', 'window', 'requestAnimationFrame', 'setTimeout', script)(
+      { hash }, { getItem: (k: string) => storage[k] ?? null }, doc, fetch, 390, FakeImage, win,
+      (fn: () => void) => frames.push(fn), (fn: () => void, ms = 0) => timers.push({ fn, ms }));
+    let started = false;
+    void win.appStart?.then(() => (started = true));
+    const settle = () => new Promise((r) => setTimeout(r));
+    return {
+      win, pictures, started: async () => { await settle(); return started; },
+      answer: async () => { reply?.(); await settle(); await settle(); },
+      frame: () => frames.splice(0).forEach((f) => f()),
+      tick: (upTo: number) => timers.filter((t) => t.ms <= upTo).forEach((t) => { timers.splice(timers.indexOf(t), 1); t.fn(); }),
+    };
+  }
+  const look = { event: 'ev1', module: 'm1', public: true, title: 'Home', backgroundPhone: 'bg.png', phone: { picture: 'b.png', cols: 12, rows: 1 } };
+
+  it('starts the app once the home drawing and its pictures have been painted', async () => {
+    const g = gate(EARLY_HOME, '#/event/ev1/widget/m1', { homeLook: JSON.stringify(look) });
+    expect(g.pictures.map((p) => p.src).sort()).toEqual(['b.png', 'bg.png']);
+    g.frame(); g.tick(0);
+    expect(await g.started()).toBe(false);
+    g.pictures.forEach((p) => p.onload?.());
+    await new Promise((r) => setTimeout(r));
+    g.frame();
+    g.tick(0);
+    expect(await g.started()).toBe(false);
+    g.frame();
+    g.tick(0);
+    expect(await g.started()).toBe(true);
+  });
+
+  it.each([
+    ['refused', null],
+    ['offline', 'fail'],
+    ['for another home', { ...look, module: 'm2' }],
+  ])('starts the app at once when the look is %s', async (_, answer) => {
+    const g = gate(EARLY_HOME, '#/event/ev1/widget/m1', {}, answer);
+    expect(await g.started()).toBe(false);
+    await g.answer();
+    expect(await g.started()).toBe(true);
+  });
+
+  it('holds the app at most a second, and not at all where nothing is drawn', async () => {
+    const silent = gate(EARLY_HOME, '#/event/ev1/widget/m1', {});
+    silent.tick(999);
+    expect(await silent.started()).toBe(false);
+    silent.tick(1000);
+    expect(await silent.started()).toBe(true);
+    expect(gate(EARLY_HOME, '#/event/ev1/schedule/m1', {}).win.appStart).toBeUndefined();
+    expect(gate(earlyPaint({ logo: 'l.svg' }), '#/event/ev1/widget/m1', {}).win.appStart).toBeUndefined();
+  });
+
+  it('starts the app once the sign-in drawing and its pictures have been painted', async () => {
+    const g = gate(earlyPaint({ logo: 'l.svg', login1stBackground: 'bg.svg' }), '', {});
+    expect(g.pictures.map((p) => p.src.replace(/.*\//, '')).sort()).toEqual(['bg.svg', 'l.svg']);
+    g.pictures.forEach((p) => p.onload?.());
+    await new Promise((r) => setTimeout(r));
+    g.frame(); g.frame(); g.tick(0);
+    expect(await g.started()).toBe(true);
   });
 });
 

@@ -46,7 +46,11 @@ const DRAW_ON_SIGN_IN =
   '<script>(function(){var t=document.getElementById("early-paint-template");if(!t)return;' +
   'var h=location.hash.replace(/^#\\/?/,""),home=null;try{home=localStorage.getItem("homePage")}catch(e){}' +
   'if(home||!/^(login(\\/|$)|$)/.test(h))return;' +
-  't.parentNode.insertBefore(t.content.cloneNode(true),t);document.documentElement.classList.add("early-paint")})();</script>';
+  't.parentNode.insertBefore(t.content.cloneNode(true),t);document.documentElement.classList.add("early-paint");' +
+  // The app's script is fetched once the drawing and its pictures are painted, so they come first (at most a second later).
+  'var e=document.getElementById("early-paint"),l=[].map.call(e.querySelectorAll("img"),function(i){return i.src});if(e.dataset.bg)l.push(e.dataset.bg);' +
+  'window.appStart=new Promise(function(r){setTimeout(r,1000);Promise.all(l.map(function(u){return new Promise(function(k){var i=new Image();i.onload=i.onerror=k;i.src=u})}))' +
+  '.then(function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(r)})})})})})();</script>';
 
 /** The drawing for a container, or "" when it has nothing to draw. */
 export function earlyPaint(look: EarlyPaintLook | null | undefined): string {
@@ -56,7 +60,7 @@ export function earlyPaint(look: EarlyPaintLook | null | undefined): string {
   if (!logo && !background) return '';
   const banner = look.logoSize === 'banner-logo';
   const img = logo ? `<img class="${banner ? 'ep-banner' : 'ep-logo'}" src="${escapeHtml(logo)}" alt="" fetchpriority="high">` : '';
-  const style = background ? ` style="${escapeHtml(`background-image:${cssUrl(background)}`)}"` : '';
+  const style = background ? ` style="${escapeHtml(`background-image:${cssUrl(background)}`)}" data-bg="${escapeHtml(background)}"` : '';
   const logoBlock = banner ? img : img && `<div class="ep-logo-area">${img}</div>`;
   return `<template id="early-paint-template">${STYLE}<div id="early-paint" aria-hidden="true"${style}>${logoBlock}</div></template>${DRAW_ON_SIGN_IN}`;
 }
@@ -100,7 +104,11 @@ const HOME_STYLE =
 const DRAW_HOME =
   '<script>(function(){var d=document,t=d.getElementById("early-home-template"),' +
   'm=/^#\\/event\\/([\\w-]{1,64})\\/widget\\/([\\w-]{1,64})\\/?$/.exec(location.hash);if(!t||!m)return;' +
-  'var ev=m[1],mod=m[2],kept=null,lang=null;' +
+  'var ev=m[1],mod=m[2],kept=null,lang=null,go,held=new Promise(function(r){go=r});' +
+  // The app's script waits until the drawing has been painted (or no drawing comes), at most a second.
+  'window.appStart=held;setTimeout(go,1000);' +
+  'function painted(l){Promise.all(l.map(function(u){return new Promise(function(k){var i=new Image();i.onload=i.onerror=k;i.src=u})}))' +
+  '.then(function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go)})})})}' +
   'try{kept=JSON.parse(localStorage.getItem("homeLook")||"null");lang=localStorage.getItem("usedLanguage")}catch(e){}' +
   'if(!kept||typeof kept!=="object"||kept.event!==ev||kept.module!==mod)kept=null;' +
   'function pic(v){if(typeof v!=="string"||v.length>2048||/[\\u0000-\\u001f\\u007f]/.test(v))return null;v=v.trim();' +
@@ -108,24 +116,37 @@ const DRAW_HOME =
   'function css(v){v=pic(v);return v&&\'url("\'+v.replace(/["\\\\\\n\\r]/g,encodeURIComponent)+\'")\'}' +
   'function str(v){return typeof v==="string"?v:""}' +
   'function add(p,c){var e=d.createElement("div");e.className=c;p.appendChild(e);return e}' +
-  'function draw(l){if(!l||!t.parentNode||d.getElementById("early-home"))return;' +
+  'function draw(l){if(!l||!t.parentNode||d.getElementById("early-home"))return[];' +
   'var wide=innerWidth>=768,grid=wide&&l.desktopTiles,tile=grid?l.desktop:l.phone,root=d.createElement("div");' +
   'root.id="early-home";root.setAttribute("aria-hidden","true");' +
   'root.className=(wide?"eh-desktop":"eh-phone")+(grid?" eh-wide":"")+(l.desktopTiles?"":" eh-capped");' +
   'if(wide)add(root,"eh-menu").style.background=str(l.bar);' +
-  'var bg=add(root,"eh-bg"),p=css(wide?l.backgroundDesktop:l.backgroundPhone);' +
+  'var bg=add(root,"eh-bg"),b=wide?l.backgroundDesktop:l.backgroundPhone,p=css(b),used=p?[pic(b)]:[];' +
   'if(p)bg.style.backgroundImage=p;else if(l.backgroundColor2)bg.style.backgroundImage="linear-gradient(to right, "+str(l.backgroundColor)+", "+str(l.backgroundColor2)+")";' +
   'else if(l.backgroundColor)bg.style.backgroundColor=str(l.backgroundColor);' +
   'var bar=add(root,"eh-bar");bar.style.background=str(l.bar);bar.style.color=str(l.barText);add(bar,"eh-title").textContent=str(l.title);' +
   'if(tile&&[12,6,3].indexOf(tile.cols)>=0&&[2,1,.5,.25].indexOf(tile.rows)>=0&&css(tile.picture)){' +
-  'var x=add(add(root,"eh-grid"),"eh-tile");x.style.setProperty("--c",String(tile.cols));x.style.setProperty("--r",String(tile.rows));x.style.backgroundImage=css(tile.picture);' +
+  'var x=add(add(root,"eh-grid"),"eh-tile");x.style.setProperty("--c",String(tile.cols));x.style.setProperty("--r",String(tile.rows));x.style.backgroundImage=css(tile.picture);used.push(pic(tile.picture));' +
   'if(str(tile.caption)){var c=add(x,"eh-cap");c.textContent=tile.caption;c.style.color=str(tile.captionColor);c.style.background=str(tile.captionBackground)}}' +
-  't.parentNode.insertBefore(t.content.cloneNode(true),t);t.parentNode.insertBefore(root,t);d.documentElement.classList.add("early-home")}' +
-  'if(kept&&kept.public===true)return draw(kept);' +
+  't.parentNode.insertBefore(t.content.cloneNode(true),t);t.parentNode.insertBefore(root,t);d.documentElement.classList.add("early-home");return used}' +
+  'if(kept&&kept.public===true)return painted(draw(kept));' +
   'if(kept)[kept.phone&&kept.phone.picture,kept.desktop&&kept.desktop.picture,kept.backgroundPhone,kept.backgroundDesktop].forEach(function(v){if(pic(v))new Image().src=pic(v)});' +
   'var k=/^([a-z])([a-z])_([A-Z]{2})$/.exec(lang||""),q=k?"?lang="+k[1].toUpperCase()+k[2]+k[3]:"";' +
   'fetch("/auth/homeLook/"+ev+"/"+mod+q,{credentials:"same-origin"}).then(function(r){return r.ok?r.json():null})' +
-  '.then(function(l){if(l&&l.event===ev&&l.module===mod)draw(l)}).catch(function(){})})();</script>';
+  '.then(function(l){if(l&&l.event===ev&&l.module===mod)painted(draw(l));else go()}).catch(go)})();</script>';
+
+/**
+ * The host page whose app script is fetched at once but run only once the
+ * page lets it (`window.appStart`, set where the event home is drawn): run
+ * first, the script would hold the drawing back by the whole start-up.
+ */
+export function withHeldAppStart(html: string): string {
+  const tag = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(html);
+  if (!tag) return html;
+  const file = tag[1];
+  const start = `<script type="module">(window.appStart||Promise.resolve()).then(function(){return import("./${file}")})</script>`;
+  return html.slice(0, tag.index) + start + html.slice(tag.index + tag[0].length);
+}
 
 /** The event home's drawing: a template and the script that fills and places it. */
 export const EARLY_HOME = `<template id="early-home-template">${HOME_STYLE}</template>${DRAW_HOME}`;

@@ -20,7 +20,7 @@ import { mapsStandinRoutes } from './maps/maps-standin';
 import { standinRoutes } from './video/standins';
 import { accessRules } from './rules/rules';
 import { staticFiles } from './static';
-import { EARLY_HOME, earlyPaint, homeLookRoutes, withEarlyPaint } from './early-paint';
+import { EARLY_HOME, earlyPaint, homeLookRoutes, withEarlyPaint, withHeldAppStart } from './early-paint';
 import { DEMO_CONTAINER_ID } from '@lib/domain/demo-ids';
 import { isEmpty, SeedData, seedDemoData } from './seed/seed';
 
@@ -86,7 +86,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   outbox.routes(backend, operatorKey);
   if (o.appDir) {
     const containerPath = `containers/${o.containerId ?? DEMO_CONTAINER_ID}`;
-    const hostPage = (html: string) => withEarlyPaint(html, earlyPaint(engine.getDoc(containerPath)?.data) + EARLY_HOME);
+    const hostPage = (html: string) => withHeldAppStart(withEarlyPaint(html, earlyPaint(engine.getDoc(containerPath)?.data) + EARLY_HOME));
     backend.setFallback(staticFiles(o.appDir, { hostPage }));
   }
 
