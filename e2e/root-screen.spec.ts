@@ -30,7 +30,9 @@ async function menuNames(page: Page): Promise<string[]> {
 /** Signs in on the login page; an account of several events picks the summit from its list. */
 async function enterSummit(page: Page, email: string): Promise<void> {
   await signInToSummit(page, email);
-  await expect(entries(page).first()).toBeAttached();
+  // A phone's hidden menu draws its entries when it first opens.
+  if (page.viewportSize()!.width < 768) await expect(page.locator('app-widgets .widget-cell').first()).toBeVisible();
+  else await expect(entries(page).first()).toBeAttached();
 }
 
 /** On a wide window the menu is an icon bar that opens while the pointer is over it. */
@@ -181,6 +183,7 @@ test.describe('root screen', () => {
     test('the menu slides in, opens a module and closes; signing out returns to "/"', async ({ page }) => {
       await enterSummit(page, 'attendee2@demo.local');
       await expect(menu(page)).not.toHaveClass(/show-menu/);
+      await expect(entries(page)).toHaveCount(0);
       await swipeMenuOpen(page);
       await expect(menu(page).getByText('Programme', { exact: true })).toBeVisible();
       await expect(menu(page).getByRole('button', { name: tr('global.texts.menu') })).toBeVisible();

@@ -12,7 +12,7 @@ import { RootAppearance } from './root/root-appearance';
 import { RootBadges } from './root/root-badges';
 import { RootContext } from './root/root-context';
 import { RootMenu } from './root/root-menu';
-import { SideMenuComponent } from './root/side-menu.component';
+import { SPLIT_PANE_WIDE, SideMenuComponent } from './root/side-menu.component';
 import { AnalyticsService } from './services/session/analytics.service';
 import { EventsService } from './services/session/events.service';
 import { selectHaveNetworkConnection, selectVideoPlayer } from './store/selectors';
@@ -43,6 +43,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(Store);
 
   readonly chromeDownloadUrl = CHROME_DOWNLOAD_URL;
+  readonly splitPaneWide = SPLIT_PANE_WIDE;
   browserName: string | null = null;
   videoPlayerActivated = false;
   /** The document was visible at the last visibility change. */
@@ -65,7 +66,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.browserName = getBrowserName(navigator.userAgent);
+    // The frame is drawn in a task of its own, after the one that set the application up.
+    setTimeout(() => (this.browserName = getBrowserName(navigator.userAgent)));
   }
 
   ngAfterViewInit(): void {

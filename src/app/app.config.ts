@@ -19,7 +19,8 @@ import { GlobalService } from './services/session/global.service';
 export const appConfig: ApplicationConfig = {
   providers: [
     // Data arrives in callbacks of live listeners; zone change detection repaints every screen when it does.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Coalesced: the many callbacks of one turn repaint once.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ useSetInputAPI: true }),
     provideRouter(routes, withHashLocation()),
@@ -32,6 +33,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(startNavigation),
     provideAppInitializer(followEarlyPaint),
+    // The root screen is created in a task of its own, after the one that set the services up.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     ...provideBackend(environment),
     // Data-access services read the signed-in user and the language from the session state.
     { provide: SESSION_CONTEXT, useExisting: GlobalService },

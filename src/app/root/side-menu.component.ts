@@ -1,9 +1,12 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FirstScreen } from '../shared/first-screen';
 import { RootMenu } from './root-menu';
 import { SideMenuContentsComponent } from './side-menu-contents.component';
+
+/** Where the root screen's split pane shows the menu beside the screen. */
+export const SPLIT_PANE_WIDE = '(min-width: 768px)';
 
 /**
  * The side menu of the root screen. Its contents come in one deferred piece
@@ -24,6 +27,17 @@ import { SideMenuContentsComponent } from './side-menu-contents.component';
 export class SideMenuComponent {
   readonly menu = inject(RootMenu);
   protected readonly firstScreen = inject(FirstScreen);
+  /** The menu has been opened once. */
+  protected readonly opened = signal(false);
+  /** The split pane shows the menu beside the screen (the width the split pane's own rule names). */
+  protected readonly wide = signal(matchMedia(SPLIT_PANE_WIDE).matches);
+
+  constructor() {
+    const query = matchMedia(SPLIT_PANE_WIDE);
+    const follow = (e: MediaQueryListEvent) => this.wide.set(e.matches);
+    query.addEventListener('change', follow);
+    inject(DestroyRef).onDestroy(() => query.removeEventListener('change', follow));
+  }
 
   get narrow(): boolean {
     return this.menu.hamburgerActivated;

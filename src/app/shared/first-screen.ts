@@ -68,11 +68,17 @@ export class FirstScreen {
     );
   }
 
+  /** One waiter a task: what each starts (a menu drawn, code evaluated) does not add up to one long task. */
+  private releaseNext(): void {
+    this.waiting.shift()?.();
+    if (this.waiting.length) setTimeout(() => this.releaseNext());
+  }
+
   private markUp(): void {
     if (this.isUp()) return;
     this.zone.run(() => {
       this.isUp.set(true);
-      this.waiting.splice(0).forEach((resolve) => resolve());
+      this.releaseNext();
     });
   }
 }
