@@ -33,6 +33,8 @@ try {
   const html = (await fetchRaw('/', 'identity')).body.toString('utf8');
   const files = new Set(['/']);
   for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(m[1]);
+  // The app's entry, which the host page imports once its drawing is painted.
+  for (const m of html.matchAll(/import\("\.\/([\w.-]+\.js)"\)/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]*href="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+href="([^"]+)"[^>]*rel="(?:stylesheet|modulepreload)"/g)) files.add(m[1]);
 

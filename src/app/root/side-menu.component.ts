@@ -33,6 +33,8 @@ export class SideMenuComponent {
   protected readonly wide = signal(matchMedia(SPLIT_PANE_WIDE).matches);
 
   constructor() {
+    // Fetched once the first screen is up, so a phone's menu opens with its contents at hand.
+    void this.firstScreen.whenUp().then(() => import('./side-menu-contents.component')).catch(() => undefined);
     const query = matchMedia(SPLIT_PANE_WIDE);
     const follow = (e: MediaQueryListEvent) => this.wide.set(e.matches);
     query.addEventListener('change', follow);
