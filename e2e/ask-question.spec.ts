@@ -91,6 +91,23 @@ test.describe('ask a question', () => {
     expect(await read(`${PANEL}/questions/demoAskQAiEvents0001`)).toMatchObject({ ok: true, data: { userId: null } });
     expect(await read(`${PANEL}/authors/demoAskQAiEvents0001`)).toMatchObject({ ok: false });
   });
+
+  test('on a phone a long question ends in an ellipsis within its row, and "Show more" shows it whole', async ({ browser }) => {
+    const alex = await attendee(browser, ATTENDEE);
+    await alex.goto(TOPIC);
+    await ask(alex, 'Could the organisers publish the list of workshops, with their rooms and times, before the first morning starts?');
+    const asked = row(alex, 'workshops');
+    const body = asked.locator('.question-body');
+    const shape = () => body.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth + 1,
+      ends: getComputedStyle(el).textOverflow,
+      within: el.getBoundingClientRect().right <= el.parentElement!.getBoundingClientRect().right + 0.5,
+    }));
+    expect(await shape()).toEqual({ cut: true, ends: 'ellipsis', within: true });
+    await asked.getByRole('button', { name: 'Show more' }).click();
+    await expect(asked.getByRole('button', { name: 'Show less' })).toBeVisible();
+    expect(await shape()).toMatchObject({ cut: false, within: true });
+  });
 });
 
 test.describe('word clouds', () => {
