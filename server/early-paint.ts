@@ -42,15 +42,20 @@ const STYLE =
 // The drawing waits in a template (whose picture nothing fetches) and is put
 // in place only where the sign-in screen opens: a stored home page or any
 // other route draws something else first.
+// Both drawings let the app's script come once they and their pictures have
+// been painted (two frames after the pictures load), so the pictures come first.
+const AFTER_PAINT =
+  'function afterPaint(l,go){Promise.all(l.map(function(u){return new Promise(function(k){var i=new Image();i.onload=i.onerror=k;i.src=u})}))' +
+  '.then(function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go)})})})}';
+
 const DRAW_ON_SIGN_IN =
-  '<script>(function(){var t=document.getElementById("early-paint-template");if(!t)return;' +
+  `<script>(function(){${AFTER_PAINT}var t=document.getElementById("early-paint-template");if(!t)return;` +
   'var h=location.hash.replace(/^#\\/?/,""),home=null;try{home=localStorage.getItem("homePage")}catch(e){}' +
   'if(home||!/^(login(\\/|$)|$)/.test(h))return;' +
   't.parentNode.insertBefore(t.content.cloneNode(true),t);document.documentElement.classList.add("early-paint");' +
-  // The app's script is fetched once the drawing and its pictures are painted, so they come first (at most a second later).
+  // The app's script waits for the drawing, at most a second.
   'var e=document.getElementById("early-paint"),l=[].map.call(e.querySelectorAll("img"),function(i){return i.src});if(e.dataset.bg)l.push(e.dataset.bg);' +
-  'window.appStart=new Promise(function(r){setTimeout(r,1000);Promise.all(l.map(function(u){return new Promise(function(k){var i=new Image();i.onload=i.onerror=k;i.src=u})}))' +
-  '.then(function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(r)})})})})})();</script>';
+  'window.appStart=new Promise(function(r){setTimeout(r,1000);afterPaint(l,r)})})();</script>';
 
 /** The drawing for a container, or "" when it has nothing to draw. */
 export function earlyPaint(look: EarlyPaintLook | null | undefined): string {
@@ -102,13 +107,11 @@ const HOME_STYLE =
 // pictures fetched meanwhile. Every value is checked again here and goes in
 // through the DOM's text and style properties, never as markup.
 const DRAW_HOME =
-  '<script>(function(){var d=document,t=d.getElementById("early-home-template"),' +
+  `<script>(function(){${AFTER_PAINT}var d=document,t=d.getElementById("early-home-template"),` +
   'm=/^#\\/event\\/([\\w-]{1,64})\\/widget\\/([\\w-]{1,64})\\/?$/.exec(location.hash);if(!t||!m)return;' +
   'var ev=m[1],mod=m[2],kept=null,lang=null,go,held=new Promise(function(r){go=r});' +
   // The app's script waits until the drawing has been painted (or no drawing comes), at most a second.
   'window.appStart=held;setTimeout(go,1000);' +
-  'function painted(l){Promise.all(l.map(function(u){return new Promise(function(k){var i=new Image();i.onload=i.onerror=k;i.src=u})}))' +
-  '.then(function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go)})})})}' +
   'try{kept=JSON.parse(localStorage.getItem("homeLook")||"null");lang=localStorage.getItem("usedLanguage")}catch(e){}' +
   'if(!kept||typeof kept!=="object"||kept.event!==ev||kept.module!==mod)kept=null;' +
   'function pic(v){if(typeof v!=="string"||v.length>2048||/[\\u0000-\\u001f\\u007f]/.test(v))return null;v=v.trim();' +
@@ -129,16 +132,17 @@ const DRAW_HOME =
   'var x=add(add(root,"eh-grid"),"eh-tile");x.style.setProperty("--c",String(tile.cols));x.style.setProperty("--r",String(tile.rows));x.style.backgroundImage=css(tile.picture);used.push(pic(tile.picture));' +
   'if(str(tile.caption)){var c=add(x,"eh-cap");c.textContent=tile.caption;c.style.color=str(tile.captionColor);c.style.background=str(tile.captionBackground)}}' +
   't.parentNode.insertBefore(t.content.cloneNode(true),t);t.parentNode.insertBefore(root,t);d.documentElement.classList.add("early-home");return used}' +
-  'if(kept&&kept.public===true)return painted(draw(kept));' +
+  'if(kept&&kept.public===true)return afterPaint(draw(kept),go);' +
   'if(kept)[kept.phone&&kept.phone.picture,kept.desktop&&kept.desktop.picture,kept.backgroundPhone,kept.backgroundDesktop].forEach(function(v){if(pic(v))new Image().src=pic(v)});' +
   'var k=/^([a-z])([a-z])_([A-Z]{2})$/.exec(lang||""),q=k?"?lang="+k[1].toUpperCase()+k[2]+k[3]:"";' +
   'fetch("/auth/homeLook/"+ev+"/"+mod+q,{credentials:"same-origin"}).then(function(r){return r.ok?r.json():null})' +
-  '.then(function(l){if(l&&l.event===ev&&l.module===mod)painted(draw(l));else go()}).catch(go)})();</script>';
+  '.then(function(l){if(l&&l.event===ev&&l.module===mod)afterPaint(draw(l),go);else go()}).catch(go)})();</script>';
 
 /**
- * The host page whose app script is fetched at once but run only once the
- * page lets it (`window.appStart`, set where the event home is drawn): run
- * first, the script would hold the drawing back by the whole start-up.
+ * The host page whose app script is fetched and run only once the page lets
+ * it (`window.appStart`, set where the sign-in screen or an event home is
+ * drawn): run first, the script would hold the drawing back by the whole
+ * start-up, and share the network with its pictures.
  */
 export function withHeldAppStart(html: string): string {
   const tag = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(html);

@@ -30,12 +30,13 @@ export class SideMenuComponent {
   /** The menu has been opened once. */
   protected readonly opened = signal(false);
   /** The split pane shows the menu beside the screen (the width the split pane's own rule names). */
-  protected readonly wide = signal(matchMedia(SPLIT_PANE_WIDE).matches);
+  private readonly query = matchMedia(SPLIT_PANE_WIDE);
+  protected readonly wide = signal(this.query.matches);
 
   constructor() {
     // Fetched once the first screen is up, so a phone's menu opens with its contents at hand.
     void this.firstScreen.whenUp().then(() => import('./side-menu-contents.component')).catch(() => undefined);
-    const query = matchMedia(SPLIT_PANE_WIDE);
+    const query = this.query;
     const follow = (e: MediaQueryListEvent) => this.wide.set(e.matches);
     query.addEventListener('change', follow);
     inject(DestroyRef).onDestroy(() => query.removeEventListener('change', follow));
