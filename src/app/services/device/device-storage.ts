@@ -6,6 +6,8 @@
 export type StoredKey =
   | 'userToken' | 'userIdentifier' | 'eventId' | 'homePage' | 'timezone' | 'eventVisible'
   | 'notificationTime' | 'usedLanguage'
+  /** The id a visitor without account answers under on public events. */
+  | 'publicUserId'
   /** The look of the event home last shown (JSON), which the host page draws while the app loads. */
   | 'homeLook';
 
