@@ -1,5 +1,6 @@
 import { Browser, Page, expect, test } from '@playwright/test';
-import { ATTENDEE, SUMMIT } from './support/demo';
+import { ATTENDEE, PUBLIC_EVENT, SUMMIT } from './support/demo';
+import { PUBLIC_MODULES } from '@lib/domain/demo-ids';
 import { tr } from './support/dictionaries';
 import { OwnBackend, startOwnBackend } from './support/own-backend';
 import { signInToSummit } from './support/sign-in';
@@ -150,4 +151,34 @@ test('an attendee answers the keynote\'s feedback, finds the answers after a rel
   await expect.poll(() => backend!.doc(`modules/demoSummitFeedback01/session-feedbacks/demoFeedbackSession1/questions/demoFbQRating000001/result/demoUserAttendee0001/sessions/${KEYNOTE}`)?.['answer']).toBe(5);
   expect(Number(backend!.doc(attendee)?.['points'] ?? 0)).toBe(pointsBefore + 22);
   await page.context().close();
+});
+
+test('a visitor of the public event rates a session under the id his device keeps, finds it after a reload and changes it', async ({ browser }) => {
+  const context = await browser.newContext({ baseURL: backend!.base, viewport: { width: 1280, height: 844 } });
+  const page = await context.newPage();
+  const session = 'demoPSession00000002';
+  await page.goto(`/#/event/${PUBLIC_EVENT}/schedule-detail/${PUBLIC_MODULES.schedule}/${session}`);
+  const stars = detail(page).locator('app-feedbacks form[data-form="demoPublicFbForm0001"] .question[data-type="evaluation"] button.star');
+  const send = async () => {
+    await detail(page).locator('app-feedbacks form').getByRole('button', { name: tr('global.texts.btn_send') }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(tr('global.alerts.thankyou_answer'));
+    await alert.getByRole('button', { name: tr('global.buttons.ok') }).click();
+    await expect(alert).toHaveCount(0);
+  };
+  await stars.nth(2).click();
+  await send();
+  const visitor = await page.evaluate(() => localStorage.getItem('publicUserId'));
+  expect(visitor).toMatch(/^[A-Za-z0-9]{28}$/);
+  const answer = `modules/${PUBLIC_MODULES.feedback}/session-feedbacks/demoPublicFbForm0001/questions/demoPublicFbQRate001/result/${visitor}/sessions/${session}`;
+  await expect.poll(() => backend!.doc(answer)?.['answer']).toBe(3);
+
+  await page.reload();
+  await expect(stars.nth(2)).toHaveAttribute('aria-checked', 'true');
+  expect(await page.evaluate(() => localStorage.getItem('publicUserId'))).toBe(visitor);
+  await stars.nth(4).click();
+  await send();
+  await expect.poll(() => backend!.doc(answer)?.['answer']).toBe(5);
+  expect(backend!.doc(answer)?.['visitor']).toBe(true);
+  await context.close();
 });

@@ -181,6 +181,8 @@ export const PUBLIC_MODULES = {
   askQuestion: 'demoPublicAskQuest01',
   maps: 'demoPublicMaps000001',
   feed: 'demoPublicFeed000001',
+  /** One form for every session, which visitors answer without an account. */
+  feedback: 'demoPublicSessionFb1',
 } as const;
 
 export const BIG_EXPO_MODULES = {

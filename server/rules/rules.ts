@@ -484,13 +484,25 @@ const wordFits: Pred = (c) => {
   const max = cloud?.['max_characters'];
   return cloud?.['visibility'] === true && typeof word === 'string' && WORD.test(word) && typeof max === 'number' && [...word].length < max;
 };
+/** A visitor's marker names his kept id and nothing else, so writing it again changes nothing. */
+const visitorMarker: Pred = and((c) => !c.caller, publicEventOfModule, (c) => c.after?.['uid'] === c.p['r'] && Object.keys(c.after ?? {}).length === 1);
 const feedbackMarker: Rule = {
   match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}',
   ...ownAnswer,
-  create: or(and(owner('r'), member), and((c) => !c.caller, publicEventOfModule, (c) => c.after?.['uid'] === c.p['r'])),
-  update: and(owner('r'), member),
+  create: or(and(owner('r'), member), visitorMarker),
+  update: or(and(owner('r'), member), visitorMarker),
   delete: owner('r'),
 };
+/**
+ * A visitor of a public event finds and replaces his session feedback under the id his device keeps.
+ * His answers carry `visitor` true; a user's never do, so knowing a user's id opens nothing.
+ */
+const visitorFeedback: Pred = and((c) => !c.caller, content, publicEventOfModule, (c) => !c.doc || c.doc['visitor'] === true);
+const feedbackResult = (rule: Rule): Rule => ({
+  ...rule,
+  read: or(rule.read!, visitorFeedback),
+  update: or(rule.update!, and(visitorFeedback, (c) => c.after?.['visitor'] === true && c.after?.['user'] === c.p['r'])),
+});
 
 // --- the table ---------------------------------------------------------------
 
@@ -581,7 +593,7 @@ export const RULES: Rule[] = [
   { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}', ...readContent },
   { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/answers/{a}', ...readContent },
   feedbackMarker,
-  resultRule('modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}/sessions/{s}', 'id'),
+  feedbackResult(resultRule('modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}/sessions/{s}', 'id')),
   { match: 'modules/{m}/items/{i}', ...visibleContent },
   ...questionRules('modules/{m}/items/{i}', (c) => topic(c)?.['moderate'] === true, (c) => topic(c)?.['anonymous'] === true),
   {

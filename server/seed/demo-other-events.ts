@@ -209,6 +209,20 @@ export function buildPublicEvent(store: DemoStore, clock: DemoClock): void {
     title: txt('Que nota você dá ao dia até agora?', 'How do you rate the day so far?', '¿Qué nota le das al día?', 'Quelle note donnez-vous à la journée ?', 'Wie bewerten Sie den Tag bisher?'),
   });
 
+  scope.module({ uid: P.feedback, type: TypeModule.SESSION_FEEDBACK, order: -1, route: '',
+    name: txt('Avaliação das sessões', 'Session feedback', 'Valoración de las sesiones', 'Avis sur les sessions', 'Sitzungsfeedback') });
+  const fbForm = `modules/${P.feedback}/session-feedbacks/demoPublicFbForm0001`;
+  const fbRate = {
+    uid: 'demoPublicFbQRate001', type: 'evaluation', points: 0, createdAt: clock.at(-3, 9), infobooth: '', graphic: null, visibility: true,
+    title: txt('Que nota você dá a esta sessão?', 'How would you rate this session?', '¿Qué nota le das a esta sesión?', 'Quelle note donnez-vous à cette session ?', 'Wie bewerten Sie diese Sitzung?'),
+  };
+  scope.put(fbForm, {
+    uid: 'demoPublicFbForm0001', title: txt('Avalie esta sessão', 'Rate this session', 'Valora esta sesión', 'Évaluez cette session', 'Bewerten Sie diese Sitzung'),
+    order: 1, visibility: true, change_answer: true, icon: 'icon-session-feedback', iconFamily: 'icon-session-feedback', type: 'AllSessions',
+    module_id: null, references: null, questions: { [fbRate.uid]: { ...fbRate, answers: [] } },
+  });
+  scope.put(`${fbForm}/questions/${fbRate.uid}`, fbRate);
+
   scope.put(`modules/${P.askQuestion}/items/demoPublicAskItem001`, {
     uid: 'demoPublicAskItem001', name: txt('Pergunte aos anfitriões', 'Ask the hosts', 'Pregunta a los anfitriones', 'Questions aux hôtes', 'Fragen an die Gastgeber'),
     order: 1, visibility: true, moderate: false, anonymous: false,

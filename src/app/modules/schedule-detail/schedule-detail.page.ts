@@ -12,6 +12,7 @@ import { Subscription, take } from 'rxjs';
 import { Module } from '../../models/module';
 import { Session } from '../../models/schedule';
 import { AnalyticsService } from '../../services/session/analytics.service';
+import { PublicUserService } from '../../services/session/public-user.service';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoPersonalScheduleService } from '../../services/data/dao-personal-schedule.service';
 import { DaoScheduleService } from '../../services/data/dao-schedule.service';
@@ -60,6 +61,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly location = inject(Location);
+  private readonly publicUser = inject(PublicUserService);
   readonly feed = inject(SessionInteractivityFeed);
 
   moduleId: string | null = null;
@@ -76,6 +78,8 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   /** A personal-schedule write is running: the button waits for its answer. */
   readonly busy = signal(false);
   sessionFeedbackModule: string | null = null;
+  /** Who answers here: the signed-in user, or on a public event the visitor under the id his device keeps. */
+  readonly userId = signal<string | null>(null);
   readonly language = signal<string | null>(null);
   eventLanguage: string | null = null;
 
@@ -142,6 +146,14 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     const fb = feedbackModuleOf(nav && 'sessionFeedbackModule' in nav ? nav : null, stored);
     this.sessionFeedbackModule = fb.id;
     if (fb.store !== null) writeKey('feedbackModuleId', fb.store);
+    void this.initSession(sessionId);
+  }
+
+  /** The visitor of a public event answers under his kept id: it is there before the session's reads start. */
+  private async initSession(sessionId: string | null): Promise<void> {
+    const own = isSafeId(this.global.userId) ? this.global.userId : null;
+    const visitor = !own && this.global.event?.visibility === true ? await this.publicUser.createOrGetPublicUserId().catch(() => null) : null;
+    this.userId.set(own ?? (isSafeId(visitor) ? visitor : null));
     this.show(sessionId);
   }
 
@@ -202,7 +214,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
       return;
     }
     this.analytics.accessToSession(eventId, moduleId, sessionId);
-    const userId = isSafeId(this.global.userId) ? this.global.userId : null;
+    const userId = this.userId();
     const place: FeedPlace = { eventId, moduleId, sessionId, userId };
     this.feed.loadFeedbacks(place, this.sessionFeedbackModule);
     this.sessionReads.add(this.eventChanges.subscribe((ev) => this.feed.onEvent(place, ev)));
@@ -224,7 +236,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     // A session that does not answer still ends the loading.
     this.loaderTimer = setTimeout(() => this.loader.set(false), 1000);
     this.sessionReads.add(this.dbSchedule.getSessionAttendees(moduleId, sessionId, (list) => this.qtdAttendees.set(list.length)));
-    if (userId) this.sessionReads.add(this.dbSchedule.checkAttendeeOfTheSession(moduleId, sessionId, userId).subscribe((f) => this.followed.set(f)));
+    if (userId && userId === this.global.userId) this.sessionReads.add(this.dbSchedule.checkAttendeeOfTheSession(moduleId, sessionId, userId).subscribe((f) => this.followed.set(f)));
   }
 
   /** The session's video for the player, resumed where it was left when the player still holds this session. */

@@ -87,10 +87,12 @@ export class DaoSessionFeedbackService {
    * Stores one answer for one session. A user's answer and the `uid`
    * document beside it are one write; the callback tells whether it is the
    * user's first answer to the question for this session, which alone pays
-   * the question's points (given the event).
+   * the question's points (given the event). A visitor of a public event
+   * (`visitor`) answers under the id his device keeps: his answers are
+   * marked as his, replace each other and pay nothing.
    */
   createResult(moduleId: string, sessionId: string, userId: string | null | undefined, feedbackId: string, questionId: string,
-    type: string, answer: unknown, timestamp: number, callback: ResultCallback, eventId?: string): void {
+    type: string, answer: unknown, timestamp: number, callback: ResultCallback, eventId?: string, visitor = false): void {
     const id = hasUserId(userId) ? userId : this.db.newId();
     const answerRef = this.resultRef(moduleId, feedbackId, questionId, id, sessionId);
     const marker = docRef(this.db, ...this.form(moduleId, feedbackId), 'questions', questionId, 'result', id);
@@ -98,8 +100,8 @@ export class DaoSessionFeedbackService {
       callback(false, new Error('unknown feedback question'));
       return;
     }
-    const data = { user: id, answer, timestamp, session: sessionId, question: questionId };
-    if (hasUserId(userId)) {
+    const data = { user: id, answer, timestamp, session: sessionId, question: questionId, ...(visitor ? { visitor: true } : {}) };
+    if (hasUserId(userId) && !visitor) {
       // A first answer for the session pays the question's points to the attendee in the same transaction.
       const question = docRef(this.db, ...this.form(moduleId, feedbackId), 'questions', questionId);
       const pay = eventId && question ? { pay: { question, eventId, userId } } : {};

@@ -235,6 +235,20 @@ describe('result rule', () => {
     expect((await read(db, `${base}/u1/sessions/S2`))?.['answer']).toBe('no');
   });
 
+  it('session feedback: a visitor answers under his kept id, marked as his; a re-send replaces it, is found again and pays nothing', async () => {
+    const db = freshWorld();
+    await seed(db, { 'events/E1/attendees/v1': { uid: 'v1', moduleId: 'AM', points: 0 }, 'modules/FB/session-feedbacks/F/questions/Q': { uid: 'Q', type: 'evaluation', points: 5, createdAt: 1 } });
+    const s = TestBed.inject(DaoSessionFeedbackService);
+    await when((cb) => s.createResult('FB', 'S1', 'v1', 'F', 'Q', 'evaluation', 3, 1, cb, 'E1', true));
+    await when((cb) => s.createResult('FB', 'S1', 'v1', 'F', 'Q', 'evaluation', 4, 2, cb, 'E1', true));
+    const base = 'modules/FB/session-feedbacks/F/questions/Q/result';
+    expect((await db.getDocs(db.collection(base))).docs.map((d) => d.data())).toEqual([{ uid: 'v1' }]);
+    expect(await read(db, `${base}/v1/sessions/S1`)).toMatchObject({ user: 'v1', answer: 4, visitor: true });
+    expect((await read(db, 'events/E1/attendees/v1'))?.['points']).toBe(0);
+    const restored = await new Promise((done) => s.getResponseUsers('FB', 'S1', 'F', 'v1', done));
+    expect(restored).toMatchObject({ Q: { answer: 4 } });
+  });
+
   it('reports a refused write as a failure with its error, and it is no first answer', async () => {
     const db = freshWorld();
     const s = TestBed.inject(DaoQuizService);

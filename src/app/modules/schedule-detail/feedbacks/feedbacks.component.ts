@@ -159,6 +159,8 @@ export class FeedbacksComponent {
     const timestamp = Math.trunc(Date.now() / 1000);
     const userId = this.userId();
     const eventId = this.eventId() ?? undefined;
+    // An id that is not the signed-in user's is a visitor's: his answers pay nothing.
+    const visitor = !!userId && userId !== this.global.userId;
     let failed = false;
     const slots = this.result()[fi] ?? [];
     for (const [qi, q] of form.questions.entries()) {
@@ -166,7 +168,7 @@ export class FeedbacksComponent {
       if (answer === null || isLocked(q, form)) continue;
       // A first answer pays the question's points to the attendee in the same write.
       const error = await new Promise<unknown>((done) =>
-        this.dbFeedback.createResult(moduleId, sessionId, userId, form.uid, q.uid, q.type, answer, timestamp, (_first, e) => done(e), eventId));
+        this.dbFeedback.createResult(moduleId, sessionId, userId, form.uid, q.uid, q.type, answer, timestamp, (_first, e) => done(e), eventId, visitor));
       if (error) {
         console.error('A feedback answer could not be saved', error);
         failed = true;
