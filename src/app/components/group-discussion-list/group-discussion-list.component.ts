@@ -13,7 +13,7 @@ import { isSafeId } from '../../shared/safe-id';
 import { ChatPage } from '../../modules/chat/chat.page';
 import { messageTime } from '../../modules/chat/chat.logic';
 import { UnreadCounts } from '../../modules/chat/unread-counts';
-import { solidOf } from '../../modules/schedule/schedule.logic';
+import { solidOf } from '../../shared/colors';
 import { lastAuthor, singleToOpen, splitFollowed } from './group-discussion-list.logic';
 
 /**

@@ -1,7 +1,6 @@
 // Rules of the appointment details screen (and the dates of the chat card),
 // kept apart from the page for tests.
 import { DateTime } from 'luxon';
-import { languageOf } from '@lib/domain/languages';
 import { AppointmentParty, AppointmentRule, AppointmentTimeSlot, AppointmentTimeSlotStatus as S } from '../../models/appointment';
 
 /** The day and the two times of an appointment, at the wall-clock time of its own offset, in a locale ("fr-FR"). */
@@ -75,24 +74,3 @@ export function feedbackOf(notation: number, commentary: string | null, stored: 
   return out;
 }
 
-/**
- * A person's title in the interface language; an empty entry falls back to
- * the event's language, then to the last non-empty entry.
- */
-export function principalTitle(title: unknown, language: string | null | undefined, eventLanguage: string | null | undefined): string {
-  if (!title || typeof title !== 'object') return '';
-  const t = title as Record<string, unknown>;
-  const pick = (lang: string | null | undefined) => {
-    const key = languageOf(lang)?.stored;
-    const v = key ? t[key] : undefined;
-    return typeof v === 'string' && v ? v : '';
-  };
-  return pick(language) || pick(eventLanguage) || [...Object.values(t)].reverse().find((v): v is string => typeof v === 'string' && !!v) || '';
-}
-
-/** A multilingual name in the interface language, without fallback. */
-export function nameIn(name: unknown, language: string | null | undefined): string {
-  const key = languageOf(language)?.stored;
-  const v = key && name && typeof name === 'object' ? (name as Record<string, unknown>)[key] : undefined;
-  return typeof v === 'string' ? v : '';
-}

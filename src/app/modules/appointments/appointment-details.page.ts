@@ -20,8 +20,9 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
+import { principalTitleOrAny, textIn } from '../../shared/lang-text';
 import {
-  canCancel, canSaveFeedback, feedbackLocks, feedbackOf, feedbackShown, hasAppointmentVisio, nameIn, principalTitle, sideOf, statusLabel, whenText,
+  canCancel, canSaveFeedback, feedbackLocks, feedbackOf, feedbackShown, hasAppointmentVisio, sideOf, statusLabel, whenText,
 } from './appointment-details.logic';
 
 /**
@@ -83,7 +84,7 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
     return this.global.eventColors?.['btn_text_color'] || '#ffffff';
   }
 
-  readonly title = computed(() => nameIn(this.module()?.name, this.language()));
+  readonly title = computed(() => textIn(this.module()?.name, this.language()));
   readonly when = computed(() => { const a = this.appointment(); return a ? whenText(a, this.dateLocale) : null; });
   readonly label = computed(() => statusLabel(this.appointment()?.status ?? S.TIME_SLOT_ENABLED));
   readonly cancelShown = computed(() => canCancel(this.appointment()?.status ?? S.TIME_SLOT_ENABLED));
@@ -96,7 +97,7 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
     const o = this.otherUser(), a = this.appointment();
     return (typeof o?.['name'] === 'string' ? o['name'] : '') || (a && this.userId ? a.getOtherUser(this.userId)?.name ?? '' : '');
   });
-  readonly otherTitle = computed(() => principalTitle(this.otherUser()?.['title'], this.language(), this.global.currentEvent()?.language));
+  readonly otherTitle = computed(() => principalTitleOrAny(this.otherUser()?.['title'], this.language(), this.global.currentEvent()?.language));
   readonly otherPhoto = computed(() => { const p = this.otherUser()?.['photoUrl']; return typeof p === 'string' && p ? p : null; });
   readonly otherCompany = computed(() => { const c = this.otherUser()?.['company']; return typeof c === 'string' ? c : ''; });
 

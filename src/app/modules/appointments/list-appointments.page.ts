@@ -15,7 +15,7 @@ import { EventColoursDirective } from '../../shared/event-header/event-colours.d
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { textIn } from '../schedule/schedule.logic';
+import { textIn } from '../../shared/lang-text';
 import {
   ALL_DAYS, borderColor, dayChips, dayIdOf, fullDate, keptChip, opensDetails, rowKind, shortTime, shownDays, slotKey,
 } from './appointments.logic';

@@ -17,7 +17,6 @@ import type { DocumentData } from '@lib/docdb/types';
 import {
   ProfileGeneralInfoComponent, ProfileHeaderPerson, headerBrowserOptions, headerColorsOf, headerPersonOf,
 } from '../../components/profile-general-info/profile-general-info.component';
-import { environment } from '../../../environments/environment';
 import { Module } from '../../models/module';
 import { AppointmentTimeSlot, AppointmentTimeSlotsByDay } from '../../models/appointment';
 import { DaoAppointmentsService } from '../../services/data/dao-appointments.service';
@@ -29,8 +28,7 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
-import { languageKey } from '../profile/profile.logic';
-import { textIn } from '../schedule/schedule.logic';
+import { languageKey, textIn } from '../../shared/lang-text';
 import { canSubmit, dayIdOf, fullDate, keptChoice, parseUserType, requestOf, shortTime, slotKey } from './appointments.logic';
 
 /** Asking another attendee for an appointment: his header, the free slots the two share by day, a subject and a message. */
@@ -73,7 +71,7 @@ export class UserProfileTimeslotsPage extends EventScreenBase {
 
   /** The signed-in user, once the session knows him. */
   readonly me = computed<string | null>(() => this.global.participant()?.uid ?? null);
-  readonly userLanguageFormated = computed(() => languageKey(this.language(), environment.platform.defaultLanguage ?? 'FrFR'));
+  readonly userLanguageFormated = computed(() => languageKey(this.language()));
   readonly title = computed(() => textIn(this.module()?.name as Record<string, string> | undefined, this.language()));
   readonly user1 = computed<ProfileHeaderPerson | null>(() => {
     const p = this.fullUser();

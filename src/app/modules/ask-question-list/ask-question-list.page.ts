@@ -9,7 +9,7 @@ import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.c
 import { ModuleLink, ModuleLinksComponent } from '../../shared/module-links/module-links.component';
 import { ModuleLinksScreen } from '../../shared/module-links/module-links.screen';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textOrDefault } from '../../shared/lang-text';
 
 /** An ask-a-question module: its visible topics in their order, live. */
 @Component({
@@ -62,6 +62,6 @@ export class AskQuestionListPage extends ModuleLinksScreen {
   protected start(): void {}
 
   links(): ModuleLink[] {
-    return this.listItems().map((item) => ({ uid: item.uid, label: textInLanguage(item.name as Record<string, unknown>, this.global.language) }));
+    return this.listItems().map((item) => ({ uid: item.uid, label: textOrDefault(item.name as Record<string, unknown>, this.global.language) }));
   }
 }

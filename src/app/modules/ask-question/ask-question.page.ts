@@ -11,7 +11,7 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textOrDefault } from '../../shared/lang-text';
 
 /** One topic of an ask-a-question module: its visible, unanswered questions, live and by votes. */
 @Component({
@@ -59,7 +59,7 @@ export class AskQuestionPage extends EventScreenBase implements OnDestroy {
   protected start(): void {}
 
   title(): string {
-    return textInLanguage(this.questionModule()?.name, this.global.language);
+    return textOrDefault(this.questionModule()?.name, this.global.language);
   }
 
   ionViewWillEnter(): void {

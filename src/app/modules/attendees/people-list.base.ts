@@ -5,18 +5,16 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { TypeVision } from '@lib/domain';
-import { languageOf } from '@lib/domain';
 import { Module } from '../../models/module';
 import { Group } from '../../models/schedule';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoGroupsService } from '../../services/data/dao-groups.service';
 import type { PeopleDaoBase } from '../../services/data/dao-people.base';
-import { principalTitle } from '../../services/data/dao-attendees.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { convertLangFormat, principalTitle, textIn } from '../../shared/lang-text';
 import { environment } from '../../../environments/environment';
 import {
   FilterChoices, ListEntry, NO_CHOICES, Person, TitleOf, customRows, customSwitchKey, customTitles, decorate, filterPeople,
@@ -427,12 +425,12 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
   // --- view helpers -----------------------------------------------------------------
 
   get title(): string {
-    return textInLanguage(this.module()?.['name'], this.lang());
+    return textIn(this.module()?.['name'], this.lang());
   }
 
   /** The stored-text key of the event's language. */
   protected eventKey(): string {
-    return languageOf(this.global.event?.language)?.stored ?? environment.platform.defaultLanguage ?? 'FrFR';
+    return convertLangFormat(this.global.event?.language) ?? environment.platform.defaultLanguage;
   }
 
   protected notSpecified(): string {

@@ -1,5 +1,6 @@
 import { CheckinAttendee } from '../../models/checkin';
-import { arrangeEntries, countStatus, manualTarget, principalTitle, rowsWithHeaders, searchEntries } from './checkin-detail.logic';
+import { principalTitleOrAny as principalTitle } from '../../shared/lang-text';
+import { arrangeEntries, countStatus, manualTarget, rowsWithHeaders, searchEntries } from './checkin-detail.logic';
 
 const e = (uid: string, name: string, checkinStatus?: boolean): CheckinAttendee => ({ uid, name, queryName: name.toUpperCase(), checkinStatus });
 

@@ -1,4 +1,5 @@
 import { CheckinAttendee, CheckinOrder } from '../../models/checkin';
+import { principalTitleOrAny } from '../../shared/lang-text';
 
 export const CHECKIN_ORDERS: readonly CheckinOrder[] = ['asc', 'desc', 'present', 'away'];
 export const HEADER_HEIGHT = 40;
@@ -14,25 +15,11 @@ export interface ShownEntry extends CheckinAttendee {
 
 export type DetailRow = { kind: 'header'; letter: string; key: string } | { kind: 'entry'; entry: ShownEntry; key: string };
 
-const LANG_KEYS: Record<string, string> = { pt_BR: 'PtBR', en_US: 'EnUS', es_ES: 'EsES', fr_FR: 'FrFR', de_DE: 'DeDE' };
-export const convertLangFormat = (lang: string | null | undefined): string | undefined => (lang ? LANG_KEYS[lang] : undefined);
-
-/** The title in the interface language, else the event's language, else the last non-empty one. */
-export function principalTitle(title: unknown, language: string | null | undefined, eventLanguage: string | null | undefined): string {
-  if (!title || typeof title !== 'object') return '';
-  const t = title as Record<string, unknown>;
-  const text = (k: string | undefined) => (k && typeof t[k] === 'string' && t[k] !== '' ? (t[k] as string) : '');
-  const found = text(convertLangFormat(language)) || text(convertLangFormat(eventLanguage));
-  if (found) return found;
-  const rest = Object.keys(t).map(text).filter((x) => x !== '');
-  return rest.length ? rest[rest.length - 1] : '';
-}
-
 export function arrangeEntries(list: readonly CheckinAttendee[], language: string | null | undefined, eventLanguage: string | null | undefined): ShownEntry[] {
   return list.map((e) => ({
     ...e,
     letter: typeof e.name === 'string' && e.name !== '' ? e.name.charAt(0).toUpperCase() : '',
-    principal_title: principalTitle(e['title'], language, eventLanguage),
+    principal_title: principalTitleOrAny(e['title'], language, eventLanguage),
   }));
 }
 

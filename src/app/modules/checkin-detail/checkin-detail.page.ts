@@ -17,7 +17,8 @@ import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.c
 import { CheckinSearchComponent } from '../checkin/checkin-search.component';
 import { isSafeId } from '../../shared/safe-id';
 import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
-import { CheckinScanScreen, moduleTitle, viewerIsEventStaff } from '../checkin/checkin-screen';
+import { CheckinScanScreen, viewerIsEventStaff } from '../checkin/checkin-screen';
+import { textIn } from '../../shared/lang-text';
 import {
   DetailRow, ShownEntry, arrangeEntries, countStatus, isCheckinOrder, manualTarget, rowsWithHeaders, searchEntries,
 } from './checkin-detail.logic';
@@ -106,7 +107,7 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
   }
 
   get title(): string {
-    return moduleTitle(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   trackRow = (_: number, row: DetailRow) => row.key;

@@ -1,4 +1,4 @@
-// What the three check-in screens share: the module title, the staff test,
+// What the three check-in screens share: the staff test,
 // their alerts and one scan with the words for a camera that cannot scan.
 import { Directive, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,15 +7,7 @@ import { Overlays } from '../../shared/overlays';
 import { ScanOptions, ScannerError } from '../../backend/scanner/scanner.port';
 import { ScannerService } from '../../backend/scanner/scanner.service';
 import { GlobalService } from '../../services/session/global.service';
-import { convertLangFormat } from '../checkin-detail/checkin-detail.logic';
 import { isEventStaff } from './checkin.logic';
-
-/** A module's name in the interface language, with no fallback to another. */
-export function moduleTitle(name: unknown, language: string | null | undefined): string {
-  const key = convertLangFormat(language);
-  const text = key && name && typeof name === 'object' ? (name as Record<string, unknown>)[key] : undefined;
-  return typeof text === 'string' ? text : '';
-}
 
 /** Whether the signed-in user is staff of the route's event (the session may not have loaded him yet). */
 export async function viewerIsEventStaff(g: GlobalService, eventId: string): Promise<boolean> {

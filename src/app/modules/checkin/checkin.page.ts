@@ -19,7 +19,8 @@ import { CheckinSearchComponent } from './checkin-search.component';
 import { openModule } from '../../shared/module-opening';
 import { isSafeId } from '../../shared/safe-id';
 import { listedPoints } from './checkin.logic';
-import { moduleTitle, viewerIsEventStaff } from './checkin-screen';
+import { viewerIsEventStaff } from './checkin-screen';
+import { textIn } from '../../shared/lang-text';
 import { searchEntries } from '../checkin-detail/checkin-detail.logic';
 
 /** The check-in points of a module, for the event's staff; a tap opens a point. */
@@ -75,7 +76,7 @@ export class CheckinPage extends EventScreenBase implements OnDestroy {
   }
 
   get title(): string {
-    return moduleTitle(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   openDetail(checkinId: string): void {

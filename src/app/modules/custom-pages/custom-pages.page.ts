@@ -17,7 +17,7 @@ import { DaoCustomPagesService } from '../../services/data/dao-custom-pages.serv
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { PageIcon, boothRoute, borderColorOf, pageIcon } from './custom-pages.logic';
 
 /** The pages of a custom-pages module, in their order; a tap opens one. */
@@ -77,11 +77,11 @@ export class CustomPagesPage extends EventScreenBase implements OnDestroy {
   }
 
   get title(): string {
-    return textInLanguage(this.module?.['name'], this.global.language);
+    return textIn(this.module?.['name'], this.global.language);
   }
 
   pageTitle(page: CustomPage): string {
-    return textInLanguage(page.title as Record<string, unknown> | undefined, this.global.language);
+    return textIn(page.title as Record<string, unknown> | undefined, this.global.language);
   }
 
   iconOf(page: CustomPage): PageIcon {

@@ -19,8 +19,6 @@ const MONTH_LOCALE: Readonly<Record<string, string>> = {
   de_DE: 'de-DE',
 };
 
-const STORED_KEY: Readonly<Record<string, string>> = { pt_BR: 'PtBR', en_US: 'EnUS', es_ES: 'EsES', fr_FR: 'FrFR', de_DE: 'DeDE' };
-
 /** The display flags: all shown when the event has none; a flag a stored set lacks is off. */
 export function fieldsOf(event: Pick<Event, 'eventFields'> | null | undefined): EventFields {
   const stored = event?.eventFields;
@@ -75,13 +73,6 @@ export function descriptionIn(description: Record<string, unknown> | null | unde
   if (!description || !language || !(INTERFACE_LANGS as readonly string[]).includes(language)) return '';
   const text = description[language];
   return typeof text === 'string' ? text : '';
-}
-
-/** A five-language text in exactly the interface language. */
-export function textInLanguage(text: Record<string, unknown> | null | undefined, language: string | null | undefined): string {
-  const key = language ? STORED_KEY[language] : undefined;
-  const v = key && text && typeof text === 'object' ? text[key] : undefined;
-  return typeof v === 'string' ? v : '';
 }
 
 /** A scheme at the start ("javascript:", "mailto:"), not a host with its port ("example.org:8080"). */

@@ -16,7 +16,8 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
-import { DateTexts, InfoView, dateTextsOf, descriptionIn, fieldsOf, infoViewOf, textInLanguage } from './event-info.logic';
+import { DateTexts, InfoView, dateTextsOf, descriptionIn, fieldsOf, infoViewOf } from './event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { MAP_DELAY_MS, buildMap, mapsApi } from './event-map';
 import { InAppBrowserService } from './in-app-browser.service';
 
@@ -110,7 +111,7 @@ export class EventPage extends EventScreenBase implements OnDestroy {
 
   /** Header title: the information module's name in the interface language. */
   get title(): string {
-    return textInLanguage(this.module?.name, this.global.language);
+    return textIn(this.module?.name, this.global.language);
   }
 
   get descriptionHtml(): string {

@@ -23,8 +23,8 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { moduleTitle } from '../checkin/checkin-screen';
-import { solidOf } from '../schedule/schedule.logic';
+import { textIn } from '../../shared/lang-text';
+import { solidOf } from '../../shared/colors';
 import { FeedPostCardComponent } from './feed-post-card.component';
 import { FeedCommentPage } from './feed-comment/feed-comment.page';
 import { FeedMoreOptionsComponent } from '../../components/feed-more-options/feed-more-options.component';
@@ -123,7 +123,7 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
   }
 
   get title(): string {
-    return moduleTitle(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   get btn_text_color(): string {

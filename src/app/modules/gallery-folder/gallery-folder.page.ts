@@ -23,7 +23,7 @@ import { UtilityService } from '../../services/ui/utility.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { GalleryLayout, cssUrl, downloadEach, galleryLayout } from './gallery-folder.logic';
 
 /** The pictures of one gallery folder, as a page or embedded in the gallery when it has one folder. */
@@ -161,7 +161,7 @@ export class GalleryFolderPage extends EventScreenBase implements AfterViewInit,
   }
 
   get title(): string {
-    return textInLanguage(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   get emptyTint(): string {

@@ -17,7 +17,7 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { FolderEntry, FolderListComponent } from '../../shared/folder-list/folder-list.component';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { GalleryFolderPage } from '../gallery-folder/gallery-folder.page';
 import { galleryFolderOrder } from './gallery.logic';
 
@@ -111,6 +111,6 @@ export class GalleryPage extends EventScreenBase implements OnDestroy {
   readonly folderName = (folder: FolderEntry): string => this.nameOf(folder);
 
   nameOf(item: { name?: unknown } | null): string {
-    return textInLanguage(item?.name as Record<string, unknown> | undefined, this.global.language);
+    return textIn(item?.name as Record<string, unknown> | undefined, this.global.language);
   }
 }

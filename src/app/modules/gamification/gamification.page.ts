@@ -9,7 +9,8 @@ import { DaoGamificationService } from '../../services/data/dao-gamification.ser
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { CheckinScanScreen, moduleTitle } from '../checkin/checkin-screen';
+import { CheckinScanScreen } from '../checkin/checkin-screen';
+import { textIn } from '../../shared/lang-text';
 import { ScanButtonComponent } from '../checkin/scan-button.component';
 import { huntText, scanToastKey } from './gamification.logic';
 
@@ -59,7 +60,7 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
   }
 
   get title(): string {
-    return moduleTitle(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   get gamingTitle(): string {

@@ -15,7 +15,7 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { HUB_ROWS, HubRow, rowModule } from './interactivity.logic';
 
 interface RowLook {
@@ -119,6 +119,6 @@ export class InteractivityPage extends EventScreenBase implements OnDestroy {
   }
 
   name(module: DocumentData): string {
-    return textInLanguage(module['name'], this.global.language);
+    return textIn(module['name'], this.global.language);
   }
 }

@@ -1,9 +1,9 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { moduleTitle } from '../checkin/checkin-screen';
+import { textOrEvent } from '../../shared/lang-text';
 
 /** A module's name in the user's language, else in the event's, else nothing. */
 export function moduleName(module: { name?: unknown } | null | undefined, userLanguage: string | null | undefined, eventLanguage: string | null | undefined): string {
-  return moduleTitle(module?.name, userLanguage) || moduleTitle(module?.name, eventLanguage);
+  return textOrEvent(module?.name, userLanguage, eventLanguage);
 }
 
 @Pipe({ name: 'moduleName', standalone: true })

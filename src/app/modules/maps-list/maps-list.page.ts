@@ -26,7 +26,7 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { openModule } from '../../shared/module-opening';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { shownMaps } from './maps-list.logic';
 
 /** The maps of a maps module: an address opens its map, a picture opens full screen. */
@@ -110,6 +110,6 @@ export class MapsListPage extends EventScreenBase implements OnDestroy {
   }
 
   get title(): string {
-    return textInLanguage(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 }

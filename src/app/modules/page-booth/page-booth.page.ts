@@ -12,7 +12,7 @@ import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.c
 import { PinchZoomComponent } from '../../shared/pinch-zoom/pinch-zoom.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 
 const emptyText = (): Record<string, string> => ({ PtBR: '', EnUS: '', EsES: '', FrFR: '', DeDE: '' });
 
@@ -72,10 +72,10 @@ export class PageBoothPage extends EventScreenBase implements OnDestroy {
   }
 
   get title(): string {
-    return textInLanguage(this.module?.['name'], this.global.language);
+    return textIn(this.module?.['name'], this.global.language);
   }
 
   get html(): string {
-    return textInLanguage(this.htmlContent, this.global.language);
+    return textIn(this.htmlContent, this.global.language);
   }
 }

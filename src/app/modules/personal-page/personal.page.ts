@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TypeUser } from '@lib/domain/type-user';
-import { environment } from '../../../environments/environment';
 import type { DocumentData } from '@lib/docdb/types';
 import { DocumentsComponent } from '../../components/documents/documents.component';
 import { ProfileGeneralInfoComponent, ProfileHeaderPerson, headerColorsOf, headerPersonOf } from '../../components/profile-general-info/profile-general-info.component';
@@ -19,8 +18,8 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
-import { customIcon, documentsOf, languageKey } from '../profile/profile.logic';
-import { principalText } from '../profile-edit/profile-edit.logic';
+import { customIcon, documentsOf } from '../profile/profile.logic';
+import { languageKey, principalTitle } from '../../shared/lang-text';
 import { OwnField, ownFields } from './personal-page.logic';
 
 /** The signed-in person's own profile: header, description, custom fields, documents, the personal QR code and the way to editing. */
@@ -49,12 +48,11 @@ export class PersonalPage extends EventScreenBase implements OnDestroy {
   private readonly customFields = signal<CustomField[]>([]);
   private readonly options = signal<Record<string, CustomFieldOption[]>>({});
 
-  readonly key = languageKey(this.global.language, environment.platform.defaultLanguage ?? 'FrFR');
-  private readonly eventKey = languageKey(this.global.event?.language, '');
+  readonly key = languageKey(this.global.language);
   readonly header = computed<ProfileHeaderPerson>(() =>
-    headerPersonOf(this.person(), this.key, { [this.key]: principalText(this.person()?.['title'], this.key, this.eventKey) }, false));
+    headerPersonOf(this.person(), this.key, { [this.key]: principalTitle(this.person()?.['title'], this.global.language, this.global.event?.language) }, false));
   readonly headerColors = computed(() => headerColorsOf(this.global.colors()));
-  readonly description = computed(() => principalText(this.person()?.['description'], this.key, this.eventKey));
+  readonly description = computed(() => principalTitle(this.person()?.['description'], this.global.language, this.global.event?.language));
   readonly fields = computed<OwnField[]>(() => ownFields(this.customFields(), this.fieldsCustom(), this.options(), this.key));
   readonly documents = computed(() => (this.type === TypeUser.ATTENDEE ? documentsOf(this.person()) as unknown as DocumentFile[] : []));
   readonly iconOf = (f: OwnField) => customIcon(f as unknown as Record<string, unknown>);

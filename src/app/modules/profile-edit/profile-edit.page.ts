@@ -16,7 +16,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { TypeUser } from '@lib/domain/type-user';
-import { environment } from '../../../environments/environment';
 import type { DocumentData } from '@lib/docdb/types';
 import { openLightbox } from '../../components/lightbox-img/open-lightbox';
 import { DAO_MESSAGES, DaoResult } from '../../models/dao-result';
@@ -33,7 +32,7 @@ import { EventColoursDirective } from '../../shared/event-header/event-colours.d
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
-import { languageKey } from '../profile/profile.logic';
+import { convertLangFormat, languageKey } from '../../shared/lang-text';
 import {
   CustomOptions, FieldOptions, FormValues, STANDARD_FIELDS, StandardField, checkPhoto, customLocked, customPositions, customShown, fieldLocked,
   fieldShown, formValuesOf, isSet, mergeCustomEdits, missingCustom, missingFields, profileChanges, profileRequired,
@@ -100,7 +99,7 @@ export class ProfileEditPage extends EventScreenBase implements OnDestroy {
   readonly fields = STANDARD_FIELDS;
   readonly labels = LABELS;
   readonly icons = ICONS;
-  readonly key = computed(() => languageKey(this.global.language, environment.platform.defaultLanguage ?? 'FrFR'));
+  readonly key = computed(() => languageKey(this.global.language));
   readonly photoUrl = computed(() => (typeof this.stored()?.['photoUrl'] === 'string' ? this.stored()!['photoUrl'] as string : ''));
   readonly shownCustom = computed(() => customPositions(this.customFields(), this.customOptions()).filter((f) => customShown(f, this.customOptions())));
   readonly isBrowser = this.global.isBrowser;
@@ -159,7 +158,7 @@ export class ProfileEditPage extends EventScreenBase implements OnDestroy {
   private onPerson(p: DocumentData): void {
     this.stored.set(p);
     // The description is edited as plain text; left as it was, its stored formatting stays.
-    const first = formValuesOf(p, this.key(), languageKey(this.global.event?.language, ''), (t) => this.regex.removeHtml(t));
+    const first = formValuesOf(p, this.key(), convertLangFormat(this.global.event?.language), (t) => this.regex.removeHtml(t));
     for (const f of STANDARD_FIELDS) {
       if (this.loaded[f] === null) this.loaded[f] = first[f];
       if (this.values[f] === null) this.values[f] = first[f];

@@ -2,7 +2,8 @@
 // what the action row offers, a speaker's attendees and sessions by day.
 import type { DocumentData } from '@lib/docdb/types';
 import { CustomField } from '../../models/people';
-import { DisplaySession, convertLangFormat, dayGroups, displayOf } from '../schedule/schedule.logic';
+import { convertLangFormat } from '../../shared/lang-text';
+import { DisplaySession, dayGroups, displayOf } from '../../shared/session-display';
 
 export type FieldOptions = Record<string, { order?: number; hide_field?: unknown; [k: string]: unknown }>;
 
@@ -98,9 +99,4 @@ export function speakerSessions(sessions: readonly DocumentData[], language: str
 /** The sessions under their day headers, days in order of first appearance. */
 export function sessionDays(list: readonly SpeakerSession[]): { key: string; text: string; sessions: SpeakerSession[] }[] {
   return dayGroups(list) as { key: string; text: string; sessions: SpeakerSession[] }[];
-}
-
-/** The stored-text key of the interface language; the default when the code is not one of the five. */
-export function languageKey(language: string | null | undefined, fallback: string): string {
-  return convertLangFormat(language) ?? fallback;
 }

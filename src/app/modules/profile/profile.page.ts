@@ -11,7 +11,6 @@ import { TrackingType } from '@lib/domain/type-tracking';
 import type { DocumentData } from '@lib/docdb/types';
 import { DocumentsComponent } from '../../components/documents/documents.component';
 import { ProfileGeneralInfoComponent, ProfileHeaderPerson, headerBrowserOptions, headerColorsOf, headerPersonOf } from '../../components/profile-general-info/profile-general-info.component';
-import { environment } from '../../../environments/environment';
 import { DocumentFile } from '../../models/content';
 import { Module } from '../../models/module';
 import { CustomField } from '../../models/people';
@@ -31,9 +30,10 @@ import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import {
-  AttendeeSummary, FieldOptions, SpeakerSession, chatAllowed, customIcon, documentsOf, documentsShown, languageKey, listedCustomFields,
+  AttendeeSummary, FieldOptions, SpeakerSession, chatAllowed, customIcon, documentsOf, documentsShown, listedCustomFields,
   placeCustomFields, publicCustomFields, reachable, sessionDays, speakerAttendees, speakerSessions, visioShown,
 } from './profile.logic';
+import { languageKey } from '../../shared/lang-text';
 import { SpeakerSessionsComponent } from './speaker-sessions.component';
 
 /** One attendee or speaker as others see them: header, actions, description, e-mail, custom fields, documents, and a speaker's attendees and sessions. */
@@ -74,7 +74,7 @@ export class ProfilePage extends EventScreenBase implements OnDestroy {
   readonly appointmentOk = signal(false);
   readonly sessions = signal<DocumentData[]>([]);
 
-  readonly key = computed(() => languageKey(this.language(), environment.platform.defaultLanguage ?? 'FrFR'));
+  readonly key = computed(() => languageKey(this.language()));
   readonly title = computed(() => {
     const name = this.module()?.name as Record<string, string> | undefined;
     return (name && typeof name[this.key()] === 'string' ? name[this.key()] : '') || '';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
-import { sessionName } from '../schedule/schedule.logic';
+import { sessionName } from '../../shared/session-display';
 import { SpeakerSession } from './profile.logic';
 
 /** A speaker's sessions under their day headers; a tap opens the session. */

@@ -5,7 +5,7 @@ import { DeviceListsService } from '../../services/device/device-lists.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { GlobalService } from '../../services/session/global.service';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textOrDefault } from '../../shared/lang-text';
 import { tintOf } from './quiz-list.logic';
 
 /**
@@ -85,7 +85,7 @@ export abstract class FormListBase implements OnInit {
   }
 
   text(value: unknown): string {
-    return textInLanguage(value as Record<string, unknown> | null | undefined, this.global.language);
+    return textOrDefault(value as Record<string, unknown> | null | undefined, this.global.language);
   }
 
   get tint(): string {

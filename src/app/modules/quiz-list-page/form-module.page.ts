@@ -6,7 +6,7 @@ import type { DocumentData } from '@lib/docdb/types';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textOrDefault } from '../../shared/lang-text';
 
 /**
  * What the quiz and the survey module screens share: the module of the
@@ -38,7 +38,7 @@ export abstract class FormModulePage<T> extends EventScreenBase implements OnDes
   protected start(): void {}
 
   title(): string {
-    return textInLanguage(this.module()?.['name'], this.global.language);
+    return textOrDefault(this.module()?.['name'], this.global.language);
   }
 
   ionViewWillEnter(): void {

@@ -13,7 +13,7 @@ import { writeStored } from '../../services/device/device-storage';
 import { GlobalService } from '../../services/session/global.service';
 import { Overlays } from '../../shared/overlays';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textOrDefault } from '../../shared/lang-text';
 
 /**
  * What the quiz and the survey screens share: the page of a route or a
@@ -134,7 +134,7 @@ export abstract class FormScreenBase implements OnInit, OnDestroy {
   }
 
   text(value: unknown): string {
-    return textInLanguage(value as Record<string, unknown> | null | undefined, this.global.language);
+    return textOrDefault(value as Record<string, unknown> | null | undefined, this.global.language);
   }
 
   protected async toast(key: string, duration = 2000): Promise<void> {

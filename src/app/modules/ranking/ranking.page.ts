@@ -14,7 +14,7 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { Listeners } from '../../shared/listeners';
 import { openModule } from '../../shared/module-opening';
-import { moduleTitle } from '../checkin/checkin-screen';
+import { textIn } from '../../shared/lang-text';
 import { RankedPerson, RankedRow, rank, searchRows, splitOwn } from './ranking.logic';
 
 export const RANK_ROW_HEIGHT = 72;
@@ -76,7 +76,7 @@ export class RankingPage extends EventScreenBase {
   }
 
   get title(): string {
-    return moduleTitle(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   searchBar(value: string | null | undefined): void {

@@ -28,7 +28,8 @@ import { GetVideoPlayer, UpdateInSession } from '../../store/actions/video-playe
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import { selectIntegrations, selectNextSession, selectPreviousSession, selectSchedulePosition, selectVideoPlayer } from '../../store/selectors';
-import { CustomValue, LocationEntry, convertLangFormat, dayText, principalTitle, sessionName, textIn, timeText } from '../schedule/schedule.logic';
+import { languageKey as keyOf, principalTitle, textIn, textOrEvent } from '../../shared/lang-text';
+import { CustomValue, LocationEntry, dayText, timeText } from '../../shared/session-display';
 import { feedbackModuleOf, followButton, isVisioHost, placesLeft, videoPlayerFor, visioUrl, zoomIntegrationOf } from './schedule-detail.logic';
 import { FeedPlace, SessionInteractivityFeed } from './session-interactivity.feed';
 import { FeedbacksComponent } from './feedbacks/feedbacks.component';
@@ -83,7 +84,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   readonly language = signal<string | null>(null);
   eventLanguage: string | null = null;
 
-  readonly title = computed(() => sessionName(this.session(), this.language(), this.eventLanguage));
+  readonly title = computed(() => textOrEvent(this.session()?.name, this.language(), this.eventLanguage));
   readonly date = computed(() => dayText(this.session() ?? {}, this.language()));
   readonly startTime = computed(() => timeText(this.session()?.startTime));
   readonly endTime = computed(() => timeText(this.session()?.endTime));
@@ -95,7 +96,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
       .sort((a, b) => String((a as { queryName?: string }).queryName ?? a.name ?? '').localeCompare(String((b as { queryName?: string }).queryName ?? b.name ?? '')));
   });
   readonly description = computed(() => textIn(this.session()?.descriptions, this.language()));
-  readonly languageKey = computed(() => convertLangFormat(this.language()) ?? 'FrFR');
+  readonly languageKey = computed(() => keyOf(this.language()));
   readonly button = computed(() => followButton({
     habiliedPersonal: this.module()?.['habiliedPersonal'], habilitedLimit: this.module()?.['habilitedLimit'],
     followed: this.followed(), limit: this.session()?.limitAttendees, count: this.qtdAttendees(),

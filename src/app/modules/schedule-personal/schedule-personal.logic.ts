@@ -2,7 +2,7 @@
 // their fixed day and time texts, the day chips keyed by the full date, and
 // what the list shows for the chosen day or the name searched, page by page.
 import { Session } from '../../models/schedule';
-import { DisplaySession, applyFilter, displayOf, zoneParts } from '../schedule/schedule.logic';
+import { DisplaySession, applyFilter, displayOf, zoneParts } from '../../shared/session-display';
 import type { DayChip } from '../../shared/day-chips/day-chips.component';
 
 /** Followed sessions shown per page. */

@@ -22,7 +22,9 @@ import { SessionItemComponent } from '../../shared/session-item/session-item.com
 import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
 import { isSafeId } from '../../shared/safe-id';
 import { GetScheduleSessions } from '../../store/actions/schedules.actions';
-import { DisplaySession, dayGroups, sessionName, solidOf, textIn } from '../schedule/schedule.logic';
+import { textIn } from '../../shared/lang-text';
+import { solidOf } from '../../shared/colors';
+import { DisplaySession, dayGroups, sessionName } from '../../shared/session-display';
 import { PersonalView, followedOrder, hasMore, personalChips, personalDisplay, shownOf, withFresh } from './schedule-personal.logic';
 
 const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december']

@@ -1,7 +1,8 @@
 import { Session } from '../../models/schedule';
-import {
-  CustomValue, DisplaySession, accentOf, applyFilter, chipTexts, dayChips, dayGroups, displayOf, joinPages, principalTitle, sessionName, solidOf,
-} from './schedule.logic';
+import { principalTitle } from '../../shared/lang-text';
+import { solidOf } from '../../shared/colors';
+import { chipTexts, dayChips, joinPages } from './schedule.logic';
+import { CustomValue, DisplaySession, accentOf, applyFilter, dayGroups, displayOf, sessionName } from '../../shared/session-display';
 
 const at = (iso: string) => Date.parse(iso) / 1000;
 const session = (uid: string, over: Partial<Session> & Record<string, unknown> = {}): Session => ({ uid, moduleId: 'm', eventId: 'e', ...over });
@@ -107,7 +108,9 @@ describe('texts of an item', () => {
   it.each<[string, Record<string, string> | undefined, string, string]>([
     ['in the user\'s language', { EnUS: 'Talk', FrFR: 'Conférence' }, 'en_US', 'Talk'],
     ['in the event\'s language when the user\'s is empty', { EnUS: '', FrFR: 'Conférence' }, 'en_US', 'Conférence'],
-    ['in the event\'s language when the user\'s is missing', { FrFR: 'Conférence' }, 'en_US', 'Conférence'],
+    // A name the map lacks is not an empty one: nothing stands in for it.
+    ['empty when the user\'s is missing', { FrFR: 'Conférence' }, 'en_US', ''],
+    ['in the event\'s language for an unknown interface code', { FrFR: 'Conférence' }, 'xx', 'Conférence'],
     ['nothing for an unknown interface code', { EnUS: 'Talk' }, 'xx', ''],
   ])('the name %s', (_, name, lang, expected) => {
     expect(sessionName({ name }, lang, 'fr_FR')).toBe(expected);

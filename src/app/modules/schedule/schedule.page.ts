@@ -32,10 +32,10 @@ import { isSafeId } from '../../shared/safe-id';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
 import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
 import { GetScheduleSessions } from '../../store/actions/schedules.actions';
-import {
-  CustomValue, DayChip, DisplaySession, ListFilter, applyFilter, chipTexts, convertLangFormat, dayChips, dayGroups, displayOf, joinPages,
-  principalTitle, sessionName, solidOf, speakersOf, textIn,
-} from './schedule.logic';
+import { convertLangFormat, principalTitle, textIn } from '../../shared/lang-text';
+import { solidOf } from '../../shared/colors';
+import { DayChip, chipTexts, dayChips, joinPages } from './schedule.logic';
+import { CustomValue, DisplaySession, ListFilter, applyFilter, dayGroups, displayOf, sessionName, speakersOf } from '../../shared/session-display';
 
 export interface GroupRow extends Group { qtdSessions: number }
 

@@ -10,7 +10,8 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { CheckinScanScreen, moduleTitle } from '../checkin/checkin-screen';
+import { CheckinScanScreen } from '../checkin/checkin-screen';
+import { textIn } from '../../shared/lang-text';
 import { ScanButtonComponent } from '../checkin/scan-button.component';
 import { LastCheckins, checkinIdsOf, parsePointCode } from './self-checkin.logic';
 
@@ -67,7 +68,7 @@ export class SelfCheckinPage extends CheckinScanScreen implements OnDestroy {
   }
 
   get title(): string {
-    return moduleTitle(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   private async loadUser(): Promise<void> {

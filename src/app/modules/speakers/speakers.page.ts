@@ -3,9 +3,8 @@ import { Observable } from 'rxjs';
 import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain';
 import { TypeVision } from '@lib/domain';
-import { languageOf } from '@lib/domain';
+import { languageKey } from '../../shared/lang-text';
 import { DaoSpeakersService } from '../../services/data/dao-speakers.service';
-import { environment } from '../../../environments/environment';
 import { PEOPLE_LIST_IMPORTS } from '../attendees/people-list.imports';
 import { PeopleCallback, PeopleListBase, PeopleSource } from '../attendees/people-list.base';
 import { Person } from '../attendees/people-list.logic';
@@ -32,7 +31,7 @@ export class SpeakersPage extends PeopleListBase {
   readonly emptyTextKey = 'pages.speakers.empty_content_text';
 
   /** The stored-text key of the interface language, for the speakers' own titles. */
-  readonly userLanguage = computed(() => languageOf(this.lang())?.stored ?? environment.platform.defaultLanguage ?? 'FrFR');
+  readonly userLanguage = computed(() => languageKey(this.lang()));
 
   protected readonly source: PeopleSource = {
     firstPage: (vision, order, moduleId, cb) => (vision === TypeVision.GROUP_ACCESS_PERMISSION

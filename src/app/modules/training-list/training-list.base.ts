@@ -6,7 +6,7 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { TrainingRow, finishedTrainings, opensAnswered } from './training-list.logic';
 
 /**
@@ -118,5 +118,5 @@ export abstract class TrainingListBase<T extends TrainingRow> extends EventScree
     void this.router.navigate(['/event', this.eventId, 'training', this.moduleId, t.uid], { state: this.navState() });
   }
 
-  readonly text = (value: unknown): string => textInLanguage(value as Record<string, unknown> | null | undefined, this.global.language);
+  readonly text = (value: unknown): string => textIn(value as Record<string, unknown> | null | undefined, this.global.language);
 }

@@ -26,7 +26,7 @@ import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.c
 import { Overlays } from '../../shared/overlays';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { isTickedAt, withTick } from '../quiz/quiz.logic';
 import {
   Selection, SlideTimers, applyStored, countdownSeconds, emptySelections, isCheckSlide, isComplete, isLocked,
@@ -383,7 +383,7 @@ export class TrainingPage extends EventScreenBase implements OnDestroy {
   // ---- view helpers ----
 
   text(value: unknown): string {
-    return textInLanguage(value as Record<string, unknown> | null | undefined, this.global.language);
+    return textIn(value as Record<string, unknown> | null | undefined, this.global.language);
   }
 
   private async toast(key: string, duration: number): Promise<void> {

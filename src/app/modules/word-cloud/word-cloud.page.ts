@@ -12,7 +12,7 @@ import { UtilityService } from '../../services/ui/utility.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { textInLanguage } from '../event/event-info.logic';
+import { textIn } from '../../shared/lang-text';
 import { checkWord } from './word-cloud.logic';
 
 type Message = 'required' | 'letters' | 'max' | null;
@@ -61,7 +61,7 @@ export class WordCloudPage extends EventScreenBase implements OnDestroy {
   }
 
   title(): string {
-    return textInLanguage(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   get wordMaxChars(): unknown {

@@ -2,31 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DatabaseError, DocumentData, Unsubscribe, orderBy, where } from '../../backend/db/database.port';
 import { TypeModule } from '@lib/domain/type-module';
-import { languageOf } from '@lib/domain/languages';
 import { Module } from '../../models/module';
 import { AccessMap, CustomField, CustomFieldOption, GroupRef } from '../../models/people';
 import { isSafeId } from '../../shared/safe-id';
+import { principalTitle } from '../../shared/lang-text';
 import { dataOf, listOf, noop, plainData, safeIds } from './dao-common';
 import { PROFILE_FIELDS, PeopleDaoBase, ProfileCallback, SLICE_SIZE } from './dao-people.base';
 import { SESSION_CONTEXT } from '../session/session-context';
 import { StorageService } from '../device/storage.service';
-
-/**
- * A person's title in the interface language; else in the event's
- * language; else the last non-empty text of the map.
- */
-export function principalTitle(title: unknown, interfaceLang: string | null | undefined, eventLang: string | null | undefined): string {
-  if (typeof title === 'string') return title;
-  if (!title || typeof title !== 'object') return '';
-  const texts = title as Record<string, unknown>;
-  for (const lang of [interfaceLang, eventLang]) {
-    const key = languageOf(lang)?.stored;
-    const text = key ? texts[key] : undefined;
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  const filled = Object.values(texts).filter((t): t is string => typeof t === 'string' && t !== '');
-  return filled.length ? filled[filled.length - 1] : '';
-}
 
 @Injectable({ providedIn: 'root' })
 export class DaoAttendeesService extends PeopleDaoBase {

@@ -1,5 +1,6 @@
 import { DocumentData } from '../../backend/db/database.port';
-import { DaoAttendeesService, principalTitle } from './dao-attendees.service';
+import { DaoAttendeesService } from './dao-attendees.service';
+import { principalTitle } from '../../shared/lang-text';
 import { DaoSpeakersService } from './dao-speakers.service';
 import { Kit, kit, read, recorder, seed, uids } from '../../../testing/dao-test-kit';
 import { flushUntil } from '../../../testing/flush';
@@ -379,6 +380,8 @@ describe('attendee extras', () => {
     [{ DeDE: '', EnUS: 'Lead', FrFR: 'Chef' }, 'de_DE', 'fr_FR', 'Chef'],
     [{ PtBR: 'Um', EnUS: '', EsES: 'Tres', FrFR: '' }, 'en_US', 'fr_FR', 'Tres'],
     [{ PtBR: '', EnUS: '' }, 'en_US', 'pt_BR', ''],
+    // An event entry the map lacks is not an empty one: nothing stands in.
+    [{ PtBR: 'Um', EnUS: '' }, 'en_US', 'fr_FR', ''],
     ['Plain', 'en_US', 'fr_FR', 'Plain'],
     [undefined, 'en_US', 'fr_FR', ''],
   ])('principal title of %j in %s (event %s) is "%s"', (title, ui, ev, expected) => {

@@ -2,16 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Overlays } from '../../shared/overlays';
 import type { AlertButton, AlertInput, SpinnerTypes, ToastOptions } from '@ionic/core';
 import { Store } from '@ngrx/store';
-import { InterfaceLang, LANGUAGES, StoredLangKey } from '@lib/domain/languages';
+import type { StoredLangKey } from '@lib/domain/languages';
 import { HaveNetworkConnection } from '../../store/actions/utility.actions';
 import { NetworkService } from '../device/network.service';
+import { convertLangFormat } from '../../shared/lang-text';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
-
-/** Interface code -> key of a five-language text. Only the interface spellings are known here. */
-const STORED_KEY_OF: Readonly<Record<InterfaceLang, StoredLangKey>> = Object.fromEntries(
-  LANGUAGES.map((l) => [l.ui, l.stored]),
-) as Record<InterfaceLang, StoredLangKey>;
 
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
@@ -40,9 +36,7 @@ export class UtilityService {
 
   /** "fr_FR" -> "FrFR"; anything else has no key, so a five-language text looked up with it yields nothing. */
   convertLangFormat(code: string | null | undefined): StoredLangKey | undefined {
-    return typeof code === 'string' && Object.prototype.hasOwnProperty.call(STORED_KEY_OF, code)
-      ? STORED_KEY_OF[code as InterfaceLang]
-      : undefined;
+    return convertLangFormat(code);
   }
 
   /** Position of the first element with the item's `uid`, or -1. */

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import type { DocumentData } from '@lib/docdb/types';
-import { textInLanguage } from '../../modules/event/event-info.logic';
+import { textIn } from '../lang-text';
 import { EventScreenBase } from '../event-header/event-screen.base';
 import { Listener, Listeners } from '../listeners';
 
@@ -15,7 +15,7 @@ export abstract class ModuleLinksScreen extends EventScreenBase {
   private readonly held = new Listeners(inject(DestroyRef));
 
   title(): string {
-    return textInLanguage(this.module()?.['name'], this.global.language);
+    return textIn(this.module()?.['name'], this.global.language);
   }
 
   /** Keeps reads until the next `release`, or the screen's end. */

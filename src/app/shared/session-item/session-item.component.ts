@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DisplaySession, accentOf, textIn } from '../../modules/schedule/schedule.logic';
+import { textIn } from '../lang-text';
+import { DisplaySession, accentOf } from '../session-display';
 import { GlobalService } from '../../services/session/global.service';
 
 /**

@@ -15,7 +15,7 @@ import { EventScreenBase } from '../../../shared/event-header/event-screen.base'
 import { EventToolbarComponent } from '../../../shared/event-header/event-toolbar.component';
 import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
 import { isSafeId } from '../../../shared/safe-id';
-import { solidOf } from '../../schedule/schedule.logic';
+import { solidOf } from '../../../shared/colors';
 import { messageTime } from '../chat.logic';
 import { UnreadCounts } from '../unread-counts';
 import { byNewest, chatUrl, filterChats, lastLine, shownName } from './chat-history.logic';

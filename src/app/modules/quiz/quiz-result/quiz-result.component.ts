@@ -7,7 +7,7 @@ import type { Chart, ChartConfiguration } from 'chart.js';
 import { Quiz, QuizQuestion } from '../../../models/forms';
 import { DaoQuizService } from '../../../services/data/dao-quiz.service';
 import { GlobalService } from '../../../services/session/global.service';
-import { textInLanguage } from '../../event/event-info.logic';
+import { textOrDefault } from '../../../shared/lang-text';
 import { ChartKind, ColourDraw, chartKind, dataLabel, shareValues, shortLabel } from './quiz-result.logic';
 
 type ChartLib = { Chart: typeof Chart; labels: unknown };
@@ -91,7 +91,7 @@ export class QuizResultComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const q = this.question();
-    this.labels.set(q.answers.map((a) => shortLabel(textInLanguage(a.answer as unknown as Record<string, unknown>, this.global.language))));
+    this.labels.set(q.answers.map((a) => shortLabel(textOrDefault(a.answer as unknown as Record<string, unknown>, this.global.language))));
     this.dao.getTally(this.moduleId(), this.quiz().uid, q.uid)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (tally) => this.onTally(tally), error: (e) => console.error('quiz results failed', e) });
