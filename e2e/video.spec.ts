@@ -123,3 +123,33 @@ test('a call started from another attendee\'s profile is announced and opens the
   await expect(page.locator('ion-toast').filter({ hasText: tr('global.toasts.visios.created') })).toHaveCount(1);
   await expect(page).toHaveURL(new RegExp(`#/event/${SUMMIT}/chat/[^/]*demoUserAttendee0002[^/]*$`));
 });
+
+test('on a phone the session video fits its frame, and one video plays at a time', async ({ browser }) => {
+  const page = await open(browser, ATTENDEE, 390);
+  const VIMEO = 'demoSession000000007';
+  const playing = () => page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length);
+  const floating = page.locator('app-video-player.floating-player-slot');
+  await page.goto(detailUrl(MP4));
+  await media(page).locator('video#videoPlayer').evaluate((v: HTMLVideoElement) => v.play());
+
+  // From one video session's address to another: the new session's video alone, in its page.
+  await page.goto(detailUrl(VIMEO));
+  const slot = media(page).locator('[data-slot="video"]');
+  const player = slot.locator('#videoPlayer video');
+  await expect(player).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(floating).toHaveCount(0);
+  // The whole picture is inside the frame, its proportions kept.
+  const frame = (await slot.boundingBox())!;
+  const shown = (await player.boundingBox())!;
+  expect(shown.x).toBeGreaterThanOrEqual(frame.x - 1);
+  expect(shown.x + shown.width).toBeLessThanOrEqual(frame.x + frame.width + 1);
+  expect(Math.abs(shown.width / shown.height - 768 / 432)).toBeLessThan(0.05);
+  await player.evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(playing).toBe(1);
+
+  // Leaving for the schedule floats the video of the session left, alone.
+  await page.goto(`/#/event/${SUMMIT}/schedule/${SCHEDULE}`);
+  await expect(floating.locator('#videoPlayer video')).toBeVisible();
+  await expect.poll(playing).toBeLessThanOrEqual(1);
+});

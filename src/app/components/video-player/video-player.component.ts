@@ -11,7 +11,8 @@ import { GlobalService } from '../../services/session/global.service';
 import { GetVideoPlayer, UpdateStart, UpdateState } from '../../store/actions/video-player.actions';
 import { selectVideoPlayerInSession, selectVideoPlayerMedia, selectVideoPlayerState } from '../../store/selectors';
 import { VimeoPlayer, YtEvent, YtPlayer, vimeoApi, youtubeApi } from './player-scripts';
-import { Localisation, VideoMedia, playerSize, videoStartUrl } from './video-player.logic';
+import { Localisation, VideoMedia, fittedSize, playerSize } from './video-player.logic';
+import { VideoStartPipe } from './video-start.pipe';
 
 /** Vimeo time updates come several times a second; the slice hears of them at most this often. */
 const VIMEO_WRITE_MS = 1000;
@@ -55,8 +56,11 @@ export class VideoPlayerComponent {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
+  private readonly startPipe = new VideoStartPipe();
   private readonly mobile = Capacitor.getPlatform() === 'ios' || Capacitor.getPlatform() === 'android';
   readonly size = computed(() => playerSize(this.mobile, this.localisation(), this.type(), { width: window.innerWidth, height: window.innerHeight }));
+  /** What the view draws: the size as a ceiling that keeps its proportions. */
+  readonly fit = computed(() => fittedSize(this.size()));
   readonly kind = computed(() => {
     const t = this.type();
     if (t === 'youtube') return 'youtube';
@@ -65,7 +69,7 @@ export class VideoPlayerComponent {
   });
   /** A Vimeo address of its own player page, framed; only https. */
   readonly vimeoFrame = computed<SafeResourceUrl | null>(() => {
-    const url = videoStartUrl(this.src(), this.start());
+    const url = this.startPipe.transform(this.src(), this.start());
     return /^https:\/\//.test(url) ? this.sanitizer.bypassSecurityTrustResourceUrl(url) : null;
   });
   readonly colors = this.global.colors;
@@ -178,7 +182,6 @@ export class VideoPlayerComponent {
     this.youtubePlayerReady = true;
     e.target.pauseVideo();
     if (this.localisation() === 'global' && this.start() > 0) e.target.seekTo(this.start(), true);
-    if (this.localisation() === 'global' && this.youtubeState === 1) e.target.playVideo();
   }
 
   stateChange(e: YtEvent): void {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { reducers } from '../../store/reducers';
 import { GetVideoPlayer, UpdateInSession, UpdateState } from '../../store/actions/video-player.actions';
 import { selectVideoPlayerMedia } from '../../store/selectors';
-import { playerSize, videoStartUrl } from './video-player.logic';
+import { fittedSize, playerSize, videoStartUrl } from './video-player.logic';
 
 describe('the start-time address', () => {
   it.each([
@@ -58,5 +58,17 @@ describe('the media the players follow', () => {
       { src: 'a.mp4', type: 'mp4', start: 12, sessionId: 's1' },
       { src: null, type: null, start: null, sessionId: null },
     ]);
+  });
+});
+
+describe('the fitted size', () => {
+  it.each([
+    // A pixel size is a ceiling that keeps the proportions.
+    [{ width: '768px', height: '432px' }, { width: '768px', height: 'auto', aspectRatio: '768 / 432', maxHeight: '432px' }],
+    [{ width: '351px', height: '320px' }, { width: '351px', height: 'auto', aspectRatio: '351 / 320', maxHeight: '320px' }],
+    // A width that follows the frame already fits.
+    [{ width: '100%', height: '480px' }, { width: '100%', height: '480px', aspectRatio: null, maxHeight: null }],
+  ])('%o', (size, expected) => {
+    expect(fittedSize(size)).toEqual(expected);
   });
 });

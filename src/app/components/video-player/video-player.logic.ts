@@ -27,3 +27,17 @@ export function playerSize(mobile: boolean, where: Localisation, type: string | 
   if (type === 'vimeo') return { width: '768px', height: '432px' };
   return { width: '100%', height: `${win.height * 0.6}px` };
 }
+
+export interface FittedSize { width: string; height: string; aspectRatio: string | null; maxHeight: string | null }
+
+/**
+ * A size in pixels becomes a ceiling: the player keeps its proportions and
+ * shrinks with a narrower frame (a 768 px player in a phone's column), so
+ * the whole picture stays in view.
+ */
+export function fittedSize(size: { width: string; height: string }): FittedSize {
+  const px = (v: string) => (/^\d+(\.\d+)?px$/.test(v) ? parseFloat(v) : null);
+  const w = px(size.width), h = px(size.height);
+  if (w === null || h === null || w <= 0 || h <= 0) return { ...size, aspectRatio: null, maxHeight: null };
+  return { width: size.width, height: 'auto', aspectRatio: `${w} / ${h}`, maxHeight: size.height };
+}

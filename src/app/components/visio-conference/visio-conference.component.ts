@@ -5,7 +5,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { exitOutline, move, scanOutline, videocamOutline } from 'ionicons/icons';
+import { exit, move } from 'ionicons/icons';
 import { Session } from '../../models/schedule';
 import { GlobalService } from '../../services/session/global.service';
 import { IntegrationEntry, IntegrationsService } from '../../services/video/integrations.service';
@@ -76,11 +76,7 @@ export class VisioConferenceComponent implements OnDestroy {
   readonly isMeeting = computed(() => this.visio()?.type === 'zoom');
   readonly meetingRuns = computed(() => this.isMeeting() && this.zoom.activated());
   /** The frame's address: only a trusted room address, in its desktop form. */
-  readonly urlIframe = computed<SafeResourceUrl | null>(() => {
-    const url = trustedRoomUrl(this.urlVisio());
-    if (!url || this.isMeeting()) return null;
-    return this.sanitizer.bypassSecurityTrustResourceUrl(desktopRoomUrl(url, this.allowChat(), this.allowScreenshare()));
-  });
+  readonly urlIframe = computed<SafeResourceUrl | null>(() => this.buildUrl());
 
   private readonly containerRef = viewChild<ElementRef<HTMLElement>>('container');
   private readonly roomAreaRef = viewChild<ElementRef<HTMLElement>>('roomArea');
@@ -89,7 +85,7 @@ export class VisioConferenceComponent implements OnDestroy {
   private readonly listeners = new Listeners(inject(DestroyRef));
 
   constructor() {
-    addIcons({ 'exit-outline': exitOutline, move, 'scan-outline': scanOutline, 'videocam-outline': videocamOutline });
+    addIcons({ exit, move });
     this.listeners.add(this.whereby.stopVisio.subscribe((stop) => {
       if (stop && this.urlVisio()) this.leaveVisio();
     }));
@@ -101,6 +97,13 @@ export class VisioConferenceComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.zoom.shutdownZoom();
+  }
+
+  /** The desktop frame's address, rebuilt whenever an input changes. */
+  buildUrl(): SafeResourceUrl | null {
+    const url = trustedRoomUrl(this.urlVisio());
+    if (!url || this.isMeeting()) return null;
+    return this.sanitizer.bypassSecurityTrustResourceUrl(desktopRoomUrl(url, this.allowChat(), this.allowScreenshare()));
   }
 
   analyticsVisio(): void {

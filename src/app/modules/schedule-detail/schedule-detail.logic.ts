@@ -91,3 +91,13 @@ export function videoPlayerFor(video: { type?: unknown; url?: unknown } | null |
   const same = !!held && held.sessionId === sessionId;
   return { src: video.url, type: video.type, start: same ? (held!.start ?? 0) : 0, sessionId, inSession: true, state: same ? (held!.state ?? -1) : -1 };
 }
+
+/**
+ * Whether the video slice still belongs to the session being left. Another
+ * session's screen may have taken it over already (one session's address
+ * followed from another): its video is then left alone, neither floated nor
+ * moved to this one's position.
+ */
+export function heldBySession(held: PlayerState | null | undefined, sessionId: string | null | undefined): boolean {
+  return !!held && !!sessionId && held.sessionId === sessionId;
+}

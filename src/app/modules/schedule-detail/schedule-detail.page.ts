@@ -30,7 +30,7 @@ import { isSafeId } from '../../shared/safe-id';
 import { selectIntegrations, selectNextSession, selectPreviousSession, selectSchedulePosition, selectVideoPlayer } from '../../store/selectors';
 import { languageKey as keyOf, principalTitle, textIn, textOrEvent } from '../../shared/lang-text';
 import { CustomValue, LocationEntry, dayText, timeText } from '../../shared/session-display';
-import { feedbackModuleOf, followButton, isVisioHost, placesLeft, videoPlayerFor, visioUrl, zoomIntegrationOf } from './schedule-detail.logic';
+import { feedbackModuleOf, followButton, heldBySession, isVisioHost, placesLeft, videoPlayerFor, visioUrl, zoomIntegrationOf } from './schedule-detail.logic';
 import { FeedPlace, SessionInteractivityFeed } from './session-interactivity.feed';
 import { FeedbacksComponent } from './feedbacks/feedbacks.component';
 import { InteractivitySegmentsComponent } from '../../components/interactivity-segments/interactivity-segments.component';
@@ -179,7 +179,10 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   /** Leaving: the video may float outside the session, the visio stops and every read ends. */
   ionViewWillLeave(): void {
     this.left = true;
-    this.store.dispatch(new UpdateInSession(false));
+    const id = this.sessionId();
+    this.store.select(selectVideoPlayer).pipe(take(1)).subscribe((held) => {
+      if (heldBySession(held, id)) this.store.dispatch(new UpdateInSession(false));
+    });
     this.onSession.set(false);
     this.release();
   }

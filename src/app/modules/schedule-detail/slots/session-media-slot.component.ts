@@ -1,12 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
-import { VisioConferenceComponent } from '../../../components/visio-conference/visio-conference.component';
+import { VideoPlayerModule } from '../../../components/video-player/video-player.module';
+import { VisioConferenceModule } from '../../../components/visio-conference/visio-conference.module';
 import { Session } from '../../../models/schedule';
 import { IntegrationsService } from '../../../services/video/integrations.service';
 import { VideoService } from '../../../services/video/video.service';
 import { WherebyService } from '../../../services/video/whereby.service';
 import { UpdateStart } from '../../../store/actions/video-player.actions';
+import { selectVideoPlayer } from '../../../store/selectors';
+import { heldBySession } from '../schedule-detail.logic';
+import { map, take } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
 
 /** What the session's visio block is given. */
 export interface VisioSettings {
@@ -30,7 +35,7 @@ export interface VisioSettings {
 @Component({
   selector: 'app-session-media-slot',
   standalone: true,
-  imports: [VisioConferenceComponent, VideoPlayerComponent],
+  imports: [VisioConferenceModule, VideoPlayerModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showVisio() && visio(); as v) {
@@ -51,7 +56,7 @@ export interface VisioSettings {
         </div>
       }
     }
-    @if (showVideo()) {
+    @if (showVideo() && ownsVideo()) {
       <div class="media video" data-slot="video"><app-video-player localisation="session" /></div>
     }
   `,
@@ -74,6 +79,13 @@ export class SessionMediaSlotComponent {
   readonly visio = input<VisioSettings | null>(null);
   /** The session has a video (type and address) and the player is on. */
   readonly showVideo = input(false);
+
+  /** The video slice is this session's: a screen left for another session's drops its player. */
+  readonly ownsVideo = computed(() => {
+    const id = this.session()?.uid;
+    return !!id && this.heldSession() === id;
+  });
+  private readonly heldSession = toSignal(this.store.select(selectVideoPlayer).pipe(map((v) => v?.sessionId ?? null)), { initialValue: null });
 
   /** The room address for the signed-in user and whether he hosts, from the backend. */
   readonly room = signal<{ url: string | null; userType: number }>({ url: null, userType: 0 });
@@ -120,6 +132,9 @@ export class SessionMediaSlotComponent {
     this.asked = null;
     const player = this.player();
     if (!player) return;
+    let held = false;
+    this.store.select(selectVideoPlayer).pipe(take(1)).subscribe((v) => (held = heldBySession(v, this.session()?.uid)));
+    if (!held) return;
     const position = player.fileTime();
     if (position !== null) this.store.dispatch(new UpdateStart(Math.round(position)));
     void player.vimeoTime().then((t) => {
