@@ -1,8 +1,9 @@
 import { AppointmentRule, AppointmentTimeSlot, AppointmentTimeSlotStatus as S, readTime } from '../../models/appointment';
 import {
-  canCancel, canSaveFeedback, feedbackLocks, feedbackOf, feedbackShown, hasAppointmentVisio, sideOf, statusLabel, whenText,
+  canCancel, canSaveFeedback, feedbackLocks, feedbackOf, feedbackShown, hasAppointmentVisio, sideOf, statusLabel,
 } from './appointment-details.logic';
 import { principalTitleOrAny as principalTitle } from '../../shared/lang-text';
+import { whenText } from '../../services/format/appointment-when';
 
 const appt = (start: string, status = S.APPOINTMENT_ACCEPTED) =>
   new AppointmentTimeSlot(readTime(start)!, 20, 'r1', 'Coffee', status, { uid: 'a', name: 'Ann' }, { uid: 'b', name: 'Bob' }, undefined, 'x1');

@@ -1,18 +1,5 @@
-// Rules of the appointment details screen (and the dates of the chat card),
-// kept apart from the page for tests.
-import { DateTime } from 'luxon';
+// Rules of the appointment details screen, kept apart from the page for tests.
 import { AppointmentParty, AppointmentRule, AppointmentTimeSlot, AppointmentTimeSlotStatus as S } from '../../models/appointment';
-
-/** The day and the two times of an appointment, at the wall-clock time of its own offset, in a locale ("fr-FR"). */
-export function whenText(a: AppointmentTimeSlot, locale: string): { day: string; start: string; end: string } {
-  if (!a.startDateTime.isValid) return { day: '', start: '', end: '' };
-  const start = a.startDateTime.setLocale(locale);
-  return {
-    day: start.toLocaleString(DateTime.DATE_HUGE),
-    start: start.toLocaleString(DateTime.TIME_SIMPLE),
-    end: a.endDateTime.setLocale(locale).toLocaleString(DateTime.TIME_SIMPLE),
-  };
-}
 
 export type StatusTone = 'green' | 'orange' | 'link';
 

@@ -21,8 +21,9 @@ import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.c
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import { principalTitleOrAny, textIn } from '../../shared/lang-text';
+import { whenText } from '../../services/format/appointment-when';
 import {
-  canCancel, canSaveFeedback, feedbackLocks, feedbackOf, feedbackShown, hasAppointmentVisio, sideOf, statusLabel, whenText,
+  canCancel, canSaveFeedback, feedbackLocks, feedbackOf, feedbackShown, hasAppointmentVisio, sideOf, statusLabel,
 } from './appointment-details.logic';
 
 /**

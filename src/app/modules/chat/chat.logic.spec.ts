@@ -1,6 +1,7 @@
 import { canSend, draftFor, groupDetailUrl, isMuted, messageKind, otherMemberOf, pictureOf } from './chat.logic';
 import { byNewest, chatUrl, filterChats, lastLine } from './chat-history/chat-history.logic';
-import { initials, othersOnly } from './chat-list/chat-list.logic';
+import { othersOnly } from './chat-list/chat-list.logic';
+import { initials } from '../../shared/people-rows';
 import type { Chat } from '../../models/conversations';
 
 describe('composing', () => {

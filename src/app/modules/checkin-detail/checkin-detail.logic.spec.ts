@@ -1,6 +1,7 @@
 import { CheckinAttendee } from '../../models/checkin';
 import { principalTitleOrAny as principalTitle } from '../../shared/lang-text';
-import { arrangeEntries, countStatus, manualTarget, rowsWithHeaders, searchEntries } from './checkin-detail.logic';
+import { rowsWithHeaders, searchEntries } from '../../shared/people-rows';
+import { arrangeEntries, countStatus, manualTarget } from './checkin-detail.logic';
 
 const e = (uid: string, name: string, checkinStatus?: boolean): CheckinAttendee => ({ uid, name, queryName: name.toUpperCase(), checkinStatus });
 

@@ -14,14 +14,13 @@ import { Checkin, CheckinAttendee, CheckinOrder } from '../../models/checkin';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
-import { CheckinSearchComponent } from '../checkin/checkin-search.component';
+import { CheckinSearchComponent } from '../../shared/checkin-scan/checkin-search.component';
 import { isSafeId } from '../../shared/safe-id';
 import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
-import { CheckinScanScreen, viewerIsEventStaff } from '../checkin/checkin-screen';
+import { CheckinScanScreen, viewerIsEventStaff } from '../../shared/checkin-scan/checkin-scan.screen';
 import { textIn } from '../../shared/lang-text';
-import {
-  DetailRow, ShownEntry, arrangeEntries, countStatus, isCheckinOrder, manualTarget, rowsWithHeaders, searchEntries,
-} from './checkin-detail.logic';
+import { DetailRow, ShownEntry, rowsWithHeaders, searchEntries } from '../../shared/people-rows';
+import { arrangeEntries, countStatus, isCheckinOrder, manualTarget } from './checkin-detail.logic';
 
 type Access = 'checking' | 'allowed' | 'staff-only' | 'not-found';
 

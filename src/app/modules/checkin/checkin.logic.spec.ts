@@ -1,7 +1,6 @@
-import { TypeUser } from '@lib/domain/type-user';
 import { TypeVision } from '@lib/domain/type-vision';
 import { Checkin } from '../../models/checkin';
-import { isEventStaff, listedPoints } from './checkin.logic';
+import { listedPoints } from './checkin.logic';
 
 const point = (uid: string, visibility: boolean, typeVision?: TypeVision, groups?: string[]): Checkin =>
   ({ uid, visibility, typeVision, groups: groups && Object.fromEntries(groups.map((g) => [g, { uid: g }])) });
@@ -24,21 +23,5 @@ describe('the points a viewer sees', () => {
     ['staff of no group', { staff: true, signedIn: true, groups: [] }, ['global', 'dev', 'vip', 'novision', 'nogroups']],
   ])('%s', (_case, viewer, expected) => {
     expect(listedPoints(points, viewer).map((p) => p.uid)).toEqual(expected);
-  });
-});
-
-describe('staff of the event', () => {
-  it.each([
-    ['an administrator', TypeUser.GOD, 'u', null, 'C', true],
-    ['the event client', TypeUser.CLIENT, 'C', null, 'C', true],
-    ['another client', TypeUser.CLIENT, 'D', null, 'C', false],
-    ['an employee of the client', TypeUser.EMPLOYEE, 'u', 'C', 'C', true],
-    ['an employee of another client', TypeUser.EMPLOYEE, 'u', 'D', 'C', false],
-    ['an employee while the event is not known yet', TypeUser.EMPLOYEE, 'u', 'D', null, true],
-    ['an attendee', TypeUser.ATTENDEE, 'u', null, 'C', false],
-    ['a speaker', TypeUser.SPEAKER, 'u', null, 'C', false],
-    ['nobody signed in', TypeUser.GOD, null, null, 'C', false],
-  ])('%s', (_case, type, userId, clientId, eventClient, expected) => {
-    expect(isEventStaff(type, userId, clientId, eventClient)).toBe(expected);
   });
 });

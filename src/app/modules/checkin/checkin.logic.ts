@@ -1,4 +1,3 @@
-import { TypeUser, isStaff } from '@lib/domain/type-user';
 import { TypeVision } from '@lib/domain/type-vision';
 import { Checkin } from '../../models/checkin';
 
@@ -22,16 +21,4 @@ export function listedPoints(points: readonly Checkin[], viewer: PointViewer): C
     if (!viewer.signedIn || !p.groups || typeof p.groups !== 'object') return false;
     return Object.keys(p.groups).some((g) => mine.has(g));
   });
-}
-
-/**
- * Whether the signed-in user is staff of the event: administrators always;
- * a client for his own events; an employee for his client's events. While
- * the event's client is unknown the user type alone decides (the server's
- * rules check the rest).
- */
-export function isEventStaff(type: number | null | undefined, userId: string | null, clientId: string | null, eventClient: string | null | undefined): boolean {
-  if (!userId || !isStaff(type)) return false;
-  if (type === TypeUser.SUPERGOD || type === TypeUser.GOD || !eventClient) return true;
-  return type === TypeUser.CLIENT ? eventClient === userId : !clientId || eventClient === clientId;
 }

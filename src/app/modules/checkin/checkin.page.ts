@@ -15,13 +15,13 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
-import { CheckinSearchComponent } from './checkin-search.component';
+import { CheckinSearchComponent } from '../../shared/checkin-scan/checkin-search.component';
 import { openModule } from '../../shared/module-opening';
 import { isSafeId } from '../../shared/safe-id';
 import { listedPoints } from './checkin.logic';
-import { viewerIsEventStaff } from './checkin-screen';
+import { viewerIsEventStaff } from '../../shared/checkin-scan/checkin-scan.screen';
 import { textIn } from '../../shared/lang-text';
-import { searchEntries } from '../checkin-detail/checkin-detail.logic';
+import { searchEntries } from '../../shared/people-rows';
 
 /** The check-in points of a module, for the event's staff; a tap opens a point. */
 @Component({

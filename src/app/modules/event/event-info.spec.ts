@@ -15,7 +15,7 @@ import { GlobalService } from '../../services/session/global.service';
 import { seed } from '../../../testing/dao-test-kit';
 import { flushUntil } from '../../../testing/flush';
 import { dateTextsOf, descriptionIn, fieldsOf, infoViewOf, safeWebAddress, showsDescriptionHeading } from './event-info.logic';
-import { MAP_DELAY_MS } from './event-map';
+import { MAP_DELAY_MS } from '../../shared/maps/event-map';
 import { EventPage } from './event.page';
 import { EventModule } from './event.routes';
 

@@ -9,9 +9,9 @@ import { DaoGamificationService } from '../../services/data/dao-gamification.ser
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { CheckinScanScreen } from '../checkin/checkin-screen';
+import { CheckinScanScreen } from '../../shared/checkin-scan/checkin-scan.screen';
 import { textIn } from '../../shared/lang-text';
-import { ScanButtonComponent } from '../checkin/scan-button.component';
+import { ScanButtonComponent } from '../../shared/checkin-scan/scan-button.component';
 import { huntText, scanToastKey } from './gamification.logic';
 
 /** The QR-code hunt: each code of the hunt pays its points once; the counters show how many are left. */

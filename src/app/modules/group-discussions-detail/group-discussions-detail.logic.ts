@@ -1,7 +1,7 @@
 // Rules of the discussion-group details, apart from the page for tests.
 import { DateTime } from 'luxon';
 import type { Participant } from '../../models/conversations';
-import { initials } from '../chat/chat-list/chat-list.logic';
+import { initials } from '../../shared/people-rows';
 
 /** Day, month and year ("dd/MM/yyyy") of a stored timestamp (seconds and nanoseconds, or a date), in the device's zone; empty without one. */
 export function createdText(createdAt: unknown): string {

@@ -8,7 +8,7 @@ import { DaoMapsService } from '../../services/data/dao-maps.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { MAP_DELAY_MS, buildMap } from '../event/event-map';
+import { MAP_DELAY_MS, buildMap } from '../../shared/maps/event-map';
 import { loadMapsApi } from './maps-loader';
 
 /** What keeps the map from showing, said on the screen. */

@@ -1,7 +1,7 @@
 // The maps script: the hosted one that the host page loads when a maps key is
 // configured, else the local backend's stand-in, loaded with the first map.
 import { environment } from '../../../environments/environment';
-import { MapsApi, mapsApi } from '../event/event-map';
+import { MapsApi, mapsApi } from '../../shared/maps/event-map';
 
 const WAIT_MS = 8000;
 let pending: Promise<MapsApi | null> | null = null;

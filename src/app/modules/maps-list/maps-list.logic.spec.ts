@@ -1,5 +1,5 @@
 import { MapItem } from '../../models/content';
-import { buildMap, MapsApi } from '../event/event-map';
+import { buildMap, MapsApi } from '../../shared/maps/event-map';
 import { shownMaps } from './maps-list.logic';
 
 const map = (uid: string, name: string, type: string) => ({ uid, name, type }) as MapItem;

@@ -18,7 +18,7 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
-import { customIcon, documentsOf } from '../profile/profile.logic';
+import { customIcon, documentsOf } from '../../shared/person-fields';
 import { languageKey, principalTitle } from '../../shared/lang-text';
 import { OwnField, ownFields } from './personal-page.logic';
 

@@ -1,8 +1,9 @@
 import { CustomField } from '../../models/people';
 import {
-  chatAllowed, customIcon, documentsShown, listedCustomFields, placeCustomFields, publicCustomFields, reachable, sessionDays,
+  chatAllowed, documentsShown, listedCustomFields, placeCustomFields, publicCustomFields, reachable, sessionDays,
   speakerAttendees, speakerSessions, visioShown,
 } from './profile.logic';
+import { customIcon } from '../../shared/person-fields';
 
 const field = (uid: string, over: Partial<CustomField> = {}): CustomField =>
   ({ uid, type: 'text', exibicao: '1', edicao: '2', name: { EnUS: uid } as never, textValue: { EnUS: `${uid} text` } as never, ...over });

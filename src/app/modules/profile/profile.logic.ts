@@ -30,16 +30,6 @@ export function publicCustomFields(fields: unknown): CustomField[] {
   return Array.isArray(fields) ? (fields as CustomField[]).filter((f) => !!f && f.exibicao === '1') : [];
 }
 
-export type FieldIcon = { kind: 'font'; family: string } | { kind: 'material'; name: string } | null;
-
-/** A custom field's icon: a glyph of an icon font, a material ligature, or none. */
-export function customIcon(f: Record<string, unknown>): FieldIcon {
-  const family = text(f.iconFamily), icon = text(f.icon);
-  if (family && family !== 'material-icons') return { kind: 'font', family };
-  if (family === 'material-icons' && icon) return { kind: 'material', name: icon };
-  return null;
-}
-
 /** The chat (and so the whole action row) is offered to a signed-in viewer on someone else's profile whose module allows chat. */
 export function chatAllowed(viewerId: string | null | undefined, personId: string | null | undefined, allowChat: boolean | null | undefined): boolean {
   return !!viewerId && !!personId && viewerId !== personId && allowChat === true;
@@ -55,12 +45,6 @@ export function reachable(person: DocumentData | null | undefined): boolean {
 /** The video-call button: the event allows calls for two and the person's module shows the button. */
 export function visioShown(event: DocumentData | null | undefined, module: DocumentData | null | undefined): boolean {
   return event?.['allow_visio'] === true && event?.['allow_visio_for_2'] === true && module?.['showBtnVisio'] === true;
-}
-
-/** The documents of the person, in the map's order. */
-export function documentsOf(person: DocumentData | null | undefined): DocumentData[] {
-  const docs = person?.['documents'];
-  return docs && typeof docs === 'object' && !Array.isArray(docs) ? Object.values(docs as Record<string, DocumentData>).filter((d) => !!d && typeof d === 'object') : [];
 }
 
 /** A speaker's documents always show; an attendee's only where the event shows them on profiles. */

@@ -30,9 +30,10 @@ import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
 import {
-  AttendeeSummary, FieldOptions, SpeakerSession, chatAllowed, customIcon, documentsOf, documentsShown, listedCustomFields,
+  AttendeeSummary, FieldOptions, SpeakerSession, chatAllowed, documentsShown, listedCustomFields,
   placeCustomFields, publicCustomFields, reachable, sessionDays, speakerAttendees, speakerSessions, visioShown,
 } from './profile.logic';
+import { customIcon, documentsOf } from '../../shared/person-fields';
 import { languageKey } from '../../shared/lang-text';
 import { SpeakerSessionsComponent } from './speaker-sessions.component';
 

@@ -10,9 +10,9 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { CheckinScanScreen } from '../checkin/checkin-screen';
+import { CheckinScanScreen } from '../../shared/checkin-scan/checkin-scan.screen';
 import { textIn } from '../../shared/lang-text';
-import { ScanButtonComponent } from '../checkin/scan-button.component';
+import { ScanButtonComponent } from '../../shared/checkin-scan/scan-button.component';
 import { LastCheckins, checkinIdsOf, parsePointCode } from './self-checkin.logic';
 
 /** A signed-in attendee checks himself in by scanning a point's code, and sees where he has checked in. */

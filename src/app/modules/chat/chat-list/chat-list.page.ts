@@ -19,8 +19,8 @@ import { GroupDiscussionsService } from '../../../services/data/group-discussion
 import { GlobalService } from '../../../services/session/global.service';
 import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
 import { KnownHeightsDirective } from '../../../shared/virtual-scroll/known-heights.strategy';
-import { ShownEntry, rowsWithHeaders, searchEntries } from '../../checkin-detail/checkin-detail.logic';
-import { initials, othersOnly } from './chat-list.logic';
+import { ShownEntry, initials, rowsWithHeaders, searchEntries } from '../../../shared/people-rows';
+import { othersOnly } from './chat-list.logic';
 
 /** A modal of the attendees open to chat; a tap opens (or first creates) the one-to-one chat with that person. */
 @Component({

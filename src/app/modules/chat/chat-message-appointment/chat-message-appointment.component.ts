@@ -10,7 +10,7 @@ import { DaoAppointmentsService } from '../../../services/data/dao-appointments.
 import { GlobalService } from '../../../services/session/global.service';
 import { UtilityService } from '../../../services/ui/utility.service';
 import { isSafeId } from '../../../shared/safe-id';
-import { whenText } from '../../appointments/appointment-details.logic';
+import { whenText } from '../../../services/format/appointment-when';
 import { ACTION_STATUS, CardAction, cardActions, failureKey, readableStatus, roleOf } from './chat-message-appointment.logic';
 
 /**

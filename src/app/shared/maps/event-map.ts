@@ -1,4 +1,4 @@
-// The map of the event's address. The maps script is a build setting
+// A map of an address (the event's, a map module's). The maps script is a build setting
 // (`mapsApiKey`): when the host page has not loaded it, there is no map.
 
 export const MAP_DELAY_MS = 2000;

@@ -1,4 +1,5 @@
-// What the three check-in screens share: the staff test,
+// What the check-in screens (the points, a point's list, self check-in) and
+// the QR hunt share: the staff test,
 // their alerts and one scan with the words for a camera that cannot scan.
 import { Directive, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,7 +8,7 @@ import { Overlays } from '../../shared/overlays';
 import { ScanOptions, ScannerError } from '../../backend/scanner/scanner.port';
 import { ScannerService } from '../../backend/scanner/scanner.service';
 import { GlobalService } from '../../services/session/global.service';
-import { isEventStaff } from './checkin.logic';
+import { isEventStaff } from './event-staff';
 
 /** Whether the signed-in user is staff of the route's event (the session may not have loaded him yet). */
 export async function viewerIsEventStaff(g: GlobalService, eventId: string): Promise<boolean> {
