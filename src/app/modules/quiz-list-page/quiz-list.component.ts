@@ -11,9 +11,9 @@ import { TrackingType } from '@lib/domain/type-tracking';
 import { Quiz } from '../../models/forms';
 import { QUIZS_ANSWERED } from '../../services/data/dao-quiz.service';
 import { QuizPage } from '../quiz/quiz.page';
-import { FormListBase } from './form-list.base';
-import { FormListEmptyComponent, FormListSkeletonComponent } from './form-list-parts.component';
-import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } from './quiz-list.logic';
+import { FormListBase } from '../../shared/forms/form-list.base';
+import { FormListEmptyComponent, FormListSkeletonComponent } from '../../shared/forms/form-list-parts.component';
+import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } from '../../shared/forms/form-list.logic';
 
 /**
  * The quizzes a host hands over, unanswered first; a tap opens one by route,
@@ -24,7 +24,7 @@ import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } f
   standalone: true,
   imports: [IonList, IonItem, IonItemDivider, IonAvatar, IonLabel, NgTemplateOutlet, TranslatePipe, QuizPage, FormListSkeletonComponent, FormListEmptyComponent],
   templateUrl: './quiz-list.component.html',
-  styleUrl: './form-list.scss',
+  styleUrl: '../../shared/forms/form-list.scss',
 })
 export class QuizListComponent extends FormListBase implements OnInit, OnChanges {
   readonly quizs = input<Quiz[]>([]);

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { DocumentData } from '@lib/docdb/types';
 import { Quiz } from '../../models/forms';
 import { DaoQuizService } from '../../services/data/dao-quiz.service';
-import { FormModulePage } from './form-module.page';
+import { FormModulePage } from '../../shared/forms/form-module.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { GetQuizs } from '../../store/actions/interactivity.actions';
 import { QuizListComponent } from './quiz-list.component';

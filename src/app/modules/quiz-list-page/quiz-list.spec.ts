@@ -1,4 +1,4 @@
-import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms, tintOf } from './quiz-list.logic';
+import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms, tintOf } from '../../shared/forms/form-list.logic';
 
 const f = (uid: string, order?: number, visibility = true) => ({ uid, order, visibility });
 const uids = (list: { uid: string }[]) => list.map((x) => x.uid);

@@ -1,6 +1,7 @@
 // Rules of the quiz screen: selections, stored answers, what a Submit sends
 // and pays, the countdown, moving on and the progress bar.
 import { Quiz, QuizAnswer, QuizQuestion, QuizResult } from '../../models/forms';
+import { Selection } from '../../shared/forms/answer-steps';
 
 /** A question as the screen shows it. */
 export interface QuizSlide extends QuizQuestion {
@@ -9,9 +10,6 @@ export interface QuizSlide extends QuizQuestion {
   /** Its countdown ran out before an answer was sent: nothing more is sent for it. */
   timedOut: boolean;
 }
-
-/** Per question: the chosen answer's uid ('' for none), or for "multipleSelect" one tick per answer. */
-export type Selection = string | boolean[];
 
 export const ANSWERABLE_TYPES = ['oneSelect', 'multipleSelect'];
 
@@ -34,21 +32,6 @@ export const answerPicturesOn = (quiz: Quiz | null) => quiz?.includeImgToAnswers
 export const answersChangeable = (quiz: Quiz | null) => quiz?.change_answer === true;
 
 export const hasCorrectAnswer = (q: QuizQuestion) => q.answers.some((a) => a.correct === true);
-
-/** The selections with answer k of question i ticked or not. */
-export function withTick(selections: Selection[], i: number, k: number, checked: boolean): Selection[] {
-  const next = [...selections];
-  const ticks = Array.isArray(next[i]) ? [...(next[i] as boolean[])] : [];
-  ticks[k] = checked;
-  next[i] = ticks;
-  return next;
-}
-
-/** Whether answer k of question i is ticked. */
-export function isTickedAt(selections: Selection[], i: number, k: number): boolean {
-  const s = selections[i];
-  return Array.isArray(s) && s[k] === true;
-}
 
 export function emptySelections(questions: QuizQuestion[]): Selection[] {
   return questions.map((q) => (q.type === 'multipleSelect' ? q.answers.map(() => false) : ''));
@@ -130,12 +113,6 @@ export const countdownStart = (quiz: Quiz | null) => {
   return Number.isFinite(s) && s > 0 ? Math.floor(s) : 0;
 };
 
-/** One tick: the counter goes down; it has run out once it would go below 0. */
-export function tick(counter: number): { counter: number; expired: boolean } {
-  const next = counter - 1;
-  return { counter: Math.max(next, 0), expired: next < 0 };
-}
-
 export type NextStep = 'chart' | 'end' | 'advance' | 'none';
 
 /** What moving on from the question at `index` does. */
@@ -151,12 +128,6 @@ export function canGoNext(slides: QuizSlide[], index: number): boolean {
   if (index < slides.length - 1) return true;
   const q = slides[index];
   return !!q && q.showResult;
-}
-
-/** Percentage of the progress bar, two decimals; 0 without questions. */
-export function progressOf(index: number, count: number): number {
-  if (count <= 0) return 0;
-  return Math.round((index + 1) * (100 / count) * 100) / 100;
 }
 
 /** The look of an answer row. */

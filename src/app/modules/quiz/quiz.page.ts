@@ -17,14 +17,15 @@ import { Subscription } from 'rxjs';
 import { Quiz, QuizAnswer } from '../../models/forms';
 import { DaoQuizService } from '../../services/data/dao-quiz.service';
 import { BusSubscription, EventsService } from '../../services/session/events.service';
-import { FormPageHeaderComponent } from './form-page-header.component';
+import { FormPageHeaderComponent } from '../../shared/forms/form-page-header.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
 import {
-  QuizSlide, Selection, answerLook, answerPicturesOn, answersChangeable, applyStoredAnswers, canGoNext, countdownRuns, countdownStart,
-  emptySelections, isLocked, isTickedAt, nextStep, numberingOn, progressOf, submissionOf, tick, toSlides, withTick,
+  QuizSlide, answerLook, answerPicturesOn, answersChangeable, applyStoredAnswers, canGoNext, countdownRuns, countdownStart,
+  emptySelections, isLocked, nextStep, numberingOn, submissionOf, toSlides,
 } from './quiz.logic';
-import { FormScreenBase } from './form-screen.base';
+import { Selection, isTickedAt, progressOf, tick, withTick } from '../../shared/forms/answer-steps';
+import { FormScreenBase } from '../../shared/forms/form-screen.base';
 import { QuizResultComponent } from './quiz-result/quiz-result.component';
 
 /** What this session sent for a question, kept across new versions of the quiz. */

@@ -1,8 +1,8 @@
 import { Quiz, QuizAnswer, QuizQuestion, QuizResult } from '../../models/forms';
 import {
-  QuizSlide, applyStoredAnswers, canGoNext, countdownRuns, countdownStart, emptySelections, isLocked, nextStep, progressOf,
-  submissionOf, tick, toSlides,
+  QuizSlide, applyStoredAnswers, canGoNext, countdownRuns, countdownStart, emptySelections, isLocked, nextStep, submissionOf, toSlides,
 } from './quiz.logic';
+import { progressOf, tick } from '../../shared/forms/answer-steps';
 import { ColourDraw, PALETTE, chartKind, dataLabel, shareValues, shortLabel } from './quiz-result/quiz-result.logic';
 
 const answer = (uid: string, correct: boolean, weight: QuizAnswer['weight'] = null): QuizAnswer =>

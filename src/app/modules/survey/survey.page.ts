@@ -19,9 +19,9 @@ import { Subscription } from 'rxjs';
 import { Survey, SurveyQuestion } from '../../models/forms';
 import { DaoSurveyService } from '../../services/data/dao-survey.service';
 import { StorageService } from '../../services/device/storage.service';
-import { FormPageHeaderComponent } from '../quiz/form-page-header.component';
+import { FormPageHeaderComponent } from '../../shared/forms/form-page-header.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
-import { FormScreenBase } from '../quiz/form-screen.base';
+import { FormScreenBase } from '../../shared/forms/form-screen.base';
 import { isSafeId } from '../../shared/safe-id';
 import {
   DOCUMENT_TYPES, Slot, SlotEntry, Write, documentProblem, emptySlots, fillStored, isImageSlot, isLocked, isViewOnly, isVisible,

@@ -15,9 +15,9 @@ import type { DocumentData } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Survey } from '../../models/forms';
 import { SURVEYS_ANSWERED } from '../../services/data/dao-survey.service';
-import { FormListBase } from '../quiz-list-page/form-list.base';
-import { FormListEmptyComponent, FormListSkeletonComponent } from '../quiz-list-page/form-list-parts.component';
-import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } from '../quiz-list-page/quiz-list.logic';
+import { FormListBase } from '../../shared/forms/form-list.base';
+import { FormListEmptyComponent, FormListSkeletonComponent } from '../../shared/forms/form-list-parts.component';
+import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } from '../../shared/forms/form-list.logic';
 import { SurveyPage } from '../survey/survey.page';
 import { inGroups, lockedByPoints } from './survey-list.logic';
 
@@ -32,7 +32,7 @@ type ListedSurvey = Survey & { disabled: boolean };
   standalone: true,
   imports: [IonList, IonItem, IonItemDivider, IonAvatar, IonLabel, IonIcon, IonPopover, NgTemplateOutlet, TranslatePipe, SurveyPage, FormListSkeletonComponent, FormListEmptyComponent],
   templateUrl: './survey-list.component.html',
-  styleUrl: '../quiz-list-page/form-list.scss',
+  styleUrl: '../../shared/forms/form-list.scss',
 })
 export class SurveyListComponent extends FormListBase implements OnInit, OnChanges {
   private readonly routerRef = inject(Router);

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { DocumentData } from '@lib/docdb/types';
 import { Survey } from '../../models/forms';
 import { DaoSurveyService } from '../../services/data/dao-survey.service';
-import { FormModulePage } from '../quiz-list-page/form-module.page';
+import { FormModulePage } from '../../shared/forms/form-module.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { GetSurveys } from '../../store/actions/interactivity.actions';
 import { SurveyListComponent } from './survey-list.component';

@@ -8,9 +8,9 @@ import { Training } from '../../models/forms';
 import { DaoTrainingService } from '../../services/data/dao-training.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { TrainingListBase } from '../training-list/training-list.base';
-import { sectionsOfSession } from '../training-list/training-list.logic';
-import { TrainingRowsComponent } from '../training-list/training-rows.component';
+import { TrainingListBase } from '../../shared/trainings/training-list.base';
+import { sectionsOfSession } from '../../shared/trainings/training-list.logic';
+import { TrainingRowsComponent } from '../../shared/trainings/training-rows.component';
 
 /** How long a change of the session's trainings waits, so a burst of reports is placed once. */
 export const LATER_REPORT_MS = 1000;
@@ -20,7 +20,7 @@ export const LATER_REPORT_MS = 1000;
   selector: 'app-training-list-session',
   standalone: true,
   imports: [IonHeader, IonContent, IonButton, EventToolbarComponent, TrainingRowsComponent],
-  templateUrl: '../training-list/training-list.page.html',
+  templateUrl: '../../shared/trainings/training-list.html',
   styles: ['.training-list-content { --background: var(--bg-color-content); }'],
 })
 export class TrainingListSessionPage extends TrainingListBase<Training> {

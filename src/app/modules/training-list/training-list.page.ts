@@ -6,16 +6,16 @@ import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { DaoTrainingService } from '../../services/data/dao-training.service';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { TrainingListBase } from './training-list.base';
-import { TrainingRow, sectionsOfModule } from './training-list.logic';
-import { TrainingRowsComponent } from './training-rows.component';
+import { TrainingListBase } from '../../shared/trainings/training-list.base';
+import { TrainingRow, sectionsOfModule } from '../../shared/trainings/training-list.logic';
+import { TrainingRowsComponent } from '../../shared/trainings/training-rows.component';
 
 /** A training module: its visible trainings, unanswered first, live while the screen is shown. */
 @Component({
   selector: 'app-training-list',
   standalone: true,
   imports: [IonHeader, IonContent, IonButton, EventToolbarComponent, TrainingRowsComponent],
-  templateUrl: './training-list.page.html',
+  templateUrl: '../../shared/trainings/training-list.html',
   styles: ['.training-list-content { --background: var(--bg-color-content); }'],
 })
 export class TrainingListPage extends TrainingListBase<TrainingRow> {

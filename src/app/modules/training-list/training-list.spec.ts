@@ -1,4 +1,4 @@
-import { finishedTrainings, opensAnswered, sectionsOfModule, sectionsOfSession } from './training-list.logic';
+import { finishedTrainings, opensAnswered, sectionsOfModule, sectionsOfSession } from '../../shared/trainings/training-list.logic';
 
 const t = (uid: string, order: unknown, extra: Record<string, unknown> = {}) => ({ uid, order, visibility: true, ...extra });
 const uids = (list: { uid: string }[]) => list.map((x) => x.uid);

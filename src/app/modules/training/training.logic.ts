@@ -2,7 +2,7 @@
 // the self-check), what a Submit stores and pays, when a training counts as
 // finished, the countdown and the timers that move the slides.
 import { Training, TrainingAnswer, TrainingQuestion, TrainingResult } from '../../models/forms';
-import { Selection, progressOf, tick } from '../quiz/quiz.logic';
+import { Selection, progressOf, tick } from '../../shared/forms/answer-steps';
 
 export type { Selection };
 /** The percentage of slides reached, two decimals; 0 without slides. */

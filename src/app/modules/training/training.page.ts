@@ -27,7 +27,7 @@ import { Overlays } from '../../shared/overlays';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { isSafeId } from '../../shared/safe-id';
 import { textIn } from '../../shared/lang-text';
-import { isTickedAt, withTick } from '../quiz/quiz.logic';
+import { isTickedAt, withTick } from '../../shared/forms/answer-steps';
 import {
   Selection, SlideTimers, applyStored, countdownSeconds, emptySelections, isCheckSlide, isComplete, isLocked,
   progressOf, questionOfSlide, submissionOf, submitOffered, visibleQuestions,

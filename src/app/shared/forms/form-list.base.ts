@@ -4,9 +4,9 @@ import type { DocumentData } from '@lib/docdb/types';
 import { DeviceListsService } from '../../services/device/device-lists.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { GlobalService } from '../../services/session/global.service';
-import { isSafeId } from '../../shared/safe-id';
-import { textOrDefault } from '../../shared/lang-text';
-import { tintOf } from './quiz-list.logic';
+import { isSafeId } from '../safe-id';
+import { textOrDefault } from '../lang-text';
+import { tintOf } from './form-list.logic';
 
 /**
  * What the quiz and the survey lists share: their host's inputs, the module

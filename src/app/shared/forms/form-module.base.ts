@@ -3,10 +3,10 @@ import { ParamMap } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import type { DocumentData } from '@lib/docdb/types';
-import { EventScreenBase } from '../../shared/event-header/event-screen.base';
-import { Listeners } from '../../shared/listeners';
-import { isSafeId } from '../../shared/safe-id';
-import { textOrDefault } from '../../shared/lang-text';
+import { EventScreenBase } from '../event-header/event-screen.base';
+import { Listeners } from '../listeners';
+import { isSafeId } from '../safe-id';
+import { textOrDefault } from '../lang-text';
 
 /**
  * What the quiz and the survey module screens share: the module of the

@@ -3,10 +3,10 @@ import { ParamMap } from '@angular/router';
 import type { DocumentData, Unsubscribe } from '@lib/docdb/types';
 import { DaoInteractivityService } from '../../services/data/dao-interactivity.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
-import { EventScreenBase } from '../../shared/event-header/event-screen.base';
-import { Listeners } from '../../shared/listeners';
-import { isSafeId } from '../../shared/safe-id';
-import { textIn } from '../../shared/lang-text';
+import { EventScreenBase } from '../event-header/event-screen.base';
+import { Listeners } from '../listeners';
+import { isSafeId } from '../safe-id';
+import { textIn } from '../lang-text';
 import { TrainingRow, finishedTrainings, opensAnswered } from './training-list.logic';
 
 /**

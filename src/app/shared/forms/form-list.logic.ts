@@ -1,4 +1,4 @@
-// Rules of the quiz list: which quizzes are answered, the two sections and
+// Rules of the quiz and survey lists: which forms are answered, the two sections and
 // their order, and what opening the list or an entry does.
 import type { DeviceLists } from '../../services/device/device-lists.service';
 

@@ -11,9 +11,9 @@ import { DaoInteractivityService } from '../../services/data/dao-interactivity.s
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { writeStored } from '../../services/device/device-storage';
 import { GlobalService } from '../../services/session/global.service';
-import { Overlays } from '../../shared/overlays';
-import { isSafeId } from '../../shared/safe-id';
-import { textOrDefault } from '../../shared/lang-text';
+import { Overlays } from '../overlays';
+import { isSafeId } from '../safe-id';
+import { textOrDefault } from '../lang-text';
 
 /**
  * What the quiz and the survey screens share: the page of a route or a
