@@ -2,17 +2,17 @@ import { TrackingType } from '@lib/domain';
 import { TypeVision } from '@lib/domain';
 import { Component, inject } from '@angular/core';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
-import { PeopleListBase, PeopleSource } from './people-list.base';
-import { Person } from './people-list.logic';
-import { PEOPLE_LIST_IMPORTS } from './people-list.imports';
+import { PeopleListBase, PeopleSource } from '../../shared/people-list/people-list.base';
+import { Person } from '../../shared/people-list/people-list.logic';
+import { PEOPLE_LIST_IMPORTS } from '../../shared/people-list/people-list.imports';
 
 /** The people of an attendee module. */
 @Component({
   selector: 'app-attendees',
   standalone: true,
   imports: PEOPLE_LIST_IMPORTS,
-  templateUrl: './people-list.page.html',
-  styleUrl: './people-list.page.scss',
+  templateUrl: '../../shared/people-list/people-list.html',
+  styleUrl: '../../shared/people-list/people-list.scss',
 })
 export class AttendeesPage extends PeopleListBase {
   protected readonly dao = inject(DaoAttendeesService);

@@ -5,9 +5,9 @@ import { TrackingType } from '@lib/domain';
 import { TypeVision } from '@lib/domain';
 import { languageKey } from '../../shared/lang-text';
 import { DaoSpeakersService } from '../../services/data/dao-speakers.service';
-import { PEOPLE_LIST_IMPORTS } from '../attendees/people-list.imports';
-import { PeopleCallback, PeopleListBase, PeopleSource } from '../attendees/people-list.base';
-import { Person } from '../attendees/people-list.logic';
+import { PEOPLE_LIST_IMPORTS } from '../../shared/people-list/people-list.imports';
+import { PeopleCallback, PeopleListBase, PeopleSource } from '../../shared/people-list/people-list.base';
+import { Person } from '../../shared/people-list/people-list.logic';
 
 /** The speakers of a speaker module; opens a speaker's profile with the module's e-mail setting. */
 @Component({
@@ -16,8 +16,8 @@ import { Person } from '../attendees/people-list.logic';
   imports: PEOPLE_LIST_IMPORTS,
   // Each speaker screen has its own service: the module listener it holds is this list's alone.
   providers: [DaoSpeakersService],
-  templateUrl: '../attendees/people-list.page.html',
-  styleUrl: '../attendees/people-list.page.scss',
+  templateUrl: '../../shared/people-list/people-list.html',
+  styleUrl: '../../shared/people-list/people-list.scss',
 })
 export class SpeakersPage extends PeopleListBase {
   protected readonly dao = inject(DaoSpeakersService);

@@ -11,10 +11,10 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoGroupsService } from '../../services/data/dao-groups.service';
 import type { PeopleDaoBase } from '../../services/data/dao-people.base';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
-import { EventScreenBase } from '../../shared/event-header/event-screen.base';
-import { Listeners } from '../../shared/listeners';
-import { isSafeId } from '../../shared/safe-id';
-import { convertLangFormat, principalTitle, textIn } from '../../shared/lang-text';
+import { EventScreenBase } from '../event-header/event-screen.base';
+import { Listeners } from '../listeners';
+import { isSafeId } from '../safe-id';
+import { convertLangFormat, principalTitle, textIn } from '../lang-text';
 import { environment } from '../../../environments/environment';
 import {
   FilterChoices, ListEntry, NO_CHOICES, Person, TitleOf, customRows, customSwitchKey, customTitles, decorate, filterPeople,

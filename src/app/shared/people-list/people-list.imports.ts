@@ -11,9 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
-import { ListSearchComponent } from '../../shared/list-search/list-search.component';
-import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
+import { EventToolbarComponent } from '../event-header/event-toolbar.component';
+import { ListSearchComponent } from '../list-search/list-search.component';
+import { KnownHeightsDirective } from '../virtual-scroll/known-heights.strategy';
 import { PersonRowComponent } from './person-row/person-row.component';
 
 /** What the template of the two people lists uses. */
