@@ -1,5 +1,5 @@
-import { Browser, Page, expect, test } from '@playwright/test';
-import { DEMO_USERS, SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
+import { Browser, Locator, Page, expect, test } from '@playwright/test';
+import { DEMO_USERS, SUMMIT_CONTENT, SUMMIT_MODULES, SUMMIT_SESSIONS } from '@lib/domain/demo-ids';
 import { ATTENDEE, SUMMIT } from './support/demo';
 import { tr } from './support/dictionaries';
 import { OwnBackend, startOwnBackend } from './support/own-backend';
@@ -13,6 +13,9 @@ const ATTENDEE2 = 'attendee2@demo.local';
 const MODULE = `/#/event/${SUMMIT}/list-group-discussions/${SUMMIT_MODULES.discussions}`;
 const LOUNGE = `${MODULE}/group-chat/${SUMMIT_CONTENT.discussionPublic}`;
 
+const session = (id: string) => `/#/event/${SUMMIT}/schedule-detail/${SUMMIT_MODULES.schedule}/${id}`;
+/** The interactivity segments of the session shown: its column carries the session's id. */
+const segments = (page: Page, id: string) => page.locator(`[id="${id}-col-detail"] app-interactivity-segments`);
 const titles = (page: Page) => page.locator('app-group-discussion-list .group-title');
 const row = (page: Page, title: string) => page.locator('app-group-discussion-list .group-row', { hasText: title });
 
@@ -24,6 +27,13 @@ async function person(browser: Browser, own: OwnBackend, email: string, width = 
   await signInToSummit(page, email);
   await clearToasts(page);
   return page;
+}
+
+/** A tap past the pop-ups that may have come since. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await clearToasts(page);
+  await target.click();
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -60,6 +70,36 @@ test.describe('discussion groups', () => {
     await send(bea, 'Who is coming to the evening?');
     await expect(row(alex, 'Networking lounge').locator('.group-dot')).toBeVisible();
     await expect(row(alex, 'Networking lounge').locator('.group-last')).toContainText('Who is coming to the evening?');
+  });
+
+  test('a session\'s groups segment lists its groups, opens one in place, and a message sent there arrives live', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const WORKSHOP = SUMMIT_SESSIONS.workshop;
+    const alex = await person(browser, own, ATTENDEE, 1280);
+    const bea = await person(browser, own, ATTENDEE2);
+    await alex.goto(session(WORKSHOP));
+    const mine = segments(alex, WORKSHOP);
+    await tap(alex, mine.locator('ion-segment-button[data-segment="groups-discussions"]'));
+    // The workshop's own private group and the lounge every session links.
+    await expect(mine.locator('app-group-discussion-list .group-title')).toHaveText(['Offline-first builders', 'Networking lounge']);
+    await tap(alex, mine.locator('app-group-discussion-list .group-row', { hasText: 'Networking lounge' }));
+    await expect(mine.locator('app-chat .chat-text').last()).toHaveText('The networking evening starts at 18:00 tomorrow.');
+    await expect(alex).toHaveURL(new RegExp(`schedule-detail/${SUMMIT_MODULES.schedule}/${WORKSHOP}$`));
+
+    // The keynote links the lounge and the VIP lounge Bea belongs to.
+    await bea.goto(session(SUMMIT_SESSIONS.keynote));
+    const hers = segments(bea, SUMMIT_SESSIONS.keynote);
+    await tap(bea, hers.locator('ion-segment-button[data-segment="groups-discussions"]'));
+    await expect(hers.locator('app-group-discussion-list .group-title')).toHaveText(['Networking lounge', 'VIP lounge']);
+    await tap(bea, hers.locator('app-group-discussion-list .group-row', { hasText: 'Networking lounge' }));
+    await expect(hers.locator('app-chat .chat-text').last()).toHaveText('The networking evening starts at 18:00 tomorrow.');
+
+    await send(alex, 'Sent from the workshop page');
+    await expect(hers.locator('app-chat .chat-text').last()).toHaveText('Sent from the workshop page');
+    await expect(mine.locator('app-chat .chat-text').last()).toHaveText('Sent from the workshop page');
+    // Back to the list, which kept following: the lounge now reads her last message.
+    await tap(bea, hers.locator('app-chat .chat-back'));
+    await expect(hers.locator('app-group-discussion-list .group-row', { hasText: 'Networking lounge' }).locator('.group-last')).toContainText('Sent from the workshop page');
   });
 
   test('muting a group stops its pushes to the muted member only; the details show the pictures and the creator', async ({ browser }) => {

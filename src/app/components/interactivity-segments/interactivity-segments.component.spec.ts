@@ -65,6 +65,19 @@ describe('InteractivitySegmentsComponent', () => {
     expect(settle().type).toBe('survey');
   });
 
+  it('embeds the session\'s discussion groups in their segment, only while the session has some', () => {
+    const { fixture, c, settle } = mount();
+    fixture.componentRef.setInput('eventId', 'E1');
+    fixture.componentRef.setInput('allowDiscussionsGroups', true);
+    expect(settle()).toEqual({ type: 'groups-discussions', available: ['groups-discussions'] });
+    const list = fixture.nativeElement.querySelector('[data-content="groups-discussions"] app-group-discussion-list');
+    expect(list && { eventId: list.eventId, sessionId: list.sessionId }).toEqual({ eventId: 'E1', sessionId: 'S1' });
+    fixture.componentRef.setInput('allowDiscussionsGroups', false);
+    settle();
+    expect(fixture.nativeElement.querySelector('app-group-discussion-list')).toBeNull();
+    expect(c.available()).toEqual([]);
+  });
+
   it('clears its timer when it goes', () => {
     vi.useFakeTimers();
     const { fixture } = mount();

@@ -7,6 +7,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AskQuestionComponent } from '../ask-question/ask-question.component';
 import { DocumentsComponent } from '../documents/documents.component';
+import { GroupDiscussionListComponent } from '../group-discussion-list/group-discussion-list.component';
 import { QuizListComponent } from '../../modules/quiz-list-page/quiz-list.component';
 import { SpeakersCompComponent } from '../../modules/schedule-detail/speakers-comp/speakers-comp.component';
 import { SurveyListComponent } from '../../modules/surveys-list-page/survey-list.component';
@@ -30,7 +31,7 @@ const smallMobile = () =>
 @Component({
   selector: 'app-interactivity-segments',
   standalone: true,
-  imports: [IonSegment, IonSegmentButton, IonLabel, TranslatePipe, AskQuestionComponent, SurveyListComponent, QuizListComponent, SpeakersCompComponent, DocumentsComponent],
+  imports: [IonSegment, IonSegmentButton, IonLabel, TranslatePipe, AskQuestionComponent, SurveyListComponent, QuizListComponent, SpeakersCompComponent, DocumentsComponent, GroupDiscussionListComponent],
   templateUrl: './interactivity-segments.component.html',
   styleUrl: './interactivity-segments.component.scss',
 })
