@@ -83,7 +83,7 @@ test.describe('discussion groups', () => {
     // The workshop's own private group and the lounge every session links.
     await expect(mine.locator('app-group-discussion-list .group-title')).toHaveText(['Offline-first builders', 'Networking lounge']);
     await tap(alex, mine.locator('app-group-discussion-list .group-row', { hasText: 'Networking lounge' }));
-    await expect(mine.locator('app-chat .chat-text').last()).toHaveText('The networking evening starts at 18:00 tomorrow.');
+    await expect(mine.locator('app-chat .chat-text').first()).toHaveText('Hello everyone! Anyone up for lunch at the expo area?');
     await expect(alex).toHaveURL(new RegExp(`schedule-detail/${SUMMIT_MODULES.schedule}/${WORKSHOP}$`));
 
     // The keynote links the lounge and the VIP lounge Bea belongs to.
@@ -92,7 +92,7 @@ test.describe('discussion groups', () => {
     await tap(bea, hers.locator('ion-segment-button[data-segment="groups-discussions"]'));
     await expect(hers.locator('app-group-discussion-list .group-title')).toHaveText(['Networking lounge', 'VIP lounge']);
     await tap(bea, hers.locator('app-group-discussion-list .group-row', { hasText: 'Networking lounge' }));
-    await expect(hers.locator('app-chat .chat-text').last()).toHaveText('The networking evening starts at 18:00 tomorrow.');
+    await expect(hers.locator('app-chat .chat-text').first()).toHaveText('Hello everyone! Anyone up for lunch at the expo area?');
 
     await send(alex, 'Sent from the workshop page');
     await expect(hers.locator('app-chat .chat-text').last()).toHaveText('Sent from the workshop page');

@@ -1,4 +1,5 @@
-import { canSend, draftFor, groupDetailUrl, isMuted, messageKind, otherMemberOf, pictureOf } from './chat.logic';
+import { canSend, chatPhoneRoomUrl, chatWebRoomUrl, draftFor, groupDetailUrl, isMuted, leaveNoteOf, messageKind, otherMemberOf, pictureOf, sendTarget } from './chat.logic';
+import type { ChatMessage } from '../../models/conversations';
 import { byNewest, chatUrl, filterChats, lastLine } from './chat-history/chat-history.logic';
 import { othersOnly } from './chat-list/chat-list.logic';
 import { initials } from '../../shared/people-rows';
@@ -21,6 +22,34 @@ describe('composing', () => {
     expect(draftFor(first, 'hello', '', next)).toBe(first);
     expect(draftFor(first, 'hello!', '', next).id).toBe('id2');
     expect(draftFor(first, 'hello', 'https://files/p.jpg', next).id).toBe('id3');
+  });
+});
+
+describe('addressing a message', () => {
+  it.each([
+    ['a pair chat before its document came', 'me-bo', false, null, null],
+    ['a group before its document came', 'G1', true, null, null],
+    ['a pair chat: its other member', 'me-bo', false, { members: { me: {}, bo: {} } }, { to_user: 'bo' }],
+    ['a pair chat whose member list lacks the other: by the chat id', 'bo-me', false, { members: { me: {} } }, { to_user: 'bo' }],
+    ['a group: nobody in particular', 'G1', true, { title: 'Lounge' }, { to_user: false }],
+  ])('%s', (_, chatId, isGroup, doc, expected) => {
+    expect(sendTarget(chatId, isGroup, doc, 'me')).toEqual(expected);
+  });
+});
+
+describe('rooms of a conversation', () => {
+  it.each([
+    [true, 'https://r.example/a?embed&iframeSource=zelto&chat=on&screenshare=on&skipMediaPermissionPrompt&leaveButton=on'],
+    [false, 'https://r.example/a?embed&iframeSource=zelto&chat=on&screenshare=on&skipMediaPermissionPrompt&leaveButton=off'],
+  ])('phone address on iOS %s', (ios, expected) => {
+    expect(chatPhoneRoomUrl('https://r.example/a', ios)).toBe(expected);
+  });
+
+  it('gives the web room view the embedded address, and times the leave note when the user joined', () => {
+    expect(chatWebRoomUrl('https://r.example/a')).toBe('https://r.example/a?embed&iframeSource=zelto');
+    expect(chatWebRoomUrl('/rooms/x?mode=group')).toBe('/rooms/x?mode=group&embed&iframeSource=zelto');
+    const prepared = { from_user: 'me', message: 'typed', send_at: 1000, url: 'https://r.example/a', eventId: 'E' } as ChatMessage;
+    expect(leaveNoteOf(prepared, 'Video call exited')).toEqual({ ...prepared, url: 'leaved', message: 'Video call exited' });
   });
 });
 

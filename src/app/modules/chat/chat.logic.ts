@@ -70,3 +70,37 @@ export function groupDetailUrl(params: Record<string, string | null | undefined>
     ? `/event/${eventId}/list-group-discussions/${moduleId}/group-chat/${groupId}/detail`
     : `/event/${eventId}/chat/group/${groupId}/detail`;
 }
+
+/** Room creation's busy text, as the rooms have always shown it. */
+export const ROOM_LOADING_TEXT = 'Please wait...';
+
+// A stand-in room's address may carry a query already.
+const glue = (url: string) => (url.includes('?') ? '&' : '?');
+
+/** The phone form of a conversation's room (its own leave button on iOS only). */
+export function chatPhoneRoomUrl(url: string, ios: boolean): string {
+  return `${url}${glue(url)}embed&iframeSource=zelto&chat=on&screenshare=on&skipMediaPermissionPrompt&leaveButton=${ios ? 'on' : 'off'}`;
+}
+
+/** The web form given to the room view, which adds its own frame settings. */
+export function chatWebRoomUrl(url: string): string {
+  return `${url}${glue(url)}embed&iframeSource=zelto`;
+}
+
+/** The leave note stored from the one prepared on joining: it keeps the joining time. */
+export function leaveNoteOf(prepared: ChatMessage, text: string): ChatMessage {
+  return { ...prepared, url: 'leaved', message: text };
+}
+
+/**
+ * Whom a message goes to, once the conversation's document has come (null
+ * before): a group's messages to nobody in particular, a pair chat's to its
+ * other member (by its member list, else by the chat's id).
+ */
+export function sendTarget(chatId: string, isGroup: boolean, conversation: object | null, userId: string): { to_user: string | false } | null {
+  if (!conversation) return null;
+  if (isGroup) return { to_user: false };
+  const members = (conversation as { members?: unknown }).members;
+  const other = Object.keys(members && typeof members === 'object' ? members : {}).find((u) => u !== userId) ?? otherMemberOf(chatId, userId);
+  return other ? { to_user: other } : null;
+}

@@ -2,35 +2,32 @@ import { Component, DestroyRef, ElementRef, OnChanges, OnDestroy, SimpleChanges,
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { ParamMap } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, close, exit, images, settings } from 'ionicons/icons';
 import { Observable, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Chat, ChatMessage, GroupDiscussion } from '../../models/conversations';
-import { DaoChatService } from '../../services/data/dao-chat.service';
 import { GroupDiscussionsService } from '../../services/data/group-discussions.service';
-import { StorageService, toJpegDataUrl } from '../../services/device/storage.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { NotificationsService } from '../../services/session/notifications.service';
 import { ServerClockService } from '../../services/session/server-clock.service';
-import { phoneRoomUrl } from '../../services/video/room-address';
 import { WherebyService } from '../../services/video/whereby.service';
 import { VisioConferenceComponent } from '../../components/visio-conference/visio-conference.component';
 import { ChatMessageAppointmentComponent } from './chat-message-appointment/chat-message-appointment.component';
-import { Overlays } from '../../shared/overlays';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
 import { Listeners } from '../../shared/listeners';
-import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, messageTime, otherMemberOf, pictureOf } from './chat.logic';
+import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, messageTime, otherMemberOf, pictureOf, sendTarget } from './chat.logic';
+import { ChatPictures } from './chat-pictures';
+import { ChatRooms } from './chat-rooms';
 
 /**
  * One conversation: a pair chat ("chat/:chatId") or a discussion group's
@@ -48,16 +45,11 @@ import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, me
 })
 export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   private readonly dao = inject(GroupDiscussionsService);
-  private readonly storage = inject(StorageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly notifications = inject(NotificationsService);
   private readonly clock = inject(ServerClockService);
-  private readonly translate = inject(TranslateService);
-  private readonly sheets = inject(ActionSheetController);
   private readonly popovers = inject(PopoverController);
   private readonly whereby = inject(WherebyService);
-  private readonly dbChat = inject(DaoChatService);
-  private readonly overlays = inject(Overlays);
 
   readonly componentMode = input(false);
   readonly backToList = input(false);
@@ -83,8 +75,6 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   /** The conversation cannot be shown: a bad address or a refused read. */
   readonly unavailable = signal(false);
   message = '';
-  readonly fileUrl = signal<string>('');
-  readonly loaderUploadPic = signal(false);
   readonly sending = signal(false);
   /** A translation key of the last failure, shown above the composer. */
   readonly failure = signal<string | null>(null);
@@ -92,12 +82,12 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   /** Rooms are on for this conversation, and the user's own people module shows the room button. */
   readonly isVisioEnabled = signal(false);
   readonly btnVideoCallVisibilty = signal(false);
-  readonly urlVisio = signal<string | null>(null);
-  readonly showVisioWebApp = signal(false);
-  /** The leave note prepared when the user joined a room on the web. */
-  private msgLinkedToVisioOpened: ChatMessage | null = null;
-  /** The rooms opened outside the app, until the screen goes. */
-  private readonly openers = new Listeners(inject(DestroyRef));
+  readonly rooms = new ChatRooms(this);
+  readonly urlVisio = this.rooms.urlVisio;
+  readonly showVisioWebApp = this.rooms.showVisioWebApp;
+  readonly pictures = new ChatPictures(() => this.eventId, (key) => this.failure.set(key));
+  readonly fileUrl = this.pictures.fileUrl;
+  readonly loaderUploadPic = this.pictures.loaderUploadPic;
 
   private draft: Draft | null = null;
   /** What the shown conversation follows, and its scroll timers; released when another one is shown. */
@@ -281,18 +271,16 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
     const { eventId } = this;
     const id = this.conversationId;
     if (this.sending() || this.loaderUploadPic() || !canSend(text, picture) || !eventId || !id || !this.userId) return;
+    // Until the conversation's document has come, there is nobody to address: the text waits in the composer.
+    const target = sendTarget(id, this.isGroup, this.isGroup ? this.groupDiscussion() : this.chat(), this.userId);
+    if (!target) return;
     this.sending.set(true);
     this.failure.set(null);
     this.draft = draftFor(this.draft, text, picture, () => this.dao.newMessageId());
     try {
       await this.clock.sync();
       const m = this.msg();
-      if (!this.isGroup) {
-        const other = Object.keys(this.chat()?.members ?? {}).find((u) => u !== this.userId);
-        m.to_user = other ?? this.userId;
-      } else {
-        m.to_user = false;
-      }
+      m.to_user = target.to_user;
       await this.dao.addMessage(eventId, id, m, this.isGroup, this.draft.id);
       // Stored: the composer is free again even if the push fails.
       this.draft = null;
@@ -319,45 +307,20 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
     void this.sendMsg();
   }
 
-  async getImageToSend(): Promise<void> {
-    const t = (k: string) => this.translate.instant(k);
-    const sheet = await this.sheets.create({
-      buttons: [
-        { text: t('global.buttons.cancel'), icon: 'close', role: 'cancel' },
-        { text: t('global.buttons.take_picture'), icon: 'camera', handler: () => this.storage.takePicture((d) => this.uploadImage(d)) },
-        { text: t('global.buttons.open_gallery'), icon: 'images', handler: () => this.storage.openGallery((d) => this.uploadImage(d)) },
-      ],
-    });
-    await sheet.present();
+  getImageToSend(): Promise<void> {
+    return this.pictures.getImageToSend();
   }
 
-  /** The chosen file is drawn again as a JPEG within the size limit, as on phones. */
   getImageToSendFromWeb(event: Event): void {
-    const input = event.target as HTMLInputElement | null;
-    const file = input?.files?.[0];
-    if (input) input.value = '';
-    if (!file) return;
-    this.loaderUploadPic.set(true);
-    toJpegDataUrl(file).then((d) => this.uploadImage(d), (e) => {
-      console.error('picture', e);
-      this.loaderUploadPic.set(false);
-      this.failure.set('pages.chat.picture_failed');
-    });
+    this.pictures.getImageToSendFromWeb(event);
   }
 
   uploadImage(dataUrl: string): void {
-    if (!this.eventId) return;
-    this.loaderUploadPic.set(true);
-    this.failure.set(null);
-    this.storage.uploadChatImage(this.eventId, dataUrl, (url) => {
-      this.fileUrl.set(url ?? '');
-      this.loaderUploadPic.set(false);
-      if (!url) this.failure.set('pages.chat.picture_failed');
-    });
+    this.pictures.uploadImage(dataUrl);
   }
 
   unselectImage(): void {
-    this.fileUrl.set('');
+    this.pictures.unselectImage();
   }
 
   scrollToBottom(count: number): void {
@@ -387,120 +350,20 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
     await popover.present();
   }
 
-  /**
-   * Starts a room for the conversation and announces it (message and push).
-   * The backend gives back the conversation's still valid room or makes one,
-   * so two members starting at once meet in one room.
-   */
-  async createVisio(): Promise<string | null> {
-    const { eventId } = this;
-    const id = this.conversationId;
-    const me = this.userId;
-    if (!eventId || !id || !me) return null;
-    if (this.chat()?.disabled === true) {
-      void this.toast('global.toasts.visios.not-available', 'danger');
-      return null;
-    }
-    const loading = await (await this.overlays.loaders()).create({ message: this.translate.instant('global.texts.loading'), duration: 15_000 });
-    void loading.present();
-    try {
-      let url: string;
-      let announce = true;
-      if (this.isGroup) {
-        const room = await this.whereby.groupRoom(eventId, id);
-        url = room.url;
-        // Another member made it a moment ago: his announcement is enough.
-        announce = room.created;
-      } else {
-        const other = otherMemberOf(id, me);
-        if (!other || other === me) throw new Error('a room needs two people');
-        url = (await this.whereby.createNewVisioFor2(eventId, [me, other])).url!;
-      }
-      if (announce) await this.sendMessageVisio(url);
-      void this.toast('global.toasts.visios.created', 'primary');
-      return url;
-    } catch (e) {
-      console.error('room', e);
-      void this.toast('global.toasts.visios.error', 'danger');
-      return null;
-    } finally {
-      void loading.dismiss().catch(() => false);
-    }
+  createVisio(): Promise<string | null> {
+    return this.rooms.createVisio();
   }
 
-  /** The announcement: stored on its own (the chat's last message stays), pushed to the conversation's recipients. */
-  async sendMessageVisio(url: string): Promise<void> {
-    const { eventId } = this;
-    const id = this.conversationId;
-    if (!eventId || !id) return;
-    await this.clock.sync();
-    const text = this.translate.instant('global.texts.visio-launched');
-    const g = this.global;
-    await this.dbChat.sendMessage(eventId, id, {
-      message: text, url, from_user: this.userId ?? '', send_at: this.clock.now(),
-      send_from_user_name: g.displayName ?? '', send_from_user_photo: g.photoUrl ?? '', eventId,
-    });
-    this.notifications.sendChatNotification(eventId, id, text).catch((e) => console.error('push', e));
-    this.analytics.sendVisioMessageOnChatOrDiscussionGroup(eventId, id,
-      this.isGroup ? TrackingType.SEND_VISIO_MESSAGE_ON_GROUP : TrackingType.SEND_VISIO_MESSAGE_ON_CHAT, this.isGroup ? 'group' : 'chat');
-    void this.whereby.analyticsNewRoom(eventId, Object.keys(this.chat()?.members ?? {})).catch(() => undefined);
+  sendMessageVisio(url: string): Promise<void> {
+    return this.rooms.sendMessageVisio(url);
   }
 
-  /** Joins the conversation's current room (not the address of an old announcement), making one when none is valid. */
-  async onOpenVisio(): Promise<void> {
-    const { eventId } = this;
-    const id = this.conversationId;
-    const me = this.userId;
-    if (!eventId || !id || !me || (!this.chat() && !this.isGroup)) return;
-    if (!this.isVisioEnabled()) {
-      void this.toast('global.toasts.visios.not-available', 'danger');
-      return;
-    }
-    try {
-      const url = (await this.currentRoom(eventId, id, me)) ?? (await this.createVisio());
-      if (!url) return;
-      void this.whereby.analyticsNewAccessToRoom(eventId, { uid: me, identifier: me, email: this.global.email }, null)?.catch(() => undefined);
-      if (this.isMobile) {
-        this.openers.add(this.whereby.openInAppBrowserVisio(phoneRoomUrl(url, true, true, this.whereby.isIOS())).subscribe({ error: () => undefined }));
-        return;
-      }
-      // The note for leaving: the user's own words of the moment, never a picture he did not send.
-      const leave = this.msg();
-      leave.message_picture = '';
-      leave.url = url;
-      this.msgLinkedToVisioOpened = leave;
-      this.urlVisio.set(url);
-      this.showVisioWebApp.set(true);
-    } catch (e) {
-      console.error('room', e);
-      void this.toast('global.toasts.visios.error', 'danger');
-    }
+  onOpenVisio(): Promise<void> {
+    return this.rooms.onOpenVisio();
   }
 
-  /** The room view was left: a leave note goes into the conversation. */
   onCloseVisio(): void {
-    this.showVisioWebApp.set(false);
-    const leave = this.msgLinkedToVisioOpened;
-    this.msgLinkedToVisioOpened = null;
-    const { eventId } = this;
-    const id = this.conversationId;
-    if (!leave || !eventId || !id) return;
-    leave.url = 'leaved';
-    leave.message = this.translate.instant('global.texts.visio-leaved');
-    leave.send_at = this.clock.now();
-    this.dao.addMessage(eventId, id, leave, this.isGroup).catch((e) => console.error('leave note', e));
-  }
-
-  private async currentRoom(eventId: string, id: string, me: string): Promise<string | null> {
-    if (this.isGroup) return this.whereby.getVisio(eventId, id);
-    const other = otherMemberOf(id, me);
-    if (!other) return null;
-    return (await this.whereby.getVisio(eventId, `${me}-${other}`)) ?? (await this.whereby.getVisio(eventId, `${other}-${me}`));
-  }
-
-  private async toast(key: string, color: 'primary' | 'danger'): Promise<void> {
-    const t = await (await this.overlays.toasts()).create({ message: this.translate.instant(key), duration: 2500, position: 'bottom', color });
-    await t.present();
+    this.rooms.onCloseVisio();
   }
 
   goBackToList(): void {
