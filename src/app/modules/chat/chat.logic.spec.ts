@@ -1,6 +1,6 @@
 import { canSend, chatPhoneRoomUrl, chatWebRoomUrl, draftFor, groupDetailUrl, isMuted, leaveNoteOf, messageKind, otherMemberOf, pictureOf, sendTarget } from './chat.logic';
 import type { ChatMessage } from '../../models/conversations';
-import { byNewest, chatUrl, filterChats, lastLine } from './chat-history/chat-history.logic';
+import { byNewest, chatUrl, filterChats, lastLine, shownName } from './chat-history/chat-history.logic';
 import { othersOnly } from './chat-list/chat-list.logic';
 import { initials } from '../../shared/people-rows';
 import type { Chat } from '../../models/conversations';
@@ -127,8 +127,19 @@ describe('chat history', () => {
 
   it('shows a picture hint in place of the text, after the own-message prefix', () => {
     const mine = chat('a', 1, 'A', { lastMessage: { message: 'look', from_user: 'me', send_at: 1, message_picture: 'https://p' } });
-    expect(lastLine(mine, 'me')).toEqual({ mine: true, picture: true, text: 'look' });
-    expect(lastLine(chat('b', 1, 'B'), 'me')).toEqual({ mine: false, picture: false, text: 'm1' });
+    expect(lastLine(mine, 'me')).toEqual({ mine: true, author: '', picture: true, text: 'look' });
+    expect(lastLine(chat('b', 1, 'B'), 'me')).toEqual({ mine: false, author: '', picture: false, text: 'm1' });
+  });
+
+  it('names a group\'s row after the group, its last line after the author', () => {
+    const by = (from: string, name: string, title: unknown) => chat('G1', 1, name, {
+      group: true, lastMessage: { message: 'hi', from_user: from, send_at: 1, send_from_user_name: name, send_to_user_name: title as string },
+    });
+    expect([shownName(by('bea', 'Bea', 'Lounge')), lastLine(by('bea', 'Bea', 'Lounge'), 'me').author]).toEqual(['Lounge', 'Bea']);
+    expect([shownName(by('me', 'Alex', 'Lounge')), lastLine(by('me', 'Alex', 'Lounge'), 'me')]).toEqual(['Lounge', { mine: true, author: '', picture: false, text: 'hi' }]);
+    // A message composed before the title had come: its author, as before.
+    expect(shownName(by('bea', 'Bea', null))).toBe('Bea');
+    expect(filterChats([by('bea', 'Bea', 'Lounge')], 'loun')).toHaveLength(1);
   });
 });
 

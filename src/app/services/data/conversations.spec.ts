@@ -35,24 +35,33 @@ describe('one-to-one chats', () => {
       'events/E1/chats/G1': { uid: 'G1', group: true, members: both, disabled: false, visibility: true },
       'events/E1/chats/trio': { uid: 'trio', members: { ...both, bob: { uid: 'bob' } }, disabled: false, visibility: true },
     });
-    expect(await service.getOrCreateChat('E1', 'zed', 'amy')).toBe('amy-zed');
-    expect(await read(db, 'events/E1/chats/amy-zed')).toMatchObject({ members: both });
+    expect(await service.getOrCreateChat('E1', 'zed', 'amy')).toBe('zed-amy');
+    expect(await read(db, 'events/E1/chats/zed-amy')).toMatchObject({ members: both });
   });
 
-  it('creates one chat under the sorted id when two users open it at the same moment', async () => {
+  it('creates one chat, named after whoever opened it first, when two users open it at the same moment', async () => {
     const { service, db } = groupsKit();
     const [a, b] = await Promise.all([service.getOrCreateChat('E1', 'zed', 'amy'), service.getOrCreateChat('E1', 'amy', 'zed')]);
-    expect([a, b]).toEqual(['amy-zed', 'amy-zed']);
-    expect((await db.getDocs(db.collection('events/E1/chats'))).docs.map((d) => d.data())).toEqual([
-      { uid: 'amy-zed', members: { zed: { uid: 'zed' }, amy: { uid: 'amy' } }, disabled: false, visibility: true },
-    ]);
+    expect(a).toBe(b);
+    const stored = (await db.getDocs(db.collection('events/E1/chats'))).docs.map((d) => d.data());
+    expect(stored).toEqual([{ uid: a, members: { zed: { uid: 'zed' }, amy: { uid: 'amy' } }, disabled: false, visibility: true }]);
+  });
+
+  it.each([
+    ['zed', 'amy', 'zed-amy'],
+    ['amy', 'zed', 'amy-zed'],
+    ['amy', 'amy', 'amy-amy'],
+  ])('a new chat opened by %s with %s is %s', async (me, other, id) => {
+    const { service, db } = groupsKit();
+    expect(await service.getOrCreateChat('E1', me, other)).toBe(id);
+    expect((await db.getDocs(db.collection('events/E1/chats'))).docs.map((d) => d.id)).toEqual([id]);
   });
 
   it('does not overwrite a chat that already has the id', async () => {
     const { service, db } = groupsKit();
     const stored = { uid: 'amy-zed', members: { amy: { uid: 'amy' }, zed: { uid: 'zed' } }, disabled: true, visibility: true, lastMessage: msg('amy', 1) };
     await seed(db, { 'events/E1/chats/amy-zed': stored });
-    expect(await service.getOrCreateChat('E1', 'zed', 'amy')).toBe('amy-zed');
+    expect(await service.getOrCreateChat('E1', 'amy', 'zed')).toBe('amy-zed');
     expect(await read(db, 'events/E1/chats/amy-zed')).toEqual(stored);
   });
 

@@ -56,10 +56,17 @@ export class GroupDiscussionsService {
     // A discussion group's chat can hold both people too: only a chat of exactly these two is theirs.
     const pair = open.find((c) => c.group !== true && Object.keys(c.members ?? {}).sort().join('-') === [uidA, uidB].sort().join('-'));
     if (pair) return pair.uid;
-    const id = [uidA, uidB].sort().join('-');
+    // The new chat is named after the user who opens it first; the other order is read too, so two
+    // people opening it at the same moment meet in one chat (the later transaction sees the first one's).
+    const id = `${uidA}-${uidB}`;
+    const reverseId = `${uidB}-${uidA}`;
     const ref = this.db.doc(chats.path, id);
+    const reverse = this.db.doc(chats.path, reverseId);
     return this.db.runTransaction(async (tx) => {
-      if (!(await tx.get(ref)).exists()) {
+      const [own, other] = [await tx.get(ref), uidA === uidB ? null : await tx.get(reverse)];
+      const theirs = other?.exists() ? (other.data() as Chat) : null;
+      if (!own.exists() && theirs && theirs.disabled !== true && theirs.group !== true) return reverseId;
+      if (!own.exists()) {
         tx.set(ref, { uid: id, members: { [uidA]: { uid: uidA }, [uidB]: { uid: uidB } }, disabled: false, visibility: true });
       }
       return id;

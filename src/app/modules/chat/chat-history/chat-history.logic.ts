@@ -6,8 +6,14 @@ export function byNewest(chats: readonly Chat[]): Chat[] {
   return [...chats].sort((a, b) => (Number(b.lastMessage?.send_at) || 0) - (Number(a.lastMessage?.send_at) || 0));
 }
 
-/** The name a row shows: the other person of a pair chat, the last author of a group's. */
+/**
+ * The name a row shows: the other person of a pair chat; for a group's chat
+ * the group's title, as its last message recorded it (a group row named after
+ * its last author would read as a private chat with him), else that author.
+ */
 export function shownName(chat: Chat): string {
+  const title = chat.lastMessage?.send_to_user_name;
+  if (chat.group === true && typeof title === 'string' && title.trim()) return title;
   const name = chat.lastMessageUser?.['name'];
   return typeof name === 'string' ? name : '';
 }
@@ -24,8 +30,13 @@ export function chatUrl(eventId: string, chat: Pick<Chat, 'uid' | 'group'>): str
   return chat.group === true ? `/event/${eventId}/chat/group/${chat.uid}` : `/event/${eventId}/chat/${chat.uid}`;
 }
 
-/** The last-message line: a picture hint in place of the text, after "You:" when the user wrote it. */
-export function lastLine(chat: Chat, userId: string | null): { mine: boolean; picture: boolean; text: string } {
+/**
+ * The last-message line: a picture hint in place of the text, after "You" when
+ * the user wrote it, or after its author's name in a group's chat.
+ */
+export function lastLine(chat: Chat, userId: string | null): { mine: boolean; author: string; picture: boolean; text: string } {
   const m = chat.lastMessage;
-  return { mine: !!m && !!userId && m.from_user === userId, picture: !!m?.message_picture, text: typeof m?.message === 'string' ? m.message : '' };
+  const mine = !!m && !!userId && m.from_user === userId;
+  const author = chat.group === true && !mine && typeof m?.send_from_user_name === 'string' ? m.send_from_user_name : '';
+  return { mine, author, picture: !!m?.message_picture, text: typeof m?.message === 'string' ? m.message : '' };
 }
