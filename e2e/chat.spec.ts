@@ -96,9 +96,12 @@ test.describe('chat', () => {
     await expect(historyRows(alex).first().locator('.history-name')).toHaveText('Beatriz Souza');
     await expect(historyRows(alex)).toHaveCount(4);
     const search = alex.locator('app-chat-history ion-searchbar input');
-    // A group chat's row shows its last author: Beatriz wrote last in the networking lounge too.
+    // A group chat's row is named after its group, though Beatriz wrote last in the networking lounge too.
     await search.fill('beatr');
-    await expect(historyRows(alex).locator('.history-name')).toHaveText(['Beatriz Souza', 'Beatriz Souza']);
+    await expect(historyRows(alex).locator('.history-name')).toHaveText(['Beatriz Souza']);
+    await search.fill('lounge');
+    await expect(historyRows(alex).locator('.history-name')).toHaveText(['Networking lounge']);
+    await expect(historyRows(alex).locator('.history-last')).toHaveText('Beatriz Souza:\u00a0The networking evening starts at 18:00 tomorrow.');
     await search.fill('SOFIA');
     await expect(historyRows(alex).locator('.history-name')).toHaveText(['Sofia Rossi']);
     await search.fill('nobody at all');
