@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 505 keys in the same order', () => {
+  it('hold five languages with the same 506 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(505);
-    expect(new Set(referenceKeys).size).toBe(505);
+    expect(referenceKeys).toHaveLength(506);
+    expect(new Set(referenceKeys).size).toBe(506);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -52,8 +52,8 @@ describe('translation dictionaries', () => {
     ['global.texts', 91],
     ['global.alerts', 35],
     ['global.toasts.visios', 6],
-    ['pages', 288],
-    ['pages.feed_news', 19],
+    ['pages', 289],
+    ['pages.feed_news', 20],
     ['pages.login', 47],
     ['pages.editprofile', 37],
     ['pages.schedule_detail', 17],
@@ -82,6 +82,7 @@ describe('translation dictionaries', () => {
 
   it.each([
     ['global.texts.zoom-visio-reload', ['timer']],
+    ['pages.feed_news.hours_ago', ['hours']],
     ['appointments.notification.accepted', ['subject']],
     ['appointments.notification.rejected', ['subject']],
     ['appointments.notification.cancelled', ['subject']],
@@ -101,7 +102,7 @@ describe('translation dictionaries', () => {
   it('uses the same parameters per key across languages, and only the known ones', () => {
     const reference = new Map(flattenEntries(en).map(([key, value]) => [key, placeholders(value as string)]));
     const withParams = [...reference].filter(([, params]) => params.length > 0).map(([key]) => key);
-    expect(withParams).toHaveLength(14);
+    expect(withParams).toHaveLength(15);
     for (const [code, dict] of dictionaries) {
       for (const [key, value] of flattenEntries(dict)) {
         const text = value as string;

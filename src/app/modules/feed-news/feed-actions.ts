@@ -7,7 +7,7 @@ import { DaoFeedService } from '../../services/data/dao-feed.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { GlobalService } from '../../services/session/global.service';
 import { Overlays } from '../../shared/overlays';
-import { isBlank, likedBy } from './feed-news.logic';
+import { isBlank, likedBy, relativeDate } from './feed-news.logic';
 
 /** What the feed and a post's comments both do to a post: likes, comments, the picture. Provided by the feed's route. */
 @Injectable()
@@ -18,6 +18,11 @@ export class FeedActions {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
+
+  /** A post's or comment's age against this moment's clock; the hours in the interface language. */
+  ageText(date: number): string {
+    return relativeDate(date, Date.now(), this.global.language, (hours) => this.translate.instant('pages.feed_news.hours_ago', { hours }));
+  }
 
   liked(post: Post): boolean {
     return likedBy(post, this.global.userId);

@@ -18,8 +18,17 @@ describe('feed: relative date', () => {
     // A whole number of seconds is still seconds: the size tells the unit, not the fraction.
     ['whole seconds, 2 minutes old', (now - 120_000) / 1000, /^Il y a 2 minutes $/],
     ['milliseconds, 2 minutes old', now - 120_000, /^Il y a 2 minutes $/],
+    // Ahead of this clock (another device's, or a date set in the future): just now, never below zero.
+    ['2 s ahead', (now + 2_000) / 1000, /^Il y a 0 seconde\(s\) $/],
+    ['a day ahead', (now + 86_400_000) / 1000, /^Il y a 0 seconde\(s\) $/],
   ])('%s', (_n, date, expected) => {
     expect(relativeDate(date, now, 'EnUS')).toMatch(expected);
+  });
+
+  it('words the hours as it is given, the minutes and seconds in French', () => {
+    const hours = (h: number) => `${h} hour(s) ago`;
+    expect(relativeDate(s(5 * 3_600_000), now, 'EnUS', hours)).toBe('5 hour(s) ago');
+    expect(relativeDate(s(5 * 60_000), now, 'EnUS', hours)).toBe('Il y a 5 minutes ');
   });
 
   it('puts the month first in French', () => {

@@ -9,18 +9,25 @@ const MINUTE = 60_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The age of a post or a comment: seconds, minutes, hours, then the full local date. */
-export function relativeDate(date: number | null | undefined, now: number, language: string | null | undefined): string {
+/** The hours text in the interface language, given the whole hours. */
+export type HoursText = (hours: number) => string;
+
+/**
+ * The age of a post or a comment: seconds, minutes, hours, then the full
+ * local date. A date a little ahead of this device's clock (another
+ * device's clock, or a seed) reads as just now, never as a count below zero.
+ */
+export function relativeDate(date: number | null | undefined, now: number, language: string | null | undefined, hoursText: HoursText = (h) => `Il y a ${h} heure(s) `): string {
   if (typeof date !== 'number' || !Number.isFinite(date)) return '';
   const at = dateMs(date);
-  const elapsed = now - at;
+  const elapsed = Math.max(0, now - at);
   if (elapsed >= DAY) {
     const d = new Date(at);
     const day = pad(d.getDate()), month = pad(d.getMonth() + 1);
     const first = language === 'FrFR' ? `${month}/${day}` : `${day}/${month}`;
     return `${first}/${d.getFullYear()} - ${pad(d.getHours())}:${pad(d.getMinutes())}`;
   }
-  if (elapsed >= HOUR) return `Il y a ${Math.floor(elapsed / HOUR)} heure(s) `;
+  if (elapsed >= HOUR) return hoursText(Math.floor(elapsed / HOUR));
   if (elapsed >= MINUTE) return `Il y a ${Math.floor(elapsed / MINUTE)} minutes `;
   return `Il y a ${Math.floor(elapsed / 1000)} seconde(s) `;
 }

@@ -28,7 +28,7 @@ import { solidOf } from '../../shared/colors';
 import { FeedPostCardComponent } from './feed-post-card.component';
 import { FeedCommentPage } from './feed-comment/feed-comment.page';
 import { FeedMoreOptionsComponent } from '../../components/feed-more-options/feed-more-options.component';
-import { isBlank, newPost, profileRoute, relativeDate, screenPosts } from './feed-news.logic';
+import { isBlank, newPost, profileRoute, screenPosts } from './feed-news.logic';
 import { FeedActions } from './feed-actions';
 
 /** The posts of a news-feed module: pinned first, then newest; a composer, likes and the way to each post's comments. */
@@ -135,7 +135,9 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
   }
 
   getDate(date: number): string {
-    return relativeDate(date, this.now(), this.global.language);
+    // The tick redraws the ages; each is taken against the clock of the moment.
+    this.now();
+    return this.actions.ageText(date);
   }
 
   get canPublish(): boolean {

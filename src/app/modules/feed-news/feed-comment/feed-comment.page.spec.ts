@@ -49,7 +49,7 @@ describe('FeedCommentPage', () => {
         { provide: DatabasePort, useValue: db },
         { provide: GlobalService, useValue: { eventColors: {}, userId: 'u1', photoUrl: '', language: 'en_US', userLogged: () => true } },
         { provide: ModalController, useValue: modal.controller },
-        { provide: FeedActions, useValue: { liked: () => false, toast: async (key: string) => void toasts.push(key) } },
+        { provide: FeedActions, useValue: { liked: () => false, ageText: () => '', addComment: async () => true, toast: async (key: string) => void toasts.push(key) } },
       ],
     });
     await seed(db, {
@@ -82,6 +82,19 @@ describe('FeedCommentPage', () => {
     if (!shownFirst) modal.show();
     await flushUntil(() => modal.closed);
     expect(toasts).toEqual(['pages.feed_news.post_deleted']);
+    fixture.destroy();
+  });
+
+  it('returns the comment field to one line once the comment is sent', async () => {
+    const { fixture } = await open();
+    fixture.detectChanges();
+    await flushUntil(() => fixture.nativeElement.querySelector('#chatInput'));
+    const field = fixture.nativeElement.querySelector('#chatInput') as HTMLTextAreaElement;
+    field.style.height = '120px';
+    fixture.componentInstance.textArea = 'A long comment\nover\nthree lines';
+    await fixture.componentInstance.createComment();
+    expect(fixture.componentInstance.textArea).toBe('');
+    expect(field.style.height).toBe('auto');
     fixture.destroy();
   });
 });

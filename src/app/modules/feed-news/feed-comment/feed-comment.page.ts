@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +16,7 @@ import { DaoFeedService } from '../../../services/data/dao-feed.service';
 import { GlobalService } from '../../../services/session/global.service';
 import { dismissOwnModal } from '../../../shared/own-modal';
 import { FeedActions } from '../feed-actions';
-import { isBlank, mayDeleteComment, relativeDate, sortedComments } from '../feed-news.logic';
+import { isBlank, mayDeleteComment, sortedComments } from '../feed-news.logic';
 import { FeedPostCardComponent } from '../feed-post-card.component';
 
 /** One post with its comments, oldest first: like it, comment, delete one's own comments or any on one's own post. */
@@ -46,6 +46,7 @@ export class FeedCommentPage implements OnInit {
   readonly sending = signal(false);
   textArea = '';
   readonly now = signal(Date.now());
+  private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('chatInput');
 
   get colors() {
     const c = this.global.eventColors ?? {};
@@ -80,7 +81,9 @@ export class FeedCommentPage implements OnInit {
   }
 
   getDate(date: number): string {
-    return relativeDate(date, this.now(), this.global.language);
+    // The tick redraws the ages; each is taken against the clock of the moment.
+    this.now();
+    return this.actions.ageText(date);
   }
 
   mayDelete(comment: PostComment): boolean {
@@ -102,7 +105,12 @@ export class FeedCommentPage implements OnInit {
     this.sending.set(true);
     const ok = await this.actions.addComment(p, this.eventId(), this.textArea);
     this.sending.set(false);
-    if (ok) this.textArea = '';
+    if (ok) {
+      this.textArea = '';
+      // Back to one line: the height grown while typing goes with the text.
+      const field = this.field()?.nativeElement;
+      if (field) field.style.height = 'auto';
+    }
   }
 
   deleteComment(comment: PostComment): void {
