@@ -132,6 +132,7 @@ export class GroupDiscussionListComponent implements OnInit, OnChanges, OnDestro
   }
 
   convertTimestampToDate(ms: number): string {
-    return messageTime(ms, this.global.language);
+    // The group list shows the device's own time of the last message.
+    return messageTime(ms, this.global.language, 'system');
   }
 }

@@ -13,7 +13,7 @@ export function createdText(createdAt: unknown): string {
   } else if (typeof createdAt === 'number') {
     ms = createdAt;
   }
-  return ms === null || !Number.isFinite(ms) ? '' : DateTime.fromMillis(ms).toFormat('dd/MM/yyyy');
+  return ms === null || !Number.isFinite(ms) ? '' : DateTime.fromMillis(ms, { zone: 'system' }).toFormat('dd/MM/yyyy');
 }
 
 /** An address a download link may point to: http(s) only. */
