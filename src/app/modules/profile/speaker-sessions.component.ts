@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
-import { sessionName } from '../../shared/session-display';
+import { SessionNamePipe } from '../../shared/pipes/session-name.pipe';
 import { SpeakerSession } from './profile.logic';
 
 /** A speaker's sessions under their day headers; a tap opens the session. */
 @Component({
   selector: 'app-speaker-sessions',
   standalone: true,
-  imports: [SessionItemComponent, TranslatePipe],
+  imports: [SessionItemComponent, SessionNamePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 class="heading" [style.color]="titleColor() || null">
@@ -18,7 +18,7 @@ import { SpeakerSession } from './profile.logic';
       <section class="day">
         <h3 class="day-header" [style.color]="titleColor() || null">{{ day.text }}</h3>
         @for (s of day.sessions; track s.uid) {
-          <app-session-item [session]="s" [name]="nameOf(s)" [language]="language()" [titleColor]="titleColor()" [textColor]="textColor()"
+          <app-session-item [session]="s" [name]="s | sessionName: language() : eventLanguage()" [language]="language()" [titleColor]="titleColor()" [textColor]="textColor()"
             [linkColor]="linkColor()" (open)="open.emit(s)">
             @if (s.avatars.length) {
               <span class="avatars">
@@ -60,8 +60,4 @@ export class SpeakerSessionsComponent {
   readonly textColor = input('');
   readonly linkColor = input('');
   readonly open = output<SpeakerSession>();
-
-  nameOf(s: SpeakerSession): string {
-    return sessionName(s, this.language(), this.eventLanguage());
-  }
 }

@@ -51,6 +51,8 @@ describe('the personal schedule screen', () => {
     const { el, modals } = await setup(null);
     expect(el.querySelector('app-session-item')).toBeNull();
     expect(el.querySelector('app-session-list-empty')).toBeNull();
+    // The search is offered to visitors too.
+    expect(el.querySelector('app-search-toolbar .search-btn')).not.toBeNull();
     (el.querySelector('.sign-in-offer button') as HTMLButtonElement).click();
     expect(modals.open).toHaveBeenCalledWith('public_login', expect.objectContaining({ eventId: 'e1' }));
   });

@@ -18,13 +18,14 @@ import { DayChipsComponent } from '../../shared/day-chips/day-chips.component';
 import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { SearchToolbarComponent } from '../../shared/event-header/search-toolbar.component';
+import { SessionNamePipe } from '../../shared/pipes/session-name.pipe';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
 import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
 import { isSafeId } from '../../shared/safe-id';
 import { GetScheduleSessions } from '../../store/actions/schedules.actions';
 import { textIn } from '../../shared/lang-text';
 import { solidOf } from '../../shared/colors';
-import { DisplaySession, dayGroups, sessionName } from '../../shared/session-display';
+import { DisplaySession, dayGroups } from '../../shared/session-display';
 import { PersonalView, followedOrder, hasMore, personalChips, personalDisplay, shownOf, withFresh } from './schedule-personal.logic';
 
 const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december']
@@ -36,7 +37,7 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
   standalone: true,
   imports: [
     IonHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent,
-    SearchToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent, DayChipsComponent, EventColoursDirective, TranslatePipe,
+    SearchToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent, DayChipsComponent, EventColoursDirective, SessionNamePipe, TranslatePipe,
   ],
   templateUrl: './schedule-personal.page.html',
   styleUrl: './schedule-personal.page.scss',
@@ -177,9 +178,6 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
     });
   }
 
-  nameOf(s: DisplaySession): string {
-    return sessionName(s, this.language(), this.eventLanguage);
-  }
 
   get emptyColor(): string {
     return solidOf(this.menu_color || this.title_color || '#888');

@@ -168,6 +168,38 @@ describe('SchedulePage: paging and live lists', { timeout: 20_000 }, () => {
     expect(nav).toHaveBeenCalledWith(['/event', EVENT, 'schedule-detail', MODULE, 's001'], { state: { sessionFeedbackModule: 'fb' } });
   });
 
+  it('with 250 sessions loads two next pages and releases all three pages\' listeners when it is left', async () => {
+    const docs: Record<string, DocumentData> = {};
+    for (let i = 1; i <= 250; i++) docs[`modules/${MODULE}/sessions/${sessionDoc(i, 0)['uid']}`] = sessionDoc(i, T0 + i * 60);
+    const s = await setup(docs);
+    const opened = s.open.size;
+    for (const expected of [200, 250]) {
+      s.page.moreSessions(scroll());
+      await s.flush();
+      expect(shownIds(s.page)).toHaveLength(expected);
+    }
+    expect(s.open.size).toBe(opened + 2);
+    expect(s.page.moreEnabled()).toBe(false);
+    s.fixture.destroy();
+    expect(s.open.size).toBe(0);
+  });
+
+  it('publishes the full list whatever filter shows; a track or name filter keeps the chosen day chip, which goes back to "All" when the screen shows again', async () => {
+    const s = await setup(tiedSchedule());
+    const published = () => firstValueFrom(TestBed.inject(Store).select((st: { schedules: { scheduleSessions: DocumentData[] | null } }) => st.schedules.scheduleSessions));
+    s.page.filterByDate('6/3/2024');
+    await s.flush();
+    expect(shownIds(s.page)).toEqual(['s103']);
+    expect(await published()).toHaveLength(103);
+    s.page.filterSessionsByName('session 10');
+    await s.flush();
+    expect(s.page.activeDate()).toBe('6/3/2024');
+    expect(await published()).toHaveLength(103);
+    s.page.ionViewDidEnter();
+    await s.flush();
+    expect(s.page.activeDate()).toBe('all');
+  });
+
   it('releases every listener it started when it is left, the next page\'s too', async () => {
     const s = await setup(tiedSchedule());
     s.page.moreSessions(scroll());
@@ -184,6 +216,8 @@ describe('SchedulePage: group visions', { timeout: 20_000 }, () => {
     'modules/gm/groups/gz': { uid: 'gz', name: 'Zeta', queryName: 'ZETA' },
     'modules/gm/groups/ga': { uid: 'ga', name: 'Alpha', queryName: 'ALPHA' },
     'modules/gm/groups/ge': { uid: 'ge', name: 'Empty', queryName: 'EMPTY' },
+    // Plain text order puts an accented first letter after Z.
+    'modules/gm/groups/gé': { uid: 'gé', name: 'Été', queryName: 'ÉTÉ' },
     [`modules/${MODULE}/sessions/s001`]: sessionDoc(1, T0, { groups: { ga: { uid: 'ga' } } }),
     [`modules/${MODULE}/sessions/s002`]: sessionDoc(2, T0 + DAY, { groups: { gz: { uid: 'gz' }, ga: { uid: 'ga' } } }),
     [`modules/${MODULE}/sessions/s003`]: sessionDoc(3, T0 + 60, { groups: { gz: { uid: 'gz' } } }),
@@ -197,6 +231,9 @@ describe('SchedulePage: group visions', { timeout: 20_000 }, () => {
     await s.k.db.setDoc(s.k.db.doc('modules', MODULE, 'sessions', 's004'), sessionDoc(4, T0 + 120, { groups: { ge: { uid: 'ge' } } }));
     await s.flush();
     expect(s.page.listedGroups().map((g) => g.name)).toEqual(['Alpha', 'Empty', 'Zeta']);
+    await s.k.db.setDoc(s.k.db.doc('modules', MODULE, 'sessions', 's005'), sessionDoc(5, T0 + 180, { groups: { 'gé': { uid: 'gé' } } }));
+    await s.flush();
+    expect(s.page.listedGroups().map((g) => g.name)).toEqual(['Alpha', 'Empty', 'Zeta', 'Été']);
 
     (s.el.querySelector('.group-box') as HTMLElement).click();
     await s.flush();

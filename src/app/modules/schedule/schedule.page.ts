@@ -9,7 +9,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { TypeVision } from '@lib/domain/type-vision';
@@ -23,24 +23,22 @@ import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { DaoSessionFeedbackService } from '../../services/data/dao-session-feedback.service';
 import { DaoTracksService } from '../../services/data/dao-tracks.service';
 import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
-import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { SearchToolbarComponent } from '../../shared/event-header/search-toolbar.component';
 import { DayChipsComponent } from '../../shared/day-chips/day-chips.component';
 import { SafeHtmlPipe } from '../../shared/pipes/safe-html.pipe';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
+import { SessionNamePipe } from '../../shared/pipes/session-name.pipe';
 import { SessionItemComponent } from '../../shared/session-item/session-item.component';
 import { SessionListEmptyComponent, SessionListSkeletonComponent } from '../../shared/session-item/session-list-states.component';
 import { GetScheduleSessions } from '../../store/actions/schedules.actions';
-import { convertLangFormat, principalTitle, textIn } from '../../shared/lang-text';
-import { solidOf } from '../../shared/colors';
-import { DayChip, chipTexts, dayChips, joinPages } from './schedule.logic';
-import { CustomValue, DisplaySession, ListFilter, applyFilter, dayGroups, displayOf, sessionName, speakersOf } from '../../shared/session-display';
-
-export interface GroupRow extends Group { qtdSessions: number }
-
-const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december']
-  .map((m) => `global.texts.${m}`);
+import { convertLangFormat, textIn } from '../../shared/lang-text';
+import { DayChip, chipTexts, dayChips } from './schedule.logic';
+import { CustomValue, DisplaySession, applyFilter, dayGroups, displayOf } from '../../shared/session-display';
+import { ScheduleFilters } from './schedule-filters';
+import { SchedulePaging } from './schedule-paging';
+import { ScheduleGroups } from './schedule-groups';
+import { ScheduleTexts } from './schedule-texts';
 
 /** The programme of a schedule module: by day, by track or by group, with a name search and paging. */
 @Component({
@@ -49,12 +47,12 @@ const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'jul
   imports: [
     IonHeader, IonContent, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
     IonInfiniteScroll, IonInfiniteScrollContent, SearchToolbarComponent, SessionItemComponent, SessionListSkeletonComponent, SessionListEmptyComponent,
-    DayChipsComponent, EventColoursDirective, SafeHtmlPipe, TranslatePipe,
+    DayChipsComponent, EventColoursDirective, SafeHtmlPipe, SessionNamePipe, TranslatePipe,
   ],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
 })
-export class SchedulePage extends EventScreenBase implements OnDestroy {
+export class SchedulePage extends ScheduleTexts implements OnDestroy {
   private readonly dbSchedule = inject(DaoScheduleService);
   private readonly dbTracks = inject(DaoTracksService);
   private readonly dbGroups = inject(DaoGroupsService);
@@ -62,8 +60,8 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   private readonly dbAttendees = inject(DaoAttendeesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly store = inject(Store);
-  private readonly translate = inject(TranslateService);
   private readonly content = viewChild(IonContent);
+  private readonly dayBar = viewChild(DayChipsComponent);
 
   moduleId: string | null = null;
   readonly module = signal<Module | null>(null);
@@ -72,57 +70,49 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   readonly showSpeakers = signal(false);
   readonly showDescription = signal(false);
   readonly showCustomFields = signal(false);
-  readonly scheduleTrackName = signal('');
-  readonly cancelTxt = signal('');
 
   /** The full list of the vision, in display form. */
   readonly sessionsAll = signal<DisplaySession[]>([]);
-  /** The pages received so far; the first one is live. */
-  private readonly pages = signal<DisplaySession[][]>([]);
-  readonly filter = signal<ListFilter>({ kind: 'none' });
-  /** The last session of the last page: where the next page starts. */
-  lastSession: Session | null = null;
-  readonly allSessionsLength = signal(0);
+  readonly paging = new SchedulePaging(this.dbSchedule);
+  readonly filters = new ScheduleFilters();
+  readonly allSessionsLength = this.paging.allSessionsLength;
+  readonly moreEnabled = this.paging.moreEnabled;
+  readonly pageLoading = this.paging.pageLoading;
+  readonly activeDate = this.filters.activeDate;
+  readonly trackChoice = this.filters.trackChoice;
+  readonly selectedDate = this.filters.selectedDate;
+  /** The cursor of paging: the last session of the last page received. */
+  get lastSession(): Session | null { return this.paging.lastSession; }
   readonly tracks = signal<Track[]>([]);
   readonly allowFilterTracks = computed(() => this.tracks().length > 0);
-  readonly groups = signal<GroupRow[]>([]);
+  private readonly groupList = new ScheduleGroups(this.dbGroups);
+  readonly groups = this.groupList.groups;
+  readonly listedGroups = this.groupList.listedGroups;
   readonly viewHour = signal(false);
   readonly viewTrack = signal(false);
   readonly viewGroup = signal(false);
   readonly searchBtn = signal(false);
   readonly loader = signal(false);
   readonly loaderByTrack = signal(false);
-  /** The highlighted day chip. */
-  readonly activeDate = computed(() => this.selectedDate() ?? '');
-  readonly trackChoice = signal<string>('all');
-  /** The paged visions can load a next page. */
-  readonly moreEnabled = signal(false);
-  readonly pageLoading = signal(false);
+  /** The user's own groups, for the group vision. */
+  userGroups: { uid: string }[] = [];
   sessionFeedbackModule: string | null = null;
-  userLanguage: string | null = null;
-  eventLanguage: string | null = null;
   private customs: CustomValue[] | null = null;
 
   /** The shown list: the loaded pages, or the full list narrowed by the current filter. */
   readonly sessions = computed<DisplaySession[]>(() => {
-    const f = this.filter();
-    return f.kind === 'none' ? joinPages(this.pages()) : applyFilter(this.sessionsAll(), f, this.userLanguage);
+    const f = this.filters.filter();
+    return f.kind === 'none' ? this.paging.shown() : applyFilter(this.sessionsAll(), f, this.userLanguage);
   });
   readonly dates = computed<DayChip[]>(() => dayChips(this.sessionsAll()));
   /** The chips' texts in the interface language. */
   readonly dayChips = computed(() => this.dates().map((c) => chipTexts(c, this.monthNames())));
   readonly allSessionDates = computed(() => dayGroups(this.sessions()));
-  readonly selectedDate = computed<string | null>(() => {
-    const f = this.filter();
-    return f.kind === 'day' ? f.key : f.kind === 'none' || f.kind === 'all' ? 'all' : null;
-  });
   /** Day headers show under "All" in the by-day view, always in the by-track view. */
   readonly showDayHeaders = computed(() => this.viewTrack() || this.selectedDate() === 'all');
-  readonly listedGroups = computed(() => this.groups().filter((g) => g.qtdSessions > 0));
   readonly hasContent = computed(() => this.sessions().length > 0 || (this.viewGroup() && this.listedGroups().length > 0));
   readonly title = computed(() => textIn(this.module()?.name as Record<string, string> | undefined, this.language()));
   private readonly language = signal<string | null>(null);
-  private readonly monthNames = signal<string[]>([]);
 
   /** Listeners of the module, its tracks and the feedback look-up: for the whole screen. */
   private readonly screenReads = new Listeners();
@@ -130,16 +120,15 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   private readonly visionReads = new Listeners();
   private visionSubs = new Subscription();
   private moduleSub: Subscription | null = null;
-  private scrollComplete: (() => void) | null = null;
   private visionStarted = false;
   /** Bumped whenever a vision starts, so late answers of the one it replaced are dropped. */
   private visionRun = 0;
 
   constructor() {
     super();
-    // The session screen moves through the list the user sees: the whole list, or the filtered one.
+    // The session screen moves through the whole list, whatever filter the list shows.
     effect(() => {
-      const list = this.filter().kind === 'none' ? this.sessionsAll() : this.sessions();
+      const list = this.sessionsAll();
       untracked(() => this.pushScheduleSessionsOnStore(list));
     });
   }
@@ -155,8 +144,13 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.onBus('languageUpdate', (lang?: unknown) => {
       this.userLanguage = typeof lang === 'string' ? lang : this.global.language;
       this.language.set(this.userLanguage);
-      this.loadTexts();
+      this.loadTexts(this.module());
     });
+  }
+
+  /** Each time the screen shows, the day chips start on "All". */
+  ionViewDidEnter(): void {
+    this.activeDate.set('all');
   }
 
   override ngOnDestroy(): void {
@@ -174,7 +168,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.userLanguage = this.global.language;
     this.language.set(this.userLanguage);
     this.eventLanguage = this.global.event?.language ?? environment.platform.oldDefaultLanguage ?? 'fr_FR';
-    this.loadTexts();
+    this.loadTexts(this.module());
     if (!isSafeId(eventId) || !isSafeId(moduleId)) return;
     this.loadModuleFeedback(eventId);
     this.analytics.moduleAccess(eventId, moduleId);
@@ -182,22 +176,19 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.startAll(eventId, moduleId);
   }
 
-  private loadTexts(): void {
-    this.cancelTxt.set(this.translate.instant('global.buttons.cancel'));
-    this.monthNames.set(MONTH_KEYS.map((k) => this.translate.instant(k)));
-    const own = textIn(this.module()?.['trackName'] as Record<string, string> | undefined, this.userLanguage);
-    this.scheduleTrackName.set(own || this.translate.instant('pages.schedule.filter_track'));
-  }
-
   /** Tracks and the module document; each version of the module starts its vision again. */
   startAll(eventId: string, moduleId: string): void {
     this.resetLists();
-    const key = convertLangFormat(this.userLanguage) ?? 'EnUS';
-    this.screenReads.add(this.dbTracks.getTracksModule(moduleId, key, (tracks) => this.tracks.set(tracks)));
+    this.getTracksModule(moduleId);
     // The event's modules that the session already holds let the sessions load without waiting for the module document.
     const known = (this.global.modulesEvent ?? []).find((m) => m?.uid === moduleId) as Module | undefined;
     if (known) this.applyModule(eventId, moduleId, known);
     this.moduleSub = this.dbSchedule.getModule(moduleId).subscribe((module) => this.applyModule(eventId, moduleId, module));
+  }
+
+  getTracksModule(moduleId: string): void {
+    const key = convertLangFormat(this.userLanguage) ?? 'EnUS';
+    this.screenReads.add(this.dbTracks.getTracksModule(moduleId, key, (tracks) => this.tracks.set(tracks)));
   }
 
   /** The module's settings; the vision starts again only when its type changes, so filters and pages survive an edit. */
@@ -207,7 +198,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.showSpeakers.set(module?.['showSpeakers'] === true);
     this.showDescription.set(module?.['showDescription'] === true);
     this.showCustomFields.set(module?.['showCustomFields'] === true);
-    this.loadTexts();
+    this.loadTexts(this.module());
     const type = typeof module?.typeVision === 'number' ? module.typeVision : null;
     if (this.visionStarted && type === this.typeVisionModule) return;
     this.typeVisionModule = type;
@@ -229,14 +220,10 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   }
 
   private resetLists(): void {
-    this.pages.set([]);
+    this.paging.reset();
     this.sessionsAll.set([]);
     this.groups.set([]);
-    this.filter.set({ kind: 'none' });
-    this.trackChoice.set('all');
-    this.lastSession = null;
-    this.allSessionsLength.set(0);
-    this.moreEnabled.set(false);
+    this.filters.reset();
     this.viewHour.set(false);
     this.viewTrack.set(false);
     this.viewGroup.set(false);
@@ -248,9 +235,9 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.visionReads.release();
     this.visionSubs.unsubscribe();
     this.visionSubs = new Subscription();
+    this.paging.reset();
     this.dbSchedule.closeRefGetNextPageSessionsGlobalVision();
     this.dbSchedule.closeRefGetNextPageSessionsLimitedAccessByGroups();
-    this.finishScroll();
   }
 
   private releaseScreen(): void {
@@ -276,7 +263,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     void this.gettingAttendeeCustomFields(eventId).then((customs) => {
       if (run !== this.visionRun || !customs) return;
       this.customs = customs;
-      this.pages.update((pages) => pages.map((p) => p.map((s) => this.setTheSession(s))));
+      this.paging.pages.update((pages) => pages.map((p) => p.map((s) => this.setTheSession(s))));
       this.setFullList(this.sessionsAll().map((s) => this.setTheSession(s)));
     });
     this.followPaged(moduleId, run, false);
@@ -294,11 +281,8 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     const all$ = limited ? this.dbSchedule.getAllSessionsLimitedAccessByGroup(moduleId) : this.dbSchedule.getAllSessionsVisionGlobal(moduleId);
     this.visionSubs.add(first$.subscribe((page) => {
       if (run !== this.visionRun) return;
-      const list = page ? this.prepare(page.sessions) : [];
       // A change of the first page keeps the pages loaded after it and the filter in use.
-      const pages = this.pages();
-      this.pages.set([list, ...pages.slice(1)]);
-      if (pages.length <= 1) this.lastSession = page ? page.nextPage : null;
+      this.paging.setFirst(page ? this.prepare(page.sessions) : [], page ? page.nextPage : null);
       this.loader.set(false);
       this.updateMore();
     }));
@@ -319,22 +303,12 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     this.viewTrack.set(false);
     this.searchBtn.set(false);
     this.loader.set(true);
-    const counts = new Listeners();
-    this.visionReads.add(() => counts.release());
-    this.visionReads.add(this.dbGroups.getGroups(eventId, (list) => {
-      if (run !== this.visionRun) return;
-      counts.release();
-      const rows: GroupRow[] = list.map((g) => ({ ...g, qtdSessions: 0 }))
-        .sort((a, b) => String(a.queryName ?? '').localeCompare(String(b.queryName ?? '')));
-      this.groups.set(rows);
-      for (const row of rows) {
-        counts.add(this.dbGroups.contSessionsOfGroup(row.uid, moduleId, (n) => {
-          if (run !== this.visionRun) return;
-          this.groups.update((gs) => gs.map((g) => (g.uid === row.uid ? { ...g, qtdSessions: n } : g)));
-        }));
-      }
-      this.loader.set(false);
-    }));
+    this.getGroupsEvent(eventId, moduleId, run);
+  }
+
+  /** The event's groups by `queryName` (plain text order), each with its live count of this module's sessions. */
+  getGroupsEvent(eventId: string, moduleId: string, run: number): void {
+    this.visionReads.add(this.groupList.follow(eventId, moduleId, () => run === this.visionRun, () => this.loader.set(false)));
   }
 
   /** A tap on a group: its sessions by day. */
@@ -351,8 +325,13 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
 
   getGroupVision(moduleId: string, run: number): void {
     this.byDayView();
-    const groups = (this.global.groupsAttendees ?? []).filter((g) => g && typeof g === 'object');
-    this.visionSubs.add(this.dbSchedule.getSessionsGroupsVision(groups, moduleId).subscribe({
+    this.userGroups = (this.global.groupsAttendees ?? []).filter((g: unknown): g is { uid: string } => !!g && typeof g === 'object');
+    this.getSessionsGroupVision(moduleId, run);
+  }
+
+  /** The sessions of the user's groups, merged; errors leave the list as it was. */
+  getSessionsGroupVision(moduleId: string, run: number): void {
+    this.visionSubs.add(this.dbSchedule.getSessionsGroupsVision(this.userGroups, moduleId).subscribe({
       next: (page) => { if (run === this.visionRun) this.setGroupList(page); },
       error: () => undefined,
     }));
@@ -360,7 +339,7 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
 
   private setGroupList(page: SessionPage | null): void {
     const list = page ? this.prepare(page.sessions) : [];
-    this.pages.set([list]);
+    this.paging.setOnly(list);
     this.setFullList(list);
     this.loader.set(false);
   }
@@ -403,77 +382,64 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
   /** Whether the infinite scroll may ask for another page. */
   private updateMore(): void {
     const paged = this.typeVisionModule === TypeVision.GLOBAL_VISION || this.typeVisionModule === TypeVision.GROUP_ACCESS_PERMISSION;
-    const shown = joinPages(this.pages()).length;
-    this.moreEnabled.set(paged && this.filter().kind === 'none' && !!this.lastSession && shown < this.allSessionsLength());
+    this.paging.update(paged, this.filters.none());
   }
 
   moreSessions(event: CustomEvent): void {
-    this.scrollComplete = () => void (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
     const moduleId = this.moduleId;
-    const cursor = this.lastSession;
-    if (!this.moreEnabled() || !isSafeId(moduleId) || !cursor) {
-      this.moreEnabled.set(false);
-      return this.finishScroll();
-    }
     const run = this.visionRun;
-    const index = this.pages().length;
     const limited = this.typeVisionModule === TypeVision.GROUP_ACCESS_PERMISSION;
-    const at = { startTime: cursor.startTime, uid: cursor.uid };
-    this.pageLoading.set(true);
-    const onPage = (page: SessionPage) => {
-      if (run !== this.visionRun) return;
-      const list = this.prepare(page.sessions);
-      const pages = this.pages().slice();
-      // Later answers of this page replace it in place: it is appended once.
-      pages[index] = list;
-      this.pages.set(pages);
-      if (index === pages.length - 1) this.lastSession = page.nextPage;
-      this.pageLoading.set(false);
-      this.updateMore();
-      this.finishScroll();
-    };
-    if (limited) this.dbSchedule.getNextPageSessionsLimitedAccessByGroups(moduleId, at, onPage);
-    else this.dbSchedule.getNextPageSessionsGlobalVision(moduleId, at, onPage);
-  }
-
-  private finishScroll(): void {
-    this.scrollComplete?.();
-    this.scrollComplete = null;
+    if (!isSafeId(moduleId)) {
+      this.moreEnabled.set(false);
+      return;
+    }
+    this.paging.next(event, moduleId, limited, (s) => this.prepare(s), () => run === this.visionRun, () => this.updateMore());
   }
 
   filterByDate(key: string): void {
-    this.filter.set(key === 'all' ? { kind: 'all' } : { kind: 'day', key });
-    this.lastSession = null;
-    this.updateMore();
-    void this.content()?.scrollToTop(500);
+    this.filters.byDate(key);
+    this.paging.stop();
+    this.scrollToTop();
   }
 
   filterByTrack(value: string): void {
-    this.trackChoice.set(value);
-    this.filter.set(value === 'all' ? { kind: 'all' } : { kind: 'track', uid: value });
-    this.lastSession = null;
-    this.updateMore();
+    this.filters.byTrack(value);
+    this.paging.stop();
   }
 
   filterSessionsByName(text: string | null | undefined): void {
-    const t = (text ?? '').trim();
-    this.filter.set(t ? { kind: 'name', text: t } : { kind: 'all' });
-    this.lastSession = null;
-    this.updateMore();
+    this.filters.byName(text);
+    this.paging.stop();
   }
 
   changeView(value: unknown): void {
     if (value === 'byHour') {
       this.viewHour.set(true);
       this.viewTrack.set(false);
-      this.filter.set({ kind: 'all' });
-        this.trackChoice.set('all');
-      this.lastSession = null;
-      this.updateMore();
+      this.filters.allDays();
+      this.paging.stop();
     } else if (value === 'byTracks') {
       this.viewHour.set(false);
       this.viewTrack.set(true);
     }
+  }
+
+  scrollToTop(): void {
+    void this.content()?.scrollToTop(500);
+  }
+
+  /** The day slider one step back or forward. */
+  prev(): void {
+    this.dayBar()?.move(-1);
+  }
+
+  next(): void {
+    this.dayBar()?.move(1);
+  }
+
+  /** The calendar file of the full list, from the backend; the callback gets its answer (null when it fails). */
+  generateIcsFile(callback: (file: { ics: string; fileName: string } | null) => void): void {
+    void this.dbSchedule.generateIcsFile(this.sessionsAll()).then(callback);
   }
 
   openSession(sessionId: string): void {
@@ -481,39 +447,5 @@ export class SchedulePage extends EventScreenBase implements OnDestroy {
     void this.router.navigate(['/event', this.eventId, 'schedule-detail', this.moduleId, sessionId], {
       state: { sessionFeedbackModule: this.sessionFeedbackModule },
     });
-  }
-
-  // Texts for the template.
-  nameOf(s: DisplaySession): string {
-    return sessionName(s, this.userLanguage, this.eventLanguage);
-  }
-
-  getDescription(s: DisplaySession): string {
-    return textIn(s.descriptions, this.userLanguage);
-  }
-
-  getSpeakers(s: DisplaySession) {
-    return speakersOf(s.speakers);
-  }
-
-  getAttendeePrincipalTitle(title: Record<string, string> | undefined): string {
-    return principalTitle(title, this.userLanguage, this.eventLanguage);
-  }
-
-  customName(c: CustomValue): string {
-    return textIn(c.name, this.userLanguage);
-  }
-
-  customValue(c: CustomValue): string {
-    return textIn(c.textValue, this.userLanguage);
-  }
-
-  trackName(t: Track): string {
-    return textIn(t.name, this.userLanguage);
-  }
-
-  /** The empty-content picture takes the menu colour, the second stop of a gradient. */
-  get emptyColor(): string {
-    return solidOf(this.menu_color || this.title_color || '#888');
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
+import { FunctionsPort } from '../../backend/functions/functions.port';
 import { DatabasePort, DocumentData, Query, QueryConstraint, Unsubscribe, limit, orderBy, startAfter } from '../../backend/db/database.port';
 import { Module } from '../../models/module';
 import { GroupRef } from '../../models/people';
@@ -31,6 +32,8 @@ export function sessionPageQuery(db: DatabasePort, collectionPath: string[], cur
 @Injectable({ providedIn: 'root' })
 export class DaoScheduleService {
   private readonly db = inject(DatabasePort);
+  // Only the calendar export calls the backend: the lists need no functions port.
+  private readonly functions = inject(FunctionsPort, { optional: true });
 
   refGetNextPageSessionsGlobalVision: Unsubscribe | null = null;
   refGetNextPageSessionsLimitedAccessByGroups: Unsubscribe | null = null;
@@ -148,6 +151,15 @@ export class DaoScheduleService {
   }
 
   /** These streams end when their subscribers drop them; nothing to release here. */
+  /** The calendar file of the sessions, built by the backend; its first answer, or null when it fails. */
+  generateIcsFile(sessions: DocumentData[]): Promise<{ ics: string; fileName: string } | null> {
+    if (!this.functions) return Promise.resolve(null);
+    return this.functions.call('dbScheduleGenerateIcs', { sessions }).catch((e: unknown) => {
+      console.error('The calendar file could not be made', e);
+      return null;
+    });
+  }
+
   closeRefGetSessionModule(): void {}
   closeRefGetSessionsGroupGlobalVision(): void {}
   closeRefGetSessionsGroupsVision(): void {}

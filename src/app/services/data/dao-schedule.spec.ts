@@ -281,6 +281,17 @@ describe('personal schedule', () => {
     expect(await k.get(DaoPersonalScheduleService).addSession(followed)).toBe(answer);
   });
 
+  it('asks the backend for the calendar file of the sessions given; a failure answers null', async () => {
+    const k = setup();
+    const file = { ics: 'BEGIN:VCALENDAR', fileName: 'schedule.ics' };
+    k.functions.callable.set('dbScheduleGenerateIcs', () => file);
+    expect(await k.get(DaoScheduleService).generateIcsFile([{ uid: 'x' }])).toEqual(file);
+    expect(k.functions.sent).toEqual([{ kind: 'call', name: 'dbScheduleGenerateIcs', data: { sessions: [{ uid: 'x' }] } }]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    k.functions.callable.set('dbScheduleGenerateIcs', () => { throw new FunctionsError('internal'); });
+    expect(await k.get(DaoScheduleService).generateIcsFile([])).toBeNull();
+  });
+
   it('nobody signed in: no follow is asked for', async () => {
     const k = setup({ userId: null });
     expect(await k.get(DaoPersonalScheduleService).addSession(followed)).toBe('failed');

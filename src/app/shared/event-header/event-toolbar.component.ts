@@ -47,7 +47,7 @@ import { GlobalService } from '../../services/session/global.service';
       }
       <ion-buttons slot="end">
         <ng-content select="[toolbarEnd]" />
-        @if (home() && badges) {
+        @if (home() && showBadges() && badges) {
           <ng-container *ngComponentOutlet="badges; inputs: badgeInputs()" />
         }
       </ion-buttons>
@@ -73,6 +73,8 @@ export class EventToolbarComponent {
   readonly searching = input<boolean>(false);
   /** Sub-screens of a module may go without the side-menu button. */
   readonly menuButton = input(true);
+  /** A home page may hide its badges while it shows a part without them (a list of groups). */
+  readonly showBadges = input(true);
 
   /** The header badges, loaded the first time a home page shows them. */
   badges: Type<unknown> | null = null;

@@ -18,7 +18,7 @@ import { EventToolbarComponent } from './event-toolbar.component';
   standalone: true,
   imports: [EventToolbarComponent, IonSearchbar, IonButton, IonIcon, TranslatePipe],
   template: `
-    <app-event-toolbar [title]="title()" [searching]="searchOpen()">
+    <app-event-toolbar [title]="title()" [searching]="searchOpen()" [showBadges]="badges()">
       <ion-searchbar
         toolbarSearch
         class="toolbar-search"
@@ -46,6 +46,8 @@ export class SearchToolbarComponent {
   readonly title = input<string>('');
   /** Whether the search button is offered. */
   readonly canSearch = input<boolean>(true);
+  /** Whether a home page shows its header badges. */
+  readonly badges = input<boolean>(true);
   readonly search = output<string | null | undefined>();
 
   readonly searchOpen = signal(false);

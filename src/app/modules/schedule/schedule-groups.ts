@@ -1,0 +1,48 @@
+import { computed, signal } from '@angular/core';
+import type { Unsubscribe } from '@lib/docdb/types';
+import { Group } from '../../models/schedule';
+import { DaoGroupsService } from '../../services/data/dao-groups.service';
+import { Listeners } from '../../shared/listeners';
+
+export interface GroupRow extends Group { qtdSessions: number }
+
+/** Plain text order, as stored: no locale rules. */
+export function plainOrder(a: unknown, b: unknown): number {
+  const x = String(a ?? '');
+  const y = String(b ?? '');
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * The groups of a schedule divided by groups: the event's groups by
+ * `queryName`, each with the live count of the module's sessions it holds;
+ * only groups with sessions are listed.
+ */
+export class ScheduleGroups {
+  readonly groups = signal<GroupRow[]>([]);
+  readonly listedGroups = computed(() => this.groups().filter((g) => g.qtdSessions > 0));
+
+  constructor(private readonly dbGroups: DaoGroupsService) {}
+
+  /** Follows the groups and their counts while `current` holds; the answer stops every listener. */
+  follow(eventId: string, moduleId: string, current: () => boolean, loaded: () => void): Unsubscribe {
+    const counts = new Listeners();
+    const stopGroups = this.dbGroups.getGroups(eventId, (list) => {
+      if (!current()) return;
+      counts.release();
+      const rows: GroupRow[] = list.map((g) => ({ ...g, qtdSessions: 0 })).sort((a, b) => plainOrder(a.queryName, b.queryName));
+      this.groups.set(rows);
+      for (const row of rows) {
+        counts.add(this.dbGroups.contSessionsOfGroup(row.uid, moduleId, (n) => {
+          if (!current()) return;
+          this.groups.update((gs) => gs.map((g) => (g.uid === row.uid ? { ...g, qtdSessions: n } : g)));
+        }));
+      }
+      loaded();
+    });
+    return () => {
+      counts.release();
+      stopGroups();
+    };
+  }
+}
