@@ -77,7 +77,6 @@ export class SchedulePage extends ScheduleTexts implements OnDestroy {
   readonly filters = new ScheduleFilters();
   readonly allSessionsLength = this.paging.allSessionsLength;
   readonly moreEnabled = this.paging.moreEnabled;
-  readonly pageLoading = this.paging.pageLoading;
   readonly activeDate = this.filters.activeDate;
   readonly trackChoice = this.filters.trackChoice;
   readonly selectedDate = this.filters.selectedDate;
@@ -224,9 +223,7 @@ export class SchedulePage extends ScheduleTexts implements OnDestroy {
     this.sessionsAll.set([]);
     this.groups.set([]);
     this.filters.reset();
-    this.viewHour.set(false);
-    this.viewTrack.set(false);
-    this.viewGroup.set(false);
+    this.showView(null);
     this.searchBtn.set(false);
   }
 
@@ -248,10 +245,15 @@ export class SchedulePage extends ScheduleTexts implements OnDestroy {
     this.moduleSub = null;
   }
 
+  /** One of the three views, or none. */
+  private showView(view: 'hour' | 'track' | 'group' | null): void {
+    this.viewHour.set(view === 'hour');
+    this.viewTrack.set(view === 'track');
+    this.viewGroup.set(view === 'group');
+  }
+
   private byDayView(): void {
-    this.viewHour.set(true);
-    this.viewTrack.set(false);
-    this.viewGroup.set(false);
+    this.showView('hour');
     this.searchBtn.set(true);
     this.loader.set(true);
   }
@@ -298,9 +300,7 @@ export class SchedulePage extends ScheduleTexts implements OnDestroy {
   }
 
   getDividedByGroupsVision(eventId: string, moduleId: string, run: number): void {
-    this.viewGroup.set(true);
-    this.viewHour.set(false);
-    this.viewTrack.set(false);
+    this.showView('group');
     this.searchBtn.set(false);
     this.loader.set(true);
     this.getGroupsEvent(eventId, moduleId, run);
@@ -414,13 +414,11 @@ export class SchedulePage extends ScheduleTexts implements OnDestroy {
 
   changeView(value: unknown): void {
     if (value === 'byHour') {
-      this.viewHour.set(true);
-      this.viewTrack.set(false);
+      this.showView('hour');
       this.filters.allDays();
       this.paging.stop();
     } else if (value === 'byTracks') {
-      this.viewHour.set(false);
-      this.viewTrack.set(true);
+      this.showView('track');
     }
   }
 
