@@ -11,7 +11,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, logoFacebook, logoTwitter, logoWhatsapp, shareSocial, trash } from 'ionicons/icons';
 import { Post } from '../../models/conversations';
-import { mayDeletePost } from '../../modules/feed-news/feed-news.logic';
+import { mayDeletePost } from '../../shared/post-rights';
 import { DaoFeedService } from '../../services/data/dao-feed.service';
 import { SocialNetwork, SocialSharingService, plainText } from '../../services/device/social-sharing.service';
 import { GlobalService } from '../../services/session/global.service';

@@ -11,8 +11,8 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { GlobalService } from '../../services/session/global.service';
 import { isSafeId } from '../../shared/safe-id';
 import { ChatPage } from '../../modules/chat/chat.page';
-import { messageTime } from '../../modules/chat/chat.logic';
-import { UnreadCounts } from '../../modules/chat/unread-counts';
+import { messageTime } from '../../services/format/message-time';
+import { UnreadCounts } from '../../shared/unread-counts';
 import { solidOf } from '../../shared/colors';
 import { lastAuthor, singleToOpen, splitFollowed } from './group-discussion-list.logic';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { InAppBrowserService } from '../../modules/event/in-app-browser.service';
+import { InAppBrowserService } from '../../services/ui/in-app-browser.service';
 import { GlobalService } from '../../services/session/global.service';
 import { openLightbox } from '../lightbox-img/open-lightbox';
 

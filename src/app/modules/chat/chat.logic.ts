@@ -1,7 +1,4 @@
 // Rules of the conversation screen, kept apart from the page for tests.
-import { DateTime } from 'luxon';
-import { CONTENT_ZONE } from '../../services/format/date-format.service';
-import { languageOf } from '@lib/domain/languages';
 import type { ChatMessage } from '../../models/conversations';
 import { isSafeId } from '../../shared/safe-id';
 
@@ -39,17 +36,6 @@ export function pictureOf(m: Pick<ChatMessage, 'message_picture'>): string | nul
   } catch {
     return null;
   }
-}
-
-/**
- * The short localised date and time of a message, in the content zone unless
- * told otherwise: named here, never taken from the library's default, which
- * depends on what ran before the screen.
- */
-export function messageTime(ms: number, language: string | null | undefined, zone: string = CONTENT_ZONE): string {
-  if (typeof ms !== 'number' || !Number.isFinite(ms)) return '';
-  const locale = languageOf(language ?? '')?.date ?? 'en-US';
-  return DateTime.fromMillis(ms, { zone }).setLocale(locale).toLocaleString(DateTime.DATETIME_SHORT);
 }
 
 /**

@@ -25,9 +25,10 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
 import { Listeners } from '../../shared/listeners';
-import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, messageTime, otherMemberOf, pictureOf, sendTarget } from './chat.logic';
+import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, otherMemberOf, pictureOf, sendTarget } from './chat.logic';
 import { ChatPictures } from './chat-pictures';
 import { ChatRooms } from './chat-rooms';
+import { messageTime } from '../../services/format/message-time';
 
 /**
  * One conversation: a pair chat ("chat/:chatId") or a discussion group's

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { Event } from '../../models/event';
+import { safeWebAddress } from '../../shared/web-address';
 
 export interface EventFields {
   date: boolean;
@@ -73,22 +74,6 @@ export function descriptionIn(description: Record<string, unknown> | null | unde
   if (!description || !language || !(INTERFACE_LANGS as readonly string[]).includes(language)) return '';
   const text = description[language];
   return typeof text === 'string' ? text : '';
-}
-
-/** A scheme at the start ("javascript:", "mailto:"), not a host with its port ("example.org:8080"). */
-const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
-
-/** An outside address that may be opened: http or https only; one stored without a scheme is an https address, as on the home page. */
-export function safeWebAddress(address: unknown): string | null {
-  if (!isText(address)) return null;
-  let trimmed = address.trim();
-  if (trimmed && !SCHEME.test(trimmed)) trimmed = `https://${trimmed.replace(/^\/+/, '')}`;
-  try {
-    const url = new URL(trimmed);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 export interface InfoView {

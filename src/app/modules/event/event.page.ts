@@ -19,7 +19,7 @@ import { isSafeId } from '../../shared/safe-id';
 import { DateTexts, InfoView, dateTextsOf, descriptionIn, fieldsOf, infoViewOf } from './event-info.logic';
 import { textIn } from '../../shared/lang-text';
 import { MAP_DELAY_MS, buildMap, mapsApi } from '../../shared/maps/event-map';
-import { InAppBrowserService } from './in-app-browser.service';
+import { InAppBrowserService } from '../../services/ui/in-app-browser.service';
 
 /** The event's information screen: banner and dates, description, support, web site, address and map. */
 @Component({

@@ -1,5 +1,6 @@
 import { Post, PostComment } from '../../models/conversations';
-import { mayDeleteComment, mayDeletePost, newPost, postHtml, relativeDate, screenPosts, sortedComments, userTextHtml } from './feed-news.logic';
+import { mayDeleteComment, mayDeletePost } from '../../shared/post-rights';
+import { newPost, postHtml, relativeDate, screenPosts, sortedComments, userTextHtml } from './feed-news.logic';
 
 const post = (uid: string, extra: Partial<Post> = {}): Post => ({
   uid, moduleId: 'm', eventId: 'e', description: '', fixedTop: 1, active: true, date: 1_700_000_000.5,

@@ -77,18 +77,6 @@ export function postHtml(post: Pick<Post, 'description' | 'creator'>): string {
 
 export const isBlank = (text: string | null | undefined) => !text || !text.trim();
 
-/** The post's author, any comment; the comment's author, his own. */
-export function mayDeleteComment(post: Post | null | undefined, comment: PostComment, userId: string | null | undefined): boolean {
-  if (!userId) return false;
-  return post?.creator?.uid === userId || comment?.creator?.uid === userId;
-}
-
-/** The author; the organiser's administrators always. Other staff only their own posts. */
-export function mayDeletePost(post: Post | null | undefined, userId: string | null | undefined, userType: number | null | undefined): boolean {
-  if (userType === 0 || userType === 1) return true;
-  return !!userId && post?.creator?.uid === userId;
-}
-
 export const countKeys = (m: Record<string, unknown> | null | undefined) => (m && typeof m === 'object' ? Object.keys(m).length : 0);
 
 export const likedBy = (post: Post | null | undefined, userId: string | null | undefined) => !!userId && !!post?.likes?.[userId];

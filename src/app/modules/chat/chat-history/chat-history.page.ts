@@ -16,8 +16,8 @@ import { EventToolbarComponent } from '../../../shared/event-header/event-toolba
 import { ListSearchComponent } from '../../../shared/list-search/list-search.component';
 import { isSafeId } from '../../../shared/safe-id';
 import { solidOf } from '../../../shared/colors';
-import { messageTime } from '../chat.logic';
-import { UnreadCounts } from '../unread-counts';
+import { messageTime } from '../../../services/format/message-time';
+import { UnreadCounts } from '../../../shared/unread-counts';
 import { byNewest, chatUrl, filterChats, lastLine, shownName } from './chat-history.logic';
 
 /** The user's conversations in the event, newest first, with the person, the last message, its time and an unread mark. */

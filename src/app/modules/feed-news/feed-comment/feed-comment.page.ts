@@ -16,7 +16,8 @@ import { DaoFeedService } from '../../../services/data/dao-feed.service';
 import { GlobalService } from '../../../services/session/global.service';
 import { dismissOwnModal } from '../../../shared/own-modal';
 import { FeedActions } from '../feed-actions';
-import { isBlank, mayDeleteComment, sortedComments } from '../feed-news.logic';
+import { isBlank, sortedComments } from '../feed-news.logic';
+import { mayDeleteComment } from '../../../shared/post-rights';
 import { FeedPostCardComponent } from '../feed-post-card.component';
 
 /** One post with its comments, oldest first: like it, comment, delete one's own comments or any on one's own post. */

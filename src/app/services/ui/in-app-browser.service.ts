@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { safeWebAddress } from './event-info.logic';
+import { safeWebAddress } from '../../shared/web-address';
 
 /**
  * Opens an outside web address: in the phone app in the in-app browser
