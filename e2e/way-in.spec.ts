@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { SUMMIT_CONTENT } from '@lib/domain/demo-ids';
 import { ATTENDEE, SUMMIT } from './support/demo';
-import { signInToSummit } from './support/sign-in';
+import { tr } from './support/dictionaries';
+import { signInFromStart, signInToSummit } from './support/sign-in';
 
 // What a screen shows must not depend on the way it was reached: through the
 // event list, by a reload, in a new tab.
@@ -26,4 +27,38 @@ test('a chat message shows the same time whichever way the chat was reached', as
   const tab = await context.newPage();
   await tab.goto(PAIR);
   expect(await firstTime(tab)).toBe(inApp);
+});
+
+test('after "Log Out", back and an in-app link to a private screen lead to the sign-in', async ({ browser }) => {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await signInToSummit(page, ATTENDEE);
+  await page.goto(`/#/event/${SUMMIT}/chat-history`);
+  await expect(page.locator('app-chat-history')).toBeVisible();
+  await page.locator('app-chat-history ion-menu-button').first().click();
+  await page.locator('.menu-logout').click();
+  await expect(page).toHaveURL(/#\/$/);
+  const email = page.getByRole('textbox', { name: tr('pages.login.email') });
+  await expect(email).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(email).toBeVisible();
+  // A link followed inside the page, without a reload.
+  await page.evaluate((to) => (location.hash = to), `#/event/${SUMMIT}/chat-history`);
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(email).toBeVisible();
+});
+
+test('an event screen opened by its address from the event list enters that event first', async ({ browser }) => {
+  const page = await (await browser.newContext({ viewport: { width: 1280, height: 844 } })).newPage();
+  await signInFromStart(page, ATTENDEE);
+  await expect(page).toHaveURL(/#\/user-events\//);
+  await page.evaluate((to) => (location.hash = to), `#/event/${SUMMIT}/schedule-detail/demoSummitSchedule01/demoSession000000004`);
+  const follow = page.locator('app-schedule-detail button.follow');
+  await expect(follow).toHaveText(tr('global.texts.addschedule'));
+  await follow.click();
+  await expect(follow).toHaveText(tr('global.texts.removeschedule'));
+  await follow.click();
+  await expect(follow).toHaveText(tr('global.texts.addschedule'));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
