@@ -13,69 +13,17 @@ import { AuthService } from './auth.service';
 import { EventsService } from './events.service';
 import { SharedDocFollows } from '../data/shared-doc-follows';
 import { StoredKey, readStored, writeStored } from '../device/device-storage';
-
-export type LoadCallback = (loaded: boolean) => void;
-
-/** The event's colours before an event says otherwise. */
-export function emptyEventColors(): Record<string, string> {
-  return {
-    menu_color: '',
-    menu_text_color: '',
-    menu_text_color2: '',
-    active_menu_item: '',
-    title_color: '',
-    text_content_color: '',
-    link_color: '',
-    btn_text_color: '',
-    bg_content_color: '',
-    bg_general_color: '',
-    img_bg: '',
-  };
-}
-
-/** The colours an event document carries, or none of them when it has no usable map. */
-export function colorsOf(event: { colors?: unknown } | null | undefined): Record<string, string> {
-  const colors = event?.colors;
-  return colors && typeof colors === 'object' ? (colors as Record<string, string>) : emptyEventColors();
-}
+import { currentAddress, isAppAddress } from './app-address';
+import { colorsOf } from './event-colors';
+import { EventFollow, LoadCallback } from './event-follow';
+import { LatestList } from './latest-list';
+import { safeCall } from './safe-call';
 
 const PUBLIC_OPTIONS = ['google_btn', 'facebook_btn', 'twitter_btn', 'microsoft_btn', 'yahoo_btn'] as const;
-
-/**
- * Addresses that count as the web application: the development server, the
- * iOS web view's scheme, the local hosts of the hybrid shell's web views,
- * then a list of bare prefixes; the configured app address comes last.
- */
-export const BROWSER_ADDRESS_PREFIXES: readonly string[] = [
-  'http://localhost:8100',
-  'capacitor://',
-  'https://localhost',
-  'https://app',
-  'http://app',
-  'app',
-  'event',
-  'webapp',
-  'web',
-  'fair',
-  'market',
-  'com',
-  'br',
-  'net',
-  'symposium',
-  'ch',
-  'fr',
-  'firebaseapp',
-  'web.app',
-];
 
 interface Caller {
   cb: LoadCallback;
 }
-interface EventCaller {
-  cb: LoadCallback;
-  failed?: () => void;
-}
-
 /**
  * The session state: the current event, the signed-in user and the
  * participant document, groups, badges and the container's branding.
@@ -160,20 +108,10 @@ export class GlobalService {
   private loadAnswers = 0;
 
   // getEvent: the current event's follow and its callers.
-  private eventFollowId: string | null = null;
-  private eventStop: Unsubscribe | null = null;
-  private eventCallers = new Set<EventCaller>();
-  private lastEventAnswer: boolean | undefined;
-
+  private readonly eventFollow = new EventFollow(this.follows, (event) => this.applyEvent(event));
   // loadGroups and loadModulesEvent: the latest request's follow.
-  private groupsPath: string | null = null;
-  private groupsStop: Unsubscribe | null = null;
-  private groupsKnown = false;
-  private groupsWaiting: ((list: any[]) => void)[] = [];
-  private modulesEventId: string | null = null;
-  private modulesStop: Unsubscribe | null = null;
-  private modulesKnown = false;
-  private modulesWaiting: ((list: any[]) => void)[] = [];
+  private readonly groupsList = new LatestList(() => this.groupsAttendees);
+  private readonly modulesList = new LatestList(() => this.modulesEvent ?? []);
 
   constructor() {
     this.getReferences();
@@ -230,9 +168,9 @@ export class GlobalService {
     this.modulesEvent = [];
     // Nothing of the old session may flow back in before the reload.
     this.stopParticipant();
-    this.stopEvent();
-    this.stopGroups();
-    this.stopModules();
+    this.eventFollow.stop();
+    this.groupsList.stop();
+    this.modulesList.stop();
   }
 
   /** Re-reads the stored event references; true once the event answers, false at once without an event id. */
@@ -250,48 +188,37 @@ export class GlobalService {
         stop();
         resolve(ok);
       };
-      const stop = this.followEvent(eventId, { cb: () => finish(true), failed: () => finish(false) });
+      const stop = this.eventFollow.follow(eventId, { cb: () => finish(true), failed: () => finish(false) });
     });
   }
 
   /** Follows the event; the callback hears true on each value of an existing event, false while it is missing. */
   getEvent(eventId: string | null | undefined, callback: LoadCallback): () => void {
     if (!eventId) return () => undefined;
-    return this.followEvent(eventId, { cb: callback });
+    return this.eventFollow.follow(eventId, { cb: callback });
   }
 
   /** The participant's groups (values of its `groups` map), kept live; speakers and attendees only. */
   loadGroups(userId: string | null | undefined, userType: number | null | undefined, eventId: string | null | undefined): Promise<any[]> {
     const typed = userType === TypeUser.SPEAKER || userType === TypeUser.ATTENDEE;
     if (!userId || !eventId || !typed || !isSafeId(userId) || !isSafeId(eventId)) {
-      this.stopGroups();
+      this.groupsList.stop();
       this.groupsAttendees = [];
       return Promise.resolve(this.groupsAttendees);
     }
     const path = `events/${eventId}/${peopleCollection(userType)}/${userId}`;
-    if (path === this.groupsPath && this.groupsStop) {
-      if (this.groupsKnown) return Promise.resolve(this.groupsAttendees);
-      return new Promise((resolve) => this.groupsWaiting.push(resolve));
-    }
-    this.stopGroups();
-    this.groupsPath = path;
-    const result = new Promise<any[]>((resolve) => this.groupsWaiting.push(resolve));
-    this.groupsStop = this.follows.follow(
+    return this.groupsList.load(path, (delivered, failed) => this.follows.follow(
       path,
       (snap) => {
         const groups = snap.exists() ? snap.get('groups') : undefined;
         this.groupsAttendees = groups && typeof groups === 'object' ? Object.values(groups) : [];
-        this.groupsKnown = true;
-        this.flushGroups();
+        delivered();
       },
       (e) => {
         console.error('groups follow failed', e);
-        this.groupsStop = null;
-        this.groupsPath = null;
-        this.flushGroups();
+        failed();
       },
-    );
-    return result;
+    ));
   }
 
   /** The signed-in uid or null. */
@@ -322,32 +249,21 @@ export class GlobalService {
   loadModulesEvent(): Promise<any[]> {
     const eventId = this.eventId;
     if (!eventId || !isSafeId(eventId)) {
-      this.stopModules();
+      this.modulesList.stop();
       this.modulesEvent = [];
       return Promise.resolve(this.modulesEvent);
     }
-    if (eventId === this.modulesEventId && this.modulesStop) {
-      if (this.modulesKnown) return Promise.resolve(this.modulesEvent ?? []);
-      return new Promise((resolve) => this.modulesWaiting.push(resolve));
-    }
-    this.stopModules();
-    this.modulesEventId = eventId;
-    const result = new Promise<any[]>((resolve) => this.modulesWaiting.push(resolve));
-    this.modulesStop = this.db.onQuery(
+    return this.modulesList.load(eventId, (delivered, failed) => this.db.onQuery(
       this.db.collection(`events/${eventId}/modules`),
       (snap) => {
         this.modulesEvent = snap.docs.map((d) => d.data());
-        this.modulesKnown = true;
-        this.flushModules();
+        delivered();
       },
       (e) => {
         console.error('modules follow failed', e);
-        this.modulesStop = null;
-        this.modulesEventId = null;
-        this.flushModules();
+        failed();
       },
-    );
-    return result;
+    ));
   }
 
   /** True when someone is signed in; otherwise shows the need-login alert. */
@@ -378,8 +294,7 @@ export class GlobalService {
 
   /** Whether the page is the web application, from the start of its whole address. */
   isAppOrBrowser(address: string = currentAddress()): boolean {
-    const prefixes = [...BROWSER_ADDRESS_PREFIXES, environment.platform.appBaseUrl].filter((p) => !!p);
-    this.isBrowser = typeof address === 'string' && prefixes.some((p) => address.startsWith(p));
+    this.isBrowser = isAppAddress(address);
     return this.isBrowser;
   }
 
@@ -395,6 +310,22 @@ export class GlobalService {
       console.error('container read failed', e);
     }
     return this.container;
+  }
+
+  /** An existing event's document, taken into the session fields. */
+  private applyEvent(event: any): void {
+    this.event = event;
+    // An event without colours still answers, with empty ones.
+    this.coloursSource.set(event);
+    this.eventHomePage = storeKey('homePage', event.homePage);
+    this.eventTimezone = storeKey('timezone', event.timezone);
+    this.allow_language = event.allow_language;
+    this.language = event.language;
+    if (event.allowProfileQR === undefined || event.allowProfileQR === null) event.allowProfileQR = true;
+    const stored = event.publicOptions && typeof event.publicOptions === 'object' ? event.publicOptions : {};
+    event.publicOptions = Object.fromEntries(PUBLIC_OPTIONS.map((k) => [k, stored[k] ? stored[k] : false]));
+    this.events.publish('allowLanguage');
+    this.events.publish('loadColors');
   }
 
   // ---- loadService ----
@@ -494,102 +425,6 @@ export class GlobalService {
     this.lastLoadAnswer = undefined;
   }
 
-  // ---- getEvent ----
-
-  private followEvent(eventId: string, caller: EventCaller): () => void {
-    if (eventId !== this.eventFollowId || !this.eventStop) {
-      // Only the current event is followed: its values fill the session fields.
-      this.stopEvent();
-      this.eventFollowId = eventId;
-      this.eventCallers.add(caller);
-      if (!isSafeId(eventId)) {
-        // An id that cannot name a document names no event.
-        this.lastEventAnswer = false;
-        queueMicrotask(() => this.eventCallers.has(caller) && safeCall(() => caller.cb(false)));
-      } else {
-        this.eventStop = this.follows.follow(`events/${eventId}`, (snap) => this.onEvent(snap), (e) => this.onEventError(e));
-      }
-    } else {
-      this.eventCallers.add(caller);
-      const known = this.lastEventAnswer;
-      if (known !== undefined) queueMicrotask(() => this.eventCallers.has(caller) && safeCall(() => caller.cb(known)));
-    }
-    const callers = this.eventCallers;
-    return () => void callers.delete(caller);
-  }
-
-  private onEvent(snap: DocumentSnapshot): void {
-    if (!snap.exists()) {
-      this.answerEvent(false);
-      return;
-    }
-    const event: any = snap.data();
-    this.event = event;
-    // An event without colours still answers, with empty ones.
-    this.coloursSource.set(event);
-    this.eventHomePage = storeKey('homePage', event.homePage);
-    this.eventTimezone = storeKey('timezone', event.timezone);
-    this.allow_language = event.allow_language;
-    this.language = event.language;
-    if (event.allowProfileQR === undefined || event.allowProfileQR === null) event.allowProfileQR = true;
-    const stored = event.publicOptions && typeof event.publicOptions === 'object' ? event.publicOptions : {};
-    event.publicOptions = Object.fromEntries(PUBLIC_OPTIONS.map((k) => [k, stored[k] ? stored[k] : false]));
-    this.events.publish('allowLanguage');
-    this.events.publish('loadColors');
-    this.answerEvent(true);
-  }
-
-  private onEventError(e: unknown): void {
-    console.error('event follow failed', e);
-    const callers = [...this.eventCallers];
-    this.eventStop = null;
-    this.eventFollowId = null;
-    this.lastEventAnswer = undefined;
-    for (const c of callers) if (c.failed) safeCall(c.failed);
-  }
-
-  private answerEvent(ok: boolean): void {
-    this.lastEventAnswer = ok;
-    for (const c of [...this.eventCallers]) safeCall(() => c.cb(ok));
-  }
-
-  private stopEvent(): void {
-    this.eventStop?.();
-    this.eventStop = null;
-    this.eventFollowId = null;
-    this.lastEventAnswer = undefined;
-    this.eventCallers = new Set();
-  }
-
-  // ---- loadGroups, loadModulesEvent ----
-
-  private flushGroups(): void {
-    const waiting = this.groupsWaiting;
-    this.groupsWaiting = [];
-    for (const resolve of waiting) resolve(this.groupsAttendees);
-  }
-
-  private stopGroups(): void {
-    this.groupsStop?.();
-    this.groupsStop = null;
-    this.groupsPath = null;
-    this.groupsKnown = false;
-    this.flushGroups();
-  }
-
-  private flushModules(): void {
-    const waiting = this.modulesWaiting;
-    this.modulesWaiting = [];
-    for (const resolve of waiting) resolve(this.modulesEvent ?? []);
-  }
-
-  private stopModules(): void {
-    this.modulesStop?.();
-    this.modulesStop = null;
-    this.modulesEventId = null;
-    this.modulesKnown = false;
-    this.flushModules();
-  }
 }
 
 /** The participant document by user type: staff in `users`, speakers and attendees in the event. */
@@ -600,24 +435,8 @@ function participantPath(userId: string | null, userType: number | null | undefi
   return null;
 }
 
-function currentAddress(): string {
-  try {
-    return window.location.href;
-  } catch {
-    return '';
-  }
-}
-
 /** Stores a text reference; an absent value removes the key rather than storing "undefined". */
 function storeKey(key: StoredKey, value: unknown): string | null {
   writeStored(key, value);
   return typeof value === 'string' ? value : null;
-}
-
-function safeCall(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error('session-state caller failed', e);
-  }
 }
