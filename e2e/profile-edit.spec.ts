@@ -110,3 +110,27 @@ test('an account the event holds on editing lands there without menu, and is rel
   await save(page);
   await expect(page).toHaveURL(SUMMIT_HOME);
 });
+
+test('with the website field hidden, a required custom field still shows where it stands and the form saves with it', async ({ browser }) => {
+  const module = `modules/${SUMMIT_ATTENDEES}`;
+  backend!.commit([{ kind: 'set', path: module, merge: true, data: {
+    fields: { site: { hide_field: true } }, fieldsCustom: { demoCfAttInterest001: { required: true } },
+  } }]);
+  try {
+    const page = await open(browser);
+    await signInToSummit(page, ATTENDEE);
+    await page.goto(edit());
+    const form = shown(page, 'app-profile-edit');
+    const interests = form.getByRole('textbox', { name: /^Interests\*$/ });
+    await expect(interests).toBeVisible();
+    await expect(form.locator('.f-site')).toHaveCount(0);
+    await interests.fill('Open data');
+    await save(page);
+    const stored = () => (backend!.doc(`events/${SUMMIT}/attendees/${ALEX}`)?.['customFields'] as { uid: string; textValue?: Record<string, string> }[] | undefined)
+      ?.find((c) => c.uid === 'demoCfAttInterest001')?.textValue;
+    await expect.poll(() => Object.values(stored() ?? {})).toContain('Open data');
+    await page.context().close();
+  } finally {
+    backend!.commit([{ kind: 'set', path: module, merge: true, data: { fields: { site: { hide_field: false } }, fieldsCustom: { demoCfAttInterest001: { required: false } } } }]);
+  }
+});

@@ -31,6 +31,7 @@ import { UtilityService } from '../../services/ui/utility.service';
 import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { Listeners } from '../../shared/listeners';
+import { hideGlobalMessages } from '../../shared/global-message';
 import { isSafeId } from '../../shared/safe-id';
 import { convertLangFormat, languageKey } from '../../shared/lang-text';
 import {
@@ -139,13 +140,23 @@ export class ProfileEditPage extends EventScreenBase implements OnDestroy {
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
+    this.showGlobalMessages?.();
     this.held.release();
     if (this.pictureTimer) clearTimeout(this.pictureTimer);
   }
 
+  /** The event's standing message stays out of the form while it is shown. */
+  ionViewWillEnter(): void {
+    this.showGlobalMessages?.();
+    this.showGlobalMessages = hideGlobalMessages();
+  }
+
   ionViewWillLeave(): void {
+    this.showGlobalMessages?.();
+    this.showGlobalMessages = null;
     void this.menu.enable(true).catch(() => undefined);
   }
+  private showGlobalMessages: (() => void) | null = null;
 
   /** While the event requires a completed profile, the menu and the way back are gone. */
   private holdIfRequired(event: unknown): void {
