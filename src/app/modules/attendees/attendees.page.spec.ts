@@ -28,8 +28,13 @@ const attendee = (i: number, over: DocumentData = {}): DocumentData => {
   return { uid, type: 5, name, queryName: name.toUpperCase(), company: i % 2 ? 'Odd Co' : 'Even Co', title: { EnUS: 'Guest' }, createdAt: i, ...over };
 };
 
+/** The bus handlers the screens subscribed, by topic. */
+let busHandlers: Record<string, ((value?: unknown) => void)[]> = {};
+const publish = (topic: string, value?: unknown) => (busHandlers[topic] ?? []).forEach((h) => h(value));
+
 function setUp(module: DocumentData, people: DocumentData[], global: Partial<GlobalService> = {}, kind = 'attendees') {
   TestBed.resetTestingModule();
+  busHandlers = {};
   const db = createInProcessDatabase();
   const nav: unknown[][] = [];
   TestBed.configureTestingModule({
@@ -40,7 +45,7 @@ function setUp(module: DocumentData, people: DocumentData[], global: Partial<Glo
       { provide: SESSION_CONTEXT, useValue: signedIn() },
       { provide: GlobalService, useValue: { language: 'en_US', event: { language: 'en_US' }, eventColors: {}, eventHomePage: null, notificationBadge: 0, groupsAttendees: [], ...global } },
       { provide: AnalyticsService, useValue: { moduleAccess: () => undefined, createTrackRoadToModule: () => undefined } },
-      { provide: EventsService, useValue: { publish: () => undefined, subscribe: () => ({ unsubscribe: () => undefined }) } },
+      { provide: EventsService, useValue: { publish: () => undefined, subscribe: (topic: string, h: (value?: unknown) => void) => ((busHandlers[topic] ??= []).push(h), { unsubscribe: () => undefined }) } },
       { provide: MenuController, useValue: { enable: async () => true } },
       { provide: RegistryModalService, useValue: { open: async () => { throw new Error('no modal in this test'); } } },
       { provide: NavController, useValue: { navigateForward: async (...args: unknown[]) => (nav.push(args), true) } },
@@ -85,12 +90,15 @@ describe('AttendeesPage', SLOW, () => {
 
   it('asks for the whole list only after the first page has arrived', async () => {
     const ctx = setUp({}, Array.from({ length: 120 }, (_, i) => attendee(i)));
-    const dao = TestBed.inject(DaoAttendeesService);
+    // The screen has a data service of its own.
+    const dao = DaoAttendeesService.prototype;
     const log: string[] = [];
-    const first = dao.getFirstAttendeesGlobalVision.bind(dao);
-    const whole = dao.getAttendeesAllInSlices.bind(dao);
-    vi.spyOn(dao, 'getFirstAttendeesGlobalVision').mockImplementation((o, m, cb) => first(o, m, (l) => { log.push(`page of ${l.length}`); cb(l); }));
-    vi.spyOn(dao, 'getAttendeesAllInSlices').mockImplementation((m) => (log.push('whole list asked'), whole(m)));
+    const first = dao.getFirstAttendeesGlobalVision;
+    const whole = dao.getAttendeesAllInSlices;
+    vi.spyOn(dao, 'getFirstAttendeesGlobalVision').mockImplementation(function (this: DaoAttendeesService, o, m, cb) {
+      return first.call(this, o, m, (l) => { log.push(`page of ${l.length}`); cb(l); });
+    });
+    vi.spyOn(dao, 'getAttendeesAllInSlices').mockImplementation(function (this: DaoAttendeesService, m) { log.push('whole list asked'); return whole.call(this, m); });
     const page = await open(ctx, AttendeesPage);
     await wholeList(page, 120);
     await settle();
@@ -135,6 +143,56 @@ describe('AttendeesPage', SLOW, () => {
     const page = await open(ctx, AttendeesPage);
     expect(uids(page.shown())).toEqual(expected);
     expect(page.view()).toBe(view === 'empty' ? 'empty' : 'paged');
+  });
+
+  it('shows letter headers over the pages but none over a search result of the whole list', async () => {
+    const ctx = setUp({ showLetters: true }, ['Ana', 'Bea', 'Cid'].map((name, i) => attendee(i, { name, queryName: name.toUpperCase() })));
+    const page = await open(ctx, AttendeesPage);
+    await wholeList(page, 3);
+    expect(page.pagedEntries().filter((e) => e.kind === 'header')).toHaveLength(3);
+    page.searchText.set('co');
+    expect(page.resultEntries()).toHaveLength(3);
+    expect(page.resultEntries().some((e) => e.kind === 'header')).toBe(false);
+  });
+
+  it('after a change of language the job-title filter offers the titles in the new language, and ticking one finds its people', async () => {
+    const title = { EnUS: 'Guest', FrFR: 'Invité' };
+    const ctx = setUp({ allowFilterPost: true }, [attendee(0, { title }), attendee(1, { title })]);
+    const page = await open(ctx, AttendeesPage);
+    await wholeList(page, 2);
+    expect(page.listPost()).toEqual(['Guest']);
+    publish('languageUpdate', 'fr_FR');
+    await wholeList(page, 2);
+    await settle();
+    expect(page.listPost()).toEqual(['Invité']);
+    page.checkedChanged(new CustomEvent('ionChange', { detail: { checked: true } }), 'post', 'Invité');
+    expect(uids(page.result())).toEqual(['a000', 'a001']);
+  });
+
+  it('each screen has its own data service: leaving one keeps the next one following its module and releases its own listeners', async () => {
+    const ctx = setUp({}, [attendee(0)]);
+    await ctx.ready;
+    const open: number[] = [];
+    const onDoc = ctx.db.onDoc.bind(ctx.db);
+    vi.spyOn(ctx.db, 'onDoc').mockImplementation(((...args: Parameters<typeof onDoc>) => {
+      const id = open.push(1) - 1;
+      const stop = onDoc(...args);
+      return () => { open[id] = 0; stop(); };
+    }) as typeof onDoc);
+    const count = () => open.reduce((a, b) => a + b, 0);
+    const first = TestBed.createComponent(AttendeesPage);
+    first.detectChanges();
+    await settle();
+    const ofFirst = count();
+    const second = TestBed.createComponent(AttendeesPage);
+    second.detectChanges();
+    await settle();
+    const both = count();
+    first.destroy();
+    expect(count()).toBe(both - ofFirst);
+    await ctx.db.updateDoc(ctx.db.doc('modules/M'), { allowFilterCompany: true });
+    await settle();
+    expect(second.componentInstance.filterButton()).toBe(true);
   });
 
   it('opens a person with its own type and the listed record, and refuses an id that is no path segment', async () => {

@@ -11,6 +11,8 @@ import { PEOPLE_LIST_IMPORTS } from '../../shared/people-list/people-list.import
   selector: 'app-attendees',
   standalone: true,
   imports: PEOPLE_LIST_IMPORTS,
+  // The screen's own data service: the next attendee screen does not share its module listener.
+  providers: [DaoAttendeesService],
   templateUrl: '../../shared/people-list/people-list.html',
   styleUrl: '../../shared/people-list/people-list.scss',
 })

@@ -10,15 +10,13 @@ import { Group } from '../../models/schedule';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoGroupsService } from '../../services/data/dao-groups.service';
 import type { PeopleDaoBase } from '../../services/data/dao-people.base';
-import { RegistryModalService } from '../../services/ui/registry-modal.service';
-import { EventScreenBase } from '../event-header/event-screen.base';
+import { PeopleFiltersBase } from './people-filters.base';
 import { Listeners } from '../listeners';
 import { isSafeId } from '../safe-id';
 import { convertLangFormat, principalTitle, textIn } from '../lang-text';
 import { environment } from '../../../environments/environment';
 import {
-  FilterChoices, ListEntry, NO_CHOICES, Person, TitleOf, customRows, customSwitchKey, customTitles, decorate, filterPeople,
-  hasChoices, hiddenBeforeSignIn, joinPages, searchPeople, tintOf, toggleChoice, valueList, withHeaders,
+  ListEntry, Person, TitleOf, customRows, customTitles, decorate, filterPeople, hiddenBeforeSignIn, joinPages, searchPeople, tintOf, valueList, withHeaders,
 } from './people-list.logic';
 
 export type PeopleCallback = (people: DocumentData[]) => void;
@@ -49,39 +47,28 @@ const NEAR_END_PX = 100;
  * once the first page is on screen.
  */
 @Directive()
-export abstract class PeopleListBase extends EventScreenBase implements OnDestroy {
+export abstract class PeopleListBase extends PeopleFiltersBase implements OnDestroy {
   protected readonly analytics = inject(AnalyticsService);
   protected readonly daoGroups = inject(DaoGroupsService);
   protected readonly nav = inject(NavController);
   protected readonly translate = inject(TranslateService);
-  private readonly modals = inject(RegistryModalService);
 
   /** The list's data service: the module's settings come from it, and `source` reads its people. */
   protected abstract readonly dao: PeopleDaoBase;
   protected abstract readonly source: PeopleSource;
   protected abstract readonly trackingCode: number;
-  /** Attendee lists hide people who never signed in when the module says so, and filter by custom values. */
-  protected abstract readonly attendeeRules: boolean;
   abstract readonly headerHeight: number;
   abstract readonly rowHeight: number;
 
   moduleId: string | null = null;
-  readonly isMobile = typeof window !== 'undefined' && window.innerWidth < 768;
   readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
 
-  readonly module = signal<Module | null>(null);
   readonly loader = signal(true);
   readonly viewGroup = signal(false);
   readonly groups = signal<ListedGroup[]>([]);
   readonly pages = signal<Person[][]>([]);
   readonly all = signal<Person[]>([]);
   readonly searchText = signal('');
-  readonly choices = signal<FilterChoices>(NO_CHOICES);
-  readonly listCompany = signal<string[]>([]);
-  readonly listPost = signal<string[]>([]);
-  readonly customFieldTitles = signal<string[]>([]);
-  readonly customFieldRows = signal<string[][]>([]);
-  readonly filterBloc = signal(false);
   readonly moreLoading = signal(false);
   /** The interface language; titles follow it. */
   readonly lang = signal<string | null>(null);
@@ -97,17 +84,6 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
   private customFor: string | null = null;
   private loadedAs: string | null = null;
 
-  readonly flags = computed(() => {
-    const m = this.module();
-    return {
-      company: m?.['allowFilterCompany'] === true,
-      post: m?.['allowFilterPost'] === true,
-      customs: this.attendeeRules && m?.['allowFilterCustomFields'] === true,
-      showLetters: m?.['showLetters'] === true,
-    };
-  });
-  readonly filterButton = computed(() => { const f = this.flags(); return !!this.module() && (f.company || f.post || f.customs); });
-  readonly customSwitches = computed(() => this.customFieldTitles().map((t) => this.module()?.[customSwitchKey(t)] === true));
 
   readonly titleOf = computed<TitleOf>(() => {
     const lang = this.lang();
@@ -340,86 +316,13 @@ export abstract class PeopleListBase extends EventScreenBase implements OnDestro
     this.customStop = this.source.customFieldsOf(this.eventId ?? '', uid, (fields) => this.customFieldTitles.set(customTitles(fields, this.eventKey())));
   }
 
+  /** A new language runs the set-up again: titles, custom-field titles and value lists follow it; choices stay. */
   private onLanguage(code: string | null): void {
     this.lang.set(code);
-    const titleOf = this.titleOf();
-    this.pages.update((pages) => pages.map((page) => page.map((p) => ({ ...p, principal_title: titleOf(p['title']) }))));
-  }
-
-  // --- search and filters -----------------------------------------------------------
-
-  checkedChanged(event: Event, key: string, value: string): void {
-    const on = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
-    this.choices.update((c) => {
-      if (key === 'company') return { ...c, companies: toggleChoice(c.companies, value, on) };
-      if (key === 'post') return { ...c, posts: toggleChoice(c.posts, value, on) };
-      return { ...c, customs: { ...c.customs, [key]: toggleChoice(c.customs[key] ?? [], value, on) } };
-    });
-  }
-
-  removeItem(kind: 'company' | 'post' | 'all', value?: string): void {
-    this.choices.update((c) => {
-      if (kind === 'all') return NO_CHOICES;
-      const list = kind === 'company' ? c.companies : c.posts;
-      const next = value === undefined ? [] : list.filter((v) => v !== value);
-      return kind === 'company' ? { ...c, companies: next } : { ...c, posts: next };
-    });
-  }
-
-  isChosen(key: string, value: string): boolean {
-    const c = this.choices();
-    if (key === 'company') return c.companies.includes(value);
-    if (key === 'post') return c.posts.includes(value);
-    return (c.customs[key] ?? []).includes(value);
-  }
-
-  customChosen(title: string): boolean {
-    return (this.choices().customs[title] ?? []).length > 0;
-  }
-
-  customColumn(i: number): string[] {
-    return this.customFieldRows().map((row) => row[i] ?? '').filter((v) => v !== '');
-  }
-
-  readonly anyChoice = computed(() => hasChoices(this.choices()));
-
-  async showFilterBlocCustoms(): Promise<void> {
-    if (!this.isMobile) {
-      this.filterBloc.update((open) => !open);
-      return;
-    }
-    const f = this.flags();
-    const c = this.choices();
-    const choices: unknown[] = [];
-    if (f.company) choices.push({ key: 'company', value: this.listCompany() });
-    if (f.post) choices.push({ key: 'post', value: this.listPost() });
-    if (f.customs && this.customFieldTitles().length) {
-      // Columns of titles whose own switch is off offer nothing.
-      const on = this.customSwitches();
-      const rows = this.customFieldRows().map((row) => row.map((v, i) => (on[i] ? v : '')));
-      choices.push({ key: 'customs', value: rows, titles: this.customFieldTitles() });
-    }
-    const selectedValues = [
-      ...(this.attendeeRules ? [{ key: 'customs', value: c.customs }] : []),
-      { key: 'company', value: c.companies },
-      { key: 'post', value: c.posts },
-    ];
-    const colors = { link_color: this.link_color, title_color: this.title_color, btn_text_color: this.global.eventColors?.['btn_text_color'] ?? '' };
-    try {
-      const modal = await this.modals.open('filter_by', { mode: 'mobile', comp: 'attendees', choices, selectedValues, colors }, 'modal-order-by');
-      const { data } = await modal.onDidDismiss<{ selectedValues?: { key: string; value: unknown }[] }>();
-      const picked = data?.selectedValues;
-      if (!Array.isArray(picked)) return;
-      const list = (key: string) => { const v = picked.find((s) => s.key === key)?.value; return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []; };
-      const customs = picked.find((s) => s.key === 'customs')?.value;
-      this.choices.set({
-        companies: list('company'),
-        posts: list('post'),
-        customs: customs && typeof customs === 'object' && !Array.isArray(customs) ? { ...(customs as Record<string, string[]>) } : {},
-      });
-    } catch {
-      /* the modal could not open: the choices stay */
-    }
+    const m = this.module();
+    if (!m) return;
+    this.loadedAs = null;
+    this.onModule(m);
   }
 
   // --- view helpers -----------------------------------------------------------------
