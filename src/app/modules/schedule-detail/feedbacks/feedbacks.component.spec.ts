@@ -39,7 +39,7 @@ function setup(write: (questionId: string) => unknown, stored: Record<string, { 
   const fixture = TestBed.createComponent(FeedbacksComponent);
   for (const [k, v] of Object.entries({ eventId: 'E', userId: 'u1', sessionId: 'S', feedbackModule: 'FB', feedbacks: [form(change)] })) fixture.componentRef.setInput(k, v);
   fixture.detectChanges();
-  return { c: fixture.componentInstance, utility, sent };
+  return { c: fixture.componentInstance, utility, sent, fixture };
 }
 
 describe('sending session feedback', () => {
@@ -65,5 +65,16 @@ describe('sending session feedback', () => {
     expect(c.slot(0, 0)).toBe('Earlier');
     expect(sent).toEqual(['Q2']);
     expect(utility.presentAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a star of a locked rating', '.question[data-type="evaluation"] button.star'],
+    ['a locked comment', '.question[data-type="dissertative"] ion-textarea'],
+  ])('touching %s says that the answer cannot change', async (_what, selector) => {
+    const { fixture, utility } = setup(() => null, { Q1: { answer: 'Earlier' }, Q2: { answer: 3 } }, false);
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector(selector) as HTMLElement).click();
+    expect(utility.presentToast).toHaveBeenCalledWith('global.alerts.not_change_answer', 2000, 'bottom', false, 'blue-default');
+    expect(fixture.componentInstance.slot(0, 1)).toBe(3);
   });
 });
