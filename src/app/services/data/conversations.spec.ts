@@ -128,7 +128,7 @@ describe('posting to a chat', () => {
 });
 
 describe('unread counts', () => {
-  it('counts the messages of others after the user\'s last access, all of them without one', async () => {
+  it('counts the messages after the user\'s last access, his own included, all of them without one', async () => {
     const { service, db } = groupsKit('u1');
     await seed(db, {
       'events/E1/chats/c': { uid: 'c', members: { u1: { uid: 'u1' }, u2: { uid: 'u2' } } },
@@ -141,7 +141,7 @@ describe('unread counts', () => {
     await service.updateLastAccess('E1', 'c', 15);
     await flushUntil();
     await db.setDoc(db.doc('events/E1/chats/c/messages/m4'), msg('u2', 40));
-    expect(await counts).toEqual([2, 1, 2]);
+    expect(await counts).toEqual([3, 2, 3]);
     expect((await read(db, 'events/E1/chats/c'))?.['members']).toEqual({ u1: { uid: 'u1' }, u2: { uid: 'u2' } });
   });
 

@@ -114,8 +114,9 @@ export class GroupDiscussionsService {
       return doc$<Chat>(this.db, docRef(this.db, 'events', eventId, 'chats', chatId)).pipe(
         map((c) => Number(c?.last_access?.[uid] ?? 0) || 0),
         distinctUntilChanged(),
+        // The user's own messages count too: one sent from another device after his last reading is news here.
         switchMap((since) => this.list$<ChatMessage>(this.db.query(messages, where('send_at', '>', since)))),
-        map((list) => list.filter((m) => m.from_user !== uid).length),
+        map((list) => list.length),
       );
     });
   }
