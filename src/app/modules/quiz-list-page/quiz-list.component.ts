@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnChanges, OnInit, SimpleChanges, input, signal } from '@angular/core';
+import { Component, OnChanges, OnInit, SimpleChanges, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { DocumentData } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Quiz } from '../../models/forms';
-import { QUIZS_ANSWERED } from '../../services/data/dao-quiz.service';
+import { DaoQuizService, QUIZS_ANSWERED } from '../../services/data/dao-quiz.service';
 import { QuizPage } from '../quiz/quiz.page';
 import { FormListBase } from '../../shared/forms/form-list.base';
 import { FormListEmptyComponent, FormListSkeletonComponent } from '../../shared/forms/form-list-parts.component';
@@ -27,6 +27,7 @@ import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } f
   styleUrl: '../../shared/forms/form-list.scss',
 })
 export class QuizListComponent extends FormListBase implements OnInit, OnChanges {
+  private readonly daoQuiz = inject(DaoQuizService);
   readonly quizs = input<Quiz[]>([]);
   readonly quizModule = input<DocumentData | null>(null);
   readonly type = input<string | null | undefined>(undefined);
@@ -67,7 +68,8 @@ export class QuizListComponent extends FormListBase implements OnInit, OnChanges
     const signedIn = this.signedIn();
     const device = signedIn ? null : await this.device.read(QUIZS_ANSWERED);
     if (load !== this.loads) return;
-    const quizs = this.quizs() ?? [];
+    const quizs = await this.withShownCounts(this.quizs() ?? [], this.daoQuiz);
+    if (load !== this.loads) return;
     const placed = placeForms(quizs, answeredIds(signedIn, this.global.user?.['answeredQuizes'], device, this.eventId(), 'quizs'));
     this.unansweredQuizs.set(placed.unanswered);
     this.answeredQuizs.set(placed.answered);

@@ -64,6 +64,11 @@ export function missingAnswers(questions: SurveyQuestion[], slots: SlotEntry[]):
   return questions.filter((q, i) => isVisible(q) && !hasAnswer(slots[i]));
 }
 
+/** The form holds no answer at all: sending it would store nothing. */
+export function nothingAnswered(questions: SurveyQuestion[], slots: SlotEntry[]): boolean {
+  return questions.every((_, i) => !hasAnswer(slots[i]));
+}
+
 /** Read only: every visible question has a stored answer, answers may not change, and answered surveys may be viewed. */
 export function isViewOnly(questions: SurveyQuestion[], stored: Record<string, SurveyResult>, survey: Survey | null): boolean {
   const visible = questions.filter(isVisible);

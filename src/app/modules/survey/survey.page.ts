@@ -25,7 +25,7 @@ import { FormScreenBase } from '../../shared/forms/form-screen.base';
 import { isSafeId } from '../../shared/safe-id';
 import {
   DOCUMENT_TYPES, Slot, SlotEntry, Write, documentProblem, emptySlots, fillStored, isImageSlot, isLocked, isViewOnly, isVisible,
-  missingAnswers, sendPlan,
+  missingAnswers, nothingAnswered, sendPlan,
 } from './survey.logic';
 
 /**
@@ -243,6 +243,11 @@ export class SurveyPage extends FormScreenBase {
     const complete = missingAnswers(survey.questions, this.slots()).length === 0;
     if (survey.forceComplete === true && !complete) {
       await this.alert('pages.survey.force_complete_title_alert', 'pages.survey.force_complete_message_alert');
+      return;
+    }
+    // An untouched form stores nothing: thanking for it would tell of a contribution that was never saved.
+    if (nothingAnswered(survey.questions, this.slots())) {
+      void this.toast('pages.survey.nothing_to_send', 3000);
       return;
     }
     this.loadingSend.set(true);

@@ -1,6 +1,6 @@
 import { Survey, SurveyQuestion, SurveyResult } from '../../models/forms';
 import { lockedByPoints, inGroups } from '../surveys-list-page/survey-list.logic';
-import { documentProblem, emptySlots, fillStored, isLocked, isViewOnly, missingAnswers, numberOf, sendPlan, SlotEntry } from './survey.logic';
+import { documentProblem, emptySlots, fillStored, isLocked, isViewOnly, missingAnswers, nothingAnswered, numberOf, sendPlan, SlotEntry } from './survey.logic';
 
 const q = (uid: string, type: string, extra: Partial<SurveyQuestion> = {}): SurveyQuestion => ({
   uid, type, mainTitle: {} as never, title: {} as never, points: 0, infobooth: '', maxResponses: null, graphic: null, visibility: true,
@@ -23,6 +23,15 @@ describe('required questions', () => {
     const slots = emptySlots(questions);
     fill(slots);
     expect(missingAnswers(questions, slots).map((x) => x.uid)).toEqual(missing);
+  });
+
+  it('tells an untouched form, whose send would store nothing, from one with a single answer, a hidden one\'s included', () => {
+    const questions = [...form(), q('m', 'multipleSelect', { answers: choices(1, 1) })];
+    const slots = emptySlots(questions);
+    fillStored(questions, slots, {});
+    expect(nothingAnswered(questions, slots)).toBe(true);
+    (slots[1] as any).answer = 'typed';
+    expect(nothingAnswered(questions, slots)).toBe(false);
   });
 
   it('a multiple choice needs one tick; untouched stored ticks stay unticked', () => {

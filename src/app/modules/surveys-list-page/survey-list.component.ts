@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { LowerCasePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, OnChanges, OnInit, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { DocumentData } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Survey } from '../../models/forms';
-import { SURVEYS_ANSWERED } from '../../services/data/dao-survey.service';
+import { DaoSurveyService, SURVEYS_ANSWERED } from '../../services/data/dao-survey.service';
 import { FormListBase } from '../../shared/forms/form-list.base';
 import { FormListEmptyComponent, FormListSkeletonComponent } from '../../shared/forms/form-list-parts.component';
 import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } from '../../shared/forms/form-list.logic';
@@ -30,12 +30,13 @@ type ListedSurvey = Survey & { disabled: boolean };
 @Component({
   selector: 'app-survey-list',
   standalone: true,
-  imports: [IonList, IonItem, IonItemDivider, IonAvatar, IonLabel, IonIcon, IonPopover, NgTemplateOutlet, TranslatePipe, SurveyPage, FormListSkeletonComponent, FormListEmptyComponent],
+  imports: [IonList, IonItem, IonItemDivider, IonAvatar, IonLabel, IonIcon, IonPopover, NgTemplateOutlet, LowerCasePipe, TranslatePipe, SurveyPage, FormListSkeletonComponent, FormListEmptyComponent],
   templateUrl: './survey-list.component.html',
   styleUrl: '../../shared/forms/form-list.scss',
 })
 export class SurveyListComponent extends FormListBase implements OnInit, OnChanges {
   private readonly routerRef = inject(Router);
+  private readonly daoSurvey = inject(DaoSurveyService);
 
   readonly surveys = input<Survey[]>([]);
   readonly surveyModule = input<DocumentData | null>(null);
@@ -83,7 +84,9 @@ export class SurveyListComponent extends FormListBase implements OnInit, OnChang
     if (load !== this.loads) return;
     const user = signedIn ? this.global.user : null;
     const surveys = this.surveys() ?? [];
-    const listed = surveys
+    const counted = await this.withShownCounts(surveys, this.daoSurvey);
+    if (load !== this.loads) return;
+    const listed = counted
       .filter((s) => inGroups(s.groups, user?.['groups']))
       .map((s) => ({ ...s, disabled: lockedByPoints(s.minPoints, user?.['points']) }));
     const placed = placeForms(listed, answeredIds(signedIn, user?.['answeredSurveys'], device, this.eventId(), 'surveys'));

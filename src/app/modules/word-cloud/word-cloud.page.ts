@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, computed, OnDestroy, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,6 +36,9 @@ export class WordCloudPage extends EventScreenBase implements OnDestroy {
   readonly cloud = signal<WordCloud | null>(null);
   readonly wordAnswer = signal('');
   readonly message = signal<Message>(null);
+  /** The two boxes under the field: the word is missing; the word reaches the cloud's limit. */
+  readonly wordRequired = computed(() => this.message() === 'required');
+  readonly wordMax = computed(() => this.message() === 'max');
   readonly loader = signal(false);
   btn_text_color = '';
   private stopModule: Unsubscribe | null = null;

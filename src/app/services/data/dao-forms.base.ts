@@ -98,6 +98,15 @@ export abstract class FormsDaoBase {
     return col && this.db.query(col, orderBy('createdAt', 'asc'));
   }
 
+  /**
+   * Once: how many questions the form shows (hidden ones are not asked, so
+   * they are not counted); null when they cannot be read.
+   */
+  visibleQuestionCount(moduleId: string, formId: string): Promise<number | null> {
+    return readList<{ visibility?: unknown }>(this.db, this.questions(moduleId, formId))
+      .then((qs) => qs.filter((q) => q.visibility !== false).length, () => null);
+  }
+
   protected resultRef(moduleId: string, formId: string, questionId: string, userId: string): DocumentReference | null {
     return docRef(this.db, ...this.form(moduleId, formId), 'questions', questionId, 'result', userId);
   }

@@ -461,3 +461,20 @@ describe('questions and choices', () => {
     expect(await service.getQuestionsAsync('TR', 'E')).toEqual([]);
   });
 });
+
+describe('questions a form shows', () => {
+  it.each([
+    ['quiz', DaoQuizService, 'modules/QZ/quizs/q1/questions'],
+    ['survey', DaoSurveyService, 'modules/QZ/surveys/q1/questions'],
+  ] as const)('a %s counts its questions but the hidden one; an unusable id counts nothing', async (_kind, Service, path) => {
+    const { service, db } = serviceOverDb(Service as typeof DaoQuizService);
+    await seed(db, {
+      [`${path}/a`]: { uid: 'a', createdAt: 1, visibility: true },
+      [`${path}/b`]: { uid: 'b', createdAt: 2, visibility: false },
+      [`${path}/c`]: { uid: 'c', createdAt: 3 },
+      [`${path}/d`]: { uid: 'd', createdAt: 4, visibility: true },
+    });
+    expect(await service.visibleQuestionCount('QZ', 'q1')).toBe(3);
+    expect(await service.visibleQuestionCount('QZ', 'a/b')).toBe(0);
+  });
+});

@@ -75,6 +75,23 @@ export abstract class FormListBase implements OnInit {
       { state: { previousPage: this.previousPage }, replaceUrl: instead });
   }
 
+  /**
+   * The forms with the number of questions they show: each form's questions
+   * are read before it is placed (the stored count stays when they cannot be).
+   */
+  protected async withShownCounts<T extends { uid: string; totalQuestions: number }>(forms: T[],
+    dao: { visibleQuestionCount(moduleId: string, formId: string): Promise<number | null> }): Promise<T[]> {
+    const moduleId = this.itemModule()?.['uid'];
+    if (!isSafeId(moduleId)) return forms;
+    const counts = await Promise.all(forms.map((f) => (isSafeId(f.uid) ? dao.visibleQuestionCount(moduleId, f.uid) : Promise.resolve(null))));
+    return forms.map((f, i) => (counts[i] === null ? f : { ...f, totalQuestions: counts[i] }));
+  }
+
+  /** The key of the count line's word: one question, or several. */
+  questionsKey(count: number | null | undefined, plural: string, singular: string): string {
+    return count === 1 ? singular : plural;
+  }
+
   stopLoader(): void {
     this.loader.set(false);
   }
