@@ -41,6 +41,8 @@ test.describe('quizzes', () => {
     // A second later the chart of everybody's answers takes the question's place: four of six chose Paris.
     await expect(figures(page)).toHaveText(['Paris: 67%', 'Lyon: 17%', 'Berlin: 0%', 'Lisbon: 17%']);
     await expect(submit(slide)).toHaveCount(0);
+    // Nothing stays where Submit was.
+    await expect(slide.locator('.quiz-curve')).toHaveCount(0);
     await slide.getByRole('button', { name: tr('pages.quiz.next') }).click();
 
     slide = page.locator('app-quiz .quiz-slide.current');

@@ -100,6 +100,13 @@ describe('QuizPage', () => {
     await answer('Q1a');
     expect(await stored('Q1')).toEqual(['Q1a']);
     expect(await points()).toEqual([10, 10]);
+    // Going back while the move-on is pending leaves it as it is.
+    await pass(500);
+    page.slideNext();
+    page.slidePrevious();
+    expect(page.index()).toBe(0);
+    await pass(600);
+    expect(page.index()).toBe(1);
   });
 
   it('a locked question stores and pays nothing again; the end marks the quiz finished and thanks', async () => {
@@ -124,10 +131,12 @@ describe('QuizPage', () => {
     await pass(1100);
     expect(page.index()).toBe(1);
     expect(page.slides()[0].timedOut).toBe(true);
-    // Back on the first question no countdown runs: the second question's was cleared with the move.
+    // A look back leaves the second question's countdown running: its expiry moves on again.
     page.slidePrevious();
-    await pass(1100);
     expect(page.index()).toBe(0);
+    await pass(1100);
+    expect(page.index()).toBe(1);
+    page.slidePrevious();
     await answer('Q1a');
     expect(await stored('Q1')).toBeNull();
     expect(page.index()).toBe(1);

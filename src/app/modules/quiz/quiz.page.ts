@@ -305,12 +305,9 @@ export class QuizPage extends FormScreenBase implements OnChanges {
     if (i <= 0) return;
     const q = this.slides()[i];
     if (q) q.showResult = false;
-    this.cancelMoveOn();
+    // A pending move-on and a running countdown go on as they were: a look back does not stop the quiz's pace.
     this.index.set(i - 1);
     this.touch();
-    // The countdown belongs to the question it was started for.
-    this.stopCountdown();
-    this.startCountdown();
   }
 
   startCountdown(): void {
@@ -321,7 +318,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
     const visit = this.visit;
     const question = this.current()!;
     this.countdown = setInterval(() => {
-      if (visit !== this.visit || question !== this.current()) {
+      if (visit !== this.visit) {
         this.stopCountdown();
         return;
       }

@@ -3,7 +3,7 @@ import {
   QuizSlide, applyStoredAnswers, canGoNext, countdownRuns, countdownStart, emptySelections, isLocked, nextStep, submissionOf, toSlides,
 } from './quiz.logic';
 import { progressOf, tick } from '../../shared/forms/answer-steps';
-import { ColourDraw, PALETTE, chartKind, dataLabel, shareValues, shortLabel } from './quiz-result/quiz-result.logic';
+import { ColourDraw, PALETTE, chartKind, shareLabels, shareValues, shortLabel } from './quiz-result/quiz-result.logic';
 
 const answer = (uid: string, correct: boolean, weight: QuizAnswer['weight'] = null): QuizAnswer =>
   ({ uid, answer: { EnUS: uid } as never, weight, correct, showFalse: false, selected: false });
@@ -116,14 +116,14 @@ describe('result chart figures', () => {
 
   it.each<[string, string[], string[][], number[], (string | null)[]]>([
     ['no results yet', ['A', 'B'], [], [0, 0], [null, null]],
-    ['two of three chose A', ['A', 'B'], [['A'], ['A'], ['B']], [67, 33], ['67.00%', '33.00%']],
+    ['two of three chose A', ['A', 'B'], [['A'], ['A'], ['B']], [67, 33], ['66.67%', '33.33%']],
+    ['one, four and one of six', ['A', 'B', 'C'], [['A'], ['B'], ['B'], ['B'], ['B'], ['C']], [17, 67, 17], ['16.67%', '66.67%', '16.67%']],
     ['one person ticked two of three', ['A', 'B', 'C'], [['A', 'B']], [100, 100, 0], ['50.00%', '50.00%', null]],
     ['a result for a removed answer counts among the respondents only', ['A', 'B'], [['A'], ['gone']], [50, 0], ['100.00%', null]],
     ['thirds', ['A', 'B', 'C'], [['A'], ['B'], ['C']], [33, 33, 33], ['33.33%', '33.33%', '33.33%']],
   ])('%s', (_name, answers, chosen, values, labels) => {
-    const v = shareValues(ids(...answers), results(...chosen));
-    expect(v).toEqual(values);
-    expect(v.map((x) => dataLabel(x, v))).toEqual(labels);
+    expect(shareValues(ids(...answers), results(...chosen))).toEqual(values);
+    expect(shareLabels(ids(...answers), results(...chosen))).toEqual(labels);
   });
 
   it.each([['Exactly fifteen!', 'Exactly fifteen!'.slice(0, 14) + '...'], ['Fifteen chars..', 'Fifteen chars..'], ['A twenty char label!', 'A twenty char ...'], [undefined, '']])(

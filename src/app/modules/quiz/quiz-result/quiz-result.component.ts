@@ -8,7 +8,7 @@ import { Quiz, QuizQuestion } from '../../../models/forms';
 import { DaoQuizService } from '../../../services/data/dao-quiz.service';
 import { GlobalService } from '../../../services/session/global.service';
 import { textOrDefault } from '../../../shared/lang-text';
-import { ChartKind, ColourDraw, chartKind, dataLabel, shareValues, shortLabel } from './quiz-result.logic';
+import { ChartKind, ColourDraw, chartKind, shareLabels, shareValues, shortLabel } from './quiz-result.logic';
 
 type ChartLib = { Chart: typeof Chart; labels: unknown };
 
@@ -35,9 +35,10 @@ function loadChartLib(): Promise<ChartLib> {
         <div class="quiz-result-canvas" [class.pie]="kind() === 'pie'">
           <canvas #canvas role="img" [attr.aria-label]="'pages.quiz.results' | translate"></canvas>
         </div>
-        <figcaption class="quiz-result-figures">
+        <!-- A pie has no axis to name its slices: there the figures show, each beside its colour. -->
+        <figcaption class="quiz-result-figures" [class.legend]="kind() === 'pie'">
           @for (label of labels(); track $index) {
-            <span class="quiz-result-figure">{{ label }}: {{ values()[$index] }}%</span>
+            <span class="quiz-result-figure"><i class="quiz-result-swatch" [style.background]="swatches()[$index]" aria-hidden="true"></i>{{ label }}: {{ values()[$index] }}%</span>
           }
         </figcaption>
       </figure>
@@ -49,7 +50,10 @@ function loadChartLib(): Promise<ChartLib> {
     .quiz-result-canvas { position: relative; width: 100%; min-height: 220px; }
     .quiz-result-canvas.pie { max-width: 360px; margin: 0 auto; }
     /* The figures for screen readers; the chart shows them to the eye. */
-    .quiz-result-figures { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+    .quiz-result-figures:not(.legend) { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+    .quiz-result-figures.legend { display: flex; flex-wrap: wrap; justify-content: center; gap: 6px 16px; margin-top: 10px; font-size: 14px; }
+    .quiz-result-swatch { display: none; width: 12px; height: 12px; border-radius: 50%; margin-right: 6px; vertical-align: -1px; }
+    .legend .quiz-result-swatch { display: inline-block; }
   `],
 })
 export class QuizResultComponent implements OnInit, OnDestroy {
@@ -63,10 +67,13 @@ export class QuizResultComponent implements OnInit, OnDestroy {
 
   readonly labels = signal<string[]>([]);
   readonly values = signal<number[]>([]);
+  /** The data label of each bar or slice; null where none is drawn. */
+  private shares: (string | null)[] = [];
   readonly loaded = signal(false);
   readonly kind = computed<ChartKind>(() => chartKind(this.question().graphic));
 
   private colours: string[] | null = null;
+  readonly swatches = signal<string[]>([]);
   private readonly draw = new ColourDraw();
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly lib = signal<ChartLib | null>(null);
@@ -105,7 +112,11 @@ export class QuizResultComponent implements OnInit, OnDestroy {
   private onTally(tally: Record<string, number>): void {
     const answers = this.question().answers;
     // The colours are fixed by the first tally and kept afterwards.
-    this.colours ??= answers.map(() => this.draw.next());
+    if (!this.colours) {
+      this.colours = answers.map(() => this.draw.next());
+      this.swatches.set(this.colours);
+    }
+    this.shares = shareLabels(answers, tally);
     this.values.set(shareValues(answers, tally));
     this.loaded.set(true);
   }
@@ -135,8 +146,8 @@ export class QuizResultComponent implements OnInit, OnDestroy {
           datalabels: {
             color: '#fff',
             font: { size: 14, weight: 800 },
-            display: (ctx) => dataLabel(ctx.dataset.data[ctx.dataIndex] as number, ctx.dataset.data as number[]) !== null,
-            formatter: (value: number, ctx) => dataLabel(value, ctx.dataset.data as number[]) ?? '',
+            display: (ctx) => this.shares[ctx.dataIndex] != null,
+            formatter: (_value: number, ctx) => this.shares[ctx.dataIndex] ?? '',
           },
         },
       } as ChartConfiguration['options'],

@@ -23,12 +23,19 @@ export function shareValues(answers: Pick<QuizAnswer, 'uid'>[], tally: Record<st
   });
 }
 
-/** The data label of a value: its part of all values with two decimals, or none when it would read 0.00%. */
-export function dataLabel(value: number, values: number[]): string | null {
-  const sum = values.reduce((s, v) => s + v, 0);
-  if (!sum) return null;
-  const text = `${((value * 100) / sum).toFixed(2)}%`;
-  return text === '0.00%' ? null : text;
+/**
+ * The data labels: each answer's part of all choices made, from the counts
+ * themselves (the rounded shares would give 1 of 6 as 16.83 % beside 4 of 6),
+ * with two decimals; none where it would read 0.00%, none at all without choices.
+ */
+export function shareLabels(answers: Pick<QuizAnswer, 'uid'>[], tally: Record<string, number>): (string | null)[] {
+  const n = tally[TALLY_RESPONDENTS] ?? 0;
+  const counts = answers.map((a) => Math.max(0, Math.min(tally[a.uid] ?? 0, n)));
+  const sum = counts.reduce((s, c) => s + c, 0);
+  return counts.map((c) => {
+    const text = sum ? `${((c * 100) / sum).toFixed(2)}%` : '0.00%';
+    return text === '0.00%' ? null : text;
+  });
 }
 
 export type ChartKind = 'bar' | 'column' | 'pie';
