@@ -13,14 +13,30 @@ export async function startLocal(opts: { dataDir?: string } = {}): Promise<{ bac
   return { backend, db, async stop() { db.close(); await backend.close(); } };
 }
 
-export async function startEmulator(jar: string, port: number): Promise<{ db: DatabasePort; stop(): Promise<void> }> {
+export interface EmulatorBackend {
+  db: DatabasePort;
+  /** Runs `fn` on a client of its own with an empty cache, closed after. */
+  isolated<T>(fn: (db: DatabasePort) => Promise<T>): Promise<T>;
+  stop(): Promise<void>;
+}
+
+export async function startEmulator(jar: string, port: number): Promise<EmulatorBackend> {
   const proc: ChildProcess = spawn('java', ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
     '--host', '127.0.0.1', '--port', String(port), '--project_id', 'demo-contract'], { stdio: 'ignore' });
   await waitForPort(port, 60_000);
   const { createFirestoreDatabase } = await import('../../src/app/backend/db/firestore.adapter');
-  const db = createFirestoreDatabase({
+  let clients = 0;
+  const open = () => createFirestoreDatabase({
     firebase: { projectId: 'demo-contract', apiKey: 'demo', appId: 'demo' },
-    emulator: { host: '127.0.0.1', port }, memoryCache: true, appName: `contract-${port}`,
+    emulator: { host: '127.0.0.1', port }, memoryCache: true, appName: `contract-${port}-${clients++}`,
   });
-  return { db, async stop() { await db.terminate(); proc.kill(); } };
+  const db = open();
+  return {
+    db,
+    async isolated(fn) {
+      const own = open();
+      try { return await fn(own); } finally { await own.terminate(); }
+    },
+    async stop() { await db.terminate(); proc.kill(); },
+  };
 }

@@ -11,6 +11,11 @@ import type { DatabasePort } from '../../src/app/backend/db/database.port';
 export interface ContractBackend {
   name: string;
   db: () => DatabasePort;
+  /**
+   * Runs `fn` on a client with nothing cached, where the backend's client keeps a cache:
+   * the hosted client, holding a NaN or null a query passes by, can wait for ever on the answer.
+   */
+  isolated?: <T>(fn: (db: DatabasePort) => Promise<T>) => Promise<T>;
 }
 
 let rootSeq = 0;

@@ -22,7 +22,8 @@ function fromBase64(s: string): Uint8Array {
 /** Encodes values, including field transforms inside write data (they are plain maps). */
 export function encode(v: unknown): Json {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : { $n: String(v) };
+  // JSON has no -0: it is tagged like the non-finite numbers.
+  if (typeof v === 'number') return Number.isFinite(v) && !Object.is(v, -0) ? v : { $n: Object.is(v, -0) ? '-0' : String(v) };
   if (v === undefined) return { $u: 1 };
   if (Array.isArray(v)) return v.map(encode);
   if (v instanceof Timestamp) return { $t: [v.seconds, v.nanoseconds] };
@@ -46,7 +47,7 @@ export function encode(v: unknown): Json {
 const malformed = (what: string) => new DatabaseError('invalid-argument', `Malformed ${what} value`);
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const NON_FINITE: Record<string, number> = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity };
+const NON_FINITE: Record<string, number> = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity, '-0': -0 };
 /** Deeper than any stored value can be (maps nest 20 levels; "$m" wraps may double that). */
 const MAX_DECODE_DEPTH = 48;
 

@@ -136,9 +136,14 @@ export class Engine {
     if (key && (this.persistence ? this.persistence.hasCommitKey(key) : this.memoryKeys.has(key))) {
       return { version: this.version, time: new Timestamp(0, 0), changes: [], duplicate: true };
     }
+    const last = new Map<string, Write['kind']>();
     const paths = writes.map((w) => {
       if (!w || (w.kind !== 'set' && w.kind !== 'update' && w.kind !== 'delete')) throw new DatabaseError('invalid-argument', 'Unknown write');
-      return docPath(w.path);
+      const p = docPath(w.path);
+      // Refused as a whole before anything applies, even when the document is missing.
+      if (w.kind === 'update' && last.get(p) === 'delete') throw new DatabaseError('invalid-argument', 'Cannot delete then update an entity in the same request.');
+      last.set(p, w.kind);
+      return p;
     });
     for (const pc of opts.preconditions ?? []) {
       const cur = this.getDoc(pc.path);

@@ -20,7 +20,8 @@ export interface WireQuery {
   filters: { field: string; op: Filter['op']; value: Json }[];
   orders: Order[];
   limit?: number;
-  start?: { values: Json[]; after: boolean };
+  /** `doc`: the values are a document's, one for every ordered field, the implicit ones too. */
+  start?: { values: Json[]; after: boolean; doc?: boolean };
 }
 
 export type WireWrite =

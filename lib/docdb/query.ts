@@ -13,7 +13,8 @@ export interface QuerySpec {
   filters: Filter[];
   orders: Order[];
   limit?: number;
-  start?: { values: Value[]; after: boolean };
+  /** `doc`: taken from a document, with a value for every effective order. */
+  start?: { values: Value[]; after: boolean; doc?: boolean };
 }
 
 /** What a query needs of a document. */
@@ -23,13 +24,28 @@ const INEQUALITY = new Set<WhereOp>(['!=', '<', '<=', '>', '>=']);
 const OPS = new Set<WhereOp>(['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'array-contains-any', 'in']);
 const MAX_IN = 30;
 
-/** Explicit orders, then inequality fields not yet ordered, then the document key. */
+/** Field paths compare segment by segment ("a.b" before "a-c"), the document key after every field. */
+function compareFieldPaths(a: string, b: string): number {
+  if (a === KEY_FIELD || b === KEY_FIELD) return (a === KEY_FIELD ? 1 : 0) - (b === KEY_FIELD ? 1 : 0);
+  const sa = a.split('.'), sb = b.split('.');
+  for (let i = 0; i < Math.min(sa.length, sb.length); i++) {
+    const c = compareValues(sa[i], sb[i]);
+    if (c) return c;
+  }
+  return sa.length - sb.length;
+}
+
+/**
+ * Explicit orders, then the inequality fields not yet ordered (by field path), then the document key;
+ * the implicit ones take the direction of the last explicit order.
+ */
 export function effectiveOrders(q: Pick<QuerySpec, 'filters' | 'orders'>): Order[] {
   const out = q.orders.slice();
   const seen = new Set(out.map((o) => o.field));
-  const ineq = [...new Set(q.filters.filter((f) => INEQUALITY.has(f.op)).map((f) => f.field))].sort();
-  for (const f of ineq) if (!seen.has(f)) { out.push({ field: f, dir: 'asc' }); seen.add(f); }
-  if (!seen.has(KEY_FIELD)) out.push({ field: KEY_FIELD, dir: out.length ? out[out.length - 1].dir : 'asc' });
+  const dir = out.length ? out[out.length - 1].dir : 'asc';
+  const ineq = [...new Set(q.filters.filter((f) => INEQUALITY.has(f.op)).map((f) => f.field))].sort(compareFieldPaths);
+  for (const f of ineq) if (!seen.has(f) && f !== KEY_FIELD) { out.push({ field: f, dir }); seen.add(f); }
+  if (!seen.has(KEY_FIELD)) out.push({ field: KEY_FIELD, dir });
   return out;
 }
 
@@ -45,8 +61,11 @@ function keyValue(collection: string, v: unknown): Value {
 
 interface SnapshotLike { exists(): boolean; get(field: string): unknown; ref: { path: string } }
 
-/** Turns the port's constraints into a checked query. */
-export function buildQuery(collection: string, constraints: readonly QueryConstraint[]): QuerySpec {
+/**
+ * Turns the port's constraints into a checked query. `docCursor`: the cursor's values were taken
+ * from a document (a snapshot cursor sent over the wire), one for each effective order.
+ */
+export function buildQuery(collection: string, constraints: readonly QueryConstraint[], opts: { docCursor?: boolean } = {}): QuerySpec {
   const spec: QuerySpec = { collection: collectionPath(collection), filters: [], orders: [] };
   let cursor: Extract<QueryConstraint, { kind: 'startAt' | 'startAfter' }> | undefined;
   for (const c of constraints) {
@@ -59,7 +78,11 @@ export function buildQuery(collection: string, constraints: readonly QueryConstr
           if (!Array.isArray(c.value) || c.value.length === 0 || c.value.length > MAX_IN) {
             throw new DatabaseError('invalid-argument', `"${c.op}" needs a list of 1 to ${MAX_IN} values`);
           }
-          value = c.field === KEY_FIELD ? c.value.map((v) => keyValue(spec.collection, v)) : toValue(c.value, c.field);
+          // Elements may be arrays for "in" (a list of whole values), not for "array-contains-any".
+          if (c.op === 'array-contains-any' && c.value.some(Array.isArray)) {
+            throw new DatabaseError('invalid-argument', 'Function where() called with invalid data. Nested arrays are not supported');
+          }
+          value = c.value.map((v, i) => (c.field === KEY_FIELD ? keyValue(spec.collection, v) : toValue(v, `${c.field}.${i}`)));
         } else value = c.field === KEY_FIELD ? keyValue(spec.collection, c.value) : toValue(c.value, c.field);
         spec.filters.push({ field: c.field, op: c.op, value });
         break;
@@ -67,6 +90,7 @@ export function buildQuery(collection: string, constraints: readonly QueryConstr
       case 'orderBy':
         splitField(c.field);
         if (c.direction !== 'asc' && c.direction !== 'desc') throw new DatabaseError('invalid-argument', 'orderBy direction must be "asc" or "desc"');
+        if (spec.orders.some((o) => o.field === KEY_FIELD)) throw new DatabaseError('invalid-argument', 'order by clause cannot contain more fields after the key');
         if (spec.orders.some((o) => o.field === c.field)) throw new DatabaseError('invalid-argument', `orderBy("${c.field}") given twice`);
         spec.orders.push({ field: c.field, dir: c.direction });
         break;
@@ -81,6 +105,7 @@ export function buildQuery(collection: string, constraints: readonly QueryConstr
         throw new DatabaseError('invalid-argument', 'Unknown query constraint');
     }
   }
+  checkFilters(spec.filters);
   if (cursor) {
     const orders = effectiveOrders(spec);
     let values: Value[];
@@ -94,31 +119,52 @@ export function buildQuery(collection: string, constraints: readonly QueryConstr
         return toValue(v, o.field);
       });
     } else {
-      if (cursor.values.length === 0 || cursor.values.length > orders.length) {
-        throw new DatabaseError('invalid-argument', 'Too many or too few cursor values for the query ordering');
+      if (cursor.values.length > (opts.docCursor ? orders.length : spec.orders.length)) {
+        throw new DatabaseError('invalid-argument', `Too many arguments provided to ${cursor.kind}(). The number of arguments must be less than or equal to the number of orderBy() clauses`);
       }
+      if (cursor.values.length === 0) throw new DatabaseError('invalid-argument', `Function ${cursor.kind}() requires at least one argument`);
       values = cursor.values.map((v, i) => (orders[i].field === KEY_FIELD ? keyValue(spec.collection, v) : toValue(v, orders[i].field)));
     }
-    spec.start = { values, after: cursor.kind === 'startAfter' };
+    spec.start = { values, after: cursor.kind === 'startAfter', ...(cursor.snapshot || opts.docCursor ? { doc: true } : {}) };
   }
   return spec;
+}
+
+/** The combinations of filters the hosted database refuses. */
+function checkFilters(filters: Filter[]): void {
+  let arrays = 0, notEqual = 0;
+  for (const f of filters) {
+    if (f.op === 'array-contains' || f.op === 'array-contains-any') {
+      if (f.field === KEY_FIELD) throw new DatabaseError('invalid-argument', `Invalid Query. You can't perform '${f.op}' queries on documentId().`);
+      if (++arrays > 1) throw new DatabaseError('failed-precondition', 'Only a single array-contains clause is allowed in a query');
+    }
+    if (f.op === '!=' && ++notEqual > 1) throw new DatabaseError('invalid-argument', "Invalid query. You cannot use more than one '!=' filter.");
+  }
+  const ineq = filters.filter((f) => INEQUALITY.has(f.op));
+  if (filters.some((f) => f.field === KEY_FIELD && (f.op === '==' || f.op === 'in'))
+    && ineq.length > 0 && !ineq.some((f) => f.field === KEY_FIELD)) {
+    throw new DatabaseError('invalid-argument', 'Equality on key is not allowed if there are other inequality fields and key does not appear in inequalities.');
+  }
 }
 
 export function fieldOf(doc: DocLike, field: string): Value | undefined {
   return field === KEY_FIELD ? new RefValue(doc.path) : getField(doc.data, field);
 }
 
+/** Null and NaN match only "==" (and "!="); every other operator passes them by, as values and as operands. */
+const nullish = (v: Value): boolean => v === null || (typeof v === 'number' && Number.isNaN(v));
+
 function filterMatches(f: Filter, v: Value | undefined): boolean {
   if (v === undefined) return false;
   switch (f.op) {
     case '==': return valuesEqual(v, f.value);
     case '!=': return v !== null && !valuesEqual(v, f.value); // a null field never matches "!="
-    case 'in': return (f.value as Value[]).some((x) => valuesEqual(v, x));
-    case 'array-contains': return Array.isArray(v) && v.some((x) => valuesEqual(x, f.value));
-    case 'array-contains-any': return Array.isArray(v) && v.some((x) => (f.value as Value[]).some((y) => valuesEqual(x, y)));
+    case 'in': return !nullish(v) && (f.value as Value[]).some((x) => valuesEqual(v, x));
+    case 'array-contains': return !nullish(f.value) && Array.isArray(v) && v.some((x) => valuesEqual(x, f.value));
+    case 'array-contains-any': return Array.isArray(v) && v.some((x) => !nullish(x) && (f.value as Value[]).some((y) => valuesEqual(x, y)));
   }
   // Range filters only compare values of the same kind.
-  if (rank(v) !== rank(f.value)) return false;
+  if (nullish(v) || nullish(f.value) || rank(v) !== rank(f.value)) return false;
   const c = compareValues(v, f.value);
   switch (f.op) {
     case '<': return c < 0;

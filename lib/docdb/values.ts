@@ -136,6 +136,9 @@ export function compareValues(a: Value, b: Value): number {
 
 export const valuesEqual = (a: Value, b: Value): boolean => compareValues(a, b) === 0;
 
+/** Stored times keep microseconds, as the hosted database does. */
+const micros = (t: Timestamp): Timestamp => (t.nanoseconds % 1000 === 0 ? t : new Timestamp(t.seconds, t.nanoseconds - (t.nanoseconds % 1000)));
+
 /**
  * Checks a value coming from a caller and returns the stored form: refs become
  * RefValue, undefined is refused, unsupported objects are refused.
@@ -145,7 +148,8 @@ export function toValue(v: unknown, where: string, depth = 0): Value {
   if (typeof v === 'number') return v;
   if (v === undefined) throw new DatabaseError('invalid-argument', `Unsupported field value: undefined (found in field ${where})`);
   if (typeof v !== 'object') throw new DatabaseError('invalid-argument', `Unsupported field value: ${typeof v} (found in field ${where})`);
-  if (v instanceof Timestamp || v instanceof GeoPoint) return v;
+  if (v instanceof Timestamp) return micros(v);
+  if (v instanceof GeoPoint) return v;
   if (v instanceof Date) return Timestamp.fromDate(v);
   if (v instanceof Uint8Array) return v;
   if (depth >= MAX_DEPTH && (Array.isArray(v) || isPlainMap(v))) {
@@ -160,7 +164,7 @@ export function toValue(v: unknown, where: string, depth = 0): Value {
   if (isRefLike(v)) return v instanceof RefValue ? v : new RefValue(v.path);
   const ts = v as { seconds?: unknown; nanoseconds?: unknown; toMillis?: unknown };
   if (!isPlainMap(v) && typeof ts.seconds === 'number' && typeof ts.nanoseconds === 'number' && typeof ts.toMillis === 'function') {
-    return new Timestamp(ts.seconds, ts.nanoseconds);
+    return micros(new Timestamp(ts.seconds, ts.nanoseconds));
   }
   if (!isPlainMap(v)) throw new DatabaseError('invalid-argument', `Unsupported field value: a custom object (found in field ${where})`);
   const out = emptyMap();

@@ -15,7 +15,7 @@ export function queryToWire(q: QuerySpec): WireQuery {
     filters: q.filters.map((f) => ({ field: f.field, op: f.op, value: encode(f.value) })),
     orders: q.orders,
     ...(q.limit !== undefined ? { limit: q.limit } : {}),
-    ...(q.start ? { start: { values: q.start.values.map(encode), after: q.start.after } } : {}),
+    ...(q.start ? { start: { values: q.start.values.map(encode), after: q.start.after, ...(q.start.doc ? { doc: true } : {}) } } : {}),
   };
 }
 
@@ -39,7 +39,7 @@ export function queryFromWire(w: unknown): QuerySpec {
     if (!isPlainMap(q.start) || !Array.isArray(q.start.values)) throw bad('cursor');
     cs.push({ kind: q.start.after ? 'startAfter' : 'startAt', values: q.start.values.map(decode) });
   }
-  return buildQuery(q.collection, cs);
+  return buildQuery(q.collection, cs, { docCursor: q.start?.doc === true });
 }
 
 export const docToWire = (d: StoredDoc): WireDoc => ({ p: d.path, d: encode(d.data), v: d.version });

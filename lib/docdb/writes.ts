@@ -44,11 +44,15 @@ function applyTransform(doc: MapValue, parts: string[], fv: FieldValue, now: Tim
   }
 }
 
+/** A transform waiting for the write's values and deletes to be applied (the hosted order). */
+interface Pending { parts: string[]; fv: FieldValue; where: string }
+
 /**
  * Writes the fields of `data` into `doc` at `prefix`; nested maps are merged
- * key by key (an empty map is a value of its own), transforms run on what is there.
+ * key by key (an empty map is a value of its own; a map of deletes alone makes
+ * none), transforms are collected for after the values.
  */
-function mergeInto(doc: MapValue, prefix: string[], data: DocumentData, now: Timestamp, allowDelete: boolean): void {
+function mergeInto(doc: MapValue, prefix: string[], data: DocumentData, allowDelete: boolean, later: Pending[]): void {
   for (const [k, v] of Object.entries(data)) {
     const parts = [...prefix, k];
     const where = parts.join('.');
@@ -57,35 +61,54 @@ function mergeInto(doc: MapValue, prefix: string[], data: DocumentData, now: Tim
       if (v.__op === 'deleteField' && !allowDelete) {
         throw new DatabaseError('invalid-argument', `deleteField() can only be used with update() and set() with merge (field ${where})`);
       }
-      applyTransform(doc, parts, v, now, where);
+      put(doc, parts, v, where, later);
     } else if (isPlainMap(v) && Object.keys(v).length > 0) {
       if (parts.length >= MAX_DEPTH) throw new DatabaseError('invalid-argument', `Maps nest more than ${MAX_DEPTH} levels deep (field ${where})`);
-      if (!isPlainMap(getField(doc, parts))) setField(doc, parts, emptyMap());
-      mergeInto(doc, parts, v, now, allowDelete);
+      mergeInto(doc, parts, v, allowDelete, later);
     } else {
       setField(doc, parts, toValue(v, where, parts.length - 1));
     }
   }
 }
 
+function put(doc: MapValue, parts: string[], fv: FieldValue, where: string, later: Pending[]): void {
+  if (fv.__op === 'deleteField') deleteFieldAt(doc, parts);
+  else later.push({ parts, fv, where });
+}
+
+/** Runs the transforms; one on a field and one inside it cannot share a write. */
+function transform(doc: MapValue, later: Pending[], now: Timestamp): void {
+  for (const a of later) {
+    for (const b of later) {
+      if (b.parts.length > a.parts.length && a.parts.every((p, i) => b.parts[i] === p)) {
+        throw new DatabaseError('invalid-argument', `Cannot transform property ${a.where} and its nested property at the same time.`);
+      }
+    }
+  }
+  for (const t of later) applyTransform(doc, t.parts, t.fv, now, t.where);
+}
+
 /** The document after the write; null when it is deleted. */
 export function applyWrite(prev: MapValue | null, w: Write, now: Timestamp): MapValue | null {
   if (w.kind === 'delete') return null;
   if (!isPlainMap(w.data)) throw new DatabaseError('invalid-argument', 'Document data must be an object');
+  const later: Pending[] = [];
   if (w.kind === 'set') {
     const doc: MapValue = w.merge && prev ? cloneValue(prev) : emptyMap();
-    mergeInto(doc, [], w.data, now, !!w.merge);
+    mergeInto(doc, [], w.data, !!w.merge, later);
+    transform(doc, later, now);
     return doc;
   }
   if (!prev) throw new DatabaseError('not-found', `No document to update: ${w.path}`);
   const doc = cloneValue(prev);
   for (const [key, v] of Object.entries(w.data)) {
     const parts = splitWriteField(key);
-    if (isFieldValue(v)) applyTransform(doc, parts, v, now, key);
+    if (isFieldValue(v)) put(doc, parts, v, parts.join('.'), later);
     else if (isPlainMap(v)) {
       setField(doc, parts, emptyMap());
-      mergeInto(doc, parts, v, now, false);
+      mergeInto(doc, parts, v, false, later);
     } else setField(doc, parts, toValue(v, key, parts.length - 1));
   }
+  transform(doc, later, now);
   return doc;
 }

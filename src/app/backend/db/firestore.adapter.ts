@@ -141,6 +141,9 @@ export class FirestoreDatabase extends DatabasePort {
           }
           return f(...c.values.map((v) => toFs(v, this.firestore)));
         }
+        default:
+          // Dropping it would answer every document of the collection.
+          throw new DatabaseError('invalid-argument', 'Unknown query constraint');
       }
     });
     return fsQuery(coll, ...cs);
