@@ -6,6 +6,7 @@ import {
   DatabaseError, deleteField, increment, limit, orderBy, QueryConstraint, QuerySnapshot, serverTimestamp, startAfter,
   startAt, Timestamp, where,
 } from '@lib/docdb';
+import type { DatabasePort } from '../../src/app/backend/db/database.port';
 import type { ContractBackend } from './contract';
 
 let seq = 0;
@@ -19,23 +20,26 @@ async function failure(p: () => Promise<unknown>): Promise<DatabaseError | null>
 
 const DOCS: Record<string, Record<string, unknown>> = {
   a: { t: 1, n: 1, v: null, x: NaN, arr: [null, NaN, 1], ts: new Timestamp(10, 1500), g: { b: 2 }, 'g-c': 1 },
-  b: { t: 2, n: 2, v: 1, x: 1, arr: [1], ts: new Timestamp(10, 1000), g: { b: 1 }, 'g-c': 2 },
+  b: { t: 2, n: 2, v: 1, x: 1, arr: [1], ts: new Timestamp(10, 1000), g: { b: 1 }, 'g-c': 2, z: 0 },
   c: { t: 3, n: 2, v: NaN, x: -1, arr: [NaN], ts: new Timestamp(10, 999), g: { b: 3 }, 'g-c': 1 },
   d: { t: 0, n: 3, v: 'a', x: null, arr: [], g: { b: 0 } },
-  e: { t: 5, n: 3, v: [1, 2], x: 2, arr: [2], g: { b: 4 }, 'g-c': 0 },
+  e: { t: 5, n: 3, v: [1, 2], x: 2, arr: [2, -0], g: { b: 4 }, 'g-c': 0, z: -0 },
 };
 
 export function hostedParitySuite(b: ContractBackend): void {
   describe(`hosted database parity: ${b.name}`, () => {
-    const db = () => b.db();
     let coll = '';
-    const run = (...cs: QueryConstraint[]) => (b.isolated ?? ((fn) => fn(db())))((d) => d.getDocs(d.query(d.collection(coll), ...cs)));
+    // On its own client where the backend has one, so that no earlier case's cache or back-off reaches these.
+    const onClient = <T>(fn: (d: DatabasePort) => Promise<T>): Promise<T> => (b.isolated ? b.isolated(fn) : fn(b.db()));
+    const run = (...cs: QueryConstraint[]) => onClient((d) => d.getDocs(d.query(d.collection(coll), ...cs)));
 
     it('seeds the shared collection', async () => {
       coll = `${root()}/items`;
-      const batch = db().batch();
-      for (const [id, data] of Object.entries(DOCS)) batch.set(db().doc(coll, id), data);
-      await batch.commit();
+      await onClient((d) => {
+        const batch = d.batch();
+        for (const [id, data] of Object.entries(DOCS)) batch.set(d.doc(coll, id), data);
+        return batch.commit();
+      });
     });
 
     it('appends inequality fields in the last order\'s direction, by field path, and the key last', async () => {
@@ -62,6 +66,10 @@ export function hostedParitySuite(b: ContractBackend): void {
         ['v == NaN', where('v', '==', NaN), ['c']],
         ['v != NaN', where('v', '!=', NaN), ['b', 'd', 'e']],
         ['v in [[1, 2], 1]', where('v', 'in', [[1, 2], 1]), ['b', 'e']],
+        // Equality takes -0 for 0; membership tells them apart.
+        ['z == -0', where('z', '==', -0), ['b', 'e']],
+        ['z in [-0]', where('z', 'in', [-0]), ['e']],
+        ['arr array-contains 0', where('arr', 'array-contains', 0), []],
       ];
       for (const [label, w, expected] of cases) expect(ids(await run(w)).sort(), label).toEqual(expected.sort());
     });
@@ -69,9 +77,11 @@ export function hostedParitySuite(b: ContractBackend): void {
     it('keeps times to the microsecond and -0 as -0', async () => {
       expect(ids(await run(where('ts', '==', new Timestamp(10, 1000)))).sort()).toEqual(['a', 'b']);
       expect(ids(await run(where('ts', '>', new Timestamp(10, 1001))))).toEqual([]);
-      const ref = db().doc(`${root()}/w/x`);
-      await db().setDoc(ref, { ts: new Timestamp(10, 1999), z: -0, list: [-0] });
-      const s = await db().getDoc(ref);
+      const s = await onClient(async (d) => {
+        const ref = d.doc(`${root()}/w/x`);
+        await d.setDoc(ref, { ts: new Timestamp(10, 1999), z: -0, list: [-0] });
+        return d.getDoc(ref);
+      });
       expect((s.get('ts') as Timestamp).nanoseconds).toBe(1000);
       expect([Object.is(s.get('z'), -0), Object.is(s.get('list')[0], -0)]).toEqual([true, true]);
     });
@@ -80,6 +90,8 @@ export function hostedParitySuite(b: ContractBackend): void {
       const unknown = { kind: 'select', fields: ['n'] } as unknown as QueryConstraint;
       const cases: [string, QueryConstraint[], string, string][] = [
         ['key order first', [orderBy('__name__'), orderBy('n')], 'invalid-argument', 'order by clause cannot contain more fields after the key'],
+        ['key order before an inequality field', [where('n', '>', 0), orderBy('__name__')], 'invalid-argument',
+          'order by clause cannot contain more fields after the key'],
         ['two array-contains', [where('arr', 'array-contains', 1), where('v', 'array-contains', 1)], 'failed-precondition',
           'Only a single array-contains clause is allowed in a query'],
         ['array-contains and -any', [where('arr', 'array-contains', 1), where('arr', 'array-contains-any', [1])], 'failed-precondition',
@@ -107,33 +119,40 @@ export function hostedParitySuite(b: ContractBackend): void {
         ['merge of deletes in a map', { k: 1, m: { a: 1 } }, { m: { a: deleteField() } }, { k: 1, m: {} }],
         ['update, transform before value', { m: { n: 5 } }, { 'm.n': increment(1), m: { x: 1 } }, { m: { x: 1, n: 1 } }],
         ['update, transform before delete', { m: { n: 5 } }, { 'm.n': increment(1), m: deleteField() }, { m: { n: 1 } }],
+        ['update, a delete beside a value inside it', { m: { n: 5 } }, { m: deleteField(), 'm.y': null }, { m: { y: null } }],
       ];
-      for (const [label, first, change, expected] of cases) {
-        const ref = db().doc(`${root()}/m/x`);
-        await db().setDoc(ref, first);
-        if (label.startsWith('merge')) await db().setDoc(ref, change, { merge: true });
-        else await db().updateDoc(ref, change);
-        expect((await db().getDoc(ref)).data(), label).toEqual(expected);
-      }
+      await onClient(async (d) => {
+        for (const [label, first, change, expected] of cases) {
+          const ref = d.doc(`${root()}/m/x`);
+          await d.setDoc(ref, first);
+          if (label.startsWith('merge')) await d.setDoc(ref, change, { merge: true });
+          else await d.updateDoc(ref, change);
+          expect((await d.getDoc(ref)).data(), label).toEqual(expected);
+        }
+      });
     });
 
-    it('refuses the writes the hosted database refuses, with its codes and words', async () => {
+    it('refuses the writes the hosted database refuses, with its codes and words', () => onClient(async (d) => {
       const c = root();
-      const ref = db().doc(`${c}/r/x`);
-      await db().setDoc(ref, { a: 1 });
+      const ref = d.doc(`${c}/r/x`);
+      await d.setDoc(ref, { a: 1 });
       const cases: [string, () => Promise<unknown>, string, string][] = [
-        ['a transform on a field and inside it', () => db().updateDoc(ref, { a: increment(1), 'a.b': serverTimestamp() }),
+        ['a transform on a field and inside it', () => d.updateDoc(ref, { a: increment(1), 'a.b': serverTimestamp() }),
           'invalid-argument', 'Cannot transform property a and its nested property at the same time.'],
-        ['delete, then update', () => db().batch().delete(ref).update(ref, { a: 2 }).commit(),
+        ['delete, then update', () => d.batch().delete(ref).update(ref, { a: 2 }).commit(),
           'invalid-argument', 'Cannot delete then update an entity in the same request.'],
-        ['delete, then update a missing document', () => db().batch().delete(db().doc(`${c}/r/none`)).update(db().doc(`${c}/r/none`), { a: 2 }).commit(),
+        ['delete, then update a missing document', () => d.batch().delete(d.doc(`${c}/r/none`)).update(d.doc(`${c}/r/none`), { a: 2 }).commit(),
           'invalid-argument', 'Cannot delete then update an entity in the same request.'],
+        ['a delete inside a map, before the missing document', () => d.updateDoc(d.doc(`${c}/r/none`), { m: { x: deleteField() } }),
+          'invalid-argument', 'deleteField() can only appear at the top level of your update data (found in field m.x'],
+        ['a delete in a set without merge', () => d.setDoc(ref, { a: deleteField() }),
+          'invalid-argument', 'deleteField() cannot be used with set() unless you pass {merge:true} (found in field a'],
       ];
       for (const [label, write, code, words] of cases) {
         const e = await failure(write);
         expect([e?.code, e?.message.includes(words)], `${label}: ${e?.message}`).toEqual([code, true]);
       }
-      expect((await db().getDoc(ref)).data()).toEqual({ a: 1 });
-    });
+      expect((await d.getDoc(ref)).data()).toEqual({ a: 1 });
+    }));
   });
 }

@@ -151,15 +151,23 @@ export class Engine {
     }
     const time = this.nextTime();
     const working = new Map<string, MapValue | null>();
+    // A missing document fails the commit once every write's data has been checked.
+    let missing: DatabaseError | undefined;
     writes.forEach((w, i) => {
       const path = paths[i];
       const prev = working.has(path) ? working.get(path)! : this.stored(path)?.data ?? null;
-      const next = applyWrite(prev, { ...w, path }, time);
+      let next: MapValue | null;
+      try { next = applyWrite(prev, { ...w, path }, time); } catch (e) {
+        if ((e as DatabaseError).code !== 'not-found') throw e;
+        missing ??= e as DatabaseError;
+        return;
+      }
       if (next && documentSize(path, next) > MAX_DOC_BYTES) {
         throw new DatabaseError('invalid-argument', `Document ${path} is larger than 1 MiB`);
       }
       working.set(path, next);
     });
+    if (missing) throw missing;
     const version = this.version + 1;
     const changes: DocChange[] = [];
     const afterOf = (p: string) => (working.has(p) ? working.get(p)! : this.getDoc(p)?.data ?? null);

@@ -23,6 +23,7 @@ export interface DocLike { path: string; data: MapValue }
 const INEQUALITY = new Set<WhereOp>(['!=', '<', '<=', '>', '>=']);
 const OPS = new Set<WhereOp>(['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'array-contains-any', 'in']);
 const MAX_IN = 30;
+const KEY_LAST = 'order by clause cannot contain more fields after the key';
 
 /** Field paths compare segment by segment ("a.b" before "a-c"), the document key after every field. */
 function compareFieldPaths(a: string, b: string): number {
@@ -84,13 +85,18 @@ export function buildQuery(collection: string, constraints: readonly QueryConstr
           }
           value = c.value.map((v, i) => (c.field === KEY_FIELD ? keyValue(spec.collection, v) : toValue(v, `${c.field}.${i}`)));
         } else value = c.field === KEY_FIELD ? keyValue(spec.collection, c.value) : toValue(c.value, c.field);
+        if ((c.op === 'array-contains' || c.op === 'array-contains-any') && c.field === KEY_FIELD) {
+          throw new DatabaseError('invalid-argument', `Invalid Query. You can't perform '${c.op}' queries on documentId().`);
+        }
+        if (c.op === '!=' && spec.filters.some((f) => f.op === '!=')) {
+          throw new DatabaseError('invalid-argument', "Invalid query. You cannot use more than one '!=' filter.");
+        }
         spec.filters.push({ field: c.field, op: c.op, value });
         break;
       }
       case 'orderBy':
         splitField(c.field);
         if (c.direction !== 'asc' && c.direction !== 'desc') throw new DatabaseError('invalid-argument', 'orderBy direction must be "asc" or "desc"');
-        if (spec.orders.some((o) => o.field === KEY_FIELD)) throw new DatabaseError('invalid-argument', 'order by clause cannot contain more fields after the key');
         if (spec.orders.some((o) => o.field === c.field)) throw new DatabaseError('invalid-argument', `orderBy("${c.field}") given twice`);
         spec.orders.push({ field: c.field, dir: c.direction });
         break;
@@ -105,7 +111,6 @@ export function buildQuery(collection: string, constraints: readonly QueryConstr
         throw new DatabaseError('invalid-argument', 'Unknown query constraint');
     }
   }
-  checkFilters(spec.filters);
   if (cursor) {
     const orders = effectiveOrders(spec);
     let values: Value[];
@@ -127,23 +132,29 @@ export function buildQuery(collection: string, constraints: readonly QueryConstr
     }
     spec.start = { values, after: cursor.kind === 'startAfter', ...(cursor.snapshot || opts.docCursor ? { doc: true } : {}) };
   }
+  checkCombination(spec);
   return spec;
 }
 
-/** The combinations of filters the hosted database refuses. */
-function checkFilters(filters: Filter[]): void {
-  let arrays = 0, notEqual = 0;
-  for (const f of filters) {
-    if (f.op === 'array-contains' || f.op === 'array-contains-any') {
-      if (f.field === KEY_FIELD) throw new DatabaseError('invalid-argument', `Invalid Query. You can't perform '${f.op}' queries on documentId().`);
-      if (++arrays > 1) throw new DatabaseError('failed-precondition', 'Only a single array-contains clause is allowed in a query');
-    }
-    if (f.op === '!=' && ++notEqual > 1) throw new DatabaseError('invalid-argument', "Invalid query. You cannot use more than one '!=' filter.");
+/**
+ * The combinations the hosted database refuses once the query reaches it (its client
+ * refuses the others as each constraint is added, so those are checked first).
+ */
+function checkCombination({ filters, orders }: QuerySpec): void {
+  if (filters.filter((f) => f.op === 'array-contains' || f.op === 'array-contains-any').length > 1) {
+    throw new DatabaseError('failed-precondition', 'Only a single array-contains clause is allowed in a query');
   }
+  if (orders.slice(0, -1).some((o) => o.field === KEY_FIELD)) throw new DatabaseError('invalid-argument', KEY_LAST);
   const ineq = filters.filter((f) => INEQUALITY.has(f.op));
+  // An inequality with null or NaN, which nothing passes, does not count here.
+  const ranges = ineq.filter((f) => !nullish(f.value));
   if (filters.some((f) => f.field === KEY_FIELD && (f.op === '==' || f.op === 'in'))
-    && ineq.length > 0 && !ineq.some((f) => f.field === KEY_FIELD)) {
+    && ranges.length > 0 && !ranges.some((f) => f.field === KEY_FIELD)) {
     throw new DatabaseError('invalid-argument', 'Equality on key is not allowed if there are other inequality fields and key does not appear in inequalities.');
+  }
+  // An inequality field nobody ordered would be ordered after an explicit key order.
+  if (orders.some((o) => o.field === KEY_FIELD) && ineq.some((f) => !orders.some((o) => o.field === f.field))) {
+    throw new DatabaseError('invalid-argument', KEY_LAST);
   }
 }
 
@@ -154,14 +165,17 @@ export function fieldOf(doc: DocLike, field: string): Value | undefined {
 /** Null and NaN match only "==" (and "!="); every other operator passes them by, as values and as operands. */
 const nullish = (v: Value): boolean => v === null || (typeof v === 'number' && Number.isNaN(v));
 
+/** Membership tells -0 from 0 (equality does not). */
+const member = (a: Value, b: Value): boolean => !nullish(a) && valuesEqual(a, b) && (a !== 0 || Object.is(a, b));
+
 function filterMatches(f: Filter, v: Value | undefined): boolean {
   if (v === undefined) return false;
   switch (f.op) {
     case '==': return valuesEqual(v, f.value);
     case '!=': return v !== null && !valuesEqual(v, f.value); // a null field never matches "!="
-    case 'in': return !nullish(v) && (f.value as Value[]).some((x) => valuesEqual(v, x));
-    case 'array-contains': return !nullish(f.value) && Array.isArray(v) && v.some((x) => valuesEqual(x, f.value));
-    case 'array-contains-any': return Array.isArray(v) && v.some((x) => !nullish(x) && (f.value as Value[]).some((y) => valuesEqual(x, y)));
+    case 'in': return (f.value as Value[]).some((x) => member(v, x));
+    case 'array-contains': return Array.isArray(v) && v.some((x) => member(x, f.value));
+    case 'array-contains-any': return Array.isArray(v) && v.some((x) => (f.value as Value[]).some((y) => member(x, y)));
   }
   // Range filters only compare values of the same kind.
   if (nullish(v) || nullish(f.value) || rank(v) !== rank(f.value)) return false;

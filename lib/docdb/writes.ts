@@ -52,19 +52,21 @@ interface Pending { parts: string[]; fv: FieldValue; where: string }
  * key by key (an empty map is a value of its own; a map of deletes alone makes
  * none), transforms are collected for after the values.
  */
-function mergeInto(doc: MapValue, prefix: string[], data: DocumentData, allowDelete: boolean, later: Pending[]): void {
+function mergeInto(doc: MapValue, prefix: string[], data: DocumentData, allowDelete: boolean, later: Pending[], nested = false): void {
   for (const [k, v] of Object.entries(data)) {
     const parts = [...prefix, k];
     const where = parts.join('.');
     checkFieldName(k, where);
     if (isFieldValue(v)) {
       if (v.__op === 'deleteField' && !allowDelete) {
-        throw new DatabaseError('invalid-argument', `deleteField() can only be used with update() and set() with merge (field ${where})`);
+        throw new DatabaseError('invalid-argument', nested
+          ? `deleteField() can only appear at the top level of your update data (found in field ${where})`
+          : `deleteField() cannot be used with set() unless you pass {merge:true} (found in field ${where})`);
       }
       put(doc, parts, v, where, later);
     } else if (isPlainMap(v) && Object.keys(v).length > 0) {
       if (parts.length >= MAX_DEPTH) throw new DatabaseError('invalid-argument', `Maps nest more than ${MAX_DEPTH} levels deep (field ${where})`);
-      mergeInto(doc, parts, v, allowDelete, later);
+      mergeInto(doc, parts, v, allowDelete, later, nested);
     } else {
       setField(doc, parts, toValue(v, where, parts.length - 1));
     }
@@ -99,15 +101,29 @@ export function applyWrite(prev: MapValue | null, w: Write, now: Timestamp): Map
     transform(doc, later, now);
     return doc;
   }
-  if (!prev) throw new DatabaseError('not-found', `No document to update: ${w.path}`);
-  const doc = cloneValue(prev);
+  // Like the hosted database: the entries build one value and a mask of the paths they name;
+  // each path then takes the value's content there, or is deleted where the value has none.
+  const value = emptyMap();
+  const mask: string[][] = [];
   for (const [key, v] of Object.entries(w.data)) {
     const parts = splitWriteField(key);
-    if (isFieldValue(v)) put(doc, parts, v, parts.join('.'), later);
-    else if (isPlainMap(v)) {
-      setField(doc, parts, emptyMap());
-      mergeInto(doc, parts, v, false, later);
-    } else setField(doc, parts, toValue(v, key, parts.length - 1));
+    if (isFieldValue(v) && v.__op !== 'deleteField') { later.push({ parts, fv: v, where: parts.join('.') }); continue; }
+    if (isFieldValue(v)) { /* a delete names its path only */ } else if (isPlainMap(v)) {
+      setField(value, parts, emptyMap());
+      mergeInto(value, parts, v, false, later, true);
+    } else setField(value, parts, toValue(v, key, parts.length - 1));
+    mask.push(parts);
+  }
+  // The data is checked before the document's presence, as the hosted client does.
+  if (!prev) {
+    transform(emptyMap(), later, now);
+    throw new DatabaseError('not-found', `No document to update: ${w.path}`);
+  }
+  const doc = cloneValue(prev);
+  for (const parts of mask) {
+    const x = getField(value, parts);
+    if (x === undefined) deleteFieldAt(doc, parts);
+    else setField(doc, parts, cloneValue(x));
   }
   transform(doc, later, now);
   return doc;
