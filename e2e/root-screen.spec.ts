@@ -11,10 +11,10 @@ import { signInToSummit } from './support/sign-in';
 const MENU_COLOR = 'rgb(31, 58, 95)';
 const ACTIVE_ITEM = '#f5a623';
 
-/** The summit's side menu in English, in menu order, for someone outside the VIP group. */
+/** The summit's side menu in English, in menu order, for an attendee outside the VIP group (the staff-only check-in is not offered). */
 const SUMMIT_MENU = [
   'Home', 'About the event', 'Programme', 'My agenda', 'Speakers', 'Attendees', 'Documents', 'Gallery', 'Maps', 'Practical information',
-  'Interactivity', 'Surveys', 'Quizzes', 'Trainings', 'Questions', 'Word clouds', 'Discussion groups', 'News feed', 'Meetings', 'Check-in',
+  'Interactivity', 'Surveys', 'Quizzes', 'Trainings', 'Questions', 'Word clouds', 'Discussion groups', 'News feed', 'Meetings',
   'Chats', 'Self check-in', 'QR-code hunt', 'Ranking', 'Main hall', 'Code of conduct', 'Booths', 'Guest of honour', 'Event website',
 ];
 const SUMMIT_MENU_DE = ['Start', 'Über die Veranstaltung', 'Programm'];

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { SUMMIT_CONTENT } from '@lib/domain/demo-ids';
+import { SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
 import { ATTENDEE, SUMMIT } from './support/demo';
 import { tr } from './support/dictionaries';
 import { signInFromStart, signInToSummit } from './support/sign-in';
@@ -61,4 +61,16 @@ test('an event screen opened by its address from the event list enters that even
   await follow.click();
   await expect(follow).toHaveText(tr('global.texts.addschedule'));
   await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('the staff-only check-in is in the staff\'s menu and not in an attendee\'s', async ({ browser }) => {
+  const entry = (page: Page, uid: string) => page.locator(`ion-menu .menu-entry[data-module="${uid}"]`);
+  for (const [email, shown] of [[ATTENDEE, 0], ['staff@demo.local', 1]] as const) {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 844 } })).newPage();
+    await signInToSummit(page, email);
+    // Self check-in is for everyone: once it is listed, the menu is complete.
+    await expect(entry(page, SUMMIT_MODULES.selfCheckin)).toHaveCount(1);
+    await expect(entry(page, SUMMIT_MODULES.checkin)).toHaveCount(shown);
+    await page.context().close();
+  }
 });

@@ -38,3 +38,9 @@ export enum TypeModule {
   EXTERNAL_LINK = 35,
   APPOINTMENTS = 37,
 }
+
+/** Screens only the event's staff can use: nobody else is offered their menu entry or home tile. */
+export const STAFF_ONLY_MODULES: readonly TypeModule[] = [TypeModule.CHECKIN];
+
+/** The route segment a staff-only screen is reached by ("checkin/<moduleId>"). */
+export const STAFF_ONLY_ROUTES: readonly string[] = ['checkin'];

@@ -32,6 +32,17 @@ describe('side menu filter', () => {
     expect(filterMenuModules(modules, viewer(v)).map((m) => m.uid)).toEqual(expected);
   });
 
+  it('offers the staff-only check-in screen to staff alone', () => {
+    const list = [mod('checkin', TypeVision.GLOBAL_VISION, { type: TypeModule.CHECKIN, visOnlyForLoggedUser: false }), mod('self', TypeVision.GLOBAL_VISION, { type: TypeModule.SELF_CHECKIN, visOnlyForLoggedUser: false })];
+    const shown = (v: Partial<MenuViewer>) => filterMenuModules(list, viewer(v)).map((m) => m.uid);
+    expect(shown({ userType: TypeUser.CLIENT })).toEqual(['checkin', 'self']);
+    expect(shown({ userType: TypeUser.EMPLOYEE })).toEqual(['checkin', 'self']);
+    expect(shown({ userType: TypeUser.ATTENDEE })).toEqual(['self']);
+    expect(shown({ userType: TypeUser.SPEAKER })).toEqual(['self']);
+    expect(shown({ userId: null, userType: null, eventPublic: true })).toEqual(['self']);
+    expect(shown({ userId: null, userType: null })).toEqual(['self']);
+  });
+
   it('keeps the delivered order and leaves the delivered list alone', () => {
     const reversed = [...modules].reverse();
     const copy = structuredClone(reversed);

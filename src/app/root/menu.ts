@@ -1,4 +1,4 @@
-import { TypeModule } from '@lib/domain/type-module';
+import { STAFF_ONLY_MODULES, TypeModule } from '@lib/domain/type-module';
 import { isStaff } from '@lib/domain/type-user';
 import { TypeVision } from '@lib/domain/type-vision';
 import { Module } from '../models/module';
@@ -29,14 +29,16 @@ export function filterMenuModules(modules: readonly Module[], viewer: MenuViewer
     // The menu waits for the participant: until then it is empty.
     if (!viewer.participantLoaded) return [];
     if (isStaff(viewer.userType)) return [...modules];
-    return modules.filter((m) => m.typeVision !== TypeVision.GROUP_ACCESS_PERMISSION || inAccessGroups(m, viewer.groupIds));
+    return modules.filter((m) => !staffOnly(m) && (m.typeVision !== TypeVision.GROUP_ACCESS_PERMISSION || inAccessGroups(m, viewer.groupIds)));
   }
   if (viewer.eventPublic) {
     // A visitor sees only what the back office explicitly opened to visitors.
-    return modules.filter((m) => m.typeVision !== TypeVision.GROUP_ACCESS_PERMISSION && m.visOnlyForLoggedUser !== undefined && m.visOnlyForLoggedUser !== null && m.visOnlyForLoggedUser !== true);
+    return modules.filter((m) => !staffOnly(m) && m.typeVision !== TypeVision.GROUP_ACCESS_PERMISSION && m.visOnlyForLoggedUser !== undefined && m.visOnlyForLoggedUser !== null && m.visOnlyForLoggedUser !== true);
   }
-  return modules.filter((m) => m.typeVision !== TypeVision.GROUP_ACCESS_PERMISSION);
+  return modules.filter((m) => !staffOnly(m) && m.typeVision !== TypeVision.GROUP_ACCESS_PERMISSION);
 }
+
+const staffOnly = (m: Module): boolean => STAFF_ONLY_MODULES.includes(m.type as TypeModule);
 
 /**
  * Menu entries with their highlight: the module last opened, or, before any

@@ -31,6 +31,9 @@ describe('tile visibility', () => {
     ['group-limited, groups missing', { typeVision: G }, [true, false, false, false, false]],
     ['group vision is no limit', { typeVision: TypeVision.GROUP_VISION, groups: inG1 }, [true, true, true, true, true]],
     ['flags off as 0', { widgetVisForUnloggedUsers: 0 as unknown as boolean, widgetVisForLoggedUsers: false }, [true, true, true, true, true]],
+    // The check-in screen is for staff; self check-in is for everyone.
+    ['staff-only screen', { route: '/event/e1/checkin/m1' }, [true, false, false, false, false]],
+    ['self check-in', { route: '/event/e1/self-checkin/m2' }, [true, true, true, true, true]],
   ];
 
   it.each(cases)('%s', (_, over, expected) => {

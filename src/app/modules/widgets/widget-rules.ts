@@ -1,7 +1,7 @@
 // The rules of the widgets home page that need no screen: who sees a tile,
 // how high a phone tile is, which class a desktop tile takes, where a tap
 // leads, and the module's background.
-import { TypeModule } from '@lib/domain/type-module';
+import { STAFF_ONLY_ROUTES, TypeModule } from '@lib/domain/type-module';
 import { TypeUser, isStaff } from '@lib/domain/type-user';
 import { TypeVision } from '@lib/domain/type-vision';
 import { Widget } from '../../models/content';
@@ -46,11 +46,19 @@ export function isWidgetVisible(w: Widget, viewer: WidgetViewer): boolean {
   const signedInOnly = isOn(w.widgetVisForLoggedUsers);
   const groupLimited = w.typeVision === TypeVision.GROUP_ACCESS_PERMISSION;
   if (visitorOnly && signedInOnly) return false;
+  if (!viewer.staff && leadsToStaffOnly(w)) return false;
   if (visitorOnly) return !viewer.signedIn && !groupLimited;
   if (!viewer.signedIn) return !signedInOnly && !groupLimited;
   if (viewer.staff || !groupLimited) return true;
   const mine = new Set(viewer.groupIds);
   return tileGroupIds(w).some((uid) => mine.has(uid));
+}
+
+/** A tile opening a staff-only screen ("…/checkin/<moduleId>"), inside the app. */
+function leadsToStaffOnly(w: Widget): boolean {
+  if (isOn(w.isExtern) || typeof w.route !== 'string') return false;
+  const segments = w.route.split(/[?#]/)[0].split('/').filter(Boolean);
+  return segments.some((s, i) => STAFF_ONLY_ROUTES.includes(s) && i < segments.length - 1);
 }
 
 export const hasGroupLimitedTile = (list: readonly Widget[]): boolean => list.some((w) => w.typeVision === TypeVision.GROUP_ACCESS_PERMISSION);
