@@ -113,11 +113,13 @@ test.describe('QR-code hunt and ranking', () => {
     await tablet.context().close();
   });
 
-  test('a speaker has no points to win, and the scan says so', async ({ page }) => {
+  test('a speaker has no points to win: the screen and the scan say so', async ({ page }) => {
     await useFakeCamera(page);
     await signInToSummit(page, 'speaker@demo.local');
     await openInSummit(page, `gaming/${HUNT}`);
     await expect(page.locator('app-gamification .hunt-title')).toHaveText('Find them all!');
+    // The counters stay empty, with the reason under them.
+    await expect(page.locator('app-gamification .hunt-notice')).toHaveText(trIn('pages.gamification.attendees_only'));
     await scan(page, COFFEE);
     await expect.poll(async () => (await page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as any).message as string))).join('|'))
       .toMatch(trIn('pages.gamification.attendees_only'));

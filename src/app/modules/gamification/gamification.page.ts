@@ -32,6 +32,8 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
   readonly total = signal<number | null>(null);
   readonly readedQrCodes = signal<number | null>(null);
   readonly busy = signal(false);
+  /** Why the counters stay empty: the hunt is for attendees (speakers and staff are refused). */
+  readonly notice = signal<string | null>(null);
   scanOptions: ScanOptions = { prompt: '', resultDisplayDuration: 0 };
   private stopModule: Unsubscribe | null = null;
   private alive = true;
@@ -81,7 +83,7 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
       if (!userId || !this.alive) return;
       this.dao.huntCounters(this.eventId!, this.moduleId!).then(
         (c) => this.alive && (this.total.set(c.total), this.readedQrCodes.set(c.remaining)),
-        () => undefined,
+        (e) => this.alive && isRefused(e) && this.notice.set('pages.gamification.attendees_only'),
       );
     });
   }
@@ -100,7 +102,7 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
       void this.toast(scanToastKey(answer.status), answer.status === 'found' ? 'success' : answer.status === 'already' ? 'warning' : 'danger');
     } catch (e) {
       // Speakers and staff have no points to win; anything else is a failed save.
-      const key = (e as { code?: string })?.code === 'permission-denied' ? 'pages.gamification.attendees_only' : 'pages.gamification.scan_failed';
+      const key = isRefused(e) ? 'pages.gamification.attendees_only' : 'pages.gamification.scan_failed';
       if (this.alive) void this.toast(key, 'danger');
     } finally {
       this.busy.set(false);
@@ -112,3 +114,5 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
     await toast.present();
   }
 }
+
+const isRefused = (e: unknown): boolean => (e as { code?: string } | null)?.code === 'permission-denied';
