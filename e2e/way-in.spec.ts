@@ -60,7 +60,9 @@ test('an event screen opened by its address from the event list enters that even
   await expect(follow).toHaveText(tr('global.texts.removeschedule'));
   await follow.click();
   await expect(follow).toHaveText(tr('global.texts.addschedule'));
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // The removal was stored: no failure was said (other toasts, a notification falling due, may show).
+  const messages = await page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
+  expect(messages.filter((m) => tr('pages.schedule_detail.unfollow_failed').test(m))).toEqual([]);
 });
 
 test('the staff-only check-in is in the staff\'s menu and not in an attendee\'s', async ({ browser }) => {
