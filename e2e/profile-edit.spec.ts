@@ -76,6 +76,9 @@ test('the personal page shows a QR code of the user\'s id; another person\'s edi
   await page.goto(personal());
   const img = shown(page, 'app-personal-page').locator('img.qr-code');
   await expect(img).toBeVisible();
+  await expect(img).toHaveCSS('opacity', '0.6');
+  // The title line: the principal title, ", ", then the company.
+  await expect(shown(page, 'app-personal-page').locator('app-profile-general-info .title')).toHaveText(/\S, $/);
   const pixels = await img.evaluate(async (el: HTMLImageElement) => {
     await el.decode();
     const c = document.createElement('canvas');

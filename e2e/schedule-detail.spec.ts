@@ -48,9 +48,13 @@ test('an attendee follows a session, sees the count rise, opens a speaker and mo
   await expect(detail(page).locator('.vacancies .count')).toHaveText('0');
   await expect(detail(page).locator('.vacancies .left')).toHaveText('30');
 
+  await expect(detail(page).locator('.date-line ion-icon')).toHaveAttribute('src', 'assets/icon/Calendar.svg');
+  await expect(detail(page).locator('app-speakers-comp .title img')).toHaveAttribute('src', 'assets/icon/User.svg');
   await expect(followButton(page)).toHaveText(tr('global.texts.addschedule'));
+  await expect(followButton(page).locator('ion-icon')).toHaveAttribute('src', 'assets/icon/Calendar2.svg');
   await followButton(page).click();
   await expect(followButton(page)).toHaveText(tr('global.texts.removeschedule'));
+  await expect(followButton(page).locator('ion-icon')).toHaveAttribute('src', 'assets/icon/Close.svg');
   await expect(detail(page).locator('.vacancies .count')).toHaveText('1');
   await expect(detail(page).locator('.vacancies .left')).toHaveText('29');
 

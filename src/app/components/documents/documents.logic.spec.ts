@@ -23,7 +23,7 @@ describe('document types', () => {
   it.each([
     ['jpg_ico.png', 'assets/icon/Files/photo_ico.svg'], ['png_ico.png', 'assets/icon/Files/photo_ico.svg'],
     ['excel_ico.png', 'assets/icon/Files/excel_ico.svg'], ['pdf_ico.svg', 'assets/icon/Files/pdf_ico.svg'],
-    ['', 'assets/icon/Files/generic-file_ico.svg'],
+    ['', 'assets/icon/Files/generic-file_ico.svg'], ['x.jpeg', 'assets/icon/Files/x.jpeg'],
   ])('shows the icon %j as %j', (icon, src) => {
     expect(iconAddress(icon)).toBe(src);
   });

@@ -73,11 +73,9 @@ export function marketEntry(type: unknown): string | undefined {
   return MARKET.find(([exts]) => exts.includes(key))?.[1];
 }
 
-/** The vector form of a stored icon name ("pdf_ico.png" gives "assets/icon/Files/pdf_ico.svg"). */
+/** The vector form of a stored icon name ("pdf_ico.png" gives "assets/icon/Files/pdf_ico.svg"); a name not ending in "png" stays. */
 export function iconAddress(icon: unknown): string {
-  const name = typeof icon === 'string' && icon ? icon : 'generic-file_ico.png';
-  if (name === 'jpg_ico.png' || name === 'png_ico.png') return 'assets/icon/Files/photo_ico.svg';
-  return `assets/icon/Files/${name.endsWith('svg') ? name : `${name.slice(0, -3)}svg`}`;
+  return `assets/icon/Files/${svgIconName(typeof icon === 'string' && icon ? icon : 'generic-file_ico.png')}`;
 }
 
 /** Icon names as the folder screen keeps them: pictures share one icon, PNG names become their SVG forms. */

@@ -88,9 +88,9 @@ const LINKS = [
         </div>
         <div class="texts">
           <h1 class="name">{{ u.name }}</h1>
-          <p class="line">
+          <p class="line" [class.separated]="titleSeparator() !== null">
             @if (titleOf(u); as t) {
-              <span class="title">{{ t }}</span>
+              <span class="title">{{ t }}{{ titleSeparator() ?? '' }}</span>
             }
             @if (u.company) {
               <span class="company">{{ u.company }}</span>
@@ -124,7 +124,7 @@ const LINKS = [
     .line { margin: 0; display: flex; gap: 5px; font-size: 1rem; }
     .line span { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     .title::after { content: ' ·'; }
-    .title:last-child::after { content: ''; }
+    .title:last-child::after, .separated .title::after { content: ''; }
     .links { display: flex; gap: 20px; margin-top: 10px; }
     .link { background: none; border: 0; padding: 4px; cursor: pointer; color: inherit; }
     .icon { display: block; width: 24px; height: 24px; background: currentColor; mask-size: contain; mask-repeat: no-repeat; mask-position: center;
@@ -147,6 +147,8 @@ export class ProfileGeneralInfoComponent {
   readonly user = input<ProfileHeaderPerson | null | undefined>({ name: null, title: null, company: null, userLanguageFormated: null });
   readonly colors = input<ProfileHeaderColors>({ text_content_color: null, title_color: null, menu_color: null, menu_text_color2: null });
   readonly browserOptions = input<Record<string, string>>({});
+  /** What follows a shown title (the personal page's ", "); null keeps the plain line. */
+  readonly titleSeparator = input<string | null>(null);
 
   /** Read once: turning the device later changes the layout, not the colours. */
   readonly isMobile = typeof window !== 'undefined' && window.innerWidth < 768;

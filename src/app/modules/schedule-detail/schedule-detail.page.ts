@@ -13,6 +13,7 @@ import { Module } from '../../models/module';
 import { Session } from '../../models/schedule';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { PublicUserService } from '../../services/session/public-user.service';
+import { ZoomService } from '../../services/video/zoom.service';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
 import { DaoPersonalScheduleService } from '../../services/data/dao-personal-schedule.service';
 import { DaoScheduleService } from '../../services/data/dao-schedule.service';
@@ -27,6 +28,7 @@ import { GetDocuments, GetSpeakers } from '../../store/actions/interactivity.act
 import { GetVideoPlayer, UpdateInSession } from '../../store/actions/video-player.actions';
 import { Listeners } from '../../shared/listeners';
 import { isSafeId } from '../../shared/safe-id';
+import { plainOrder } from '../../shared/plain-order';
 import { selectIntegrations, selectNextSession, selectPreviousSession, selectSchedulePosition, selectVideoPlayer } from '../../store/selectors';
 import { languageKey as keyOf, principalTitle, textIn, textOrEvent } from '../../shared/lang-text';
 import { CustomValue, LocationEntry, dayText, timeText } from '../../shared/session-display';
@@ -63,6 +65,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly location = inject(Location);
   private readonly publicUser = inject(PublicUserService);
+  private readonly zoom = inject(ZoomService);
   readonly feed = inject(SessionInteractivityFeed);
 
   moduleId: string | null = null;
@@ -93,7 +96,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   readonly speakers = computed<SpeakerRow[]>(() => {
     const list = Array.isArray(this.session()?.speakers) ? (this.session()!.speakers as unknown as SpeakerRow[]) : [];
     return list.map((s) => ({ ...s, principal_title: principalTitle(s.title, this.language(), this.eventLanguage) }))
-      .sort((a, b) => String((a as { queryName?: string }).queryName ?? a.name ?? '').localeCompare(String((b as { queryName?: string }).queryName ?? b.name ?? '')));
+      .sort((a, b) => plainOrder((a as { queryName?: string }).queryName ?? a.name, (b as { queryName?: string }).queryName ?? b.name));
   });
   readonly description = computed(() => textIn(this.session()?.descriptions, this.language()));
   readonly languageKey = computed(() => keyOf(this.language()));
@@ -286,6 +289,8 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
       if (!next || !isSafeId(next.uid)) return;
       this.store.dispatch(new GetVideoPlayer(null));
       this.show(next.uid);
+      // A running meeting belongs to the session left.
+      this.zoom.shutdownZoom();
       this.location.replaceState(`/event/${this.eventId}/schedule-detail/${this.moduleId}/${next.uid}`);
     });
   }

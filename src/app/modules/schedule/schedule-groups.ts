@@ -3,15 +3,9 @@ import type { Unsubscribe } from '@lib/docdb/types';
 import { Group } from '../../models/schedule';
 import { DaoGroupsService } from '../../services/data/dao-groups.service';
 import { Listeners } from '../../shared/listeners';
+import { plainOrder } from '../../shared/plain-order';
 
 export interface GroupRow extends Group { qtdSessions: number }
-
-/** Plain text order, as stored: no locale rules. */
-export function plainOrder(a: unknown, b: unknown): number {
-  const x = String(a ?? '');
-  const y = String(b ?? '');
-  return x < y ? -1 : x > y ? 1 : 0;
-}
 
 /**
  * The groups of a schedule divided by groups: the event's groups by

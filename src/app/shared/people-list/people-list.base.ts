@@ -13,6 +13,7 @@ import type { PeopleDaoBase } from '../../services/data/dao-people.base';
 import { PeopleFiltersBase } from './people-filters.base';
 import { Listeners } from '../listeners';
 import { isSafeId } from '../safe-id';
+import { plainOrder } from '../plain-order';
 import { convertLangFormat, principalTitle, textIn } from '../lang-text';
 import { environment } from '../../../environments/environment';
 import {
@@ -278,11 +279,7 @@ export abstract class PeopleListBase extends PeopleFiltersBase implements OnDest
 
   private onGroups(groups: Group[]): void {
     this.stopCounts();
-    const sorted = groups.slice().sort((a, b) => {
-      const x = String(a.queryName ?? '');
-      const y = String(b.queryName ?? '');
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
+    const sorted = groups.slice().sort((a, b) => plainOrder(a.queryName, b.queryName));
     const listed = sorted.map((g) => ({ ...g, qtdSessions: 0 }) as ListedGroup);
     this.groups.set(listed);
     for (const g of listed) {

@@ -130,6 +130,8 @@ export class SessionMediaSlotComponent {
   private leave(): void {
     this.whereby.stopVisio.next(true);
     this.asked = null;
+    // Every embedded player pauses, whether or not the floating player takes the video.
+    pauseFrames();
     const player = this.player();
     if (!player) return;
     let held = false;
@@ -140,7 +142,6 @@ export class SessionMediaSlotComponent {
     void player.vimeoTime().then((t) => {
       if (t !== null) this.store.dispatch(new UpdateStart(Math.round(t)));
     });
-    pauseFrames();
   }
 }
 

@@ -16,7 +16,7 @@ export interface SpeakerRow { uid: string; moduleId?: string; type?: number; nam
       <section class="speakers">
         @if (showTitle()) {
           <h2 class="title" [style.color]="titleColor() || null">
-            <img src="assets/icon/User2.svg" alt="" aria-hidden="true" />{{ title() || ('global.texts.speakers' | translate) }}
+            <img src="assets/icon/User.svg" alt="" aria-hidden="true" />{{ title() || ('global.texts.speakers' | translate) }}
           </h2>
         }
         @for (s of speakers(); track s.uid) {
