@@ -50,9 +50,18 @@ export function sectionsOfSession<T extends TrainingRow>(trainings: T[], finishe
   return split(once, finished);
 }
 
+/**
+ * A finished training shows as a row that opens (one of its two flags true)
+ * or as a plain one (both stored false); with the flags missing it has no row.
+ */
+const answeredRowShows = (t: TrainingRow) => opensAnswered(t) || (t.change_answer === false && t.view_answered === false);
+
 function split<T extends TrainingRow>(list: T[], finished: string[]): TrainingSections<T> {
   const out: TrainingSections<T> = { unanswered: [], answered: [] };
-  for (const t of list) (checkAnsweredTrainings(finished, t.uid) >= 0 ? out.answered : out.unanswered).push(t);
+  for (const t of list) {
+    if (checkAnsweredTrainings(finished, t.uid) < 0) out.unanswered.push(t);
+    else if (answeredRowShows(t)) out.answered.push(t);
+  }
   return out;
 }
 
