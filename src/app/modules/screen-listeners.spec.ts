@@ -1,3 +1,4 @@
+import { TrackingType } from '@lib/domain/type-tracking';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -54,9 +55,10 @@ function mount(page: Type<EventScreenBase>, dao: (s: Streams) => Provider[], par
   return { fixture, page: fixture.componentInstance, s, listening, hearsBus, published, route };
 }
 
+const tracked: unknown[][] = [];
 const topicsDao = (s: Streams): Provider[] => [
   { provide: DaoAskQuestionService, useValue: { getQuestionsModule: () => s.a.stream(), getAskQuestions: () => s.b.stream() } },
-  { provide: AnalyticsService, useValue: { moduleAccess: () => undefined, accessToAskQuestionModule: () => undefined } },
+  { provide: AnalyticsService, useValue: { moduleAccess: () => undefined, createTrackRoadToModule: (...a: unknown[]) => tracked.push(a) } },
 ];
 
 describe('module screens release their listeners', () => {
@@ -97,9 +99,11 @@ describe('module screens release their listeners', () => {
     expect(t.published).toEqual([expect.objectContaining({ payload: { quizModule: null, quizs: [] } })]);
   });
 
-  it('the question topics follow only the module of the route', () => {
+  it('the question topics follow only the module of the route, and each entry records the module it opened', () => {
+    tracked.length = 0;
     const t = mount(AskQuestionListPage, topicsDao, { eventId: 'E', moduleId: 'M' });
     t.route.next(convertToParamMap({ eventId: 'E', moduleId: 'M2' }));
     expect([t.listening(), t.s.a.starts, t.s.b.starts]).toEqual([[1, 1], 2, 2]);
+    expect(tracked).toEqual([['E', 'M', TrackingType.ACCESS_TO_ASK_QUESTION_MODULE], ['E', 'M2', TrackingType.ACCESS_TO_ASK_QUESTION_MODULE]]);
   });
 });

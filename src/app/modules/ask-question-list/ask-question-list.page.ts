@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { TrackingType } from '@lib/domain/type-tracking';
 import { AskItem } from '../../models/interactivity';
 import { DaoAskQuestionService } from '../../services/data/dao-ask-question.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
@@ -22,7 +23,8 @@ import { textOrDefault } from '../../shared/lang-text';
     </ion-header>
     <ion-content class="topics-content windows_scrollbar">
       <app-module-links listClass="topics" itemClass="topic" [loading]="loader()" [links]="links()"
-        [route]="['/event', eventId, 'ask-question', moduleId]" [background]="bg_content_color" [color]="title_color" />
+        [route]="['/event', eventId, 'ask-question', moduleId]" [background]="bg_content_color" [color]="title_color"
+        [placeholders]="10" placeholderWidth="80%" badge="assets/icon/Check.svg" [badgeColor]="menu_color" />
     </ion-content>
   `,
   styles: ['.topics-content { --background: var(--bg-color-content); }'],
@@ -43,7 +45,7 @@ export class AskQuestionListPage extends ModuleLinksScreen {
       return;
     }
     this.analytics.moduleAccess(eventId, moduleId);
-    this.analytics.accessToAskQuestionModule(eventId);
+    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_ASK_QUESTION_MODULE);
     this.hold(
       this.dao.getQuestionsModule(moduleId).subscribe((m) => this.module.set(m)),
       this.dao.getAskQuestions(moduleId).subscribe({
