@@ -17,7 +17,7 @@ import { isSafeId } from '../../shared/safe-id';
   imports: [IonHeader, IonContent, EventToolbarComponent, ModuleLinksComponent],
   template: `
     <ion-header class="ion-no-border">
-      <app-event-toolbar [title]="title()"></app-event-toolbar>
+      <app-event-toolbar [title]="title()" [emptyEnd]="1"></app-event-toolbar>
     </ion-header>
     <ion-content class="clouds-content windows_scrollbar">
       <app-module-links listClass="clouds" itemClass="cloud" [links]="links()"

@@ -12,9 +12,9 @@ const HOME = '/event/E1/widget/W1';
   imports: [EventToolbarComponent],
   template: `
     @if (given()) {
-      <app-event-toolbar title="T" [isHome]="false" backHref="/elsewhere" menuColor="" menuTextColor="#010101" />
+      <app-event-toolbar title="T" [isHome]="false" backHref="/elsewhere" menuColor="" menuTextColor="#010101" [emptyEnd]="2" />
     } @else {
-      <app-event-toolbar title="T" />
+      <app-event-toolbar title="T" [emptyEnd]="1" />
     }
   `,
 })
@@ -38,13 +38,15 @@ describe('EventToolbarComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     const toolbar = el.querySelector('ion-toolbar') as HTMLElement;
     const back = el.querySelector('ion-back-button') as (HTMLElement & { defaultHref?: string }) | null;
-    return { background: toolbar.style.getPropertyValue('--background'), color: toolbar.style.getPropertyValue('--color'), back: back ? back.defaultHref : null };
+    const ends = [...el.querySelectorAll<HTMLButtonElement>('.toolbar-empty-end')].map((b) => b.disabled && !b.textContent?.trim());
+    return { background: toolbar.style.getPropertyValue('--background'), color: toolbar.style.getPropertyValue('--color'), back: back ? back.defaultHref : null, ends };
   }
 
-  it.each<[string, string, boolean, { background: string; color: string; back: string | null }]>([
-    ['left out, on a module screen: the session decides', '/event/E1/schedule/S1', false, { background: '#123456', color: '#fafafa', back: HOME }],
-    ['left out, on the home route: no way back', HOME, false, { background: '#123456', color: '#fafafa', back: null }],
-    ['given, even empty, the screen decides', HOME, true, { background: '', color: '#010101', back: '/elsewhere' }],
+  // Screens asking for empty end buttons get them, disabled and empty, except on the home page, whose badges stand there.
+  it.each<[string, string, boolean, { background: string; color: string; back: string | null; ends: boolean[] }]>([
+    ['left out, on a module screen: the session decides', '/event/E1/schedule/S1', false, { background: '#123456', color: '#fafafa', back: HOME, ends: [true] }],
+    ['left out, on the home route: no way back', HOME, false, { background: '#123456', color: '#fafafa', back: null, ends: [] }],
+    ['given, even empty, the screen decides', HOME, true, { background: '', color: '#010101', back: '/elsewhere', ends: [true, true] }],
   ])('%s', async (_name, url, given, expected) => {
     expect(await render(url, given)).toEqual(expected);
   });

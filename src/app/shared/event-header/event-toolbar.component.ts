@@ -47,13 +47,19 @@ import { GlobalService } from '../../services/session/global.service';
       }
       <ion-buttons slot="end">
         <ng-content select="[toolbarEnd]" />
-        @if (home() && showBadges() && badges) {
-          <ng-container *ngComponentOutlet="badges; inputs: badgeInputs()" />
+        @if (home() && showBadges()) {
+          @if (badges) {
+            <ng-container *ngComponentOutlet="badges; inputs: badgeInputs()" />
+          }
+        } @else {
+          @for (i of emptyEndRows(); track i) {
+            <button type="button" class="toolbar-empty-end" disabled tabindex="-1" aria-hidden="true"></button>
+          }
         }
       </ion-buttons>
     </ion-toolbar>
   `,
-  styles: [':host { display: block; }'],
+  styles: [':host { display: block; } .toolbar-empty-end { width: 48px; height: 48px; background: none; border: 0; padding: 0; }'],
 })
 export class EventToolbarComponent {
   private readonly global = inject(GlobalService);
@@ -75,12 +81,15 @@ export class EventToolbarComponent {
   readonly menuButton = input(true);
   /** A home page may hide its badges while it shows a part without them (a list of groups). */
   readonly showBadges = input(true);
+  /** Empty, disabled buttons at the end where the badges are not shown, keeping the title where the screen's layout has it. */
+  readonly emptyEnd = input(0);
 
   /** The header badges, loaded the first time a home page shows them. */
   badges: Type<unknown> | null = null;
   private takesEventId = false;
 
   home(): boolean { return this.isHome() ?? this.onHomeRoute; }
+  emptyEndRows(): number[] { return Array.from({ length: this.emptyEnd() }, (_, i) => i); }
   back(): string | null { const b = this.backHref(); return b === undefined ? this.global.eventHomePage : b; }
   menu(): string { return this.menuColor() ?? this.global.eventColors?.['menu_color'] ?? ''; }
   menuText(): string { return this.menuTextColor() ?? this.global.eventColors?.['menu_text_color'] ?? ''; }
