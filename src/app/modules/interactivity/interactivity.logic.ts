@@ -20,3 +20,12 @@ export function rowModule(modules: readonly DocumentData[] | null | undefined, v
   const listed = (modules ?? []).filter(inMenu) as Module[];
   return filterMenuModules(listed, viewer)[0] ?? null;
 }
+
+/**
+ * The modules found for each row after a new list of one type: an empty list
+ * (the only quiz module removed, say) changes nothing, so a row once shown
+ * stays while the hub is shown.
+ */
+export function withFound<T extends Partial<Record<HubRow, DocumentData[]>>>(found: T, kind: HubRow, list: DocumentData[] | null | undefined): T {
+  return Array.isArray(list) && list.length ? { ...found, [kind]: list } : found;
+}

@@ -16,7 +16,7 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
 import { textIn } from '../../shared/lang-text';
-import { HUB_ROWS, HubRow, rowModule } from './interactivity.logic';
+import { HUB_ROWS, HubRow, rowModule, withFound } from './interactivity.logic';
 
 interface RowLook {
   /** A picture icon on the menu colour; none: the module's own icon. */
@@ -63,13 +63,26 @@ export class InteractivityPage extends EventScreenBase implements OnDestroy {
     };
   });
 
+  /** The module behind each row, or none. */
+  readonly moduleSurvey = computed(() => this.rowOf('survey'));
+  readonly moduleQuiz = computed(() => this.rowOf('quiz'));
+  readonly moduleTraining = computed(() => this.rowOf('training'));
+  readonly moduleAskQuestion = computed(() => this.rowOf('askQuestion'));
+  readonly moduleWordCloud = computed(() => this.rowOf('wordCloud'));
+
   /** The rows shown, in their fixed order, each with the module behind it. */
   readonly rows = computed(() => {
-    const viewer = this.viewer();
-    const found = this.candidates();
-    return HUB_ROWS.map((kind) => ({ kind, module: rowModule(found[kind], viewer) }))
+    const behind: Record<HubRow, DocumentData | null> = {
+      survey: this.moduleSurvey(), quiz: this.moduleQuiz(), training: this.moduleTraining(),
+      askQuestion: this.moduleAskQuestion(), wordCloud: this.moduleWordCloud(),
+    };
+    return HUB_ROWS.map((kind) => ({ kind, module: behind[kind] }))
       .filter((r): r is { kind: HubRow; module: DocumentData } => !!r.module);
   });
+
+  private rowOf(kind: HubRow): DocumentData | null {
+    return rowModule(this.candidates()[kind], this.viewer());
+  }
 
   private subs = new Subscription();
   private stopInteractivity: Unsubscribe | null = null;
@@ -90,7 +103,7 @@ export class InteractivityPage extends EventScreenBase implements OnDestroy {
   }
 
   private found(kind: HubRow, list: DocumentData[]): void {
-    this.candidates.set({ ...this.candidates(), [kind]: list });
+    this.candidates.set(withFound(this.candidates(), kind, list));
   }
 
   private releaseInteractivity(): void {

@@ -1,5 +1,5 @@
 import { TypeVision } from '@lib/domain/type-vision';
-import { rowModule } from './interactivity.logic';
+import { rowModule, withFound } from './interactivity.logic';
 
 const attendee = { userId: 'u', userType: 5, participantLoaded: true, groupIds: ['dev'], eventPublic: false };
 const m = (uid: string, extra: Record<string, unknown> = {}) => ({ uid, habilitedApp: true, order: 1, typeVision: TypeVision.GLOBAL_VISION, ...extra });
@@ -17,5 +17,15 @@ describe('interactivity hub rows', () => {
     ['none before the participant is loaded', [m('a')], { ...attendee, participantLoaded: false }, null],
   ])('%s', (_, modules, viewer, expected) => {
     expect(rowModule(modules, viewer)?.['uid'] ?? null).toBe(expected);
+  });
+});
+
+describe('interactivity hub updates', () => {
+  it('keeps a row once shown when its type\'s list comes empty, and takes a new list of it', () => {
+    const shown = withFound({}, 'quiz', [m('q1')]);
+    expect(withFound(shown, 'quiz', [])).toBe(shown);
+    expect(withFound(shown, 'quiz', null)).toBe(shown);
+    expect(withFound(shown, 'quiz', [m('q2')])).toEqual({ quiz: [m('q2')] });
+    expect(withFound(shown, 'survey', [m('s1')])).toEqual({ quiz: [m('q1')], survey: [m('s1')] });
   });
 });
