@@ -20,6 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       [debounce]="0"
       (ionInput)="search.emit($any($event).detail.value ?? '')"
       (ionCancel)="search.emit('')"
+      (search)="$event.stopPropagation()"
     ></ion-searchbar>
   `,
   host: { '[class.tight]': 'tight()' },
@@ -27,5 +28,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class CheckinSearchComponent {
   readonly tight = input(false);
+  // The box's native "search" event (Esc, Enter) bubbles under this output's name: the box stops it, so listeners get texts only.
   readonly search = output<string>();
 }

@@ -28,6 +28,7 @@ import { EventToolbarComponent } from './event-toolbar.component';
         [debounce]="150"
         (ionInput)="search.emit($any($event).detail.value)"
         (ionCancel)="searchOpen.set(false)"
+        (search)="$event.stopPropagation()"
       ></ion-searchbar>
       @if (canSearch() && !searchOpen()) {
         <ion-button toolbarEnd class="search-btn" [style.color]="menuTextColor || null" [attr.aria-label]="'global.texts.search_plc' | translate" (click)="openSearch()">
@@ -48,6 +49,7 @@ export class SearchToolbarComponent {
   readonly canSearch = input<boolean>(true);
   /** Whether a home page shows its header badges. */
   readonly badges = input<boolean>(true);
+  // The box's native "search" event (Esc, Enter) bubbles under this output's name: the box stops it, so listeners get texts only.
   readonly search = output<string | null | undefined>();
 
   readonly searchOpen = signal(false);

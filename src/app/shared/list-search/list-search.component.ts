@@ -23,6 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       (ionInput)="search.emit(textOf($event))"
       (ionClear)="search.emit('')"
       (ionCancel)="cancel.emit()"
+      (search)="$event.stopPropagation()"
     ></ion-searchbar>
   `,
   host: { '[class.cancelable]': 'cancelable()' },
@@ -36,6 +37,7 @@ export class ListSearchComponent {
   readonly value = input<string>('');
   readonly debounce = input<number | undefined>(undefined);
   readonly cancelable = input(false);
+  // The box's native "search" event (Esc, Enter) bubbles under this output's name: the box stops it, so listeners get texts only.
   readonly search = output<string>();
   readonly cancel = output<void>();
 
