@@ -150,6 +150,18 @@ describe('opening modules from the side menu', () => {
     spy.mockRestore();
   });
 
+  it('leaves the highlight on the screen shown when an external link opens beside the app', async () => {
+    const spy = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const shown = entry(TypeModule.DOCUMENT, TypeVision.GLOBAL_VISION, { uid: 'DOCS', active: true });
+    const site = entry(TypeModule.EXTERNAL_LINK, undefined, { uid: 'SITE', link: 'https://example.org/a' });
+    menu.menuModules = [shown, site];
+    menu.activeModuleUid = 'DOCS';
+    await open(site);
+    expect(menu.menuModules.map((m) => m.active)).toEqual([true, false]);
+    expect(menu.activeModuleUid).toBe('DOCS');
+    spy.mockRestore();
+  });
+
   it('keeps the slide-in menu of a phone in its full state', () => {
     ctx.isMobile = true;
     menu.startFull();

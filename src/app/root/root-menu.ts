@@ -150,12 +150,13 @@ export class RootMenu {
 
   /** A tap on a menu entry. */
   async openModule(module: MenuEntry): Promise<void> {
-    for (const m of this.menuModules) m.active = m.uid === module.uid;
-    this.activeModuleUid = module.uid;
+    // An outside address opens beside the app: the screen shown, and its highlight, stay.
     if (openPlan(module).kind === 'external') {
       await this.openExternal(module);
       return;
     }
+    for (const m of this.menuModules) m.active = m.uid === module.uid;
+    this.activeModuleUid = module.uid;
     this.checkNumberOfSub(module);
   }
 
