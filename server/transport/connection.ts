@@ -1,0 +1,224 @@
+// One database connection: its messages handled in order and in turns, its
+// listeners, and what it has to send, gathered into whole frames.
+import { WebSocket } from 'ws';
+import type { Duplex } from 'node:stream';
+import { DatabaseError, docPath, Engine, QueryResult } from '@lib/docdb';
+import { type ClientMessage, type Reply } from '@lib/docdb';
+import { queryFromWire, writeFromWire } from '@lib/docdb';
+import type { AccessOp, Authorize, Caller } from './access';
+import { deliveryBody, docBody, frameOf, PendingSnap, sameSnaps, wireForm } from './wire-forms';
+
+/** Listeners one connection may hold. */
+export const MAX_LISTENERS = 500;
+/** Unsent bytes a connection may pile up before it counts as not reading, and is dropped. */
+export const MAX_BUFFERED = 8 * 1024 * 1024;
+/** Messages of one connection waiting their turn; beyond this its socket is not read. */
+const MAX_WAITING = 256;
+/** Messages of one connection handled before the others get a turn. */
+const TURN = 16;
+/** Listeners refused in a row for the cap before the connection counts as hostile and is closed. */
+const MAX_REFUSED_LISTENS = 100;
+
+/** What a connection needs of the backend that holds it. */
+export interface Hub {
+  readonly engine: Engine;
+  authorize: Authorize;
+  identify(token: string): Promise<Caller | null>;
+  /** Sends the connection's snapshots with the next round. */
+  queue(c: Connection): void;
+}
+
+const NO_REPLY = Symbol('no reply');
+
+export class Connection {
+  caller: Caller | null = null;
+  private readonly subs = new Map<number, () => void>();
+  private chain: Promise<void> = Promise.resolve();
+  /** Snapshots waiting to be sent, their bodies already in wire form. */
+  private snaps: PendingSnap[] = [];
+  private replies: Reply[] = [];
+  private waiting = 0;
+  private closed = false;
+  private refusedListens = 0;
+
+  // Frames are written to the upgraded socket itself, whole, as `frameOf` builds them.
+  constructor(private readonly hub: Hub, private readonly ws: WebSocket, private readonly socket: Duplex, token: string | null) {
+    if (token) this.enqueue(() => this.authenticate(token).then(() => undefined, () => undefined));
+    ws.on('message', (raw, isBinary) => {
+      this.enqueue(() => this.handle(isBinary ? null : raw.toString()));
+    });
+    ws.on('close', () => {
+      this.closed = true;
+      for (const stop of this.subs.values()) stop();
+      this.subs.clear();
+      this.snaps = [];
+      this.replies = [];
+    });
+    ws.on('error', () => ws.terminate());
+  }
+
+  // Messages of one connection are handled in the order they came; a client sending faster
+  // than it is served is not read until it has caught up.
+  private enqueue(task: () => Promise<void> | void): void {
+    if (++this.waiting >= MAX_WAITING && !this.ws.isPaused) this.ws.pause();
+    this.chain = this.chain.then(() => this.turn()).then(() => (this.closed ? undefined : task()))
+      .catch((e) => console.error('db connection task failed', e)).then(() => {
+        if (--this.waiting < MAX_WAITING / 4 && this.ws.isPaused && !this.closed) this.ws.resume();
+      });
+  }
+
+  // A few messages at a time, then the other connections get their turn.
+  private handled = 0;
+  private turn(): Promise<void> | void {
+    if (++this.handled % TURN === 0) return new Promise((r) => setImmediate(r));
+  }
+
+  private async authenticate(token: string | null): Promise<Caller | null> {
+    this.caller = token ? await this.hub.identify(token) : null;
+    if (token && !this.caller) throw new DatabaseError('unauthenticated', 'The token was not accepted');
+    return this.caller;
+  }
+
+  private can(op: AccessOp, path: string, data: Parameters<Authorize>[3] = {}): void {
+    if (!this.hub.authorize(this.caller, op, path, data)) {
+      throw new DatabaseError('permission-denied', `Missing or insufficient permissions (${op} ${path})`);
+    }
+  }
+
+  /** Whether a running listener may still see what it watches; one that may not ends with "permission-denied". */
+  private still(id: number, op: AccessOp, path: string, data: Parameters<Authorize>[3]): boolean {
+    let ok = false;
+    try { ok = this.hub.authorize(this.caller, op, path, data); } catch (e) { console.error('access check failed', e); }
+    if (ok) return true;
+    this.subs.get(id)?.();
+    this.subs.delete(id);
+    this.reply({ id, error: { code: 'permission-denied', message: `Missing or insufficient permissions (${op} ${path})` } });
+    return false;
+  }
+
+  private async handle(raw: string | null): Promise<void> {
+    let msg: ClientMessage;
+    try {
+      msg = JSON.parse(raw ?? '');
+      if (!msg || typeof msg !== 'object' || typeof msg.op !== 'string') throw new Error('no op');
+    } catch {
+      this.reply({ id: null, error: { code: 'invalid-argument', message: 'Malformed message' } });
+      return;
+    }
+    const id = typeof msg.id === 'number' ? msg.id : null;
+    try {
+      const result = await this.run(msg);
+      if (result !== NO_REPLY) this.reply({ id, ok: true, ...(result === undefined ? {} : { result }) });
+    } catch (e) {
+      const err = e instanceof DatabaseError ? e : new DatabaseError('internal', 'Internal error');
+      if (!(e instanceof DatabaseError)) console.error('db request failed', e);
+      this.reply({ id, error: { code: err.code, message: err.message } });
+    }
+  }
+
+  private async run(msg: ClientMessage): Promise<unknown> {
+    if (typeof msg.id !== 'number') throw new DatabaseError('invalid-argument', 'Message needs a numeric id');
+    switch (msg.op) {
+      case 'auth': {
+        const c = await this.authenticate(typeof msg.token === 'string' ? msg.token : null);
+        return { uid: c?.uid ?? null };
+      }
+      case 'get': {
+        const path = docPath(msg.path);
+        this.can('get', path);
+        const d = this.hub.engine.getDoc(path);
+        return { doc: d && wireForm(d) };
+      }
+      case 'query': case 'count': {
+        const query = queryFromWire(msg.query);
+        this.can(msg.op === 'query' ? 'list' : 'count', query.collection, { query });
+        if (msg.op === 'count') return { count: this.hub.engine.count(query) };
+        return { docs: this.hub.engine.runQuery(query).map((d) => wireForm(d)) };
+      }
+      case 'listen': {
+        if (this.subs.has(msg.id)) throw new DatabaseError('invalid-argument', 'Listener id already in use');
+        if (this.subs.size >= MAX_LISTENERS) {
+          if (++this.refusedListens >= MAX_REFUSED_LISTENS) this.ws.terminate();
+          throw new DatabaseError('resource-exhausted', `At most ${MAX_LISTENERS} listeners per connection`);
+        }
+        this.refusedListens = 0;
+        const id = msg.id;
+        // Clients that know patches get a changed document's changed fields only.
+        const patches = msg.patches === true;
+        const head = `{"id":${id},`;
+        // Each delivery is checked again: what the rules allowed at the start (a visible post, a membership) may change.
+        if (typeof msg.path === 'string') {
+          const path = docPath(msg.path);
+          this.can('listen', path);
+          this.subs.set(id, this.hub.engine.listenDoc(path, (d, prev) => {
+            if (this.still(id, 'listen', path, {})) this.snap({ head, body: docBody(d, prev, patches), first: false });
+          }));
+        } else {
+          const query = queryFromWire(msg.query);
+          this.can('listen', query.collection, { query });
+          let first = true;
+          this.subs.set(id, this.hub.engine.listenQuery(query, (r: QueryResult) => {
+            if (!this.still(id, 'listen', query.collection, { query })) return;
+            this.snap({ head, body: deliveryBody(r, patches), first });
+            first = false;
+          }));
+        }
+        return undefined;
+      }
+      case 'unlisten': {
+        this.subs.get(msg.id)?.();
+        this.subs.delete(msg.id);
+        return NO_REPLY;
+      }
+      case 'commit': {
+        if (!Array.isArray(msg.writes)) throw new DatabaseError('invalid-argument', 'Malformed commit');
+        if (msg.key !== undefined && (typeof msg.key !== 'string' || msg.key.length === 0 || msg.key.length > 128)) {
+          throw new DatabaseError('invalid-argument', 'Malformed commit key');
+        }
+        // Keys belong to the caller: nobody else's commits can use them up or push them out.
+        const key = msg.key === undefined ? undefined : { owner: this.caller?.uid ?? '', key: msg.key };
+        const writes = msg.writes.map(writeFromWire);
+        const pre = msg.pre === undefined ? undefined : (Array.isArray(msg.pre) ? msg.pre : []).map((p) => {
+          if (!p || typeof p.path !== 'string' || typeof p.version !== 'number') throw new DatabaseError('invalid-argument', 'Malformed precondition');
+          return { path: docPath(p.path), version: p.version };
+        });
+        this.hub.engine.commit(writes, {
+          preconditions: pre, key,
+          check: (kind, path, before, after, afterOf) => this.hub.authorize(this.caller, kind, path, { before, after, afterOf }),
+        });
+        // The writer's snapshots of this commit travel in the same frame as the reply.
+        await this.hub.engine.flush();
+        return undefined;
+      }
+      default:
+        throw new DatabaseError('invalid-argument', `Unknown operation "${String((msg as { op: unknown }).op)}"`);
+    }
+  }
+
+  private snap(s: PendingSnap): void {
+    this.snaps.push(s);
+    this.hub.queue(this);
+  }
+  private reply(r: Reply): void { this.replies.push(r); this.send(null); }
+
+  /**
+   * Everything pending in one frame (a `ServerFrame`), assembled from the shared wire forms.
+   * `last` is the frame the connection before this one got: the same snapshots take the same bytes.
+   */
+  send(last: { snaps: PendingSnap[]; frame: Buffer } | null): { snaps: PendingSnap[]; frame: Buffer } | null {
+    const { snaps, replies } = this;
+    if (!snaps.length && !replies.length) return last;
+    this.snaps = [];
+    this.replies = [];
+    // A client that does not read its frames is dropped; it starts over when it reconnects.
+    if (this.socket.writableLength > MAX_BUFFERED) { this.ws.terminate(); return last; }
+    if (this.ws.readyState !== WebSocket.OPEN) return last;
+    let sent = last;
+    if (replies.length || !last || !sameSnaps(snaps, last.snaps)) {
+      const frame = frameOf(snaps, replies.length ? JSON.stringify(replies) : null);
+      sent = replies.length ? last : { snaps, frame };
+      this.socket.write(frame);
+    } else this.socket.write(last.frame);
+    return sent;
+  }
+}
