@@ -8,7 +8,10 @@ import { FetchLike } from '../src/app/backend/http/json-request';
 import { LocalFunctionsAdapter } from '../src/app/backend/functions/local-functions.adapter';
 import { FunctionsError } from '../src/app/backend/functions/functions.port';
 import { LocalStorageAdapter, StorageError } from '../src/app/backend/storage/local-storage.adapter';
-import { EVENT } from '../server/seed/stub-data';
+import { EVENT, PUBLIC_EVENT } from '../server/seed/stub-data';
+import { WebSocket } from 'ws';
+import { createLocalAdapters } from '../src/app/backend/local-adapters';
+import { DatabaseError } from '@lib/docdb';
 
 let b: TestBackend;
 beforeAll(async () => { b = await startTestBackend(); });
@@ -33,9 +36,20 @@ const browserProfile = () => {
     tabs.add(c);
     return c;
   };
-  return { jar, tab: () => new LocalAuthAdapter({ baseUrl: b.url, fetch: fetchWithJar, channel: channel() }) };
+  return {
+    jar, tab: () => new LocalAuthAdapter({ baseUrl: b.url, fetch: fetchWithJar, channel: channel() }),
+    /** The app's adapters wired together, as one tab of this profile runs them. */
+    app: () => createLocalAdapters({ localBackendUrl: b.url, apiBaseUrl: '/api/', pageOrigin: b.url, channel: channel(), fetch: fetchWithJar, WebSocket: WebSocket as never }),
+  };
 };
 const tab = () => browserProfile().tab();
+async function until(ok: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('condition not met');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
 const failure = (p: Promise<unknown>) => p.then(() => 'ok', (e: AuthError | FunctionsError) => e.code);
 
 describe('local authentication adapter', () => {
@@ -100,6 +114,34 @@ describe('local authentication adapter', () => {
   });
 });
 
+describe('the adapters together', () => {
+  it('go on with the new rights when a demotion ends the token: the socket closes, the app renews and reconnects', async () => {
+    const app = browserProfile().app();
+    try {
+      const u = await app.auth.signInWithEmailAndPassword('staff@demo.local', 'demo1234');
+      // Staff read the people of the client's events.
+      const person = app.db.doc(`events/${EVENT}/attendees/stubUserAttendee0001`);
+      const seen: (string | null)[] = [];
+      let refused: DatabaseError | null = null;
+      app.db.onDoc(person, (s) => seen.push(s.get('name') ?? null), (e) => { refused = e; });
+      await until(() => seen.length === 1 || refused !== null);
+      expect([seen, refused]).toEqual([['Alice Attendee'], null]);
+
+      // The administrator makes the staff an attendee, who is no participant of the private event.
+      b.backend.engine.commit([{ kind: 'update', path: `users/${u.uid}`, data: { type: 5, clientId: null } }]);
+      await until(() => refused !== null);
+      expect(refused!.code).toBe('permission-denied');
+      expect((await u.getIdTokenResult()).claims['type']).toBe(5);
+      expect((await app.db.getDoc(app.db.doc(`users/${u.uid}`))).get('type')).toBe(5);
+      expect((await app.db.getDoc(app.db.doc(`events/${PUBLIC_EVENT}`))).exists()).toBe(true);
+      expect(await app.functions.post('authClaimsUsers', {})).toEqual({ result: { type: 5 } });
+    } finally {
+      b.backend.engine.commit([{ kind: 'update', path: 'users/stubUserStaff0000001', data: { type: 3, clientId: 'stubClient0000000001' } }]);
+      app.db.close();
+    }
+  });
+});
+
 describe('local functions and storage adapters', () => {
   it('call functions with the identity of the signed-in user', async () => {
     const auth = tab();
@@ -110,6 +152,20 @@ describe('local functions and storage adapters', () => {
     expect(await fns.post('authClaimsUsers', {})).toEqual({ result: { type: 5 } });
     expect(await fns.call('notificationsSendPush', { eventId: EVENT, message: 'hi', recipientIds: ['stubUserAttendee0002'] })).toEqual({ sent: 1 });
     expect(await failure(fns.call('dbScheduleGenerateIcs', { sessions: 7 }))).toBe('invalid-argument');
+  });
+
+  it('renew a token the backend no longer accepts and send again', async () => {
+    const auth = tab();
+    const fns = new LocalFunctionsAdapter({ baseUrl: b.url, apiBaseUrl: '/api/', auth });
+    const storage = new LocalStorageAdapter({ baseUrl: b.url, auth });
+    const u = await auth.signInWithEmailAndPassword('speaker@demo.local', 'demo1234');
+    const held = await u.getIdToken();
+    b.accounts.endTokens(u.uid);
+    expect(await fns.post('authClaimsUsers', {})).toEqual({ result: { type: 4 } });
+    b.accounts.endTokens(u.uid);
+    const gif = `data:image/gif;base64,${Buffer.from('GIF89a').toString('base64')}`;
+    expect((await storage.uploadDataUrl(`/profile-pictures-speakers/${EVENT}/${u.uid}`, gif)).path).toMatch(/\.gif$/);
+    expect(await u.getIdToken()).not.toBe(held);
   });
 
   it('upload data URLs and files, and report refusals', async () => {

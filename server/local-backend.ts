@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Backend, createBackend } from './transport/backend';
+import type { ListenerLimits } from './transport/listener-limits';
 import { loadSecrets, openServiceStore, Secrets } from './settings';
 import { Accounts } from './auth/accounts';
 import { accountRoutes } from './auth/routes';
@@ -41,6 +42,8 @@ export interface LocalBackendOptions {
   operatorKey?: string;
   /** The container the app's build names (`environment.platform.containerId`); its sign-in look is drawn by the host page. */
   containerId?: string;
+  /** Listeners per account, per visitors' address and their memory (`listenerLimitsFromEnv`). */
+  listenerLimits?: Partial<ListenerLimits>;
 }
 
 export interface LocalBackend {
@@ -63,7 +66,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   const secrets = loadSecrets(o.dataDir);
   const store = openServiceStore(o.dataDir);
   // Nothing is answered before the routes are in place and the demo data is written.
-  const backend = await createBackend({ dataDir: o.dataDir, port: o.port, host: o.host, publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins, listen: false });
+  const backend = await createBackend({ dataDir: o.dataDir, port: o.port, host: o.host, publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins, listen: false, listenerLimits: o.listenerLimits });
   const operatorKey = o.operatorKey || randomBytes(18).toString('base64url');
   const engine = backend.engine;
   const outbox = new Outbox(store);
@@ -72,6 +75,8 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   const files = new FileStore(store, o.dataDir ?? scratch!, engine, accounts);
 
   backend.setIdentify((token) => accounts.verifyIdToken(token));
+  // Sockets of ended tokens close at once: the app renews its token and goes on with what it now may do.
+  accounts.onTokensEnded((uid, sid) => backend.endSessions((c) => c.uid === uid && (sid === undefined || c['sid'] === sid), 'The session ended or changed'));
   const authorize = accessRules(engine);
   backend.setAuthorize(authorize);
   accountRoutes(backend, accounts);

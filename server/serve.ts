@@ -3,11 +3,13 @@
 // links in mails; http://localhost:PORT), ALLOWED_ORIGINS (more origins, comma
 // separated), OPERATOR_KEY (opens the outbox from other machines; random by
 // default), CONTAINER_ID (the container the app's build names, whose sign-in
-// look the host page draws; the demo one by default). An empty data folder
-// gets the demo data.
+// look the host page draws; the demo one by default), LISTENERS_PER_ACCOUNT,
+// LISTENERS_PER_ADDRESS and LISTENER_MEMORY_MB (the database's listener limits).
+// An empty data folder gets the demo data.
 import { resolve } from 'node:path';
 import { startLocalBackend } from './local-backend';
 import { loadDemoData } from './seed/load';
+import { listenerLimitsFromEnv } from './transport/listener-limits';
 
 const port = Number(process.env['PORT'] || 8100);
 const host = process.env['HOST'] || '127.0.0.1';
@@ -20,6 +22,7 @@ const allowedOrigins = (process.env['ALLOWED_ORIGINS'] ?? '').split(',').map((o)
 const local = await startLocalBackend({
   dataDir, port, host, appDir, publicUrl, allowedOrigins, operatorKey: process.env['OPERATOR_KEY'],
   containerId: process.env['CONTAINER_ID'] || undefined,
+  listenerLimits: listenerLimitsFromEnv(),
   seed: async () => (demo = await loadDemoData()),
 });
 const address = `${local.backend.publicUrl}/`;

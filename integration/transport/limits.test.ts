@@ -7,7 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Backend, createBackend, MAX_BUFFERED, MAX_LISTENERS } from '../../server/transport/backend';
 import type { Authorize } from '../../server/transport/access';
-import { KEYS_PER_OWNER } from '@lib/docdb';
+import { KEYS_PER_OWNER, TOKEN_ENDED_CLOSE } from '@lib/docdb';
+import { LISTENER_BYTES, LISTENER_DOC_BYTES } from '../../server/transport/listener-limits';
 import { MAX_FRAME_BYTES } from '@lib/docdb';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -42,14 +43,15 @@ async function raw(url: string) {
     for (const r of f.replies ?? []) replies.set(r.id, r);
     for (const s of f.snaps ?? []) snaps.push(s);
   });
-  ws.on('close', () => { closed = true; });
+  let closeCode = 0;
+  ws.on('close', (code) => { closed = true; closeCode = code; });
   ws.on('error', () => undefined);
   await new Promise((r) => ws.once('open', r));
   cleanups.push(() => ws.terminate());
   let seq = 0;
   const send = (msg: object) => { const id = ++seq; ws.send(JSON.stringify({ ...msg, id })); return id; };
   const ask = async (msg: object) => { const id = send(msg); await until(() => replies.has(id)); return replies.get(id); };
-  return { ws, send, ask, replies, snaps, isClosed: () => closed };
+  return { ws, send, ask, replies, snaps, isClosed: () => closed, closeCode: () => closeCode };
 }
 
 const setDoc = (path: string, data: object) => ({ kind: 'set', path, data });
@@ -98,6 +100,65 @@ describe('resources of one client', () => {
     const db = new LocalDatabase({ url: b.dbUrl, WebSocket: WebSocket as never });
     cleanups.push(() => db.close());
     await expect(db.setDoc(db.doc('big/y'), { v: 'y'.repeat(MAX_FRAME_BYTES) })).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe('listeners over many sockets', () => {
+  /** Opens `n` listeners on each socket; answers how many were taken and the refusals' messages. */
+  async function listenOn(sockets: Awaited<ReturnType<typeof raw>>[], n: number) {
+    let taken = 0;
+    const refusals = new Set<string>();
+    for (const c of sockets) {
+      for (let i = 0; i < n; i++) {
+        const r = await c.ask({ op: 'listen', path: `spread/${i}` });
+        if (r.ok) taken++; else { expect(r.error.code).toBe('resource-exhausted'); refusals.add(r.error.message); }
+      }
+    }
+    return { taken, refusals: [...refusals] };
+  }
+
+  it.each([
+    ['one account', 'u1', { perAccount: 12 }, 12, /per account/],
+    ['the visitors of one address', '', { perAddress: 8 }, 8, /per client address/],
+    ['the memory budget, whoever asks', 'u2', { budgetBytes: 8 * LISTENER_BYTES }, 8, /as many listeners as it can/],
+  ])('caps %s across sockets, and frees the count as sockets close', async (_what, token, limits, cap, message) => {
+    const b = await backend({ identify: (t) => ({ uid: t }), listenerLimits: limits });
+    const sockets = await Promise.all([1, 2, 3].map(() => raw(token ? `${b.dbUrl}?token=${token}` : b.dbUrl)));
+    const got = await listenOn(sockets, 6);
+    expect(got.taken).toBe(cap);
+    expect(got.refusals).toEqual([expect.stringMatching(message)]);
+    expect(b.engine.listenerCount).toBe(cap);
+    sockets[0].ws.close();
+    await until(() => b.engine.listenerCount === cap - 6);
+    expect((await listenOn([sockets[1]], 1)).taken).toBe(1);
+    // Another account is not held by the first one's cap.
+    if (!('budgetBytes' in limits)) expect((await listenOn([await raw(`${b.dbUrl}?token=other`)], 3)).taken).toBe(3);
+  });
+
+  it('counts the documents of a result against the budget', async () => {
+    const b = await backend({ listenerLimits: { budgetBytes: 3 * LISTENER_BYTES + 4 * LISTENER_DOC_BYTES } });
+    b.engine.commit([0, 1, 2, 3].map((i) => setDoc(`wide/d${i}`, { n: i }) as never));
+    const c = await raw(b.dbUrl);
+    expect(await c.ask({ op: 'listen', query: query('wide') })).toMatchObject({ ok: true });
+    await until(() => b.listeners.usedBytes === LISTENER_BYTES + 4 * LISTENER_DOC_BYTES);
+    expect((await listenOn([c], 3)).taken).toBe(2);
+  });
+});
+
+describe('the identity of an open socket', () => {
+  const inSeconds = (s: number) => `exp:${Date.now() / 1000 + s}`;
+  const identify = (t: string) => (t.startsWith('exp:') ? { uid: 'u1', exp: Number(t.slice(4)) } : null);
+
+  it('ends with its token unless a renewed one comes, and a refused token closes it', async () => {
+    const b = await backend({ identify });
+    const [lapses, renews, refused] = await Promise.all([raw(b.dbUrl), raw(b.dbUrl), raw(b.dbUrl)]);
+    for (const c of [lapses, renews]) expect(await c.ask({ op: 'auth', token: inSeconds(0.3) })).toMatchObject({ ok: true });
+    expect(await renews.ask({ op: 'auth', token: inSeconds(60) })).toMatchObject({ ok: true });
+    expect(await refused.ask({ op: 'auth', token: 'forged' })).toMatchObject({ error: { code: 'unauthenticated' } });
+    await until(() => lapses.isClosed() && refused.isClosed());
+    expect([lapses.closeCode(), refused.closeCode()]).toEqual([TOKEN_ENDED_CLOSE, TOKEN_ENDED_CLOSE]);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(renews.isClosed()).toBe(false);
   });
 });
 

@@ -6,6 +6,13 @@ import type { Filter, Order, QuerySpec } from './query';
 /** Largest frame a client may send: a document at its size limit (1 MiB) plus room for the wire form. */
 export const MAX_FRAME_BYTES = 2 * 1024 * 1024;
 
+/**
+ * Close code of a socket whose identity no longer holds: its token was refused, expired, or
+ * ended with a password reset, a sign-out or a change of the person's type. The client gets a
+ * fresh token (or none) before it connects again.
+ */
+export const TOKEN_ENDED_CLOSE = 4401;
+
 /** A document on the wire: path, encoded data, version. */
 export interface WireDoc { p: string; d: Json; v: number }
 

@@ -34,6 +34,8 @@ export const normalEmail = (e: unknown): string => (typeof e === 'string' ? e.tr
 export const validEmail = (e: string): boolean => e.length <= 320 && EMAIL.test(e);
 const sha = (s: string) => createHash('sha256').update(s).digest('hex');
 const opaque = () => randomBytes(32).toString('base64url');
+/** Names a session in its identity tokens without giving away its refresh token. */
+const sessionId = (refreshToken: string) => sha(`session ${refreshToken}`).slice(0, 24);
 
 interface AccountRow { uid: string; email: string; hash: string }
 
@@ -58,7 +60,37 @@ export class Accounts {
     this.limits = { signIn: limits(), codes: limits(), firstAccess: limits() };
     o.db.exec(`CREATE TABLE IF NOT EXISTS accounts (uid TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, hash TEXT NOT NULL, created INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS refresh_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS reset_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL)`);
+      CREATE TABLE IF NOT EXISTS reset_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS tokens_valid_after (uid TEXT PRIMARY KEY, at INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS ended_sessions (sid TEXT PRIMARY KEY, until INTEGER NOT NULL)`);
+    // Tokens carry the person's type and client: when either changes (a demotion), the old tokens end.
+    o.engine.listenQuery({ collection: 'users', filters: [], orders: [] }, (r) => {
+      for (const c of r.changes) {
+        const before = c.type === 'modified' ? c.prev?.data : c.type === 'removed' ? c.doc.data : undefined;
+        if (!before) continue;
+        const after = c.type === 'removed' ? {} : c.doc.data;
+        if (before['type'] !== after['type'] || (before['clientId'] ?? null) !== (after['clientId'] ?? null)) this.endTokens(c.doc.path.slice('users/'.length));
+      }
+    });
+  }
+
+  /** Told when tokens of an account stop being accepted: all of them, or those of one session (`sid`). */
+  onTokensEnded(listener: (uid: string, sid?: string) => void): void { this.ended.push(listener); }
+  private readonly ended: ((uid: string, sid?: string) => void)[] = [];
+
+  /** Identity tokens issued before this time (ms) are refused; 0 when the account never moved it. */
+  tokensValidAfter(uid: string): number {
+    const row = this.o.db.prepare('SELECT at FROM tokens_valid_after WHERE uid = ?').get(uid) as { at: number } | undefined;
+    return row?.at ?? 0;
+  }
+
+  /**
+   * Refuses every identity token issued so far (a reset, a sign-out of every session, a change of
+   * the person's type); the refresh tokens that are left then give tokens with the new claims.
+   */
+  endTokens(uid: string): void {
+    this.o.db.prepare('INSERT INTO tokens_valid_after (uid, at) VALUES (?, ?) ON CONFLICT(uid) DO UPDATE SET at = excluded.at').run(uid, this.now());
+    for (const l of this.ended) l(uid);
   }
 
   byEmail(email: string): AccountRow | undefined {
@@ -105,7 +137,7 @@ export class Accounts {
     const refreshToken = opaque();
     this.o.db.prepare('INSERT INTO refresh_tokens (hash, uid, expires) VALUES (?, ?, ?)')
       .run(sha(refreshToken), acc.uid, this.now() + REFRESH_DAYS * 86400_000);
-    return { uid: acc.uid, email: acc.email, idToken: await this.idToken(acc), refreshToken, expiresIn: ID_TOKEN_SECONDS };
+    return { uid: acc.uid, email: acc.email, idToken: await this.idToken(acc, sessionId(refreshToken)), refreshToken, expiresIn: ID_TOKEN_SECONDS };
   }
 
   /** A new identity token for a refresh token; claims are read again from the person's document. */
@@ -115,11 +147,28 @@ export class Accounts {
       : undefined;
     const acc = row && row.expires > this.now() ? this.byUid(row.uid) : undefined;
     if (!acc) throw new AccountError('auth/user-token-expired', 'The session has ended; sign in again');
-    return { uid: acc.uid, email: acc.email, idToken: await this.idToken(acc), expiresIn: ID_TOKEN_SECONDS };
+    return { uid: acc.uid, email: acc.email, idToken: await this.idToken(acc, sessionId(refreshToken as string)), expiresIn: ID_TOKEN_SECONDS };
   }
 
-  signOut(refreshToken: unknown): void {
-    if (typeof refreshToken === 'string') this.o.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(sha(refreshToken));
+  /** Ends the session of this refresh token, its identity tokens with it; `everywhere` ends every session of the account. */
+  signOut(refreshToken: unknown, everywhere = false): void {
+    if (typeof refreshToken !== 'string') return;
+    const row = this.o.db.prepare('SELECT uid FROM refresh_tokens WHERE hash = ?').get(sha(refreshToken)) as { uid: string } | undefined;
+    if (!row) return;
+    if (everywhere) {
+      this.o.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(row.uid);
+      this.endTokens(row.uid);
+      return;
+    }
+    const sid = sessionId(refreshToken);
+    const now = this.now();
+    this.o.db.transaction(() => {
+      this.o.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(sha(refreshToken));
+      this.o.db.prepare('DELETE FROM ended_sessions WHERE until < ?').run(now);
+      // Kept as long as a token of the session may still be unexpired.
+      this.o.db.prepare('INSERT OR REPLACE INTO ended_sessions (sid, until) VALUES (?, ?)').run(sid, now + ID_TOKEN_SECONDS * 1000);
+    })();
+    for (const l of this.ended) l(row.uid, sid);
   }
 
   signInMethods(email: unknown): string[] {
@@ -161,6 +210,7 @@ export class Accounts {
       this.o.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(row.uid);
       this.o.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(row.uid);
     })();
+    this.endTokens(row.uid);
     this.limits.signIn.byAddress.clear(this.byUid(row.uid)?.email ?? '');
   }
 
@@ -169,6 +219,9 @@ export class Accounts {
     try {
       const { payload } = await jwtVerify(token, this.key, { issuer: ISSUER, audience: AUDIENCE, algorithms: ['HS256'] });
       if (typeof payload.sub !== 'string' || !payload.sub) return null;
+      const issued = typeof payload['issuedMs'] === 'number' ? payload['issuedMs'] : (payload.iat ?? 0) * 1000;
+      if (issued < this.tokensValidAfter(payload.sub)) return null;
+      if (typeof payload['sid'] === 'string' && this.o.db.prepare('SELECT 1 FROM ended_sessions WHERE sid = ?').get(payload['sid'])) return null;
       return { ...payload, uid: payload.sub } as Caller;
     } catch {
       return null;
@@ -184,9 +237,11 @@ export class Accounts {
     return claims;
   }
 
-  private idToken(acc: AccountRow): Promise<string> {
-    const now = Math.floor(this.now() / 1000);
-    return new SignJWT({ email: acc.email, ...this.claimsOf(acc.uid) })
+  /** Carries the time of issue to the millisecond (to compare with the account's valid-after time) and the session. */
+  private idToken(acc: AccountRow, sid: string): Promise<string> {
+    const ms = this.now();
+    const now = Math.floor(ms / 1000);
+    return new SignJWT({ email: acc.email, ...this.claimsOf(acc.uid), issuedMs: ms, sid })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(acc.uid).setIssuer(ISSUER).setAudience(AUDIENCE)
       .setIssuedAt(now).setExpirationTime(now + ID_TOKEN_SECONDS)

@@ -48,8 +48,9 @@ export function accountRoutes(backend: Backend, accounts: Accounts): void {
       throw e;
     }
   }));
-  backend.addRoute('POST', '/auth/signOut', (req, res) => answer(res, () => {
-    accounts.signOut(held(req));
+  // {everywhere: true} ends every session of the account, on every device.
+  backend.addRoute('POST', '/auth/signOut', (req, res) => answer(res, async () => {
+    accounts.signOut(held(req), (await readJson(req))['everywhere'] === true);
     clear(res);
   }));
   backend.addRoute('POST', '/auth/signInMethods', (req, res) => answer(res, async () => ({ methods: accounts.signInMethods((await readJson(req))['email']) })));

@@ -5,7 +5,9 @@ import { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { Engine, MAX_FRAME_BYTES, Persistence } from '@lib/docdb';
 import { SqlitePersistence } from '../db/sqlite-persistence';
-import { allowAll, Authorize, Identify, noIdentity } from './access';
+import { allowAll, Authorize, Caller, Identify, noIdentity } from './access';
+import { clientAddress } from '../http';
+import { DEFAULT_LISTENER_LIMITS, ListenerBudget, ListenerLimits } from './listener-limits';
 import { changesState, SiteGuard, siteGuard } from './site';
 import { Connection, Hub } from './connection';
 import type { PendingSnap } from './wire-forms';
@@ -30,6 +32,8 @@ export interface BackendOptions {
   allowedOrigins?: string[];
   /** false: wait for `listen()` (e.g. until the demo data is written). */
   listen?: boolean;
+  /** Listeners per account, per visitors' address and their memory; the defaults for those left out. */
+  listenerLimits?: Partial<ListenerLimits>;
 }
 
 export interface Backend {
@@ -49,6 +53,10 @@ export interface Backend {
   setFallback(handler: RouteHandler): void;
   setAuthorize(a: Authorize): void;
   setIdentify(i: Identify): void;
+  /** Closes the database sockets of the callers matched (their token ended); the app connects again with a fresh one. */
+  endSessions(match: (caller: Caller) => boolean, reason: string): void;
+  /** Every socket's listeners, counted against their limits. */
+  readonly listeners: ListenerBudget;
   /** Drops every document (tests). */
   reset(): void;
   close(): Promise<void>;
@@ -105,6 +113,8 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
 
   const hub: Hub = {
     engine,
+    listeners: new ListenerBudget({ ...DEFAULT_LISTENER_LIMITS, ...opts.listenerLimits }),
+    open: new Set(),
     authorize: (...a) => authorize(...a),
     identify: async (token) => identify(token),
     queue(c) {
@@ -122,7 +132,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     wss.handleUpgrade(req, socket, head, (ws) => {
       const header = req.headers.authorization;
       const token = url.searchParams.get('token') ?? (header?.startsWith('Bearer ') ? header.slice(7) : null);
-      new Connection(hub, ws, socket, token);
+      new Connection(hub, ws, socket, token, clientAddress(req));
     });
   });
 
@@ -154,6 +164,10 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     setFallback(h) { fallback = h; },
     setAuthorize(a) { authorize = a; },
     setIdentify(i) { identify = i; },
+    endSessions(match, reason) {
+      for (const c of hub.open) if (c.caller && match(c.caller)) c.end(reason);
+    },
+    listeners: hub.listeners,
     reset() { engine.reset(); },
     async close() {
       if (!listening) { persistence?.close?.(); return; }

@@ -5,7 +5,9 @@ import type { Duplex } from 'node:stream';
 import { DatabaseError, docPath, Engine, QueryResult } from '@lib/docdb';
 import { type ClientMessage, type Reply } from '@lib/docdb';
 import { queryFromWire, writeFromWire } from '@lib/docdb';
+import { TOKEN_ENDED_CLOSE } from '@lib/docdb';
 import type { AccessOp, Authorize, Caller } from './access';
+import type { ListenerBudget, ListenerCharge } from './listener-limits';
 import { deliveryBody, docBody, frameOf, PendingSnap, sameSnaps, wireForm } from './wire-forms';
 
 /** Listeners one connection may hold. */
@@ -26,13 +28,23 @@ export interface Hub {
   identify(token: string): Promise<Caller | null>;
   /** Sends the connection's snapshots with the next round. */
   queue(c: Connection): void;
+  /** Listeners of every connection, counted against their limits. */
+  readonly listeners: ListenerBudget;
+  /** The open connections. */
+  readonly open: Set<Connection>;
 }
+
+/** Longest wait a timer takes (longer ones fire at once). */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const NO_REPLY = Symbol('no reply');
 
 export class Connection {
   caller: Caller | null = null;
+  /** Each listener's stop, which also gives back what it was counted for. */
   private readonly subs = new Map<number, () => void>();
+  /** Ends the connection when the token it proved expires, unless a new one comes first. */
+  private expiry: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<void> = Promise.resolve();
   /** Snapshots waiting to be sent, their bodies already in wire form. */
   private snaps: PendingSnap[] = [];
@@ -42,13 +54,16 @@ export class Connection {
   private refusedListens = 0;
 
   // Frames are written to the upgraded socket itself, whole, as `frameOf` builds them.
-  constructor(private readonly hub: Hub, private readonly ws: WebSocket, private readonly socket: Duplex, token: string | null) {
+  constructor(private readonly hub: Hub, private readonly ws: WebSocket, private readonly socket: Duplex, token: string | null, private readonly address: string) {
+    hub.open.add(this);
     if (token) this.enqueue(() => this.authenticate(token).then(() => undefined, () => undefined));
     ws.on('message', (raw, isBinary) => {
       this.enqueue(() => this.handle(isBinary ? null : raw.toString()));
     });
     ws.on('close', () => {
       this.closed = true;
+      hub.open.delete(this);
+      if (this.expiry) clearTimeout(this.expiry);
       for (const stop of this.subs.values()) stop();
       this.subs.clear();
       this.snaps = [];
@@ -73,9 +88,32 @@ export class Connection {
     if (++this.handled % TURN === 0) return new Promise((r) => setImmediate(r));
   }
 
+  /**
+   * Ends the connection (the app then connects again with a fresh token, or none). Nothing more of
+   * it is handled; what is already waiting to be sent (the reply telling why) still goes.
+   */
+  end(reason: string): void {
+    if (this.closed) return;
+    this.closed = true;
+    setImmediate(() => this.ws.close(TOKEN_ENDED_CLOSE, reason));
+  }
+
   private async authenticate(token: string | null): Promise<Caller | null> {
-    this.caller = token ? await this.hub.identify(token) : null;
-    if (token && !this.caller) throw new DatabaseError('unauthenticated', 'The token was not accepted');
+    const caller = token ? await this.hub.identify(token) : null;
+    if (this.expiry) clearTimeout(this.expiry);
+    this.expiry = null;
+    if (token && !caller) {
+      // Going on as a visitor would fail the app's listeners one by one; it renews its token instead.
+      this.caller = null;
+      this.end('The token was not accepted');
+      throw new DatabaseError('unauthenticated', 'The token was not accepted');
+    }
+    this.caller = caller;
+    const exp = typeof caller?.['exp'] === 'number' ? caller['exp'] * 1000 : null;
+    if (exp !== null) {
+      this.expiry = setTimeout(() => this.end('The token expired'), Math.min(MAX_TIMER_MS, Math.max(0, exp - Date.now())));
+      this.expiry.unref?.();
+    }
     return this.caller;
   }
 
@@ -137,33 +175,19 @@ export class Connection {
       }
       case 'listen': {
         if (this.subs.has(msg.id)) throw new DatabaseError('invalid-argument', 'Listener id already in use');
-        if (this.subs.size >= MAX_LISTENERS) {
+        const charge = this.subs.size >= MAX_LISTENERS ? `At most ${MAX_LISTENERS} listeners per connection`
+          : this.hub.listeners.take(this.caller?.uid ?? null, this.address);
+        if (typeof charge === 'string') {
           if (++this.refusedListens >= MAX_REFUSED_LISTENS) this.ws.terminate();
-          throw new DatabaseError('resource-exhausted', `At most ${MAX_LISTENERS} listeners per connection`);
+          throw new DatabaseError('resource-exhausted', charge);
         }
         this.refusedListens = 0;
-        const id = msg.id;
-        // Clients that know patches get a changed document's changed fields only.
-        const patches = msg.patches === true;
-        const head = `{"id":${id},`;
-        // Each delivery is checked again: what the rules allowed at the start (a visible post, a membership) may change.
-        if (typeof msg.path === 'string') {
-          const path = docPath(msg.path);
-          this.can('listen', path);
-          this.subs.set(id, this.hub.engine.listenDoc(path, (d, prev) => {
-            if (this.still(id, 'listen', path, {})) this.snap({ head, body: docBody(d, prev, patches), first: false });
-          }));
-        } else {
-          const query = queryFromWire(msg.query);
-          this.can('listen', query.collection, { query });
-          let first = true;
-          this.subs.set(id, this.hub.engine.listenQuery(query, (r: QueryResult) => {
-            if (!this.still(id, 'listen', query.collection, { query })) return;
-            this.snap({ head, body: deliveryBody(r, patches), first });
-            first = false;
-          }));
+        try {
+          return this.listen(msg, charge);
+        } catch (e) {
+          this.hub.listeners.release(charge);
+          throw e;
         }
-        return undefined;
       }
       case 'unlisten': {
         this.subs.get(msg.id)?.();
@@ -193,6 +217,36 @@ export class Connection {
       default:
         throw new DatabaseError('invalid-argument', `Unknown operation "${String((msg as { op: unknown }).op)}"`);
     }
+  }
+
+  /** Starts a listener already counted for (`charge`); its stop gives the charge back. */
+  private listen(msg: Extract<ClientMessage, { op: 'listen' }>, charge: ListenerCharge): undefined {
+    const { listeners, engine } = this.hub;
+    const id = msg.id;
+    // Clients that know patches get a changed document's changed fields only.
+    const patches = msg.patches === true;
+    const head = `{"id":${id},`;
+    // Each delivery is checked again: what the rules allowed at the start (a visible post, a membership) may change.
+    let stop: () => void;
+    if (typeof msg.path === 'string') {
+      const path = docPath(msg.path);
+      this.can('listen', path);
+      stop = engine.listenDoc(path, (d, prev) => {
+        if (this.still(id, 'listen', path, {})) this.snap({ head, body: docBody(d, prev, patches), first: false });
+      });
+    } else {
+      const query = queryFromWire(msg.query);
+      this.can('listen', query.collection, { query });
+      let first = true;
+      stop = engine.listenQuery(query, (r: QueryResult) => {
+        if (!this.still(id, 'listen', query.collection, { query })) return;
+        listeners.resize(charge, r.docs.length);
+        this.snap({ head, body: deliveryBody(r, patches), first });
+        first = false;
+      });
+    }
+    this.subs.set(id, () => { stop(); listeners.release(charge); });
+    return undefined;
   }
 
   private snap(s: PendingSnap): void {

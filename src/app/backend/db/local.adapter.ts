@@ -11,7 +11,7 @@ import {
   Precondition, QuerySpec, Write,
 } from '@lib/docdb';
 import { patchFromWire, queryToWire, writeToWire } from '@lib/docdb';
-import { MAX_FRAME_BYTES, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc, type WirePatch } from '@lib/docdb';
+import { MAX_FRAME_BYTES, TOKEN_ENDED_CLOSE, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc, type WirePatch } from '@lib/docdb';
 import { DocSnap, EngineBackedDatabase, newDocumentId, QuerySnap, specOf, VersionedRead } from './port-support';
 
 /** The subset of the WebSocket interface used here (browsers' and the `ws` package's both fit). */
@@ -21,7 +21,7 @@ interface SocketLike {
   close(): void;
   onopen: ((ev: unknown) => void) | null;
   onmessage: ((ev: { data: unknown }) => void) | null;
-  onclose: ((ev: unknown) => void) | null;
+  onclose: ((ev: { code?: number }) => void) | null;
   onerror: ((ev: unknown) => void) | null;
 }
 type SocketFactory = new (url: string) => SocketLike;
@@ -35,6 +35,12 @@ export interface LocalDatabaseOptions {
   WebSocket?: SocketFactory;
   /** Longest wait between reconnection attempts (ms). */
   maxBackoffMs?: number;
+  /**
+   * A fresh token (or null: nobody signed in) when the server ended the connection's identity (the
+   * token expired, or a sign-out, a password reset or a change of rights ended it). Without it the
+   * connection goes on as a visitor.
+   */
+  renewToken?: () => Promise<string | null>;
 }
 
 /** A document as shown to listeners; server states are shared by every listener holding them. */
@@ -141,13 +147,20 @@ export class LocalDatabase extends EngineBackedDatabase {
     };
     s.onmessage = (ev) => this.onFrame(ev.data);
     s.onerror = () => undefined;
-    s.onclose = () => {
+    s.onclose = (ev) => {
       this.open = false;
       if (this.socket !== s || this.closedByUser) return;
       this.socket = null;
       const wait = this.backoff;
       this.backoff = Math.min(this.backoff * 2, this.opts.maxBackoffMs ?? 5000);
-      setTimeout(() => this.connect(), wait);
+      if (ev?.code !== TOKEN_ENDED_CLOSE) { setTimeout(() => this.connect(), wait); return; }
+      // The old token would be refused again: connect with a fresh one, or as a visitor.
+      const held = this.token;
+      const renewal = this.opts.renewToken?.().catch(() => null) ?? Promise.resolve(null);
+      void renewal.then((t) => {
+        if (this.token === held) this.token = t;
+        setTimeout(() => this.connect(), wait);
+      });
     };
   }
 

@@ -3,7 +3,7 @@
 // signed-in user's identity token goes along as a bearer token.
 import { AuthPort } from '../auth/auth.port';
 import { FunctionsError, FunctionsPort } from './functions.port';
-import { defaultFetch, FetchLike, JsonFailure, joinUrl, postJson } from '../http/json-request';
+import { defaultFetch, FetchLike, JsonFailure, joinUrl, postJson, withToken } from '../http/json-request';
 
 export interface LocalFunctionsOptions {
   /** The local backend's address; '' = this page's origin. */
@@ -33,7 +33,7 @@ export class LocalFunctionsAdapter extends FunctionsPort {
   async call<T = unknown>(name: string, data?: unknown): Promise<T> {
     const url = joinUrl(this.o.baseUrl ?? '', `/functions/${encodeURIComponent(name)}`);
     try {
-      const answer = (await postJson(this.doFetch, url, { data: data ?? null }, await this.token())) as { data?: T } | null;
+      const answer = (await withToken(this.o.auth, (t) => postJson(this.doFetch, url, { data: data ?? null }, t))) as { data?: T } | null;
       return (answer?.data ?? null) as T;
     } catch (e) {
       throw toFunctionsError(e);
@@ -43,15 +43,9 @@ export class LocalFunctionsAdapter extends FunctionsPort {
   async post<T = unknown>(name: string, body?: unknown): Promise<T> {
     const api = /^[a-z]+:\/\//i.test(this.o.apiBaseUrl) ? this.o.apiBaseUrl : joinUrl(this.o.baseUrl ?? '', this.o.apiBaseUrl);
     try {
-      return (await postJson(this.doFetch, `${api}${name}`, body ?? {}, await this.token())) as T;
+      return (await withToken(this.o.auth, (t) => postJson(this.doFetch, `${api}${name}`, body ?? {}, t))) as T;
     } catch (e) {
       throw toFunctionsError(e);
     }
-  }
-
-  /** The caller's token, or none when nobody is signed in (or it cannot be had: the function then answers as for a visitor). */
-  private async token(): Promise<string | null> {
-    const u = this.o.auth.currentUser;
-    return u ? u.getIdToken().catch(() => null) : null;
   }
 }

@@ -33,3 +33,23 @@ export async function postJson(doFetch: FetchLike, url: string, body: unknown, t
     details: err?.details,
   } satisfies JsonFailure;
 }
+
+/** The part of a signed-in user the adapters need for their bearer token. */
+export interface TokenHolder { currentUser: { getIdToken(forceRefresh?: boolean): Promise<string> } | null }
+
+/**
+ * Sends with the signed-in user's token (none for a visitor, or when it cannot be had); a token the
+ * backend no longer accepts (its session changed: new rights, another sign-in) is renewed once.
+ */
+export async function withToken<T>(auth: TokenHolder, send: (token: string | null) => Promise<T>): Promise<T> {
+  const u = auth.currentUser;
+  const token = u ? await u.getIdToken().catch(() => null) : null;
+  try {
+    return await send(token);
+  } catch (e) {
+    if (!token || !u || (e as Partial<JsonFailure>)?.status !== 401) throw e;
+    const fresh = await u.getIdToken(true).catch(() => null);
+    if (!fresh || fresh === token) throw e;
+    return send(fresh);
+  }
+}

@@ -2,7 +2,7 @@
 // folder; the backend names it and answers its path and download address.
 import { AuthPort } from '../auth/auth.port';
 import { StoragePort, UploadResult } from './storage.port';
-import { defaultFetch, FetchLike, JsonFailure, joinUrl, postJson } from '../http/json-request';
+import { defaultFetch, FetchLike, JsonFailure, joinUrl, postJson, withToken } from '../http/json-request';
 
 export class StorageError extends Error {
   constructor(readonly code: string, message?: string) { super(message ?? code); this.name = 'StorageError'; }
@@ -28,10 +28,8 @@ export class LocalStorageAdapter extends StoragePort {
   }
 
   private async send(path: string, body: unknown, raw?: { type: string; blob: Blob }): Promise<UploadResult> {
-    const u = this.o.auth.currentUser;
-    const token = u ? await u.getIdToken().catch(() => null) : null;
     try {
-      const a = (await postJson(this.doFetch, joinUrl(this.o.baseUrl ?? '', path), body, token, raw)) as UploadResult;
+      const a = (await withToken(this.o.auth, (t) => postJson(this.doFetch, joinUrl(this.o.baseUrl ?? '', path), body, t, raw))) as UploadResult;
       return { path: a.path, downloadUrl: a.downloadUrl };
     } catch (e) {
       const f = e as Partial<JsonFailure>;

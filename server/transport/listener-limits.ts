@@ -1,0 +1,70 @@
+// Listeners across every socket: at most so many per account (signed-in callers)
+// and per client address (visitors), and all of them within a memory budget, so
+// that opening sockets does not multiply what one client may hold.
+
+export interface ListenerLimits {
+  /** Listeners one account may hold over all its sockets. */
+  perAccount: number;
+  /** Listeners the visitors (no account) of one client address may hold over all their sockets. */
+  perAddress: number;
+  /** Memory all listeners may take, in bytes (by the estimate below). */
+  budgetBytes: number;
+}
+
+/** What one listener is counted for: the listener itself, and each document of its first result. */
+export const LISTENER_BYTES = 4096;
+export const LISTENER_DOC_BYTES = 256;
+
+export const DEFAULT_LISTENER_LIMITS: ListenerLimits = { perAccount: 2000, perAddress: 2000, budgetBytes: 512 * 1024 * 1024 };
+
+/** The limits from LISTENERS_PER_ACCOUNT, LISTENERS_PER_ADDRESS and LISTENER_MEMORY_MB; the defaults where unset. */
+export function listenerLimitsFromEnv(env: Record<string, string | undefined> = process.env): ListenerLimits {
+  const num = (v: string | undefined, d: number) => (v && Number(v) > 0 ? Number(v) : d);
+  const d = DEFAULT_LISTENER_LIMITS;
+  return {
+    perAccount: num(env['LISTENERS_PER_ACCOUNT'], d.perAccount),
+    perAddress: num(env['LISTENERS_PER_ADDRESS'], d.perAddress),
+    budgetBytes: env['LISTENER_MEMORY_MB'] && Number(env['LISTENER_MEMORY_MB']) > 0 ? Number(env['LISTENER_MEMORY_MB']) * 1024 * 1024 : d.budgetBytes,
+  };
+}
+
+/** One listener's share: whom it was counted for and how many bytes. */
+export interface ListenerCharge { key: string; bytes: number; released: boolean }
+
+export class ListenerBudget {
+  private readonly held = new Map<string, number>();
+  private bytes = 0;
+
+  constructor(readonly limits: ListenerLimits) {}
+
+  /** Bytes counted for all listeners now. */
+  get usedBytes(): number { return this.bytes; }
+
+  /** Counts a new listener, or answers why it is refused. */
+  take(uid: string | null, address: string): ListenerCharge | string {
+    const key = uid ? `u ${uid}` : `a ${address}`;
+    const n = this.held.get(key) ?? 0;
+    if (uid && n >= this.limits.perAccount) return `At most ${this.limits.perAccount} listeners per account`;
+    if (!uid && n >= this.limits.perAddress) return `At most ${this.limits.perAddress} listeners per client address without an account`;
+    if (this.bytes + LISTENER_BYTES > this.limits.budgetBytes) return 'The server holds as many listeners as it can; try again later';
+    this.held.set(key, n + 1);
+    this.bytes += LISTENER_BYTES;
+    return { key, bytes: LISTENER_BYTES, released: false };
+  }
+
+  /** Counts the listener for the documents its result holds now. */
+  resize(c: ListenerCharge, docs: number): void {
+    if (c.released) return;
+    const bytes = LISTENER_BYTES + docs * LISTENER_DOC_BYTES;
+    this.bytes += bytes - c.bytes;
+    c.bytes = bytes;
+  }
+
+  release(c: ListenerCharge): void {
+    if (c.released) return;
+    c.released = true;
+    this.bytes -= c.bytes;
+    const n = (this.held.get(c.key) ?? 1) - 1;
+    if (n > 0) this.held.set(c.key, n); else this.held.delete(c.key);
+  }
+}
