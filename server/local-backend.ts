@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Backend, createBackend } from './transport/backend';
 import type { ListenerLimits } from './transport/listener-limits';
+import type { UploadLimits } from './files/upload-limits';
 import { loadSecrets, openServiceStore, Secrets } from './settings';
 import { Accounts } from './auth/accounts';
 import { accountRoutes } from './auth/routes';
@@ -44,6 +45,8 @@ export interface LocalBackendOptions {
   containerId?: string;
   /** Listeners per account, per visitors' address and their memory (`listenerLimitsFromEnv`). */
   listenerLimits?: Partial<ListenerLimits>;
+  /** Uploads per account or visitors' address over time, and per event (`uploadLimitsFromEnv`). */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 export interface LocalBackend {
@@ -72,7 +75,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   const outbox = new Outbox(store);
   const accounts = new Accounts({ db: store, engine, tokenSecret: secrets.tokenSecret, outbox });
   const codes = new FirstAccessCodes(store);
-  const files = new FileStore(store, o.dataDir ?? scratch!, engine, accounts);
+  const files = new FileStore(store, o.dataDir ?? scratch!, engine, accounts, o.uploadLimits);
 
   backend.setIdentify((token) => accounts.verifyIdToken(token));
   // Sockets of ended tokens close at once: the app renews its token and goes on with what it now may do.

@@ -4,12 +4,14 @@
 // separated), OPERATOR_KEY (opens the outbox from other machines; random by
 // default), CONTAINER_ID (the container the app's build names, whose sign-in
 // look the host page draws; the demo one by default), LISTENERS_PER_ACCOUNT,
-// LISTENERS_PER_ADDRESS and LISTENER_MEMORY_MB (the database's listener limits).
+// LISTENERS_PER_ADDRESS and LISTENER_MEMORY_MB (the database's listener limits),
+// UPLOADS_PER_HOUR, UPLOAD_MB_PER_HOUR and UPLOAD_MB_PER_EVENT (the upload limits).
 // An empty data folder gets the demo data.
 import { resolve } from 'node:path';
 import { startLocalBackend } from './local-backend';
 import { loadDemoData } from './seed/load';
 import { listenerLimitsFromEnv } from './transport/listener-limits';
+import { uploadLimitsFromEnv } from './files/upload-limits';
 
 const port = Number(process.env['PORT'] || 8100);
 const host = process.env['HOST'] || '127.0.0.1';
@@ -23,6 +25,7 @@ const local = await startLocalBackend({
   dataDir, port, host, appDir, publicUrl, allowedOrigins, operatorKey: process.env['OPERATOR_KEY'],
   containerId: process.env['CONTAINER_ID'] || undefined,
   listenerLimits: listenerLimitsFromEnv(),
+  uploadLimits: uploadLimitsFromEnv(),
   seed: async () => (demo = await loadDemoData()),
 });
 const address = `${local.backend.publicUrl}/`;

@@ -1,5 +1,5 @@
 // A local backend for the server tests: in memory, filled with the small stub data.
-import { LocalBackend, startLocalBackend } from './local-backend';
+import { LocalBackend, LocalBackendOptions, startLocalBackend } from './local-backend';
 import { buildStubData } from './seed/stub-data';
 
 export interface TestBackend extends LocalBackend {
@@ -11,8 +11,8 @@ export interface TestBackend extends LocalBackend {
   request(path: string, init?: RequestInit): Promise<Response>;
 }
 
-export async function startTestBackend(): Promise<TestBackend> {
-  const local = await startLocalBackend({ seed: buildStubData });
+export async function startTestBackend(o: Omit<LocalBackendOptions, 'seed'> = {}): Promise<TestBackend> {
+  const local = await startLocalBackend({ ...o, seed: buildStubData });
   const request = (path: string, init?: RequestInit) => fetch(`${local.url}${path}`, init);
   const json = async (path: string, body: unknown, token?: string) => {
     const r = await request(path, {

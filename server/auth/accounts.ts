@@ -50,14 +50,17 @@ export interface AccountsOptions {
 export class Accounts {
   private readonly key: Uint8Array;
   private readonly now: () => number;
-  /** Guesses of passwords, of first-access codes and of first accesses, each by address and by client. */
-  readonly limits: { signIn: GuessLimits; codes: GuessLimits; firstAccess: GuessLimits };
+  /**
+   * Guesses of passwords, of first-access codes and of first accesses, and visitors' look-ups of
+   * addresses (each tells whether an address has an account), each by address and by client.
+   */
+  readonly limits: { signIn: GuessLimits; codes: GuessLimits; firstAccess: GuessLimits; lookups: GuessLimits };
 
   constructor(private readonly o: AccountsOptions) {
     this.key = new TextEncoder().encode(o.tokenSecret);
     this.now = o.now ?? Date.now;
     const limits = () => new GuessLimits({ max: MAX_FAILURES, windowMs: FAILURE_WINDOW_MS }, { max: MAX_CLIENT_GUESSES, windowMs: FAILURE_WINDOW_MS }, this.now);
-    this.limits = { signIn: limits(), codes: limits(), firstAccess: limits() };
+    this.limits = { signIn: limits(), codes: limits(), firstAccess: limits(), lookups: limits() };
     o.db.exec(`CREATE TABLE IF NOT EXISTS accounts (uid TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, hash TEXT NOT NULL, created INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS refresh_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS reset_tokens (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL);
@@ -129,6 +132,8 @@ export class Accounts {
     if (!acc) throw new AccountError('auth/user-not-found');
     if (typeof password !== 'string' || !(await verifyPassword(password, acc.hash))) throw new AccountError('auth/wrong-password');
     this.limits.signIn.succeeded(e, client);
+    // The look-up before a sign-in was the person's own.
+    this.limits.lookups.succeeded(e, client);
     return acc;
   }
 
@@ -171,9 +176,11 @@ export class Accounts {
     for (const l of this.ended) l(row.uid, sid);
   }
 
-  signInMethods(email: unknown): string[] {
+  /** Counts as a look-up of the address by the client. */
+  signInMethods(email: unknown, client = ''): string[] {
     const e = normalEmail(email);
     if (!validEmail(e)) throw new AccountError('auth/invalid-email');
+    if (!this.limits.lookups.take(e, client)) throw new AccountError('auth/too-many-requests', 'Too many look-ups; try again later');
     return this.byEmail(e) ? ['password'] : [];
   }
 

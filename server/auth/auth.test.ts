@@ -97,6 +97,22 @@ describe('sign-in', () => {
     expect(await post('/auth/token', {}, 'other=1; session-1=x')).toMatchObject({ status: 200, body: {} });
   });
 
+  it('counts visitors\' look-ups of an address as guesses; a signed-in caller\'s and a sign-in after one are not held', async () => {
+    const lookup = async (email: string, token?: string) => {
+      const r = await b.call('dbUserGetUserByEmail', { email }, token);
+      return r.status === 200 ? r.body.data.message : r.body.error.code;
+    };
+    const methods = async (email: string) => (await post('/auth/signInMethods', { email })).body.error?.code ?? 'ok';
+    const got = [await methods('admin@demo.local')];
+    for (let i = 0; i < 5; i++) got.push(await lookup('admin@demo.local'));
+    expect(got).toEqual(['ok', 'success', 'success', 'success', 'success', 'resource-exhausted']);
+    expect(await methods('admin@demo.local')).toBe('auth/too-many-requests');
+    const { idToken } = await b.signIn('admin@demo.local');
+    expect(await lookup('admin@demo.local')).toBe('success');
+    for (let i = 0; i < 6; i++) await lookup('nobody@demo.local', idToken);
+    expect(await lookup('nobody@demo.local', idToken)).toBe('email-not-found');
+  });
+
   it('lists the sign-in methods of an address', async () => {
     expect((await post('/auth/signInMethods', { email: 'attendee@demo.local' })).body.methods).toEqual(['password']);
     expect((await post('/auth/signInMethods', { email: 'nobody@demo.local' })).body.methods).toEqual([]);

@@ -53,7 +53,7 @@ export function accountRoutes(backend: Backend, accounts: Accounts): void {
     accounts.signOut(held(req), (await readJson(req))['everywhere'] === true);
     clear(res);
   }));
-  backend.addRoute('POST', '/auth/signInMethods', (req, res) => answer(res, async () => ({ methods: accounts.signInMethods((await readJson(req))['email']) })));
+  backend.addRoute('POST', '/auth/signInMethods', (req, res) => answer(res, async () => ({ methods: accounts.signInMethods((await readJson(req))['email'], clientAddress(req)) })));
   backend.addRoute('POST', '/auth/sendPasswordReset', (req, res) => answer(res, async () => {
     accounts.sendPasswordReset((await readJson(req))['email'], backend.publicUrl);
   }));

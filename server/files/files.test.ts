@@ -76,6 +76,33 @@ describe('uploads', () => {
   });
 });
 
+describe('upload limits', () => {
+  const GIF = (n: number) => Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(n - 6)]);
+  let small: TestBackend;
+  beforeAll(async () => { small = await startTestBackend({ uploadLimits: { files: 3, bytes: 1000, eventBytes: 1500 } }); });
+  afterAll(() => small.close());
+  const send = async (folder: string, body: Buffer, type: string, token?: string) => {
+    const r = await small.request(`/files/upload?folder=${encodeURIComponent(folder)}`, { method: 'POST', body: new Uint8Array(body), headers: { 'content-type': type, ...(token ? { authorization: `Bearer ${token}` } : {}) } });
+    return r.status === 200 ? 'stored' : `${r.status} ${(await r.json()).error.code}`;
+  };
+
+  it('count files and bytes per account and per visitors\' address over the hour, and all files of an event', async () => {
+    const [a, c] = [(await small.signIn('attendee@demo.local')).idToken, (await small.signIn('attendee2@demo.local')).idToken];
+    const visitors = `/documents-surveys/${PUBLIC_EVENT}/m/s/q`;
+    const chat = `/chat/${EVENT}`;
+    const got = [];
+    for (let i = 0; i < 4; i++) got.push(await send(visitors, PDF, 'application/pdf'));
+    expect(got).toEqual(['stored', 'stored', 'stored', '429 resource-exhausted']);
+    // An account has its own count, files and bytes; the visitors' count does not hold it.
+    expect(await send(chat, GIF(900), 'image/gif', a)).toBe('stored');
+    expect(await send(chat, GIF(200), 'image/gif', a)).toBe('429 resource-exhausted');
+    // The event's files now take 900 bytes of 1,500: another account fills it, then anyone is refused.
+    expect(await send(chat, GIF(500), 'image/gif', c)).toBe('stored');
+    expect(await send(chat, GIF(200), 'image/gif', c)).toBe('429 resource-exhausted');
+    expect(await send(chat, GIF(100), 'image/gif', c)).toBe('stored');
+  });
+});
+
 describe('downloads', () => {
   it('need the right token, and reach nothing outside the storage folder', async () => {
     const r = await upload(`/chat/${EVENT}`, JPEG, 'image/jpeg', alice);

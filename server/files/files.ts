@@ -11,8 +11,10 @@ import type { Backend } from '../transport/backend';
 import type { Engine } from '@lib/docdb';
 import type { Accounts } from '../auth/accounts';
 import type { Caller } from '../transport/access';
-import { bearer, guarded, HttpError, readBody, sendJson } from '../http';
+import { guarded, HttpError, readBody, sendJson } from '../http';
+import { bearer, clientAddress } from '../http';
 import { isStaffOf, participantDoc, safeId } from '../functions/people';
+import { DEFAULT_UPLOAD_LIMITS, UploadLimits, UploadQuota } from './upload-limits';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
@@ -51,12 +53,21 @@ const sha = (s: string) => createHash('sha256').update(s).digest();
 
 export class FileStore {
   private readonly dir: string;
+  private readonly quota: UploadQuota;
+  /** Bytes the files of each event take (the event is a folder's first id). */
+  private readonly eventBytes = new Map<string, number>();
 
-  constructor(private readonly db: Database.Database, dataDir: string, private readonly engine: Engine, private readonly accounts: Accounts) {
+  constructor(private readonly db: Database.Database, dataDir: string, private readonly engine: Engine, private readonly accounts: Accounts,
+    limits: Partial<UploadLimits> = {}) {
     this.dir = join(dataDir, 'files');
     mkdirSync(this.dir, { recursive: true });
     db.exec(`CREATE TABLE IF NOT EXISTS files (id TEXT PRIMARY KEY, path TEXT NOT NULL, content_type TEXT NOT NULL, size INTEGER NOT NULL,
       token TEXT NOT NULL, name TEXT NOT NULL, owner TEXT, created INTEGER NOT NULL)`);
+    this.quota = new UploadQuota({ ...DEFAULT_UPLOAD_LIMITS, ...limits });
+    for (const f of db.prepare('SELECT path, size FROM files').all() as { path: string; size: number }[]) {
+      const e = f.path.split('/')[2] ?? '';
+      this.eventBytes.set(e, (this.eventBytes.get(e) ?? 0) + f.size);
+    }
   }
 
   staff(c: Caller | null, eventId: string): boolean {
@@ -78,11 +89,12 @@ export class FileStore {
       throw new HttpError(400, 'invalid-argument', 'Unknown storage folder');
     }
     if (!rule.may(caller, ids, this)) throw new HttpError(caller ? 403 : 401, caller ? 'permission-denied' : 'unauthenticated', 'Not allowed to store files here');
-    return { rule, normal: `/${parts.join('/')}` };
+    return { rule, normal: `/${parts.join('/')}`, eventId: ids[0] };
   }
 
-  store(folder: string, caller: Caller | null, type: string, body: Buffer, shownName: string, from: string): StoredFile {
-    const { rule, normal } = this.folder(folder, caller);
+  /** `client` is the caller's network address: visitors' uploads are counted by it. */
+  store(folder: string, caller: Caller | null, type: string, body: Buffer, shownName: string, from: string, client = ''): StoredFile {
+    const { rule, normal, eventId } = this.folder(folder, caller);
     const t = type.split(';')[0].trim().toLowerCase();
     const ext = rule.types[t];
     if (!ext) throw new HttpError(415, 'invalid-argument', `Files of type "${t || 'unknown'}" are not taken here`);
@@ -90,6 +102,8 @@ export class FileStore {
     if (body.length > MAX_FILE_BYTES) throw new HttpError(413, 'too-large', 'Files are limited to 10 MB');
     const magic = MAGIC.find(([m]) => m === t);
     if (magic && !magic[1](body)) throw new HttpError(415, 'invalid-argument', `The content is not ${t}`);
+    const full = this.quota.take(caller?.uid ?? null, client, body.length, this.eventBytes.get(eventId) ?? 0);
+    if (full) throw new HttpError(429, 'resource-exhausted', full);
     const id = randomUUID();
     const token = randomBytes(24).toString('base64url');
     const name = `${randomUUID()}.${ext}`;
@@ -97,6 +111,7 @@ export class FileStore {
     writeFileSync(join(this.dir, id), body);
     this.db.prepare('INSERT INTO files (id, path, content_type, size, token, name, owner, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
       .run(id, path, t, body.length, token, shownName.slice(0, 255), caller?.uid ?? null, Date.now());
+    this.eventBytes.set(eventId, (this.eventBytes.get(eventId) ?? 0) + body.length);
     return { path, downloadUrl: `${from}/files/o/${id}?token=${token}` };
   }
 
@@ -114,7 +129,7 @@ export class FileStore {
       const caller = token ? await this.accounts.verifyIdToken(token) : null;
       if (token && !caller) throw new HttpError(401, 'unauthenticated', 'The identity token was not accepted');
       const { folder, type, body, name } = await readUpload(req, url);
-      sendJson(res, 200, this.store(folder, caller, type, body, name, backend.publicUrl));
+      sendJson(res, 200, this.store(folder, caller, type, body, name, backend.publicUrl, clientAddress(req)));
     }));
     backend.addRoute('GET', '/files/o/*', (_req, res, url) => {
       const f = this.read(url.pathname.slice('/files/o/'.length), url.searchParams.get('token') ?? '');

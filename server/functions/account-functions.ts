@@ -13,9 +13,13 @@ import type { Engine, MapValue, Write } from '@lib/docdb';
 
 const notFound = { code: 404, message: 'email-not-found', result: 'email-not-found' } as const;
 
-/** {email} -> {code, message, result}; result holds exists, firstAccess, type, name and the address, nothing more. */
-export const dbUserGetUserByEmail: BackendFunction<'dbUserGetUserByEmail'> = (data, { engine }) => {
+/**
+ * {email} -> {code, message, result}; result holds exists, firstAccess, type, name and the address, nothing more.
+ * Visitors' look-ups count as guesses do (by address and by client): "resource-exhausted" past the limit.
+ */
+export const dbUserGetUserByEmail: BackendFunction<'dbUserGetUserByEmail'> = (data, { engine, accounts, caller, client }) => {
   const email = normalEmail(record(data)['email']);
+  if (!caller && validEmail(email) && !accounts.limits.lookups.take(email, client)) throw new FunctionError('resource-exhausted', 'Too many look-ups; try again later');
   const u = validEmail(email) ? findUserByEmail(engine, email) : null;
   if (!u) return notFound;
   return {
@@ -113,6 +117,7 @@ export const dbUserCreateUserFirstAccess: BackendFunction<'dbUserCreateUserFirst
     throw e;
   }
   accounts.limits.firstAccess.succeeded(email, client);
+  accounts.limits.lookups.succeeded(email, client);
   return { message: 'success', code: 200 };
 };
 
