@@ -1,10 +1,13 @@
 // Soak benchmark of the database endpoint (loopback only, bounded, stops by itself):
 // CLIENTS sockets each listen to one shared query while a writer commits WRITES_PER_S
 // documents a second; each client records how long every write took to reach it.
-// A calm phase, then the same with one hostile socket opening listeners as fast as
-// it can. Prints delivery p50/p99, dropped connections and the server's memory
-// before, during and after, and whether the p99 under attack stays within twice
-// the calm one (exit code 1 if not).
+// A calm phase, then the same with one hostile client opening listeners as fast as
+// it can over SOAK_HOSTILE_SOCKETS sockets (20; half signed in as one account, half
+// visitors), opening a new socket for each one the server closes. Prints delivery
+// p50/p99, dropped connections and the server's memory before, during and after,
+// each figure beside the anchor it must beat: the p99 under attack within twice the
+// calm one, and the memory the attack adds within the listener budget (the server's
+// LISTENER_MEMORY_MB); exit code 1 if either fails. SOAK_PORT picks the server's port.
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
@@ -12,6 +15,7 @@ import { WebSocket } from 'ws';
 const CLIENTS = Number(process.env['SOAK_CLIENTS'] ?? 500);
 const WRITES_PER_S = Number(process.env['SOAK_WRITES'] ?? 20);
 const PHASE_MS = Number(process.env['SOAK_SECONDS'] ?? 10) * 1000;
+const HOSTILE_SOCKETS = Number(process.env['SOAK_HOSTILE_SOCKETS'] ?? 20);
 const DOCS = 50;
 const COLL = 'soak/room/messages';
 
@@ -31,7 +35,7 @@ const fromServer = <T>(pick: (m: any) => T | undefined): Promise<T> => new Promi
   const on = (m: unknown) => { const v = pick(m); if (v !== undefined) { server.off('message', on); resolve(v); } };
   server.on('message', on);
 });
-const memory = async (): Promise<{ mem: Mem; listeners: number }> => {
+const memory = async (): Promise<{ mem: Mem; listeners: number; counted: number; budget: number }> => {
   const r = fromServer((m) => (m?.mem ? m : undefined));
   server.send({ ask: 'mem' });
   return r;
@@ -88,14 +92,15 @@ phase = 'calm';
 await sleep(PHASE_MS);
 
 // The hostile client, in a process of its own: wide listeners as fast as its socket takes them.
-const hostile = fork(fileURLToPath(new URL('./soak-hostile.ts', import.meta.url)), [url, COLL], {
+const hostile = fork(fileURLToPath(new URL('./soak-hostile.ts', import.meta.url)), [url, COLL, String(HOSTILE_SOCKETS)], {
   execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
 });
 await new Promise((r) => hostile.once('message', r));
 phase = 'hostile';
 await sleep(PHASE_MS);
 phase = 'off';
-const attack = await new Promise<{ sent: number; refused: number; closedAfter: number }>((r) => { hostile.once('message', r as never); hostile.send('stop'); });
+const during = await memory();
+const attack = await new Promise<{ sent: number; refused: number; closed: number; opened: number }>((r) => { hostile.once('message', r as never); hostile.send('stop'); });
 clearInterval(writeLoop);
 const attacked = await memory();
 
@@ -107,15 +112,18 @@ server.send({ ask: 'stop' });
 clearTimeout(killTimer);
 
 const calm99 = pct(latencies.calm, 99), hostile99 = pct(latencies.hostile, 99);
-const ok = hostile99 <= 2 * calm99;
+const latencyOk = hostile99 <= 2 * calm99;
+const added = Math.max(during.mem.rss - connected.mem.rss, during.mem.heapUsed - connected.mem.heapUsed);
+const memoryOk = added <= during.budget;
 console.log(`soak: ${CLIENTS} clients listening, ${WRITES_PER_S} writes/s, ${PHASE_MS / 1000} s per phase (loopback)`);
 console.log(`  calm:     delivery p50 ${pct(latencies.calm, 50).toFixed(1)} ms, p99 ${calm99.toFixed(1)} ms (${latencies.calm.length} deliveries)`);
 console.log(`  hostile:  delivery p50 ${pct(latencies.hostile, 50).toFixed(1)} ms, p99 ${hostile99.toFixed(1)} ms (${latencies.hostile.length} deliveries); ` +
-  `the hostile socket sent ${attack.sent} listens, ${attack.refused} refused` +
-  (attack.closedAfter ? `, and was closed by the server after ${(attack.closedAfter / 1000).toFixed(2)} s` : ', and stayed open'));
+  `the hostile client sent ${attack.sent} listens over ${attack.opened} sockets (${HOSTILE_SOCKETS} at a time), ${attack.refused} refused, ${attack.closed} sockets closed by the server`);
 console.log(`  dropped connections (of the ${CLIENTS} readers and the writer): ${dropped}`);
 console.log(`  server memory (rss / heap): before ${mb(before.mem.rss)} / ${mb(before.mem.heapUsed)}, ` +
-  `with clients ${mb(connected.mem.rss)} / ${mb(connected.mem.heapUsed)}, after the attack ${mb(attacked.mem.rss)} / ${mb(attacked.mem.heapUsed)} ` +
-  `(${attacked.listeners} listeners), after all left ${mb(after.mem.rss)} / ${mb(after.mem.heapUsed)} (${after.listeners} listeners)`);
-console.log(`  p99 under attack ${(hostile99 / calm99).toFixed(2)} x calm: ${ok ? 'within' : 'NOT within'} twice the calm figure`);
-process.exit(ok ? 0 : 1);
+  `with clients ${mb(connected.mem.rss)} / ${mb(connected.mem.heapUsed)}, during the attack ${mb(during.mem.rss)} / ${mb(during.mem.heapUsed)} ` +
+  `(${during.listeners} listeners, counted ${mb(during.counted)}), after it ${mb(attacked.mem.rss)} / ${mb(attacked.mem.heapUsed)}, ` +
+  `after all left ${mb(after.mem.rss)} / ${mb(after.mem.heapUsed)} (${after.listeners} listeners)`);
+console.log(`  p99 under attack ${hostile99.toFixed(1)} ms, anchor twice the calm p99 ${(2 * calm99).toFixed(1)} ms: ${latencyOk ? 'within' : 'NOT within'} (${(hostile99 / calm99).toFixed(2)} x calm)`);
+console.log(`  memory the attack added ${mb(added)}, anchor the listener budget ${mb(during.budget)}: ${memoryOk ? 'within' : 'NOT within'}`);
+process.exit(latencyOk && memoryOk ? 0 : 1);

@@ -7,7 +7,7 @@ import { Engine, MAX_FRAME_BYTES, Persistence } from '@lib/docdb';
 import { SqlitePersistence } from '../db/sqlite-persistence';
 import { allowAll, Authorize, Caller, Identify, noIdentity } from './access';
 import { clientAddress } from '../http';
-import { DEFAULT_LISTENER_LIMITS, ListenerBudget, ListenerLimits } from './listener-limits';
+import { DEFAULT_LISTENER_LIMITS, ListenerBudget, ListenerLimits, SLOW_UPGRADE_MS } from './listener-limits';
 import { changesState, SiteGuard, siteGuard } from './site';
 import { Connection, Hub } from './connection';
 import type { PendingSnap } from './wire-forms';
@@ -129,11 +129,15 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     const url = new URL(req.url ?? '/', 'http://localhost');
     const why = url.pathname !== dbPath ? 'Not found' : refuse(req);
     if (why) { socket.end(`HTTP/1.1 ${why === 'Not found' ? '404 Not Found' : '403 Forbidden'}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`); return; }
-    wss.handleUpgrade(req, socket, head, (ws) => {
+    const address = clientAddress(req);
+    const take = () => wss.handleUpgrade(req, socket, head, (ws) => {
       const header = req.headers.authorization;
       const token = url.searchParams.get('token') ?? (header?.startsWith('Bearer ') ? header.slice(7) : null);
-      new Connection(hub, ws, socket, token, clientAddress(req));
+      new Connection(hub, ws, socket, token, address);
     });
+    // An address whose client was held back for asking past its caps waits before each new socket.
+    if (hub.listeners.slows(address)) setTimeout(() => { if (!socket.destroyed) take(); }, SLOW_UPGRADE_MS);
+    else take();
   });
 
   let url = '', dbUrl = '', publicUrl = '';

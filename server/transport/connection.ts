@@ -98,6 +98,12 @@ export class Connection {
     setImmediate(() => this.ws.close(TOKEN_ENDED_CLOSE, reason));
   }
 
+  /** Closes at once; what the client sent meanwhile is not handled. */
+  private drop(): void {
+    this.closed = true;
+    this.ws.terminate();
+  }
+
   private async authenticate(token: string | null): Promise<Caller | null> {
     const caller = token ? await this.hub.identify(token) : null;
     if (this.expiry) clearTimeout(this.expiry);
@@ -178,7 +184,13 @@ export class Connection {
         const charge = this.subs.size >= MAX_LISTENERS ? `At most ${MAX_LISTENERS} listeners per connection`
           : this.hub.listeners.take(this.caller?.uid ?? null, this.address);
         if (typeof charge === 'string') {
-          if (++this.refusedListens >= MAX_REFUSED_LISTENS) this.ws.terminate();
+          const uid = this.caller?.uid ?? null;
+          // One that keeps asking is closed and held back for a while: a new socket does not start it over.
+          if (this.hub.listeners.isHeldBack(uid, this.address)) this.drop();
+          else if (++this.refusedListens >= MAX_REFUSED_LISTENS) {
+            this.hub.listeners.holdBack(uid, this.address);
+            this.drop();
+          }
           throw new DatabaseError('resource-exhausted', charge);
         }
         this.refusedListens = 0;

@@ -31,18 +31,53 @@ export function listenerLimitsFromEnv(env: Record<string, string | undefined> = 
 /** One listener's share: whom it was counted for and how many bytes. */
 export interface ListenerCharge { key: string; bytes: number; released: boolean }
 
+/**
+ * How long a client closed for asking past its caps stays held back: its next listen closes its
+ * socket at once, and new sockets from its address wait before they are taken.
+ */
+export const HOLD_MS = 30_000;
+export const SLOW_UPGRADE_MS = 1000;
+/** Clients held back at most (the oldest go first). */
+const MAX_HELD = 10_000;
+
+const keyOf = (uid: string | null, address: string) => (uid ? `u ${uid}` : `a ${address}`);
+
 export class ListenerBudget {
   private readonly held = new Map<string, number>();
+  private readonly heldBack = new Map<string, number>();
   private bytes = 0;
 
-  constructor(readonly limits: ListenerLimits) {}
+  constructor(readonly limits: ListenerLimits, private readonly now: () => number = Date.now) {}
+
+  /** Holds back a client that kept asking past its caps (the account, or the visitors of the address), and slows its address. */
+  holdBack(uid: string | null, address: string): void {
+    const until = this.now() + HOLD_MS;
+    for (const k of [keyOf(uid, address), `s ${address}`]) {
+      this.heldBack.delete(k);
+      this.heldBack.set(k, until);
+    }
+    while (this.heldBack.size > MAX_HELD) this.heldBack.delete(this.heldBack.keys().next().value!);
+  }
+
+  isHeldBack(uid: string | null, address: string): boolean { return this.until(keyOf(uid, address)); }
+
+  /** Whether new sockets from the address wait `SLOW_UPGRADE_MS` before they are taken. */
+  slows(address: string): boolean { return this.until(`s ${address}`); }
+
+  private until(k: string): boolean {
+    const t = this.heldBack.get(k);
+    if (t === undefined) return false;
+    if (t > this.now()) return true;
+    this.heldBack.delete(k);
+    return false;
+  }
 
   /** Bytes counted for all listeners now. */
   get usedBytes(): number { return this.bytes; }
 
   /** Counts a new listener, or answers why it is refused. */
   take(uid: string | null, address: string): ListenerCharge | string {
-    const key = uid ? `u ${uid}` : `a ${address}`;
+    const key = keyOf(uid, address);
     const n = this.held.get(key) ?? 0;
     if (uid && n >= this.limits.perAccount) return `At most ${this.limits.perAccount} listeners per account`;
     if (!uid && n >= this.limits.perAddress) return `At most ${this.limits.perAddress} listeners per client address without an account`;

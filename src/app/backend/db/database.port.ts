@@ -6,6 +6,7 @@ import type {
   CollectionReference, DocumentData, DocumentReference, DocumentSnapshot, Query, QueryConstraint, QuerySnapshot,
   SetOptions, Transaction, Unsubscribe, WriteBatch, DatabaseError,
 } from '@lib/docdb/types';
+import { Observable, Subject } from 'rxjs';
 
 export * from '@lib/docdb/types';
 
@@ -14,6 +15,10 @@ export * from '@lib/docdb/types';
  * decides which adapter provides it.
  */
 export abstract class DatabasePort {
+  protected readonly refusedForCapacity = new Subject<DatabaseError>();
+  /** Listeners the backend refused for want of room ("resource-exhausted"): the app says so rather than wait. */
+  readonly overloaded$: Observable<DatabaseError> = this.refusedForCapacity.asObservable();
+
   abstract doc(path: string, ...segments: string[]): DocumentReference;
   abstract collection(path: string, ...segments: string[]): CollectionReference;
   /** A fresh 20-character id from the id alphabet, as Firestore makes them. */

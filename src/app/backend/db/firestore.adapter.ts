@@ -159,10 +159,14 @@ export class FirestoreDatabase extends DatabasePort {
     return wrap(async () => (await getCountFromServer(this.fsQuery(q))).data().count);
   }
   onDoc(ref: DocumentReference, next: (s: DocumentSnapshot) => void, error?: (e: DatabaseError) => void): Unsubscribe {
-    return onSnapshot(this.ref(ref), (s) => next(new FsPortSnap(s)), (e) => error?.(toError(e)));
+    return onSnapshot(this.ref(ref), (s) => next(new FsPortSnap(s)), (e) => this.listenFailed(toError(e), error));
   }
   onQuery(q: CollectionReference | Query, next: (s: QuerySnapshot) => void, error?: (e: DatabaseError) => void): Unsubscribe {
-    return onSnapshot(this.fsQuery(q), (s) => next(new FsPortQuerySnap(s)), (e) => error?.(toError(e)));
+    return onSnapshot(this.fsQuery(q), (s) => next(new FsPortQuerySnap(s)), (e) => this.listenFailed(toError(e), error));
+  }
+  private listenFailed(e: DatabaseError, error?: (e: DatabaseError) => void): void {
+    if (e.code === 'resource-exhausted') this.refusedForCapacity.next(e);
+    error?.(e);
   }
   setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
     return wrap(() => fsSetDoc(this.ref(ref), toFs(data, this.firestore), { merge: !!options?.merge }));

@@ -323,6 +323,7 @@ export class LocalDatabase extends EngineBackedDatabase {
   }
 
   private failListener(l: ClientListener, e: DatabaseError): void {
+    if (e.code === 'resource-exhausted') this.refusedForCapacity.next(e);
     l.closed = true;
     this.listeners.delete(l.serverId);
     this.byKey.delete(l.key);
