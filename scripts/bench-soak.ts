@@ -51,9 +51,9 @@ const sentAt = new Map<number, number>();
 let dropped = 0;
 let closing = false;
 
-function openClient(onSnap?: (s: any) => void): Promise<WebSocket> {
+function openClient(onSnap?: (s: any) => void, token?: string): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(url);
+    const ws = new WebSocket(token ? `${url}?token=${token}` : url);
     ws.on('open', () => resolve(ws));
     ws.on('error', reject);
     ws.on('close', () => { if (!closing) dropped++; });
@@ -79,8 +79,9 @@ for (let i = 0; i < CLIENTS; i++) {
 while (firsts < CLIENTS) await sleep(10);
 const connected = await memory();
 
-// The writer: WRITES_PER_S commits a second over its own socket, round robin over DOCS documents.
-const writer = await openClient();
+// The writer: WRITES_PER_S commits a second over its own socket, round robin over DOCS documents,
+// signed in (as the people who post are); the readers are visitors of the same address as the hostile ones.
+const writer = await openClient(undefined, 'writer');
 let n = 0;
 const writeLoop = setInterval(() => {
   n++;

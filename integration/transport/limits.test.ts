@@ -135,6 +135,19 @@ describe('listeners over many sockets', () => {
     if (!('budgetBytes' in limits)) expect((await listenOn([await raw(`${b.dbUrl}?token=other`)], 3)).taken).toBe(3);
   });
 
+  it('holds back a client that keeps asking past its cap: its next socket closes at its first listen', async () => {
+    const b = await backend({ identify: (t) => ({ uid: t }), listenerLimits: { perAccount: 5 } });
+    const first = await raw(`${b.dbUrl}?token=greedy`);
+    for (let i = 0; i < 105; i++) first.send({ op: 'listen', path: `spread/${i}` });
+    await until(() => first.isClosed());
+    await until(() => b.engine.listenerCount === 0);
+    const again = await raw(`${b.dbUrl}?token=greedy`);
+    again.send({ op: 'listen', path: 'spread/0' });
+    await until(() => again.isClosed());
+    expect(b.engine.listenerCount).toBe(0);
+    expect((await listenOn([await raw(`${b.dbUrl}?token=other`)], 2)).taken).toBe(2);
+  });
+
   it('counts the documents of a result against the budget', async () => {
     const b = await backend({ listenerLimits: { budgetBytes: 3 * LISTENER_BYTES + 4 * LISTENER_DOC_BYTES } });
     b.engine.commit([0, 1, 2, 3].map((i) => setDoc(`wide/d${i}`, { n: i }) as never));

@@ -111,8 +111,18 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     nextRoundAt = performance.now() + Math.min(MAX_GATHER_MS, cs.length / ROUND_CONNECTIONS_PER_MS);
   };
 
+  // Messages each client had handled in this turn of the event loop.
+  const turns = new Map<string, number>();
+  let turnEnds = false;
   const hub: Hub = {
     engine,
+    takeTurn(client, max) {
+      if (!turnEnds) { turnEnds = true; setImmediate(() => { turns.clear(); turnEnds = false; }); }
+      const n = (turns.get(client) ?? 0) + 1;
+      if (n > max) return false;
+      turns.set(client, n);
+      return true;
+    },
     listeners: new ListenerBudget({ ...DEFAULT_LISTENER_LIMITS, ...opts.listenerLimits }),
     open: new Set(),
     authorize: (...a) => authorize(...a),

@@ -32,6 +32,8 @@ export interface Hub {
   readonly listeners: ListenerBudget;
   /** The open connections. */
   readonly open: Set<Connection>;
+  /** Counts a message of the client in this turn of the event loop; false once it had `max`. */
+  takeTurn(client: string, max: number): boolean;
 }
 
 /** Longest wait a timer takes (longer ones fire at once). */
@@ -82,10 +84,11 @@ export class Connection {
       });
   }
 
-  // A few messages at a time, then the other connections get their turn.
-  private handled = 0;
-  private turn(): Promise<void> | void {
-    if (++this.handled % TURN === 0) return new Promise((r) => setImmediate(r));
+  // A few messages at a time, then the others get their turn: shared by every socket of one client
+  // (an account, or the visitors of an address), so that opening sockets buys no bigger share.
+  private async turn(): Promise<void> {
+    const client = this.caller ? `u ${this.caller.uid}` : `a ${this.address}`;
+    while (!this.hub.takeTurn(client, TURN)) await new Promise((r) => setImmediate(r));
   }
 
   /**
@@ -181,12 +184,14 @@ export class Connection {
       }
       case 'listen': {
         if (this.subs.has(msg.id)) throw new DatabaseError('invalid-argument', 'Listener id already in use');
-        const charge = this.subs.size >= MAX_LISTENERS ? `At most ${MAX_LISTENERS} listeners per connection`
-          : this.hub.listeners.take(this.caller?.uid ?? null, this.address);
+        const uid = this.caller?.uid ?? null;
+        // One that kept asking past its caps is closed and held back for a while: a new socket does not start it over.
+        const held = this.hub.listeners.isHeldBack(uid, this.address);
+        const charge = held ? 'Too many listeners asked for; try again later'
+          : this.subs.size >= MAX_LISTENERS ? `At most ${MAX_LISTENERS} listeners per connection`
+          : this.hub.listeners.take(uid, this.address);
         if (typeof charge === 'string') {
-          const uid = this.caller?.uid ?? null;
-          // One that keeps asking is closed and held back for a while: a new socket does not start it over.
-          if (this.hub.listeners.isHeldBack(uid, this.address)) this.drop();
+          if (held) this.drop();
           else if (++this.refusedListens >= MAX_REFUSED_LISTENS) {
             this.hub.listeners.holdBack(uid, this.address);
             this.drop();
