@@ -37,20 +37,20 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 509 keys in the same order', () => {
+  it('hold five languages with the same 510 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(509);
-    expect(new Set(referenceKeys).size).toBe(509);
+    expect(referenceKeys).toHaveLength(510);
+    expect(new Set(referenceKeys).size).toBe(510);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
   });
 
   it.each([
-    ['global', 166],
+    ['global', 167],
     ['global.buttons', 34],
     ['global.texts', 91],
-    ['global.alerts', 35],
+    ['global.alerts', 36],
     ['global.toasts.visios', 6],
     ['pages', 292],
     ['pages.feed_news', 20],
