@@ -15,6 +15,7 @@ import { environment } from '../environments/environment';
 import { SESSION_CONTEXT } from './services/session/session-context';
 import { INSTANT_TEXT, InstantText } from './services/ui/instant-text';
 import { GlobalService } from './services/session/global.service';
+import { CapacityNoticeService } from './services/ui/capacity-notice.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,6 +34,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(startNavigation),
     provideAppInitializer(followEarlyPaint),
+    // A backend out of room refuses listeners: the user is told rather than left waiting.
+    provideAppInitializer(() => inject(CapacityNoticeService).start()),
     // The root screen is created in a task of its own, after the one that set the services up.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     ...provideBackend(environment),

@@ -27,7 +27,6 @@ import { AuthService } from '../services/session/auth.service';
 import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';
 import { UtilityService } from '../services/ui/utility.service';
-import { CapacityNoticeService } from '../services/ui/capacity-notice.service';
 import { FirstScreen } from '../shared/first-screen';
 import { Overlays } from '../shared/overlays';
 import { PushSetup } from './push-setup';
@@ -50,7 +49,6 @@ export class EntryFlow {
   private readonly auth = inject(AuthService);
   private readonly analytics = inject(AnalyticsService);
   private readonly utility = inject(UtilityService);
-  private readonly capacity = inject(CapacityNoticeService);
   private readonly notificationDate = inject(NotificationDateService);
   private readonly daoEvents = inject(DaoEventsService);
   private readonly daoGeral = inject(DaoGeralService);
@@ -129,7 +127,6 @@ export class EntryFlow {
       this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.global.userLoaded = false));
       this.platform.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.bus.publish('updateScreen'));
       this.utility.manageNetworkStatus();
-      this.capacity.start();
       this.wakeUpFunctions();
       void this.firstScreen.whenUp().then(() => this.overlays.preload());
     });

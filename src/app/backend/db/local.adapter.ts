@@ -153,10 +153,9 @@ export class LocalDatabase extends EngineBackedDatabase {
       this.socket = null;
       const wait = this.backoff;
       this.backoff = Math.min(this.backoff * 2, this.opts.maxBackoffMs ?? 5000);
-      if (ev?.code !== TOKEN_ENDED_CLOSE) { setTimeout(() => this.connect(), wait); return; }
-      // The old token would be refused again: connect with a fresh one, or as a visitor.
+      // An ended token would be refused again: connect with a fresh one, or as a visitor.
       const held = this.token;
-      const renewal = this.opts.renewToken?.().catch(() => null) ?? Promise.resolve(null);
+      const renewal = ev?.code !== TOKEN_ENDED_CLOSE ? Promise.resolve(held) : this.opts.renewToken?.().catch(() => null) ?? Promise.resolve(null);
       void renewal.then((t) => {
         if (this.token === held) this.token = t;
         setTimeout(() => this.connect(), wait);
