@@ -2,7 +2,7 @@ import { TypeModule } from '@lib/domain/type-module';
 import { TrackingType, TrackingTypeName, nameOfTrack } from '@lib/domain/type-tracking';
 import { peopleCollection, isStaff, TypeUser } from '@lib/domain/type-user';
 import { languageOf } from '@lib/domain/languages';
-import { MultiLangText } from './multi-lang-text';
+import { MultiLangText } from './lang-text';
 
 describe('shared vocabularies', () => {
   it('labels tracking codes by value, with one label for the shared 143', () => {

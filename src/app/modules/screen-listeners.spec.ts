@@ -106,4 +106,16 @@ describe('module screens release their listeners', () => {
     expect([t.listening(), t.s.a.starts, t.s.b.starts]).toEqual([[1, 1], 2, 2]);
     expect(tracked).toEqual([['E', 'M', TrackingType.ACCESS_TO_ASK_QUESTION_MODULE], ['E', 'M2', TrackingType.ACCESS_TO_ASK_QUESTION_MODULE]]);
   });
+
+  it('the question topics read their texts under the default language when the interface one is none of the five', () => {
+    const t = mount(AskQuestionListPage, topicsDao, { eventId: 'E', moduleId: 'M' });
+    const page = t.page as AskQuestionListPage;
+    const names = (en: string, fr: string) => ({ PtBR: '', EnUS: en, EsES: '', FrFR: fr, DeDE: '' });
+    t.s.a.subject.next({ uid: 'M', name: names('Questions', 'Des questions') });
+    t.s.b.subject.next([{ uid: 'T', name: names('Keynote', 'Plénière'), visibility: true }]);
+    const texts = () => [page.title(), page.links().map((l) => l.label)];
+    expect(texts()).toEqual(['Questions', ['Keynote']]);
+    (page as unknown as { global: { language: string | null } }).global.language = 'xx';
+    expect(texts()).toEqual(['Des questions', ['Plénière']]);
+  });
 });

@@ -4,8 +4,9 @@
 import { InterfaceLang, LANGUAGES, StoredLangKey } from '@lib/domain/languages';
 import { environment } from '../../environments/environment';
 
-/** A text in the five languages, one entry per stored-text key; an entry may be empty. */
-export type MultiLangText = Record<StoredLangKey, string>;
+// The stored shapes of five-language texts, with the picks below.
+export { MultiLangText, emptyLangText } from '../models/lang-text';
+export type { LangText } from '../models/lang-text';
 
 const STORED_KEY_OF: Readonly<Record<InterfaceLang, StoredLangKey>> = Object.fromEntries(
   LANGUAGES.map((l) => [l.ui, l.stored]),

@@ -33,6 +33,8 @@ export class AskQuestionListPage extends ModuleLinksScreen {
   private readonly dao = inject(DaoAskQuestionService);
   private readonly analytics = inject(AnalyticsService);
 
+  // Its texts read under the configured default language when the interface one is none of the five.
+  protected override readonly pick = textOrDefault;
   readonly listItems = signal<AskItem[]>([]);
   readonly loader = signal(true);
 
@@ -64,6 +66,6 @@ export class AskQuestionListPage extends ModuleLinksScreen {
   protected start(): void {}
 
   links(): ModuleLink[] {
-    return this.listItems().map((item) => ({ uid: item.uid, label: textOrDefault(item.name as Record<string, unknown>, this.global.language) }));
+    return this.listItems().map((item) => ({ uid: item.uid, label: this.pick(item.name, this.global.language) }));
   }
 }

@@ -1,5 +1,5 @@
 import { Timestamp, increment } from '../../backend/db/database.port';
-import { MultiLangText } from '../../models/multi-lang-text';
+import { MultiLangText } from '../../shared/lang-text';
 import { compareStored, isFieldKey, plainData } from './dao-common';
 import { sortPeople } from './dao-people.base';
 

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { MultiLangText } from '../../models/multi-lang-text';
+import { MultiLangText } from '../../shared/lang-text';
 import { reducers, storeRuntimeChecks } from '../../store/reducers';
 import { selectHaveNetworkConnection } from '../../store/selectors';
 import { NetworkService } from '../device/network.service';

@@ -13,7 +13,7 @@ import { isFieldKey } from '../data/dao-common';
 import { doc$, docRef } from '../data/dao-support';
 import { GroupDiscussionsService } from '../data/group-discussions.service';
 import { SESSION_CONTEXT } from '../session/session-context';
-import { languageOf } from '@lib/domain/languages';
+import { textIn } from '../../shared/lang-text';
 import { isRoomValid, trustedPlainUrl, trustedRoomUrl } from './room-address';
 
 export type { Visio };
@@ -135,8 +135,7 @@ export class WherebyService {
   analyticsNewAccessToRoom(eventId: string, user: { uid?: string; identifier?: unknown; email?: unknown } | null | undefined,
     session?: { uid?: string; name?: Record<string, string> } | null): Promise<void> | undefined {
     if (!user?.uid) return undefined;
-    const key = languageOf(this.session.event?.language)?.stored;
-    const name = session && key ? session.name?.[key] || null : null;
+    const name = session ? textIn(session.name, this.session.event?.language) || null : null;
     return this.record(eventId, 'total-visio-access', {
       userId: user.uid, userIdentifier: user.identifier ?? null, userEmail: user.email ?? null,
       sessionId: session?.uid ?? null, sessionName: name, date: roomTime(),

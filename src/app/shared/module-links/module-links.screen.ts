@@ -14,8 +14,11 @@ export abstract class ModuleLinksScreen extends EventScreenBase {
   readonly module = signal<DocumentData | null>(null);
   private readonly held = new Listeners(inject(DestroyRef));
 
+  /** How the screen picks a five-language text: the interface language's entry only, unless it says otherwise. */
+  protected readonly pick: (text: unknown, language: unknown) => string = textIn;
+
   title(): string {
-    return textIn(this.module()?.['name'], this.global.language);
+    return this.pick(this.module()?.['name'], this.global.language);
   }
 
   /** Keeps reads until the next `release`, or the screen's end. */
