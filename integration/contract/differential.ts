@@ -1,8 +1,8 @@
 // Seeded random documents, queries and write sequences for comparing two
 // databases, run through the port; a differing case is shrunk to a small one.
 import {
-  arrayRemove, arrayUnion, DatabaseError, deleteField, encode, increment, Json, limit, orderBy, QueryConstraint, startAfter,
-  startAt, Timestamp, where, WhereOp,
+  arrayRemove, arrayUnion, DatabaseError, deleteField, encode, GeoPoint, increment, Json, limit, orderBy, QueryConstraint, RefValue,
+  startAfter, startAt, Timestamp, where, WhereOp,
 } from '@lib/docdb';
 import type { DatabasePort } from '../../src/app/backend/db/database.port';
 
@@ -24,6 +24,8 @@ export type Random = ReturnType<typeof random>;
 const SCALARS: unknown[] = [
   null, true, false, 0, -0, 1, 2, -1, 1.5, NaN, '', 'a', 'b', 'ab', 'B',
   new Timestamp(5, 0), new Timestamp(5, 1500), new Timestamp(5, 1999), new Timestamp(6, 0),
+  'é', '\u{1F600}', 'z\uFFFD', new Uint8Array([]), new Uint8Array([1, 2]), new Uint8Array([2]),
+  new RefValue('r/a'), new RefValue('r/a/s/b'), new RefValue('r-a/b'), new GeoPoint(1, 2), new GeoPoint(-1, 3),
 ];
 const COMPOSITES: unknown[] = [[], [1], [1, 2], [2, 1], ['a', null], [NaN], {}, { x: 1 }, { x: 1, y: 2 }];
 const FIELDS = ['a', 'b', 'm.x', 'arr'];
