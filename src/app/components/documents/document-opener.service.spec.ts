@@ -37,12 +37,15 @@ describe('document opener', () => {
   const alerts: string[] = [];
   const toasts: string[] = [];
   const global = { isBrowser: false };
+  /** This test's indicator closes (late timers of earlier tests count on their own). */
+  let closes = { n: 0 };
 
   beforeEach(() => {
     device = new FakeDevice();
     counted.length = alerts.length = toasts.length = 0;
     global.isBrowser = false;
-    const spinner = { present: async () => undefined, dismiss: async () => true };
+    const mine = (closes = { n: 0 });
+    const spinner = { present: async () => undefined, dismiss: async () => (mine.n++, true) };
     TestBed.configureTestingModule({
       providers: [
         { provide: DocumentDevice, useValue: device },
@@ -103,6 +106,20 @@ describe('document opener', () => {
     global.isBrowser = fails;
     expect(await open(doc('pdf'), 'ios')).toEqual(want);
     expect(alerts.length).toBe(alertCount);
+  });
+
+  it.each<[string, DevicePlatform, boolean, Error | null, number]>([
+    ['an Android file opened', 'android', false, null, 1],
+    ['a failed Android download: left to its limit', 'android', true, null, 0],
+    ['an iOS file opened', 'ios', false, null, 1],
+    ['the iOS missing command: left to its limit', 'ios', false, new Error('Missing Command Error'), 0],
+    ['a failed iOS download', 'ios', true, null, 1],
+  ])('the loading indicator after %s', async (_label, platform, fails, error, closed) => {
+    device.downloadFails = fails;
+    device.openError = error;
+    await open(doc('pdf'), platform);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(closes.n).toBe(closed);
   });
 
   it('on iOS goes to the viewer for a thmx file and opens html as it is, without download', async () => {

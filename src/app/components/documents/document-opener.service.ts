@@ -85,7 +85,7 @@ export class DocumentOpenerService {
     try {
       local = await this.openInAndroid(doc, url, lang);
     } catch {
-      this.closeSpinner(50, run);
+      // The indicator is left to its limit while the browser takes over.
       this.device.systemBrowser(DIRECT_SET.has(doc.type) ? url : this.viewer(url));
       return;
     }
@@ -112,9 +112,10 @@ export class DocumentOpenerService {
       this.closeSpinner(200, run);
     } catch (e) {
       console.error('Error openening file', e);
+      // The browser takes over with the indicator left to its limit; any other failure offers the store.
+      if (String((e as { message?: unknown })?.message ?? e) === MISSING_COMMAND) return this.inBrowser(doc, url);
+      void this.presentAlertConfirm(doc);
       this.closeSpinner(200, run);
-      if (String((e as { message?: unknown })?.message ?? e) === MISSING_COMMAND) this.inBrowser(doc, url);
-      else void this.presentAlertConfirm(doc);
     }
   }
 

@@ -175,6 +175,6 @@ export class ProfileGeneralInfoComponent {
 
   /** Only http(s) addresses open, in a window that cannot reach back to the app; a bare address gets "https://". */
   openLink(address: string): void {
-    this.browser.open(address, this.global.isBrowser);
+    this.browser.open(address, this.global.isBrowser, this.browserOptions());
   }
 }

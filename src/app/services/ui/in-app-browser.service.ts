@@ -10,13 +10,14 @@ import { safeWebAddress } from '../../shared/web-address';
  */
 @Injectable()
 export class InAppBrowserService {
-  open(address: string, inBrowser: boolean): void {
+  /** `options` are the calling screen's settings of the in-app browser, handed on as they are on a phone. */
+  open(address: string, inBrowser: boolean, options: Record<string, string> = {}): void {
     const url = safeWebAddress(address);
     if (!url) return;
     if (inBrowser || !Capacitor.isNativePlatform()) {
       window.open(url, '_blank', 'noopener,noreferrer');
       return;
     }
-    void Browser.open({ url, presentationStyle: 'popover' }).catch((e) => console.error('link not opened', e));
+    void Browser.open({ presentationStyle: 'popover', ...options, url }).catch((e) => console.error('link not opened', e));
   }
 }
