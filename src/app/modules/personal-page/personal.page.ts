@@ -23,10 +23,11 @@ import { languageKey, principalTitle } from '../../shared/lang-text';
 import { OwnField, ownFields } from './personal-page.logic';
 
 /** The signed-in person's own profile: header, description, custom fields, documents, the personal QR code and the way to editing. */
+import { ProfileQrCode } from './profile-qr-code.component';
 @Component({
   selector: 'app-personal-page',
   standalone: true,
-  imports: [IonHeader, IonContent, IonSpinner, EventToolbarComponent, ProfileGeneralInfoComponent, DocumentsComponent, SafeHtmlPipe, EventColoursDirective, TranslatePipe],
+  imports: [IonHeader, IonContent, IonSpinner, EventToolbarComponent, ProfileGeneralInfoComponent, DocumentsComponent, ProfileQrCode, SafeHtmlPipe, EventColoursDirective, TranslatePipe],
   templateUrl: './personal.page.html',
   styleUrl: './personal.page.scss',
 })
@@ -43,6 +44,7 @@ export class PersonalPage extends EventScreenBase implements OnDestroy {
   readonly person = signal<DocumentData | null>(null);
   readonly editProfileActive = signal(false);
   readonly allowQR = signal(false);
+  /** What the personal QR code holds: the route's user id. */
   readonly qr = signal<string | null>(null);
   private readonly fieldsCustom = signal<Record<string, { order?: number; hide_field?: unknown }> | null>(null);
   private readonly customFields = signal<CustomField[]>([]);
@@ -73,7 +75,7 @@ export class PersonalPage extends EventScreenBase implements OnDestroy {
     }
     this.notFound.set(false);
     this.allowQR.set(this.global.event?.allowProfileQR !== false);
-    if (this.allowQR()) void this.drawQr(userId);
+    this.qr.set(userId);
     const attendee = this.type === TypeUser.ATTENDEE;
     const dao = attendee ? this.dbAttendees : this.dbSpeakers;
     dao.checkeditProfileActive(moduleId, (on) => this.editProfileActive.set(on));
@@ -105,16 +107,6 @@ export class PersonalPage extends EventScreenBase implements OnDestroy {
       this.options.update((o) => ({ ...o, [f.uid]: [] }));
       const save = (opts: CustomFieldOption[]) => this.options.update((o) => ({ ...o, [f.uid]: opts }));
       this.held.add(this.type === TypeUser.ATTENDEE ? this.dbAttendees.getCustomFieldOptions(moduleId, null, f.uid, save) : this.dbSpeakers.getCustomFieldOptions(moduleId, f.uid, save));
-    }
-  }
-
-  /** The user's id as plain text, error correction L: what the organisers' scanner reads. */
-  private async drawQr(uid: string): Promise<void> {
-    try {
-      const QRCode = (await import('qrcode')).default;
-      this.qr.set(await QRCode.toDataURL(uid, { errorCorrectionLevel: 'L', margin: 2, width: 240 }));
-    } catch (e) {
-      console.error('QR code not drawn', e);
     }
   }
 

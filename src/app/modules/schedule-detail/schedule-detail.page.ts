@@ -15,7 +15,7 @@ import { AnalyticsService } from '../../services/session/analytics.service';
 import { PublicUserService } from '../../services/session/public-user.service';
 import { ZoomService } from '../../services/video/zoom.service';
 import { DaoAttendeesService } from '../../services/data/dao-attendees.service';
-import { DaoPersonalScheduleService } from '../../services/data/dao-personal-schedule.service';
+import { DaoPersonalScheduleService, FollowAnswer } from '../../services/data/dao-personal-schedule.service';
 import { DaoScheduleService } from '../../services/data/dao-schedule.service';
 import { UtilityService } from '../../services/ui/utility.service';
 import { EventColoursDirective } from '../../shared/event-header/event-colours.directive';
@@ -95,7 +95,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     .sort((a, b) => (Number(a?.order) || 0) - (Number(b?.order) || 0)));
   readonly speakers = computed<SpeakerRow[]>(() => {
     const list = Array.isArray(this.session()?.speakers) ? (this.session()!.speakers as unknown as SpeakerRow[]) : [];
-    return list.map((s) => ({ ...s, principal_title: principalTitle(s.title, this.language(), this.eventLanguage) }))
+    return list.map((s) => ({ ...s, ...this.getSpeakerPrincipalTitle(s.title, (s as { description?: unknown }).description) }))
       .sort((a, b) => plainOrder((a as { queryName?: string }).queryName ?? a.name, (b as { queryName?: string }).queryName ?? b.name));
   });
   readonly description = computed(() => textIn(this.session()?.descriptions, this.language()));
@@ -125,7 +125,7 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     const host = !!this.global.userId && isVisioHost(this.global.participant()?.['groups'], v);
     const o = this.visioOf() ?? {};
     return {
-      urlVisio: visioUrl(host, v), userType: host ? 1 : 0, zoomIntegration: zoomIntegrationOf(this.integrations(), v),
+      urlVisio: this.getUrlVisio(host, v), userType: host ? 1 : 0, zoomIntegration: zoomIntegrationOf(this.integrations(), v),
       allowChat: o['allowChatOnVisio'] === true, allowScreenshare: o['allowScreenShareOnVisio'] === true, allowLeave: o['allowLeaveOnVisio'] === true,
       btnColor: this.link_color,
     };
@@ -161,6 +161,14 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     this.show(sessionId);
   }
 
+  /** A speaker's title and description, each in the interface language, else the event's, else the last filled one. */
+  getSpeakerPrincipalTitle(title: unknown, description: unknown): { principal_title: string; principal_description: string } {
+    return {
+      principal_title: principalTitle(title, this.language(), this.eventLanguage),
+      principal_description: principalTitle(description, this.language(), this.eventLanguage),
+    };
+  }
+
   protected start(): void {
     this.onSession.set(true);
     this.storeSubs.add(this.store.select(selectIntegrations).subscribe((i) => this.integrations.set((i ?? null) as { zoom?: unknown } | null)));
@@ -182,12 +190,17 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   /** Leaving: the video may float outside the session, the visio stops and every read ends. */
   ionViewWillLeave(): void {
     this.left = true;
+    this.leavingSessionForPlayer();
+    this.onSession.set(false);
+    this.release();
+  }
+
+  /** The session's video, when the player holds it, leaves the session: the root screen floats it. */
+  leavingSessionForPlayer(): void {
     const id = this.sessionId();
     this.store.select(selectVideoPlayer).pipe(take(1)).subscribe((held) => {
       if (heldBySession(held, id)) this.store.dispatch(new UpdateInSession(false));
     });
-    this.onSession.set(false);
-    this.release();
   }
 
   override ngOnDestroy(): void {
@@ -200,6 +213,11 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
   private release(): void {
     this.sessionReads.release();
     this.feed.release();
+  }
+
+  /** The room's address: the host's for a host, else the attendees'. */
+  getUrlVisio(host: boolean, visio: Parameters<typeof visioUrl>[1]): string | null {
+    return visioUrl(host, visio);
   }
 
   /** Follows one session and what belongs to it; an id that cannot name a session shows nothing. */
@@ -225,25 +243,41 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     const place: FeedPlace = { eventId, moduleId, sessionId, userId };
     this.feed.loadFeedbacks(place, this.sessionFeedbackModule);
     this.sessionReads.add(this.eventChanges.subscribe((ev) => this.feed.onEvent(place, ev)));
+    this.getInfoModule(moduleId);
+    this.loadSession(place);
+    // A session that does not answer still ends the loading.
+    this.loaderTimer = setTimeout(() => this.loader.set(false), 1000);
+    this.sessionReads.add(this.dbSchedule.getSessionAttendees(moduleId, sessionId, (list) => this.qtdAttendees.set(list.length)));
+    if (userId && userId === this.global.userId) this.sessionReads.add(this.dbSchedule.checkAttendeeOfTheSession(moduleId, sessionId, userId).subscribe((f) => this.followed.set(f)));
+  }
+
+  /** The schedule module: whether previous and next are offered, and the speakers' title. */
+  private getInfoModule(moduleId: string): void {
     this.sessionReads.add(this.dbSchedule.getModule(moduleId).subscribe((m) => {
       this.module.set(m);
       this.allowNextPrevBtn.set(m?.['allowNextPrevBtn'] === true);
       this.readFlags();
     }));
-    this.sessionReads.add(this.dbSchedule.getSessionModule(eventId, moduleId, sessionId).subscribe((s) => {
-      this.session.set(s);
-      this.readCustomFields(eventId, s);
-      this.store.dispatch(new GetSpeakers({ speakers: structuredClone(this.speakers()), sessionId }));
-      this.store.dispatch(new GetDocuments({ documents: structuredClone(this.documents()), sessionId }));
+  }
+
+  /** Follows the session; each delivery is prepared, then its video and what it offers for interaction follow. */
+  private loadSession(place: FeedPlace): void {
+    this.sessionReads.add(this.dbSchedule.getSessionModule(place.eventId, place.moduleId, place.sessionId).subscribe((s) => {
+      this.setTheSession(place, s);
       this.loadVideoPlayer(s);
       this.feed.onSession(place, s);
       if (this.loaderTimer) clearTimeout(this.loaderTimer);
       this.loader.set(false);
     }));
-    // A session that does not answer still ends the loading.
-    this.loaderTimer = setTimeout(() => this.loader.set(false), 1000);
-    this.sessionReads.add(this.dbSchedule.getSessionAttendees(moduleId, sessionId, (list) => this.qtdAttendees.set(list.length)));
-    if (userId && userId === this.global.userId) this.sessionReads.add(this.dbSchedule.checkAttendeeOfTheSession(moduleId, sessionId, userId).subscribe((f) => this.followed.set(f)));
+  }
+
+  /** The session as shown: its custom fields, and its speakers and documents for the interactivity segments. */
+  private setTheSession(place: FeedPlace, s: Session): Session {
+    this.session.set(s);
+    this.readCustomFields(place.eventId, s);
+    this.store.dispatch(new GetSpeakers({ speakers: structuredClone(this.speakers()), sessionId: place.sessionId }));
+    this.store.dispatch(new GetDocuments({ documents: structuredClone(this.documents()), sessionId: place.sessionId }));
+    return s;
   }
 
   /** The session's video for the player, resumed where it was left when the player still holds this session. */
@@ -302,15 +336,22 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     if (!this.global.userLogged()) return;
     const removing = this.followed() === true;
     this.busy.set(true);
-    const answer = removing
-      ? ((await this.dbPersonal.deleteSession(s.eventId, s.moduleId, s.uid)) ? 'followed' : 'failed')
-      : await this.dbPersonal.addSession(this.personalCopy(s));
+    const answer = removing ? await this.removeSession(s) : await this.addSession(s);
     this.busy.set(false);
     if (answer === 'followed') return;
     // The place went to someone else meanwhile: the count's listener shows the session full.
     const key = answer === 'full' ? 'pages.schedule_detail.session_full'
       : removing ? 'pages.schedule_detail.unfollow_failed' : 'pages.schedule_detail.follow_failed';
     void this.utility.presentToast(this.translate.instant(key), 3000, 'bottom', false, 'danger');
+  }
+
+  /** Follows the session: the backend checks the limit as it writes. */
+  addSession(s: Session): Promise<FollowAnswer> {
+    return this.dbPersonal.addSession(this.personalCopy(s));
+  }
+
+  removeSession(s: Session): Promise<FollowAnswer> {
+    return this.dbPersonal.deleteSession(s.eventId, s.moduleId, s.uid).then((ok) => (ok ? 'followed' : 'failed'));
   }
 
   /** The copy the personal schedule keeps: the session as shown, speakers with their titles. */

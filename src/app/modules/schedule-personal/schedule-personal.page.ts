@@ -96,7 +96,7 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
     if (isSafeId(eventId) && isSafeId(moduleId)) this.analytics.moduleAccess(eventId, moduleId);
     const userId = this.global.userId ?? (await this.global.loadUserId());
     this.userLoggedId.set(isSafeId(userId) ? userId : null);
-    this.listen();
+    this.getSessionsAll();
   }
 
   ionViewWillLeave(): void {
@@ -114,7 +114,7 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
   }
 
   /** Every followed session, live: a session followed or removed elsewhere shows at once, in the view the user has. */
-  private listen(): void {
+  private getSessionsAll(): void {
     this.stopSessions?.();
     this.stopSessions = null;
     const userId = this.userLoggedId();

@@ -107,8 +107,8 @@ export abstract class PeopleListBase extends PeopleFiltersBase implements OnDest
     if (this.result().length) return 'result';
     return this.noResult() ? 'noResult' : 'paged';
   });
-  readonly pagedEntries = computed(() => withHeaders(this.shown(), this.flags().showLetters));
-  readonly resultEntries = computed(() => withHeaders(this.result(), this.flags().showLetters));
+  readonly pagedEntries = computed(() => this.attendeeHeader(this.shown()));
+  readonly resultEntries = computed(() => this.attendeeHeader(this.result()));
   readonly pagedHeights = computed(() => this.heightsOf(this.pagedEntries()));
   readonly resultHeights = computed(() => this.heightsOf(this.resultEntries()));
   readonly visibleGroups = computed(() => this.groups().filter((g) => g.qtdSessions > 0));
@@ -128,6 +128,11 @@ export abstract class PeopleListBase extends PeopleFiltersBase implements OnDest
   protected start(): void {
     this.lang.set(this.global.language);
     this.onBus('languageUpdate', (code?: string) => this.onLanguage(code ?? this.global.language));
+    this.startAll();
+  }
+
+  /** The set-up: the module, live; each version applies its settings and, when they changed, loads its people again. */
+  startAll(): void {
     this.dao.getModule(this.moduleId ?? '', (m) => this.onModule(m));
   }
 
@@ -212,7 +217,7 @@ export abstract class PeopleListBase extends PeopleFiltersBase implements OnDest
     this.pageEnds[0] = list[list.length - 1] ?? null;
     this.pages.update((pages) => [first, ...pages.slice(1)]);
     this.buildValueLists(list);
-    this.watchCustomTitles(list[0]);
+    this.getCustomFilterList(list[0]);
     this.loader.set(false);
     if (!this.wholeList && !this.wholeListTimer) this.afterPaint(() => this.readWholeList());
   }
@@ -270,7 +275,7 @@ export abstract class PeopleListBase extends PeopleFiltersBase implements OnDest
     this.pageEnds = [];
     this.all.set(this.prepare(list, false));
     this.buildValueLists(list);
-    this.watchCustomTitles(list[0]);
+    this.getCustomFilterList(list[0]);
   }
 
   private stopCounts(): void {
@@ -305,7 +310,7 @@ export abstract class PeopleListBase extends PeopleFiltersBase implements OnDest
   }
 
   /** The custom-filter titles, from the custom fields of the list's first person (every person carries the same fields). */
-  private watchCustomTitles(first: DocumentData | undefined): void {
+  private getCustomFilterList(first: DocumentData | undefined): void {
     const uid = first?.['uid'];
     if (!this.attendeeRules || !this.source.customFieldsOf || !isSafeId(uid) || uid === this.customFor) return;
     this.customStop?.();
@@ -320,6 +325,22 @@ export abstract class PeopleListBase extends PeopleFiltersBase implements OnDest
     if (!m) return;
     this.loadedAs = null;
     this.onModule(m);
+  }
+
+  /** A list with its letter headers: at the first row and at each change of initial, when the module shows letters. */
+  attendeeHeader(list: readonly Person[]): ListEntry[] {
+    return withHeaders(list, this.flags().showLetters);
+  }
+
+  /** The search over the whole list, at every key of the search bar. */
+  searchBar(text: string): void {
+    if (text === '') this.resitFilter();
+    else this.searchText.set(text);
+  }
+
+  /** A cleared search bar: the list shows again. */
+  resitFilter(): void {
+    this.searchText.set('');
   }
 
   // --- view helpers -----------------------------------------------------------------

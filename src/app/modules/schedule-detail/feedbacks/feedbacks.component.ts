@@ -75,11 +75,16 @@ export class FeedbacksComponent {
     const moduleId = this.feedbackModule();
     const sessionId = this.sessionId();
     if (!userId || !moduleId || !sessionId) return;
-    forms.forEach((form, fi) => this.dbFeedback.getResponseUsers(moduleId, sessionId, form.uid, userId, (answers, error) => {
+    forms.forEach((form, fi) => this.getPreviousAnswers(fi, form, moduleId, sessionId, userId, run));
+  }
+
+  /** The user's stored answers to one form for this session, restored into its questions. */
+  private getPreviousAnswers(fi: number, form: SessionFeedback, moduleId: string, sessionId: string, userId: string, run: number): void {
+    this.dbFeedback.getResponseUsers(moduleId, sessionId, form.uid, userId, (answers, error) => {
       if (run !== this.setup) return;
       if (error) console.error('Earlier feedback answers could not be read', error);
       this.restore(fi, answers ?? {});
-    }));
+    });
   }
 
   private restore(fi: number, answers: Record<string, { answer?: unknown }>): void {
@@ -166,9 +171,7 @@ export class FeedbacksComponent {
     for (const [qi, q] of form.questions.entries()) {
       const answer = storedAnswer(q, slots[qi]);
       if (answer === null || isLocked(q, form)) continue;
-      // A first answer pays the question's points to the attendee in the same write.
-      const error = await new Promise<unknown>((done) =>
-        this.dbFeedback.createResult(moduleId, sessionId, userId, form.uid, q.uid, q.type, answer, timestamp, (_first, e) => done(e), eventId, visitor));
+      const error = await this.createResultQuestion({ moduleId, sessionId, userId, formId: form.uid, q, answer, timestamp, eventId, visitor });
       if (error) {
         console.error('A feedback answer could not be saved', error);
         failed = true;
@@ -181,6 +184,21 @@ export class FeedbacksComponent {
       void this.utility.presentToast(this.translate.instant('pages.schedule_detail.feedback_failed'), 4000, 'bottom', false, 'danger');
       return;
     }
+    await this.presentAlertConfirm();
+  }
+
+  /**
+   * Stores one answer; a user's first answer pays the question's points to
+   * the attendee in the same write. Answers with the write's error, if any.
+   */
+  private createResultQuestion(a: { moduleId: string; sessionId: string; userId: string | null; formId: string; q: FeedbackQuestion; answer: unknown;
+    timestamp: number; eventId?: string; visitor: boolean }): Promise<unknown> {
+    return new Promise<unknown>((done) => this.dbFeedback.createResult(a.moduleId, a.sessionId, a.userId, a.formId, a.q.uid, a.q.type, a.answer, a.timestamp,
+      (_first, e) => done(e), a.eventId, a.visitor));
+  }
+
+  /** The thank-you once a form's answers are stored. */
+  async presentAlertConfirm(): Promise<void> {
     const alert = await this.utility.presentAlert(
       this.translate.instant('global.alerts.thankyou_answer'),
       this.translate.instant('global.alerts.answer_saved_successfully'),
