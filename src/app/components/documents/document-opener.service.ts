@@ -80,7 +80,7 @@ export class DocumentOpenerService {
       this.device.systemBrowser(this.viewer(url));
       return;
     }
-    await this.showSpinner();
+    await this.presentLoading();
     let local: string;
     try {
       local = await this.openInAndroid(doc, url, lang);
@@ -90,7 +90,7 @@ export class DocumentOpenerService {
       return;
     }
     await this.device.openFile(local, getMIMEtype(doc.type)).catch((e) => console.error('Error openening file', e));
-    this.closeSpinner(50, run);
+    this.closeLoading(50, run);
   }
 
   private async onIos(doc: DocumentFile, url: string, lang: string, run: number): Promise<void> {
@@ -98,24 +98,24 @@ export class DocumentOpenerService {
       this.inBrowser(doc, url);
       return;
     }
-    await this.showSpinner();
+    await this.presentLoading();
     let local: string;
     try {
       local = await this.openInIos(doc, url, lang);
     } catch {
-      this.closeSpinner(50, run);
+      this.closeLoading(50, run);
       this.inBrowser(doc, url);
       return;
     }
     try {
       await this.device.openFile(local, getMIMEtype(doc.type));
-      this.closeSpinner(200, run);
+      this.closeLoading(200, run);
     } catch (e) {
       console.error('Error openening file', e);
       // The browser takes over with the indicator left to its limit; any other failure offers the store.
       if (String((e as { message?: unknown })?.message ?? e) === MISSING_COMMAND) return this.inBrowser(doc, url);
       void this.presentAlertConfirm(doc);
-      this.closeSpinner(200, run);
+      this.closeLoading(200, run);
     }
   }
 
@@ -139,7 +139,7 @@ export class DocumentOpenerService {
     if (entry) this.device.openMarket(entry);
   }
 
-  private async showSpinner(): Promise<void> {
+  private async presentLoading(): Promise<void> {
     const previous = this.spinner;
     this.spinner = null;
     void previous?.dismiss().catch(() => undefined);
@@ -152,7 +152,7 @@ export class DocumentOpenerService {
     }
   }
 
-  private closeSpinner(afterMs: number, run: number): void {
+  private closeLoading(afterMs: number, run: number): void {
     if (run !== this.current) return;
     const spinner = this.spinner;
     this.spinner = null;
