@@ -68,11 +68,25 @@ export function genQuery(r: Random): QueryConstraint[] {
     cs.push(orderBy(field, field !== '__name__' && r.chance(0.5) ? 'desc' : 'asc'));
   }
   if (r.chance(0.3)) cs.push(limit(1 + r.int(5)));
-  if (r.chance(0.25)) {
+  if (r.chance(0.15)) cs.push(docCursor(r.chance(0.5) ? 'startAt' : 'startAfter', r.pick(IDS)));
+  else if (r.chance(0.25)) {
     const values = Array.from({ length: 1 + r.int(2) }, (_, i) => (ordered[i] === '__name__' ? r.pick(IDS) : r.pick(SCALARS)));
     cs.push((r.chance(0.5) ? startAt : startAfter)(...values));
   }
   return cs;
+}
+
+/** A cursor at a document of the collection, read by each backend itself before the query runs. */
+type DocCursor = { kind: 'startAt' | 'startAfter'; values: []; docId: string };
+const docCursor = (kind: DocCursor['kind'], docId: string) => ({ kind, values: [], docId }) as unknown as QueryConstraint;
+
+async function resolveCursors(db: DatabasePort, coll: string, cs: QueryConstraint[]): Promise<QueryConstraint[]> {
+  return Promise.all(cs.map(async (c) => {
+    const id = (c as Partial<DocCursor>).docId;
+    if (id === undefined) return c;
+    const snap = await db.getDoc(db.doc(coll, id));
+    return c.kind === 'startAt' ? startAt(snap) : startAfter(snap);
+  }));
 }
 
 /** One write of a sequence; `doc` names one of two documents. */
@@ -147,7 +161,7 @@ export async function seedDocs(db: DatabasePort, coll: string, docs: Docs): Prom
 }
 
 export const queryOutcome = (db: DatabasePort, coll: string, cs: QueryConstraint[]) =>
-  outcome(async () => (await db.getDocs(db.query(db.collection(coll), ...cs))).docs.map((d) => d.id).join(','));
+  outcome(async () => (await db.getDocs(db.query(db.collection(coll), ...await resolveCursors(db, coll, cs)))).docs.map((d) => d.id).join(','));
 
 /** Runs a sequence under `root`: each step's outcome, then each document as it ends. */
 export async function runSequence(db: DatabasePort, root: string, seq: Sequence): Promise<string[]> {
