@@ -1,6 +1,7 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { tr } from './support/dictionaries';
 import { ATTENDEE, SUMMIT, WORKSHOP } from './support/demo';
+import { startOwnBackend } from './support/own-backend';
 import { signInToSummit as enterSummit } from './support/sign-in';
 
 // Documents and the gallery as attendees meet them, against the seeded local
@@ -76,6 +77,34 @@ test.describe('documents', () => {
     expect(asked.frame().page()).toBe(tab);
     await expect.poll(() => openings(first, 'demoDocVenueGuide001')).toBe(before + 1);
     await first.close();
+  });
+
+  test('in an empty folder, a search shows the no-result look until the clear button brings back the empty-folder look', async ({ browser }) => {
+    const own = await startOwnBackend();
+    try {
+      const folder = 'e2eEmptyFolder000001';
+      own.commit([{ kind: 'set', path: `modules/demoSummitDocuments1/folders/${folder}`, data: {
+        uid: folder, name: { en_US: 'Empty', pt_BR: 'Vazia', es_ES: 'Vacía', fr_FR: 'Vide', de_DE: 'Leer' }, img: '', typeVision: 0, groups: {}, order: 9, createdAt: Date.now(), orderDocuments: 'asc',
+      } }]);
+      const page = await (await browser.newContext({ baseURL: own.base, viewport: { width: 390, height: 844 } })).newPage();
+      await enterSummit(page, ATTENDEE);
+      await page.goto(`${DOCUMENTS}/folder/${folder}`);
+      const title = page.locator('app-documents-folder .docs-empty-title');
+      await expect(title).toHaveText(tr('pages.documents.empty_content_title'));
+      const search = page.locator('app-documents-folder ion-searchbar input');
+      await search.fill('a');
+      await expect(title).toHaveText(tr('global.texts.no_result_title'));
+      await search.fill('');
+      await expect(title).toHaveText(tr('global.texts.no_result_title'));
+      await search.fill('b');
+      await page.locator('app-documents-folder ion-searchbar .searchbar-clear-button').click();
+      // Ionic's empty input event after the clear must not bring the no-result look back.
+      await page.waitForTimeout(400);
+      await expect(title).toHaveText(tr('pages.documents.empty_content_title'));
+      await page.context().close();
+    } finally {
+      await own.close();
+    }
   });
 
   test('offline, the folder list read last still shows', async ({ page, context }) => {

@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { showQr, useFakeCamera } from './support/camera';
 import { SUMMIT } from './support/demo';
 import { tr, trIn } from './support/dictionaries';
+import { startOwnBackend } from './support/own-backend';
 import { signInToSummit } from './support/sign-in';
 
 // The QR-code hunt and the ranking of the summit, as the demo attendee plays
@@ -123,5 +124,43 @@ test.describe('QR-code hunt and ranking', () => {
     await scan(page, COFFEE);
     await expect.poll(async () => (await page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as any).message as string))).join('|'))
       .toMatch(trIn('pages.gamification.attendees_only'));
+  });
+
+  test('on a ranking past a hundred, the clear button shows everyone, not only the first hundred', async ({ browser }) => {
+    // A backend of the test's own, with 120 more attendees ahead of the demo people.
+    const own = await startOwnBackend();
+    try {
+      const extra = Array.from({ length: 120 }, (_, i) => {
+        const n = String(i + 1).padStart(3, '0');
+        const uid = `e2eRankedPerson0${n}`;
+        return { kind: 'set', path: `events/${SUMMIT}/attendees/${uid}`, data: { uid, name: `Ranked ${n}`, queryName: `RANKED ${n}`, photoUrl: '', points: 1000 + i } };
+      });
+      own.commit(extra);
+      const page = await (await browser.newContext({ baseURL: own.base, viewport: { width: 390, height: 844 } })).newPage();
+      await signInToSummit(page, 'attendee@demo.local');
+      await openInSummit(page, `ranking/${RANKING}`);
+      const rows = page.locator('app-ranking .ranking-entry');
+      await expect(rows.first().locator('.ranking-name')).toHaveText('Ranked 120');
+      /** The place of the last row, once the list is scrolled to its end. */
+      const lastPlace = async () => {
+        await page.locator('app-ranking cdk-virtual-scroll-viewport').evaluate((v) => v.scrollTo({ top: v.scrollHeight }));
+        return Number(await rows.last().locator('.ranking-place').textContent());
+      };
+      await expect.poll(lastPlace).toBe(100);
+
+      const search = page.locator('app-ranking ion-searchbar input');
+      await search.fill('ranked 00');
+      await expect(rows).toHaveCount(9);
+      await page.locator('app-ranking ion-searchbar .searchbar-clear-button').click();
+      // Ionic sends an empty input event shortly after the clear: the whole list must outlast it.
+      await page.waitForTimeout(400);
+      await expect.poll(lastPlace).toBeGreaterThan(120);
+      await expect(rows.filter({ hasText: 'Ranked 001' })).toHaveCount(0);
+      await page.locator('app-ranking cdk-virtual-scroll-viewport').evaluate((v) => v.scrollTo({ top: 119 * 72 - 200 }));
+      await expect(rows.filter({ hasText: 'Ranked 001' }).locator('.ranking-place')).toHaveText('120');
+      await page.context().close();
+    } finally {
+      await own.close();
+    }
   });
 });

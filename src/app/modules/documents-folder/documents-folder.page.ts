@@ -20,6 +20,7 @@ import { UtilityService } from '../../services/ui/utility.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
+import { SearchText } from '../../shared/search-text';
 
 interface FolderCache {
   module: DocumentData | null;
@@ -53,6 +54,7 @@ export class DocumentsFolderPage extends EventScreenBase implements OnDestroy {
   /** The folder is missing or not for this user. */
   readonly notFound = signal(false);
   private sub: Subscription | null = null;
+  private readonly searchText = new SearchText();
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');
@@ -122,6 +124,7 @@ export class DocumentsFolderPage extends EventScreenBase implements OnDestroy {
 
   filterDocs(ev: Event): void {
     const text = String((ev as CustomEvent).detail?.value ?? (ev.target as HTMLInputElement | null)?.value ?? '');
+    if (!this.searchText.changed(text)) return;
     const result = searchDocuments(this.documents(), text, this.lang);
     this.shown.set(result);
     // Only the clear button brings the empty-folder look back.
@@ -129,6 +132,7 @@ export class DocumentsFolderPage extends EventScreenBase implements OnDestroy {
   }
 
   resitFilter(): void {
+    this.searchText.cleared();
     this.shown.set(this.documents());
     this.noResult.set(false);
   }

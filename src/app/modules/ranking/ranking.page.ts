@@ -15,6 +15,7 @@ import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.c
 import { Listeners } from '../../shared/listeners';
 import { openModule } from '../../shared/module-opening';
 import { textIn } from '../../shared/lang-text';
+import { SearchText } from '../../shared/search-text';
 import { RankedPerson, RankedRow, rank, searchRows, splitOwn } from './ranking.logic';
 
 export const RANK_ROW_HEIGHT = 72;
@@ -53,11 +54,14 @@ export class RankingPage extends EventScreenBase {
   });
 
   private readonly reads = new Listeners(inject(DestroyRef));
+  private readonly lists = new Listeners(inject(DestroyRef));
+  private readonly searchText = new SearchText();
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');
   }
 
+  /** Opens the module and starts the two lists: the whole ranking and the first hundred. */
   protected start(): void {
     const opened = openModule(this.analytics, this.eventId, this.moduleId, TrackingType.ACCESS_TO_RANKING_MODULE);
     if (!opened) {
@@ -68,11 +72,19 @@ export class RankingPage extends EventScreenBase {
     this.reads.add(
       this.dao.getModule(moduleId, (m) => this.module.set(m)),
       this.dao.followRankingAll(eventId, (list) => this.all.set(rank(list as RankedPerson[]))),
-      this.dao.followRankingTop(eventId, (list) => {
-        this.top.set(rank(list as RankedPerson[]));
-        this.loader.set(false);
-      }),
     );
+    this.getFirstAttendees();
+  }
+
+  /** The first hundred by points, live; asked again when the search is emptied by hand. */
+  getFirstAttendees(): void {
+    const eventId = this.eventId;
+    if (!eventId) return;
+    this.lists.release();
+    this.lists.add(this.dao.followRankingTop(eventId, (list) => {
+      this.top.set(rank(list as RankedPerson[]));
+      this.loader.set(false);
+    }));
   }
 
   get title(): string {
@@ -80,11 +92,14 @@ export class RankingPage extends EventScreenBase {
   }
 
   searchBar(value: string | null | undefined): void {
+    if (!this.searchText.changed(value)) return;
     this.search.set(value ?? '');
     this.showAll.set(false);
+    if (!value) this.getFirstAttendees();
   }
 
   resitFilter(): void {
+    this.searchText.cleared();
     this.search.set('');
     this.showAll.set(true);
   }
