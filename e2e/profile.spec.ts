@@ -1,6 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { ATTENDEE, SUMMIT, SUMMIT_ATTENDEES } from './support/demo';
 import { tr } from './support/dictionaries';
+import { SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
+import { startOwnBackend } from './support/own-backend';
 import { portsAs } from './support/ports';
 import { signInToSummit } from './support/sign-in';
 
@@ -17,6 +19,39 @@ const profileOf = (moduleId: string, type: number, uid: string) => `/#/event/${S
 const screen = (page: Page) => page.locator('app-profile:not(.ion-page-hidden)');
 
 test.describe('an attendee\'s profile', () => {
+  test('with no free slot in common, no request is offered; freeing one offers it, live', async ({ browser }) => {
+    // A backend of the test's own: the networking rule cut to one slot, which the demo attendee made unavailable.
+    const own = await startOwnBackend();
+    try {
+      const rules = `events/${SUMMIT}/modules/${SUMMIT_MODULES.appointments}/timeSlotsRules`;
+      const rule = own.doc(`${rules}/${SUMMIT_CONTENT.appointmentRuleAll}`) as { slots: { startDateTime: string; endDateTime: string } };
+      const start = rule.slots.startDateTime;
+      const end = new Date(Date.parse(start) + 20 * 60_000).toISOString();
+      const blocked = `events/${SUMMIT}/appointments/e2eBlockedOnlySlot01`;
+      own.commit([
+        { kind: 'delete', path: `${rules}/${SUMMIT_CONTENT.appointmentRuleGroups}` },
+        { kind: 'update', path: `${rules}/${SUMMIT_CONTENT.appointmentRuleAll}`, data: { 'slots.endDateTime': end, 'slots.disabledTimeSlots': [] } },
+        { kind: 'set', path: blocked, data: {
+          uid: 'e2eBlockedOnlySlot01', startDateTime: start, duration: 20, status: 6, applicant: { uid: 'demoUserAttendee0001', name: 'Alex Martin' }, sourceRuleId: SUMMIT_CONTENT.appointmentRuleAll,
+        } },
+      ]);
+      const page = await (await browser.newContext({ baseURL: own.base, viewport: { width: 390, height: 844 } })).newPage();
+      await signInToSummit(page, ATTENDEE);
+      await page.goto(profileOf(SUMMIT_ATTENDEES, 5, ATTENDEE2));
+      const p = screen(page);
+      await expect(p.locator('app-profile-general-info h1')).toHaveText('Beatriz Souza');
+      await expect(p.getByRole('button', { name: tr('global.texts.start_chat') })).toBeVisible();
+      const request = p.getByRole('button', { name: tr('appointments.make_appointment') });
+      await page.waitForTimeout(500);
+      await expect(request).toHaveCount(0);
+      own.commit([{ kind: 'delete', path: blocked }]);
+      await expect(request).toBeVisible();
+      await page.context().close();
+    } finally {
+      await own.close();
+    }
+  });
+
   test('opened from the list: header, description and public custom fields, no hidden e-mail; the chat action opens their chat', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await signInToSummit(page, ATTENDEE);

@@ -135,18 +135,14 @@ export class DaoAppointmentsService {
     });
   }
 
-  /** Live, and always answering: false for nobody signed in, no attendee record or no common slot. */
+  /** Live, and always answering: true exactly when the request screen would offer a slot (the module enabled, a common free one). */
   canRequestAppointment(other: DocumentData | null): Observable<boolean> {
     const me = this.session.userId;
     const eventId = typeof other?.['eventId'] === 'string' && isFieldKey(other['eventId']) ? other['eventId'] : this.eventId();
     if (!me || !eventId || !other || other['uid'] === me) return of(false);
-    // The rules and the two people's groups decide; the request screen then leaves out the slots either of them has taken.
-    return this.getModule(eventId).pipe(
-      switchMap((m) => {
-        if (!m || m.habilitedApp !== true) return of(false);
-        return combineLatest([this.getTimeSlotsRules(eventId, of(m)), this.me(eventId)]).pipe(
-          map(([rules, mine]) => requestableSlotsByDay(m, rules, [], [], mine as { uid?: string }, other as { uid?: string }).length > 0));
-      }),
+    return combineLatest([this.getModule(eventId), this.getAvailableTimeSlotsByDayForUser({ uid: other['uid'], eventId })]).pipe(
+      map(([m, days]) => !!m && m.habilitedApp === true && days.length > 0),
+      distinctUntilChanged(),
       catchError(() => of(false)),
     );
   }

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { INSTANT_TEXT } from '../ui/instant-text';
 import { AuthPort } from '../../backend/auth/auth.port';
@@ -17,6 +18,12 @@ const rule = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** The three slots of `rule()`, as stored. */
+const slotsOfRule = () => ['14:00', '14:20', '14:40'].map((t) => ({ startDateTime: `2027-03-03T${t}:00.000+01:00`, duration: 20, sourceRuleId: 'R1' }));
+/** The first `n` slots of `rule()` taken by one person, as his appointments. */
+const taken = (uid: string, status: S, n = 3) => Object.fromEntries(slotsOfRule().slice(0, n).map((slot, i) => [`events/E/appointments/T${i}`,
+  { ...slot, uid: `T${i}`, status, applicant: { uid }, invited: { uid: status === S.TIME_SLOT_DISABLED ? uid : 'u9' } }]));
+
 describe('appointment check of a profile', () => {
   const event = (module: Record<string, unknown>, rules: Record<string, unknown>[], me = true) => ({
     'events/E/modules/AP': { uid: 'AP', type: 37, ...module },
@@ -30,8 +37,15 @@ describe('appointment check of a profile', () => {
     ['no rule admitting the pair', event({ habilitedApp: true }, [rule({ groups: [{ applicantGroupId: 'x', invitedGroupId: 'allUsers' }] })]), false],
     ['a viewer without an attendee record', event({ habilitedApp: true }, [rule()], false), false],
     ['an event without appointments', {}, false],
-  ])('answers for %s', async (_label, docs, ok) => {
+    ['every slot of the rule made unavailable by the viewer', { ...event({ habilitedApp: true }, [rule()]), ...taken('u1', S.TIME_SLOT_DISABLED) }, false],
+    ['every slot accepted by the viewer with someone else', { ...event({ habilitedApp: true }, [rule()]), ...taken('u1', S.APPOINTMENT_ACCEPTED) }, false],
+    ['every slot but one taken by the viewer', { ...event({ habilitedApp: true }, [rule()]), ...taken('u1', S.TIME_SLOT_DISABLED, 2) }, true],
+    ['every slot busy on the other side', event({ habilitedApp: true }, [rule()]), false, 3],
+  ])('answers for %s', async (_label, docs, ok, otherBusy = 0) => {
     const k = kit();
+    const functions = new FakeFunctions();
+    functions.callable.set('dbAppointmentsBusySlots', () => slotsOfRule().slice(0, otherBusy));
+    TestBed.overrideProvider(FunctionsPort, { useValue: functions });
     await seed(k.db, docs);
     expect(await firstValueFrom(k.get(DaoAppointmentsService).canRequestAppointment({ uid: 'u2', eventId: 'E', groups: {} }))).toBe(ok);
   });
