@@ -61,6 +61,12 @@ describe('the QR-code hunt', () => {
     expect(person(bruno.uid)['points']).toBe(before);
   });
 
+  it('tells a visitor that a text is no code of the hunt, and pays him nothing for a code', async () => {
+    expect((await b.call('gamingScanCode', { eventId: EVENT, moduleId: HUNT, code: 'NOPE' })).body.data).toEqual({ status: 'unknown', points: 0, total: 2, remaining: 2 });
+    expect((await b.call('gamingScanCode', { eventId: EVENT, moduleId: HUNT, code: 'CODE10' })).body.error?.code).toBe('unauthenticated');
+    expect((await b.call('gamingScanCode', { eventId: EVENT, moduleId: OTHER, code: 'NOPE' })).body.error?.code).toBe('not-found');
+  });
+
   it.each([
     ['a visitor', null, HUNT, EVENT, 'unauthenticated'],
     ['a hunt of another event', 'bruno', OTHER, EVENT, 'not-found'],

@@ -88,8 +88,14 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
     });
   }
 
-  async openQr(): Promise<void> {
-    if (!this.global.userLogged() || this.busy()) return;
+  /** What the shared scan screens call to scan again. */
+  openQr(): Promise<void> {
+    return this.scanQr();
+  }
+
+  /** One scan; a visitor is told when a text is no code of the hunt, and a code pays only a signed-in attendee. */
+  async scanQr(): Promise<void> {
+    if (this.busy()) return;
     this.busy.set(true);
     try {
       const text = await this.dialogs.scan(this.scanner, this.scanOptions, () => void this.toast('pages.gamification.scan_read_error'));
@@ -98,15 +104,31 @@ export class GamificationPage extends CheckinScanScreen implements OnDestroy {
       const answer = await this.dao.scanCode(this.eventId!, this.moduleId!, text);
       if (!this.alive) return;
       this.total.set(answer.total);
-      this.readedQrCodes.set(answer.remaining);
-      void this.toast(scanToastKey(answer.status), answer.status === 'found' ? 'success' : answer.status === 'already' ? 'warning' : 'danger');
+      if (this.global.userId) this.readedQrCodes.set(answer.remaining);
+      if (answer.status === 'found') void this.showSuccessToast();
+      else if (answer.status === 'already') void this.showUserAlready();
+      else void this.showErrorToast();
     } catch (e) {
+      const code = (e as { code?: string })?.code;
+      // A code of the hunt scanned by nobody signed in: nothing is written and nothing said.
+      if (code === 'unauthenticated' || !this.alive) return;
       // Speakers and staff have no points to win; anything else is a failed save.
-      const key = isRefused(e) ? 'pages.gamification.attendees_only' : 'pages.gamification.scan_failed';
-      if (this.alive) void this.toast(key, 'danger');
+      void this.toast(isRefused(e) ? 'pages.gamification.attendees_only' : 'pages.gamification.scan_failed', 'danger');
     } finally {
       this.busy.set(false);
     }
+  }
+
+  showSuccessToast(): Promise<void> {
+    return this.toast(scanToastKey('found'), 'success');
+  }
+
+  showErrorToast(): Promise<void> {
+    return this.toast(scanToastKey('unknown'), 'danger');
+  }
+
+  showUserAlready(): Promise<void> {
+    return this.toast(scanToastKey('already'), 'warning');
   }
 
   private async toast(key: string, color?: string): Promise<void> {
