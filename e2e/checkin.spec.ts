@@ -38,12 +38,23 @@ test.describe('check-in at the points', () => {
     const points = desk.locator('app-checkin .checkin-point');
     // Group points too: staff are not limited by groups of their own.
     await expect(points).toHaveText(['Main entrance', 'Workshop room B', 'VIP lounge']);
+    // The header's search button puts a search bar in the title's place; Cancel brings the title back.
+    const header = desk.locator('app-checkin ion-header');
+    await header.getByRole('button', { name: tr('global.texts.search_plc') }).click();
+    await header.locator('ion-searchbar input').fill('lounge');
+    await expect(points).toHaveText(['VIP lounge']);
+    await header.locator('ion-searchbar .searchbar-cancel-button').click();
+    await expect(header.locator('ion-title')).toBeVisible();
+    await expect(points).toHaveCount(3);
     await points.filter({ hasText: 'Main entrance' }).click();
     await expect(desk).toHaveURL(new RegExp(`checkin-detail/${CHECKIN}/${ENTRANCE}$`));
     await expect(row(desk, 'Alex Martin')).toBeVisible();
 
     await openInSummit(watcher, `checkin-detail/${CHECKIN}/${ENTRANCE}`);
     await expect(row(watcher, 'Alex Martin')).toBeAttached();
+    // The scan and order buttons sit at the end of the header.
+    await expect(watcher.locator('app-checkin-detail ion-header .checkin-scan')).toBeVisible();
+    await expect(watcher.locator('app-checkin-detail ion-header .checkin-order')).toBeVisible();
     const present = await readCount(watcher, 'present');
     const away = await readCount(watcher, 'away');
     expect(present).toBeGreaterThan(0);
@@ -102,7 +113,7 @@ test.describe('check-in at the points', () => {
 
     await showQr(page, WORKSHOP_POINT_CODE);
     await scan.click();
-    await expect(alert(page).locator('.alert-message')).toHaveText(tr('pages.checkin.point_of_other_event'));
+    await expect(alert(page).locator('.alert-message')).toHaveText(tr('global.alerts.invalid_qrcode'));
     await answer(page, tr('global.buttons.no'));
     await expect(screen.locator('.self-checkin-point')).toHaveText(['Main entrance']);
 

@@ -20,12 +20,16 @@ export function searchEntries<T extends CheckinAttendee>(list: readonly T[], tex
   return list.filter((e) => typeof e.name === 'string' && e.name.toLowerCase().includes(q));
 }
 
-/** A letter header above the first entry and above each entry whose letter differs from the one before. */
+/** The letter header above an entry: above the first one, and above each whose letter differs from the one before; else null. */
+export function attendeeHeader(entry: ShownEntry, i: number, list: readonly ShownEntry[]): string | null {
+  return i === 0 || entry.letter !== list[i - 1].letter ? entry.letter : null;
+}
+
 export function rowsWithHeaders(list: readonly ShownEntry[]): { rows: DetailRow[]; heights: number[] } {
   const rows: DetailRow[] = [];
   const heights: number[] = [];
   list.forEach((entry, i) => {
-    if (i === 0 || entry.letter !== list[i - 1].letter) {
+    if (attendeeHeader(entry, i, list) !== null) {
       rows.push({ kind: 'header', letter: entry.letter, key: `h:${i}:${entry.letter}` });
       heights.push(HEADER_HEIGHT);
     }

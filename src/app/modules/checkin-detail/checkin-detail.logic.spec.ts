@@ -1,7 +1,7 @@
 import { CheckinAttendee } from '../../models/checkin';
 import { principalTitleOrAny as principalTitle } from '../../shared/lang-text';
 import { rowsWithHeaders, searchEntries } from '../../shared/people-rows';
-import { arrangeEntries, countStatus, manualTarget } from './checkin-detail.logic';
+import { NO_SEARCH, SearchStep, alertText, arrangeEntries, countOccurrencesStatus, countStatus, manualTarget, nextSearchView } from './checkin-detail.logic';
 
 const e = (uid: string, name: string, checkinStatus?: boolean): CheckinAttendee => ({ uid, name, queryName: name.toUpperCase(), checkinStatus });
 
@@ -25,6 +25,35 @@ describe('principal title', () => {
 describe('counters', () => {
   it('counts an entry without a status as away', () => {
     expect(countStatus([e('a', 'Ana', true), e('b', 'Bob', false), e('c', 'Cid')])).toEqual({ present: 1, away: 2 });
+  });
+
+  it('counts a status only where it is held exactly', () => {
+    const list = [e('a', 'Ana', true), e('b', 'Bob', false), e('c', 'Cid')];
+    expect([countOccurrencesStatus(list, true), countOccurrencesStatus(list, false)]).toEqual([1, 1]);
+  });
+});
+
+describe('the search bar over the list', () => {
+  const type = (text: string): SearchStep => ({ kind: 'input', text });
+  const cancel: SearchStep = { kind: 'cancel' };
+  const delivery: SearchStep = { kind: 'delivery' };
+  it.each<[string, SearchStep[], { text: string; all: boolean }]>([
+    ['a text filters', [type('an')], { text: 'an', all: false }],
+    ['a typed text lasts across a delivery', [type('an'), delivery], { text: 'an', all: false }],
+    ['emptied by hand: the whole point', [type('an'), type('')], { text: '', all: true }],
+    ['emptied by hand, then the order\'s list comes again', [type('an'), type(''), delivery], { text: '', all: false }],
+    ['Cancel and its empty echo leave the result', [type('an'), cancel, type('')], { text: 'an', all: false }],
+    ['after Cancel, the next delivery shows the order\'s list', [type('an'), cancel, type(''), delivery], { text: '', all: false }],
+    ['after Cancel, a new text filters again', [type('an'), cancel, type(''), type('b')], { text: 'b', all: false }],
+  ])('%s', (_name, steps, expected) => {
+    const v = steps.reduce(nextSearchView, NO_SEARCH);
+    expect({ text: v.text, all: v.all }).toEqual(expected);
+  });
+});
+
+describe('alert texts', () => {
+  it('joins the parts with one blank, also before a part that starts with a full stop', () => {
+    expect(alertText('Could not confirm the check in of', 'Ana', '. Please try again.')).toBe('Could not confirm the check in of Ana . Please try again.');
   });
 });
 

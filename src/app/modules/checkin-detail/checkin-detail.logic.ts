@@ -14,12 +14,49 @@ export function arrangeEntries(list: readonly CheckinAttendee[], language: strin
   }));
 }
 
+/** How many entries hold exactly this status. */
+export function countOccurrencesStatus(list: readonly CheckinAttendee[], status: boolean): number {
+  let n = 0;
+  for (const e of list) if (e.checkinStatus === status) n++;
+  return n;
+}
+
 /** Present entries are marked true; every other entry, one without a status included, is away. */
 export function countStatus(list: readonly CheckinAttendee[]): { present: number; away: number } {
-  let present = 0;
-  for (const e of list) if (e.checkinStatus === true) present++;
+  const present = countOccurrencesStatus(list, true);
   return { present, away: list.length - present };
 }
+
+/**
+ * What the search bar makes of the list: a text filters the whole point; a
+ * bar emptied by hand shows the whole point until the order's list comes
+ * again; Cancel leaves the list as it is (its empty echo included) until then.
+ */
+export interface SearchView {
+  text: string;
+  all: boolean;
+  held: boolean;
+}
+
+export type SearchStep = { kind: 'input'; text: string } | { kind: 'cancel' } | { kind: 'delivery' };
+
+export const NO_SEARCH: SearchView = { text: '', all: false, held: false };
+
+export function nextSearchView(v: SearchView, step: SearchStep): SearchView {
+  switch (step.kind) {
+    case 'input':
+      if (v.held && step.text === '') return v;
+      return { text: step.text, all: step.text === '', held: false };
+    case 'cancel':
+      return { ...v, held: true };
+    case 'delivery':
+      // A typed text lasts across live updates; an emptied or cancelled bar gives way to the order's list.
+      return v.held ? NO_SEARCH : { ...v, all: false };
+  }
+}
+
+/** The parts of an alert's message, one blank between them. */
+export const alertText = (...parts: string[]): string => parts.join(' ');
 
 /**
  * The status a tap proposes, shown to the user as "mark present" or "mark

@@ -18,9 +18,9 @@ import { CheckinSearchComponent } from '../../shared/checkin-scan/checkin-search
 import { isSafeId } from '../../shared/safe-id';
 import { KnownHeightsDirective } from '../../shared/virtual-scroll/known-heights.strategy';
 import { CheckinScanScreen, viewerIsEventStaff } from '../../shared/checkin-scan/checkin-scan.screen';
-import { textIn } from '../../shared/lang-text';
-import { DetailRow, ShownEntry, rowsWithHeaders, searchEntries } from '../../shared/people-rows';
-import { arrangeEntries, countStatus, isCheckinOrder, manualTarget } from './checkin-detail.logic';
+import { principalTitleOrAny, textIn } from '../../shared/lang-text';
+import { DetailRow, HEADER_HEIGHT, ROW_HEIGHT, ShownEntry, rowsWithHeaders, searchEntries } from '../../shared/people-rows';
+import { NO_SEARCH, alertText, arrangeEntries, countStatus, isCheckinOrder, manualTarget, nextSearchView } from './checkin-detail.logic';
 
 type Access = 'checking' | 'allowed' | 'staff-only' | 'not-found';
 
@@ -51,10 +51,10 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
   readonly typeOrder = signal<CheckinOrder | null>(null);
   readonly pointName = signal('');
   private point: Checkin | null = null;
-  /** The order's list and the whole point in its vision (counters, search). */
-  private readonly orderList = signal<CheckinAttendee[]>([]);
-  readonly allAttendeesList = signal<CheckinAttendee[]>([]);
-  readonly searchText = signal('');
+  /** The order's list and the whole point in its vision (counters, search), arranged for the view. */
+  private readonly orderList = signal<ShownEntry[]>([]);
+  readonly allAttendeesList = signal<ShownEntry[]>([]);
+  private readonly search = signal(NO_SEARCH);
   readonly loader = signal(true);
   readonly showOrderList = signal(false);
   readonly scanning = signal(false);
@@ -64,10 +64,9 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
   readonly counters = computed(() => countStatus(this.allAttendeesList()));
   /** A search covers the whole point and lasts across live updates. */
   readonly attendees = computed<ShownEntry[]>(() => {
-    const lang = this.global.language;
-    const eventLang = this.global.event?.language;
-    const q = this.searchText();
-    return arrangeEntries(q ? searchEntries(this.allAttendeesList(), q) : this.orderList(), lang, eventLang);
+    const v = this.search();
+    if (v.text) return searchEntries(this.allAttendeesList(), v.text);
+    return v.all ? this.allAttendeesList() : this.orderList();
   });
   readonly view = computed(() => rowsWithHeaders(this.attendees()));
   readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
@@ -87,7 +86,7 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
 
   protected start(): void {
     this.isMobile = window.innerWidth < 768;
-    this.onBus('languageUpdate', () => this.loadLists());
+    this.onBus('languageUpdate', () => this.getAttendees());
     void this.open();
   }
 
@@ -143,12 +142,12 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
       this.point = point;
       this.pointName.set(typeof point.name === 'string' ? point.name : '');
       this.typeOrder.set(isCheckinOrder(point.typeOrder) ? point.typeOrder : null);
-      this.loadLists();
+      this.getAttendees();
     });
   }
 
   /** Exactly one set of list listeners lives at a time: the ones of the order and vision in force. */
-  loadLists(): void {
+  getAttendees(): void {
     this.releaseLists();
     const order = this.typeOrder();
     const point = this.point;
@@ -157,15 +156,12 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
     const mod = this.moduleId!;
     const global = DaoCheckinService.isGlobalVision(point);
     const groups = DaoCheckinService.groupsOf(point);
-    const shown = (list: CheckinAttendee[]) => {
-      this.orderList.set(list);
-      this.loader.set(false);
-    };
+    const shown = (list: CheckinAttendee[]) => this.arrangesAttendees(list);
     const both = (list: CheckinAttendee[]) => {
-      shown(list);
-      this.allAttendeesList.set(list);
+      this.arrangesAttendees(list);
+      this.arrangesAllAttendees(list);
     };
-    const all = (list: CheckinAttendee[]) => this.allAttendeesList.set(list);
+    const all = (list: CheckinAttendee[]) => this.arrangesAllAttendees(list);
     const d = this.dao;
     switch (order) {
       case 'asc': return global ? d.loadCheckinGlobalOrderAsc(id, mod, both) : d.loadCheckinGroupVisionOrderAsc(id, mod, groups, both);
@@ -181,9 +177,46 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
     }
   }
 
+  /** The order's list, as it comes: it takes the place of an emptied or cancelled search. */
+  arrangesAttendees(list: CheckinAttendee[]): void {
+    this.orderList.set(this.arrange(list));
+    this.search.update((v) => nextSearchView(v, { kind: 'delivery' }));
+    this.loader.set(false);
+  }
+
+  arrangesAllAttendees(list: CheckinAttendee[]): void {
+    this.allAttendeesList.set(this.arrange(list));
+  }
+
+  private arrange(list: CheckinAttendee[]): ShownEntry[] {
+    return arrangeEntries(list, this.global.language, this.global.event?.language);
+  }
+
+  getAttendeePrincipalTitle(title: unknown): string {
+    return principalTitleOrAny(title, this.global.language, this.global.event?.language);
+  }
+
+  /** Each change of the bar's text (typed or deleted). */
+  searchBar(text: string): void {
+    this.search.update((v) => nextSearchView(v, { kind: 'input', text }));
+  }
+
+  /** Cancel empties the bar but leaves the list as it is. */
+  searchCancelled(): void {
+    this.search.update((v) => nextSearchView(v, { kind: 'cancel' }));
+  }
+
+  headerHeightFn(): number {
+    return HEADER_HEIGHT;
+  }
+
+  itemHeightFn(): number {
+    return ROW_HEIGHT;
+  }
+
   changeOrder(order: CheckinOrder): void {
     this.typeOrder.set(order);
-    this.loadLists();
+    this.getAttendees();
   }
 
   async showOrderBy(): Promise<void> {
@@ -261,7 +294,7 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
   // ---- alerts ----
 
   successAlert(name: string): void {
-    void this.alert('global.alerts.all_right', `${this.t('global.alerts.all_right')} ${name} ${this.t('global.alerts.confirmed_presence')}`, this.scanAgainButtons());
+    void this.alert('global.alerts.all_right', alertText(this.t('global.alerts.all_right'), name, this.t('global.alerts.confirmed_presence')), this.scanAgainButtons());
   }
 
   userNotFoundAlert(): Promise<void> {
@@ -273,11 +306,11 @@ export class CheckinDetailPage extends CheckinScanScreen implements OnDestroy {
   }
 
   successManualAlert(name: string): void {
-    void this.alert('global.alerts.all_right', `${this.t('global.alerts.the_status_changed')} ${name} ${this.t('global.alerts.status_changed_successfully')}`, [this.ok()]);
+    void this.alert('global.alerts.all_right', alertText(this.t('global.alerts.the_status_changed'), name, this.t('global.alerts.status_changed_successfully')), [this.ok()]);
   }
 
   errorManualAlert(name: string): void {
-    void this.alert('global.alerts.error', `${this.t('global.alerts.not_possible_change_status')} ${name}${this.t('global.alerts.please_tryagain')}`, [this.ok()]);
+    void this.alert('global.alerts.error', alertText(this.t('global.alerts.not_possible_change_status'), name, this.t('global.alerts.please_tryagain')), [this.ok()]);
   }
 
   private releaseLists(): void {

@@ -14,8 +14,7 @@ import { Checkin } from '../../models/checkin';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { DaoCheckinService } from '../../services/data/dao-checkin.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
-import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
-import { CheckinSearchComponent } from '../../shared/checkin-scan/checkin-search.component';
+import { SearchToolbarComponent } from '../../shared/event-header/search-toolbar.component';
 import { openModule } from '../../shared/module-opening';
 import { isSafeId } from '../../shared/safe-id';
 import { listedPoints } from './checkin.logic';
@@ -29,7 +28,7 @@ import { searchEntries } from '../../shared/people-rows';
   standalone: true,
   // This screen's listeners are its own.
   providers: [DaoCheckinService],
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, CheckinSearchComponent, IonSkeletonText, EventToolbarComponent, TranslatePipe],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonSkeletonText, SearchToolbarComponent, TranslatePipe],
   templateUrl: './checkin.page.html',
   styleUrl: './checkin.page.scss',
 })

@@ -114,9 +114,10 @@ export class SelfCheckinPage extends CheckinScanScreen implements OnDestroy {
       void this.invalidQrAlert();
       return;
     }
+    // A point of another event is no valid code here.
     if (!(await this.dao.isCheckinModuleOfEvent(code.moduleId, this.eventId))) {
       this.busy.set(false);
-      void this.alert('global.alerts.error_scanning', this.t('pages.checkin.point_of_other_event'), this.scanAgainButtons());
+      void this.invalidQrAlert();
       return;
     }
     this.confirmCheckin(code.moduleId, code.checkinId);

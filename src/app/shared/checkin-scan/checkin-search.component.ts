@@ -3,9 +3,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
- * The search above a check-in list: every key narrows the list at once, and
- * Cancel (offered while the field has focus) clears it. `tight` trims the
- * bar's own margins where it sits between the counters and the list.
+ * The search above a check-in list: every change of the text arrives at once
+ * through `search`; Cancel (offered while the field has focus) empties the
+ * field and says so through `cancelled`, the screen deciding what that does
+ * to its list. `tight` trims the bar's own margins where it sits between the
+ * counters and the list.
  */
 @Component({
   selector: 'app-checkin-search',
@@ -19,7 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       showCancelButton="focus"
       [debounce]="0"
       (ionInput)="search.emit($any($event).detail.value ?? '')"
-      (ionCancel)="search.emit('')"
+      (ionCancel)="cancelled.emit()"
       (search)="$event.stopPropagation()"
     ></ion-searchbar>
   `,
@@ -30,4 +32,5 @@ export class CheckinSearchComponent {
   readonly tight = input(false);
   // The box's native "search" event (Esc, Enter) bubbles under this output's name: the box stops it, so listeners get texts only.
   readonly search = output<string>();
+  readonly cancelled = output<void>();
 }

@@ -27,7 +27,7 @@ import { EventToolbarComponent } from './event-toolbar.component';
         [cancelButtonText]="'global.buttons.cancel' | translate"
         [debounce]="150"
         (ionInput)="search.emit($any($event).detail.value)"
-        (ionCancel)="searchOpen.set(false)"
+        (ionCancel)="searchOpen.set(false); closed.emit()"
         (search)="$event.stopPropagation()"
       ></ion-searchbar>
       @if (canSearch() && !searchOpen()) {
@@ -51,6 +51,8 @@ export class SearchToolbarComponent {
   readonly badges = input<boolean>(true);
   // The box's native "search" event (Esc, Enter) bubbles under this output's name: the box stops it, so listeners get texts only.
   readonly search = output<string | null | undefined>();
+  /** Cancel closed the bar. */
+  readonly closed = output<void>();
 
   readonly searchOpen = signal(false);
   private readonly global = inject(GlobalService);
