@@ -37,10 +37,10 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 510 keys in the same order', () => {
+  it('hold five languages with the same 509 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(510);
-    expect(new Set(referenceKeys).size).toBe(510);
+    expect(referenceKeys).toHaveLength(509);
+    expect(new Set(referenceKeys).size).toBe(509);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
@@ -52,7 +52,7 @@ describe('translation dictionaries', () => {
     ['global.texts', 91],
     ['global.alerts', 36],
     ['global.toasts.visios', 6],
-    ['pages', 292],
+    ['pages', 291],
     ['pages.feed_news', 20],
     ['pages.login', 47],
     ['pages.editprofile', 37],
