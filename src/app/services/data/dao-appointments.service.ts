@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { INSTANT_TEXT } from '../ui/instant-text';
 import { DateTime } from 'luxon';
-import { Observable, catchError, combineLatest, defer, distinctUntilChanged, from, map, of, shareReplay, switchMap, tap, timer } from 'rxjs';
+import { Observable, catchError, combineLatest, defer, distinctUntilChanged, map, of, shareReplay, switchMap, tap, timer } from 'rxjs';
 import { DatabasePort, DocumentData, limit, where } from '../../backend/db/database.port';
 import { FunctionsPort } from '../../backend/functions/functions.port';
 import { TypeModule } from '@lib/domain/type-module';
@@ -123,7 +123,7 @@ export class DaoAppointmentsService {
       // one's own appointments change, and every few seconds while the list is followed. A failed call keeps the last answer.
       let last: AppointmentTimeSlot[] = [];
       const busy = combineLatest([otherDoc, mine, timer(0, this.busyRefreshMs)]).pipe(
-        switchMap(() => from(this.busySlotsOf(eventId, otherId)).pipe(catchError(() => of(last)))),
+        switchMap(() => defer(() => this.busySlotsOf(eventId, otherId)).pipe(catchError(() => of(last)))),
         distinctUntilChanged((a, b) => a.length === b.length && a.every((s, i) => s.isSameSlot(b[i]))),
         tap((l) => (last = l)),
       );
