@@ -65,6 +65,9 @@ test.describe('surveys', () => {
     await entry(page, 'Your event experience').click();
     await expect(question(page, 'What should we improve next year?').locator('textarea')).toHaveValue('More coffee, please');
     await expect(question(page, 'Upload your portfolio or CV').locator('.survey-document-name')).toHaveText('portfolio.png');
+    // The calendar is not given the stored day: it shows none picked.
+    await expect(question(page, 'follow-up call').locator('ion-datetime .calendar-day')).not.toHaveCount(0);
+    await expect(question(page, 'follow-up call').locator('ion-datetime .calendar-day-active')).toHaveCount(0);
   });
 
   test('a survey locked by points tells how many it needs and does not open', async ({ browser }) => {

@@ -36,12 +36,9 @@ import { Overlays } from '../../shared/overlays';
           <ion-label>{{ 'global.buttons.delete' | translate }}</ion-label>
         </ion-item>
       }
-      @if (!isSocialSharing() && !allowDelete) {
-        <ion-item><ion-label class="feed-option-none">{{ 'pages.feed_news.no_options' | translate }}</ion-label></ion-item>
-      }
     </ion-list>
   `,
-  styles: ['.feed-option-delete { --color: #c91f1f; } .feed-option-delete ion-icon { color: #c91f1f; } .feed-option-none { color: #777; }'],
+  styles: ['.feed-option-delete { --color: #c91f1f; } .feed-option-delete ion-icon { color: #c91f1f; }'],
 })
 export class FeedMoreOptionsComponent implements OnInit {
   private readonly dao = inject(DaoFeedService);

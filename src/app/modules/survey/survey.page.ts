@@ -168,11 +168,6 @@ export class SurveyPage extends FormScreenBase {
     if (Number.isFinite(ms)) this.setAnswer(i, ms);
   }
 
-  dateValue(i: number): string | null {
-    const v = this.slot(i)?.answer;
-    return typeof v === 'number' ? new Date(v).toISOString() : null;
-  }
-
   presentToast(answered: boolean): void {
     if (answered && isLocked({ answered } as SurveyQuestion, this.survey())) void this.toast('global.alerts.not_change_answer');
   }
