@@ -241,8 +241,8 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
     this.analytics.accessToSession(eventId, moduleId, sessionId);
     const userId = this.userId();
     const place: FeedPlace = { eventId, moduleId, sessionId, userId };
-    this.feed.loadFeedbacks(place, this.sessionFeedbackModule);
-    this.sessionReads.add(this.eventChanges.subscribe((ev) => this.feed.onEvent(place, ev)));
+    this.feed.getFeedbacks(place, this.sessionFeedbackModule);
+    this.sessionReads.add(this.eventChanges.subscribe((ev) => this.feed.getGroupsAndUpdateInteractivity(place, ev)));
     this.getInfoModule(moduleId);
     this.loadSession(place);
     // A session that does not answer still ends the loading.

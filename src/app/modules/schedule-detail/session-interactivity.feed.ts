@@ -35,6 +35,9 @@ export class SessionInteractivityFeed {
   private readonly dbFeedback = inject(DaoSessionFeedbackService);
   private readonly dbGroups = inject(GroupDiscussionsService);
 
+  /** The event's first survey and quiz modules, which the session's lists come from. */
+  readonly surveyModule = signal<DocumentData | null>(null);
+  readonly quizModule = signal<DocumentData | null>(null);
   readonly surveys = signal<DocumentData[]>([]);
   readonly quizs = signal<DocumentData[]>([]);
   readonly questions = signal<DocumentData[]>([]);
@@ -73,20 +76,37 @@ export class SessionInteractivityFeed {
     this.sessionSubs.unsubscribe();
     this.sessionSubs = new Subscription();
     if (open) {
-      this.sessionSubs.add(this.firstModule(this.dbSurveys.getSurveyModule(place.eventId),
-        (m) => this.dbSurveys.getSurveysSession(place.eventId, m['uid'], place.moduleId, place.sessionId, place.userId))
-        .subscribe(({ module, list }) => {
-          this.surveys.set(list);
-          this.store.dispatch(new GetSurveys({ surveyModule: module, surveys: list, sessionId: place.sessionId }));
-        }));
-      this.sessionSubs.add(this.firstModule(this.dbQuiz.getQuizModule(place.eventId),
-        (m) => this.dbQuiz.getQuizsSession(place.eventId, m['uid'], place.moduleId, place.sessionId, place.userId))
-        .subscribe(({ module, list }) => {
-          this.quizs.set(list);
-          this.store.dispatch(new GetQuizs({ quizModule: module, quizs: list, sessionId: place.sessionId }));
-        }));
+      this.getSurveys(place);
+      this.getQuiz(place);
     }
-    if (!asks) {
+    this.getAskQuestion(place, session);
+  }
+
+  /** The surveys aimed at the session, from the event's first survey module. */
+  private getSurveys(place: FeedPlace): void {
+    this.sessionSubs.add(this.firstModule(this.dbSurveys.getSurveyModule(place.eventId),
+      (m) => this.dbSurveys.getSurveysSession(place.eventId, m['uid'], place.moduleId, place.sessionId, place.userId))
+      .subscribe(({ module, list }) => {
+        this.surveyModule.set(module);
+        this.surveys.set(list);
+        this.store.dispatch(new GetSurveys({ surveyModule: module, surveys: list, sessionId: place.sessionId }));
+      }));
+  }
+
+  /** The quizzes aimed at the session, from the event's first quiz module. */
+  private getQuiz(place: FeedPlace): void {
+    this.sessionSubs.add(this.firstModule(this.dbQuiz.getQuizModule(place.eventId),
+      (m) => this.dbQuiz.getQuizsSession(place.eventId, m['uid'], place.moduleId, place.sessionId, place.userId))
+      .subscribe(({ module, list }) => {
+        this.quizModule.set(module);
+        this.quizs.set(list);
+        this.store.dispatch(new GetQuizs({ quizModule: module, quizs: list, sessionId: place.sessionId }));
+      }));
+  }
+
+  /** The session's questions by votes, when it takes questions; none otherwise. */
+  private getAskQuestion(place: FeedPlace, session: Session): void {
+    if (session.askQuestion !== true) {
       this.questionModule.set(null);
       this.questions.set([]);
       this.store.dispatch(new GetQuestions({ questionModule: null, questions: [], anonymousQuestions: false, sessionId: place.sessionId }));
@@ -107,7 +127,7 @@ export class SessionInteractivityFeed {
    * module comes from the session's own event: the one the opener gave when
    * it is the event's, else the event's first.
    */
-  loadFeedbacks(place: FeedPlace, candidate: string | null): void {
+  getFeedbacks(place: FeedPlace, candidate: string | null): void {
     this.stopInteractivity?.();
     this.feedbackSubs.unsubscribe();
     this.feedbackSubs = new Subscription();
@@ -132,7 +152,7 @@ export class SessionInteractivityFeed {
   }
 
   /** On each delivery of the event: the discussion groups linked to the session, when the event has them. */
-  onEvent(place: FeedPlace, event: DocumentData | null): void {
+  getGroupsAndUpdateInteractivity(place: FeedPlace, event: DocumentData | null): void {
     if (event?.['availableModules']?.['module_group_discussion'] !== true) return;
     const key = JSON.stringify(place);
     if (key === this.groupsKey) return;
