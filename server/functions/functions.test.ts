@@ -127,7 +127,7 @@ describe('calendar export', () => {
       { uid: 's1', name: { EnUS: 'Opening', FrFR: 'Ouverture' }, startTime: 1_800_000_000, endTime: 1_800_003_600, locations: { l1: { name: { EnUS: 'Hall A' }, order: 1 } } },
       { uid: 's2', name: { FrFR: 'Atelier' }, startTime: 1_800_010_000, endTime: '' },
     ];
-    const r = (await b.call('dbScheduleGenerateIcs', { sessions, language: 'EnUS' })).body.data;
+    const r = (await b.call('dbScheduleGenerateIcs', { sessions, language: 'EnUS' }, attendee.idToken)).body.data;
     expect(r.fileName).toBe('schedule.ics');
     expect(r.ics).toMatch(/^BEGIN:VCALENDAR/);
     expect(r.ics.match(/BEGIN:VEVENT/g)).toHaveLength(2);
