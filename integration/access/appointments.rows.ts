@@ -32,7 +32,8 @@ export const ROWS: AccessRow[] = [
   row('reopen an accepted appointment as pending', 'nobody', (c) => c.db.updateDoc(appointment(c, ACCEPTED), { status: 4 })),
   row('rate an accepted appointment as its invited party', ['attendee'], (c) => c.db.updateDoc(appointment(c, ACCEPTED), { 'invited.notation': 5 })),
   row('rate an accepted appointment as its applicant', ['other'], (c) => c.db.updateDoc(appointment(c, ACCEPTED), { 'applicant.notation': 4 })),
-  row('store the room of an accepted appointment', ['attendee', 'other'],
+  // The room of an appointment is the backend's to make ("dbAppointmentRoom").
+  row('store the room of an accepted appointment', 'nobody',
     (c) => c.db.updateDoc(appointment(c, ACCEPTED), { urlVisio: 'https://rooms.example.org/summit-x' })),
   row('delete an accepted appointment', 'nobody', (c) => c.db.deleteDoc(appointment(c, ACCEPTED))),
   row('make his unavailable slot available again', ['attendee'], (c) => c.db.deleteDoc(appointment(c, BLOCKED))),

@@ -27,11 +27,12 @@ export const ROWS: AccessRow[] = [
     (c) => c.svc(DaoAppointmentsService).canRequestAppointment({ uid: B, eventId: E, groups: {} })),
   row('video call: the rooms of the pair', MEMBERS, (c) => c.db.getDocs(c.db.query(c.db.collection(`events/${E}/visios`),
     where(`members.${c.uid ?? 'nobody'}`, '==', true), where(`members.${B}`, '==', true)))),
-  row('video call: store the pair\'s room', MEMBERS, (c) => c.db.setDoc(c.db.doc(`events/${E}/visios/${pair(c.uid)}`), {
+  // Rooms are made by the backend's room functions: no client plants or rewrites one.
+  row('video call: store the pair\'s room', 'nobody', (c) => c.db.setDoc(c.db.doc(`events/${E}/visios/${pair(c.uid)}`), {
     uid: pair(c.uid), url: 'https://rooms.example.org/pair', startDate: '2027-01-01T10:00:00.000Z', endDate: '2027-01-02T10:00:00.000Z',
     members: { [c.uid ?? 'nobody']: true, [B]: true },
   })),
-  row('video call: store a room of the second attendee with someone else', ['other'], (c) => c.db.setDoc(c.db.doc(`events/${E}/visios/x-${B}`), {
+  row('video call: store a room of the second attendee with someone else', 'nobody', (c) => c.db.setDoc(c.db.doc(`events/${E}/visios/x-${B}`), {
     uid: `x-${B}`, url: 'https://rooms.example.org/pair', members: { x: true, [B]: true },
   })),
   row('video call: count a room for two', MEMBERS, (c) => c.db.addDoc(c.db.collection(`analytics/${E}/total-visio-for-2`), { userIds: [c.uid, B], date: '2027-01-01T10:00:00.000Z' })),

@@ -13,13 +13,20 @@ export const ROWS: AccessRow[] = [
   row('list his rooms with the second attendee', ['attendee', 'other', 'speaker', 'staff'], (c) => c.db.getDocs(c.db.query(
     c.db.collection(`events/${E}/visios`), where(`members.${c.uid ?? 'nobody'}`, '==', true), where(`members.${OTHER}`, '==', true)))),
   row('list every room of the event', 'nobody', (c) => c.db.getDocs(c.db.collection(`events/${E}/visios`))),
-  row('store the room of a chat', MEMBERS, (c) => c.svc(DaoVisioService).setVisio(E, {
+  // Rooms are written by the backend's room functions only: no client plants, rewrites or removes one.
+  row('store the room of a chat', 'nobody', (c) => c.db.setDoc(visio(c, `h33chat${c.role}`), {
     uid: `h33chat${c.role}`, members: {}, startDate: '2027-01-01T10:00:00.000+01:00', endDate: '2027-01-02T10:00:00.000+01:00', url: '/rooms/x',
   })),
-  row('replace the room of the two attendees', ['attendee', 'other'], (c) => c.svc(DaoVisioService).setVisio(E, {
+  row('plant a room for the VIP group', 'nobody', (c) => c.db.setDoc(visio(c, SUMMIT_CONTENT.discussionVip), {
+    uid: SUMMIT_CONTENT.discussionVip, members: {}, startDate: '2027-01-01T10:00:00.000+01:00', endDate: '2099-01-02T10:00:00.000+01:00', url: 'https://evil.example/x',
+  })),
+  row('replace the room of the two attendees', 'nobody', (c) => c.db.setDoc(visio(c, SUMMIT_CONTENT.visioValid), {
     uid: SUMMIT_CONTENT.visioValid, members: { [DEMO_USERS.attendee]: true, [OTHER]: true }, startDate: null, endDate: null, url: null,
   })),
-  row('delete the expired room of the two attendees', ['attendee', 'other'], (c) => c.db.deleteDoc(visio(c, SUMMIT_CONTENT.visioExpired))),
+  row('delete the expired room of the two attendees', 'nobody', (c) => c.db.deleteDoc(visio(c, SUMMIT_CONTENT.visioExpired))),
+  // A room is read where its group, chat or appointment is.
+  row('look for the room of the VIP group', ['other', 'staff'], (c) => c.db.getDoc(visio(c, SUMMIT_CONTENT.discussionVip))),
+  row('look for the room of a pending appointment', ['attendee', 'staff'], (c) => c.db.getDoc(visio(c, 'appointment-demoAppointPending01'))),
   row('find the one-to-one chat a call is announced in', MEMBERS, (c) => c.svc(DaoVisioService).pairChat(E, c.uid ?? 'nobody', OTHER)),
   row('read the event\'s meeting settings', MEMBERS, (c) => c.db.getDoc(c.db.doc(`integrations/${E}`))),
   row('read the host address of a session\'s room', 'nobody', (c) => c.db.getDoc(c.db.doc(`events/${E}/visio-hosts/${SUMMIT_SESSIONS.room}`))),

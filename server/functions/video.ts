@@ -8,7 +8,7 @@ import { decodeSegment, escapeHtml, guarded } from '../http';
 import { isStaffOf, participantDoc, safeId } from './people';
 import { BackendFunction, FunctionContext, FunctionError, record, requireCaller, text } from './registry';
 import { buildQuery, where, type MapValue, type Write } from '@lib/docdb';
-import { isRoomValid } from '@lib/domain/visio';
+import { isRoomValid, isTrustedRoomUrl } from '@lib/domain/visio';
 import { roomPage } from '../video/room-page';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
@@ -26,7 +26,22 @@ export const dbWherebyCreateMeeting: BackendFunction<'dbWherebyCreateMeeting'> =
   return { roomUrl: standinRoom(ctx, prefix.slice(1), mode, end) };
 };
 
-function standinRoom(ctx: FunctionContext, name: string, mode: 'normal' | 'group', end: string): string {
+/**
+ * A stored room address as it may be handed out: https on the configured room host (`VISIO_ROOM_HOST`),
+ * or a stand-in room of this backend; anything else (an address planted in a stored room) is null.
+ */
+export function roomAddress(ctx: FunctionContext, url: unknown): string | null {
+  if (typeof url !== 'string' || !url) return null;
+  let origin = '';
+  try { origin = new URL(ctx.origin).origin; } catch { /* no stand-in origin */ }
+  const full = origin && url.startsWith('/rooms/') ? origin + url : url;
+  return isTrustedRoomUrl(full, { roomHost: process.env['VISIO_ROOM_HOST'] ?? '', standinOrigin: origin }) ? url : null;
+}
+/** A stored room that is still valid and leads to a room host. */
+const usable = (ctx: FunctionContext, room: MapValue | null | undefined, now: number) =>
+  !!room && isRoomValid(room as { endDate?: unknown }, now) && !!roomAddress(ctx, room['url']);
+
+export function standinRoom(ctx: FunctionContext, name: string, mode: 'normal' | 'group', end: string): string {
   const room = `${name}-${randomBytes(9).toString('base64url')}`;
   return `${ctx.origin}/rooms/${encodeURIComponent(room)}?${new URLSearchParams({ mode, until: end })}`;
 }
@@ -45,7 +60,7 @@ export function roomRoutes(backend: Backend): void {
 }
 
 /** Local time text with milliseconds and offset, as the app writes room dates. */
-const localIso = (ms: number) => DateTime.fromMillis(ms, { zone: 'Europe/Paris' }).toISO()!;
+export const localIso = (ms: number) => DateTime.fromMillis(ms, { zone: 'Europe/Paris' }).toISO()!;
 
 /**
  * {eventId, otherId} -> {visio}: the still valid room of the caller and the
@@ -67,7 +82,7 @@ export const dbWherebyRoomForTwo: BackendFunction = (data, ctx) => {
   const now = Date.now();
   const rooms = ctx.engine.runQuery(buildQuery(`events/${eventId}/visios`, [where(`members.${a}`, '==', true), where(`members.${b}`, '==', true)]))
     .sort((x, y) => (x.path < y.path ? -1 : x.path > y.path ? 1 : 0));
-  const kept = rooms.find((r) => isRoomValid(r.data as { endDate?: unknown }, now)) ?? null;
+  const kept = rooms.find((r) => usable(ctx, r.data, now)) ?? null;
   const writes: Write[] = rooms.filter((r) => r !== kept).map((r) => ({ kind: 'delete', path: r.path }));
   let visio: MapValue;
   if (kept) visio = kept.data;
@@ -106,7 +121,8 @@ export const dbVisioSessionRoom: BackendFunction = (data, ctx) => {
   if (!session || visio['activated'] !== true) throw new FunctionError('not-found', 'The session has no room');
   const host = hostsSession(ctx, eventId, uid, session);
   const hostUrl = text(ctx.engine.getDoc(hostSettingsPath(eventId, sessionId))?.data['hostRoomUrl']) || text(visio['hostRoomUrl']);
-  return host && hostUrl ? { url: hostUrl, userType: 1 } : { url: text(visio['roomUrl']) || null, userType: 0 };
+  const hostAddress = roomAddress(ctx, hostUrl);
+  return host && hostAddress ? { url: hostAddress, userType: 1 } : { url: roomAddress(ctx, text(visio['roomUrl'])), userType: 0 };
 };
 
 /** The meeting SDK's signature: key, meeting, time and role signed with the secret (HMAC-SHA256). */
@@ -166,7 +182,7 @@ export const dbWherebyGroupRoom: BackendFunction = (data, ctx) => {
   const path = `events/${eventId}/visios/${groupId}`;
   const now = Date.now();
   const stored = ctx.engine.getDoc(path)?.data ?? null;
-  if (stored && isRoomValid(stored as { endDate?: unknown }, now)) return { visio: stored, created: false };
+  if (usable(ctx, stored, now)) return { visio: stored!, created: false };
   const endDate = localIso(now + 86_400_000);
   // A group's room names no members: every member of the group may join it.
   const visio: MapValue = { uid: groupId, members: {}, startDate: localIso(now), endDate, url: standinRoom(ctx, groupId, 'group', endDate) };

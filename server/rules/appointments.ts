@@ -1,10 +1,10 @@
 // Appointments between participants, and the rules of their time slots.
 import { MapValue, Value, valuesEqual } from '@lib/docdb';
-import { and, filters, keeps, map, member, only, or, participant, Pred, readContent, Rule, RuleContext, staff, str, uid } from './core';
+import { and, filters, map, member, only, or, participant, Pred, readContent, Rule, RuleContext, staff, str, uid } from './core';
 
 const PENDING = 4, ACCEPTED = 1, REJECTED = 2, CANCELLED = 3, DISABLED = 6, REJECTED_AUTO = 7, CANCELLED_AUTO = 8;
 const partyUid = (d: MapValue | null | undefined, side: 'applicant' | 'invited') => str(map(d?.[side])['uid']);
-const isParty = (c: RuleContext, d: MapValue | null) => !!c.caller && (partyUid(d, 'applicant') === uid(c) || partyUid(d, 'invited') === uid(c));
+export const isParty = (c: RuleContext, d: MapValue | null) => !!c.caller && (partyUid(d, 'applicant') === uid(c) || partyUid(d, 'invited') === uid(c));
 /** Keys of a party map that the write changes. */
 const partyChanges = (c: RuleContext, side: 'applicant' | 'invited') => {
   const a = map(c.doc?.[side]), b = map(c.after?.[side]);
@@ -24,12 +24,10 @@ function statusMove(c: RuleContext): boolean {
   if (from === PENDING && (to === REJECTED_AUTO || to === CANCELLED_AUTO)) return applicant === me || invited === me;
   return false;
 }
-const appointmentUpdate: Pred = (c) => isParty(c, c.doc) && only('status', 'urlVisio', 'applicant', 'invited')(c) && statusMove(c) &&
-  // Each party gives only his own feedback; names and ids stay.
+const appointmentUpdate: Pred = (c) => isParty(c, c.doc) && only('status', 'applicant', 'invited')(c) && statusMove(c) &&
+  // Each party gives only his own feedback; names and ids stay. The room is the backend's ("dbAppointmentRoom").
   (['applicant', 'invited'] as const).every((side) => partyChanges(c, side).every((k) =>
-    (k === 'notation' || k === 'commentary') && partyUid(c.doc, side) === uid(c))) &&
-  // The room of an accepted appointment is stored once.
-  (keeps('urlVisio')(c) || (c.doc?.['urlVisio'] === undefined && c.after?.['status'] === ACCEPTED && typeof c.after?.['urlVisio'] === 'string'));
+    (k === 'notation' || k === 'commentary') && partyUid(c.doc, side) === uid(c)));
 /** A new request is pending, from the caller to another participant; a slot he makes unavailable names only him. */
 const appointmentCreate: Pred = (c) => {
   const a = c.after ?? {};

@@ -5,6 +5,7 @@ import {
   and, changedEntries, filters, keeps, listChange, listOf, map, member, memberOf, myGroups, only, or, participant, Pred, Rule, RuleContext,
   staffOf, str, uid,
 } from './core';
+import { isParty } from './appointments';
 
 export function groupChatAccess(c: RuleContext, e: string, chatId: string): boolean {
   const g = c.get(`groupDiscussions/${chatId}`);
@@ -21,10 +22,20 @@ const inMembers = (c: RuleContext, d: MapValue | null) => {
   const m = d?.['members'];
   return !!c.caller && (Array.isArray(m) ? m.includes(uid(c)) : map(m)[uid(c)] !== undefined);
 };
-/** A video room that names no members (a chat's, a group's, an appointment's). */
-const openRoom = (d: MapValue | null | undefined) => {
-  const m = d?.['members'];
-  return Array.isArray(m) ? m.length === 0 : Object.keys(map(m)).length === 0;
+/**
+ * A room is read where what it belongs to is: a discussion group's (under the group's id) by the group's
+ * readers, an appointment's ("appointment-<id>") by its parties and staff, a pair's by its two members
+ * (a missing one by a caller its id names). Rooms are written by the backend's room functions only.
+ */
+const roomRead: Pred = (c) => {
+  const v = c.p['v'], e = c.p['e'];
+  if (!member(c)) return false;
+  if (c.get(`groupDiscussions/${v}`)) return groupChatAccess(c, e, v);
+  if (v.startsWith('appointment-')) {
+    const a = c.get(`events/${e}/appointments/${v.slice('appointment-'.length)}`);
+    return !!a && (isParty(c, a) || staffOf(c, e));
+  }
+  return c.doc ? inMembers(c, c.doc) : v.split('-').includes(uid(c));
 };
 /** A discussion group's chat: marked as one, or named after a discussion group (chats stored before the mark). */
 const isGroupChat = (c: RuleContext, chat: MapValue | null) => chat?.['group'] === true || !!c.get(`groupDiscussions/${c.p['c']}`);
@@ -77,13 +88,9 @@ export const CHAT_RULES: Rule[] = [
     update: and((c) => chatAccess(c, chatOf(c)), or(and(only('url'), roomUrl), and(only('appointment'), cardStatus))),
   },
   {
-    // Rooms of chats, groups and appointments name no members; a room of two people is theirs alone.
     match: 'events/{e}/visios/{v}',
-    read: and(member, (c) => openRoom(c.doc) || inMembers(c, c.doc)),
+    read: roomRead,
     list: and(member, (c) => filters(c, `members.${uid(c)}`, '==', true)),
-    create: and(member, (c) => openRoom(c.after) || inMembers(c, c.after)),
-    update: and(member, (c) => openRoom(c.doc) || inMembers(c, c.doc)),
-    delete: and(member, (c) => openRoom(c.doc) || inMembers(c, c.doc)),
   },
   {
     match: 'groupDiscussions/{g}',

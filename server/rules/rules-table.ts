@@ -32,6 +32,7 @@ export const FIXTURE: Record<string, Doc> = {
   'events/E/sessions/S1': { uid: 'S1', askModerate: false },
   'events/P/sessions/S1': { uid: 'S1', askModerate: false },
   'events/E/chats/A-C2': { uid: 'A-C2', members: { A: { uid: 'A' }, C2: { uid: 'C2' } }, disabled: false, visibility: true },
+  'events/E/appointments/AP1': { uid: 'AP1', applicant: { uid: 'A' }, invited: { uid: 'C2' }, status: 4 },
   'events/E/chats/G1': { uid: 'G1', group: true, members: {}, disabled: false, visibility: true },
   'groupDiscussions/G1': { eventId: 'E', moduleId: 'MGD', disabled: false, visibility: false, groups: ['g1'], mutedParticipants: [] },
   'users/A': { uid: 'A', type: 5, name: 'A', email: 'a@x.test', events: ['E'] },
@@ -162,12 +163,16 @@ export const ROWS: Row[] = [
   { path: 'events/E/appointments/AP1', doc: { uid: 'AP1', applicant: { uid: 'A' }, invited: { uid: 'C2' }, status: 4 }, patch: { status: 3 },
     list: (uid) => [where('applicant.uid', '==', uid)], masks: m('-----', 'rlcu-', '-l---', 'rl---') },
   { path: 'events/E/visios/appointment-AP1', label: 'members as a list', doc: { uid: 'appointment-AP1', members: ['A', 'C2'], url: 'https://x.test/r' },
-    patch: { url: 'https://x.test/s' }, list: (uid) => [where(`members.${uid}`, '==', true)], masks: m('-----', 'rlcud', '-l---', '-l---') },
+    patch: { url: 'https://x.test/s' }, list: (uid) => [where(`members.${uid}`, '==', true)], masks: m('-----', 'rl---', '-l---', 'rl---') },
+  // Rooms are written by the backend's room functions only; a pair's room is read by its two members.
   { path: 'events/E/visios/A-C2', doc: { uid: 'A-C2', members: { A: true, C2: true }, url: 'https://x.test/r' }, patch: { url: 'https://x.test/s' },
-    list: (uid) => [where(`members.${uid}`, '==', true)], masks: m('-----', 'rlcud', '-l---', '-l---') },
-  // A room of a chat names no members: the chat's people open it.
-  { path: 'events/E/visios/A-C2x', label: 'a chat\'s room', doc: { uid: 'A-C2x', members: {}, url: 'https://x.test/r' }, patch: { url: 'https://x.test/s' },
-    list: (uid) => [where(`members.${uid}`, '==', true)], masks: m('-----', 'rlcud', 'rlcud', 'rlcud') },
+    list: (uid) => [where(`members.${uid}`, '==', true)], masks: m('-----', 'rl---', '-l---', '-l---') },
+  // A room that names nobody and belongs to no group is nobody's to open.
+  { path: 'events/E/visios/A-C2x', label: 'a room of nobody', doc: { uid: 'A-C2x', members: {}, url: 'https://x.test/r' }, patch: { url: 'https://x.test/s' },
+    list: (uid) => [where(`members.${uid}`, '==', true)], masks: m('-----', '-l---', '-l---', '-l---') },
+  // A discussion group's room, under the group's id: the group's readers read it.
+  { path: 'events/E/visios/G1', label: 'a private group\'s room', doc: { uid: 'G1', members: {}, url: 'https://x.test/r' }, patch: { url: 'https://x.test/s' },
+    list: (uid) => [where(`members.${uid}`, '==', true)], masks: m('-----', 'rl---', '-l---', 'rl---') },
   { path: 'events/E/locations/L1', ...content },
   { path: 'modules/MA', doc: { uid: 'MA', eventId: 'E', type: 2 }, list: () => [where('eventId', '==', 'E')], masks: all('rl---') },
   { path: 'modules/MA/attendees/A', doc: FIXTURE['events/E/attendees/A'], patch: { company: 'X' }, masks: m('-----', 'rl-u-', 'rl---', 'rl---') },

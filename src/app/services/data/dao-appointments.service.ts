@@ -10,7 +10,7 @@ import { AppointmentsModuleFlags, ownSlotsByDay, requestableSlotsByDay } from '.
 import { ChatMessage } from '../../models/conversations';
 import { Module } from '../../models/module';
 import { SESSION_CONTEXT } from '../session/session-context';
-import { WherebyService, roomTime } from '../video/whereby.service';
+import { WherebyService } from '../video/whereby.service';
 import { DaoAttendeesService } from './dao-attendees.service';
 import { isFieldKey, plainData } from './dao-common';
 import { colRef, doc$, docRef, query$, readList } from './dao-support';
@@ -261,37 +261,16 @@ export class DaoAppointmentsService {
   }
 
   /**
-   * The room of an accepted appointment: made once, whoever opens it first;
-   * every later call answers the stored address.
+   * The room of an accepted appointment: made once by the backend, whoever
+   * opens it first; every later call answers the stored address.
    */
   async createVisioForAppointment(appointment: AppointmentTimeSlot): Promise<string> {
     const eventId = this.eventId();
-    const ref = appointment.uid ? docRef(this.db, 'events', eventId, 'appointments', appointment.uid) : null;
-    if (!eventId || !ref) throw new Error('unknown appointment');
-    const stored = (await this.db.getDoc(ref)).data()?.['urlVisio'];
-    if (typeof stored === 'string' && stored) return stored;
-    const startDate = roomTime(), endDate = roomTime({ months: 1 });
-    const { body } = await this.whereby.createMeetingOnWhereby({ roomNamePrefix: `/${eventId}`, roomMode: 'normal', startDate, endDate });
-    let url = body.roomUrl;
-    let created = false;
-    try {
-      url = await this.db.runTransaction(async (tx) => {
-        const snap = await tx.get(ref);
-        if (!snap.exists()) throw new Error('Document does not exist!');
-        const had = snap.data()?.['urlVisio'];
-        if (typeof had === 'string' && had) return had;
-        tx.update(ref, { urlVisio: body.roomUrl });
-        created = true;
-        return body.roomUrl;
-      });
-    } catch (e) {
-      console.error('appointment room not stored', e);
-      return url;
-    }
+    if (!eventId || !appointment.uid) throw new Error('unknown appointment');
+    const { url, created } = await this.whereby.appointmentRoom(eventId, appointment.uid);
     if (created) {
       const members = [appointment.applicant?.uid, appointment.invited?.uid].filter((x): x is string => !!x);
-      await this.whereby.setVisio(eventId, { uid: `appointment-${appointment.uid}`, members: members as never, startDate, endDate, url })
-        .then(() => this.whereby.analyticsNewRoom(eventId, members)).catch((e) => console.error('appointment room not recorded', e));
+      await this.whereby.analyticsNewRoom(eventId, members).catch((e) => console.error('appointment room not recorded', e));
     }
     return url;
   }

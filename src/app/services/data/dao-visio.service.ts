@@ -15,7 +15,7 @@ export interface Visio {
 
 export type VisioRecordKind = 'total-visio' | 'total-visio-for-2' | 'total-visio-access';
 
-/** Stored video rooms, the chat a call is announced in, and the rooms' analytics records. */
+/** Stored video rooms (written by the backend's room functions only), the chat a call is announced in, and the rooms' analytics records. */
 @Injectable({ providedIn: 'root' })
 export class DaoVisioService {
   private readonly db = inject(DatabasePort);
@@ -23,13 +23,6 @@ export class DaoVisioService {
   /** The stored room, or null; rejects when it may not be read. */
   getVisio(eventId: string, id: string): Promise<Visio | null> {
     return readDoc<Visio>(this.db, docRef(this.db, 'events', eventId, 'visios', id));
-  }
-
-  /** Stores the room under its `uid`, replacing an earlier one. */
-  setVisio(eventId: string, visio: Visio): Promise<void> {
-    const ref = visio.uid ? docRef(this.db, 'events', eventId, 'visios', visio.uid) : null;
-    if (!ref) return Promise.reject(new Error('unknown room'));
-    return this.db.setDoc(ref, plainData({ ...visio }));
   }
 
   /** The one-to-one chat of A and B, whether enabled or not (a discussion group's chat with both is not theirs); null when none. */

@@ -71,9 +71,12 @@ export class WherebyService {
     return { url: typeof r?.url === 'string' ? r.url : null, userType: r?.userType === 1 ? 1 : 0 };
   }
 
-  /** Stores the room under its `uid`, replacing an earlier one. */
-  setVisio(eventId: string, visio: Visio): Promise<void> {
-    return this.rooms.setVisio(eventId, visio);
+  /** An accepted appointment's room, made once by the backend for both parties (`created` tells whether this call made it). */
+  async appointmentRoom(eventId: string, appointmentId: string): Promise<{ url: string; created: boolean }> {
+    const answer = await this.functions.call<{ url?: unknown; created?: unknown }>('dbAppointmentRoom', { eventId, appointmentId });
+    const url = trustedRoomUrl(answer?.url);
+    if (!url) throw new Error('no usable room');
+    return { url, created: answer?.created === true };
   }
 
   /**
