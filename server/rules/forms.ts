@@ -4,10 +4,31 @@ import type { MapValue } from '@lib/docdb';
 import { TALLY_RESPONDENTS, questionPays } from '@lib/domain/form-points';
 import {
   and, content, earnedPath, keeps, listOf, member, moduleGroupsOpen, num, only, or, owner, Pred, publicEventOfModule, readContent, Rule,
-  staff, str, uid,
+  myGroups, RuleContext, staff, str, uid,
 } from './core';
 
 const PAYING_FORMS = ['quizs', 'surveys', 'trainings', 'session-feedbacks'];
+const TRACKS_CHECKED = 3;
+/**
+ * A session feedback form applies to a session of the event by its targeting: every session, the sessions
+ * of one schedule module, the sessions it names, those of its tracks (the first three, as the production
+ * rules cannot loop), or every session for people of the groups it names.
+ */
+function feedbackApplies(c: RuleContext, m: string, f: string, s: string): boolean {
+  const e = c.p['e'];
+  const session = c.get(`events/${e}/sessions/${s}`);
+  const form = c.get(`modules/${m}/session-feedbacks/${f}`);
+  if (!session || !form) return false;
+  const refs = listOf(form['references']);
+  switch (form['type']) {
+    case 'AllSessions': return true;
+    case 'ScheduleModule': return !!str(form['module_id']) && str(form['module_id']) === str(session['moduleId']);
+    case 'SpecificSession': return refs.includes(s);
+    case 'SessionTrack': return refs.slice(0, TRACKS_CHECKED).some((t) => typeof t === 'string' && !!c.get(`modules/${str(form['module_id'])}/tracks/${t}/sessions/${s}`));
+    case 'SpecificGroup': return myGroups(c, e).some((g) => refs.includes(g));
+    default: return false;
+  }
+}
 /** `earnedBy` names the caller's first answer to a question of the event's forms; `points` rise by its pay. */
 export const answerPaid: Pred = (c) => {
   const [root, m, kind, f, qs, q, rs, r, ...rest] = earnedPath(c);
@@ -16,6 +37,7 @@ export const answerPaid: Pred = (c) => {
   const perSession = kind === 'session-feedbacks';
   if (perSession ? rest.length !== 2 || rest[0] !== 'sessions' || !rest[1] : rest.length) return false;
   if (str(c.get(`modules/${m}`)?.['eventId']) !== c.p['e']) return false;
+  if (perSession && !feedbackApplies(c, m, f, rest[1])) return false;
   const result = `modules/${m}/${kind}/${f}/questions/${q}/result/${r}${perSession ? `/sessions/${rest[1]}` : ''}`;
   if (c.get(result) || !c.getAfter(result)) return false;
   const pay = questionPays(c.get(`modules/${m}/${kind}/${f}/questions/${q}`), c.getAfter(result)?.['answer']);
@@ -96,5 +118,6 @@ export const FORM_RULES: Rule[] = [
   { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}', ...readContent },
   { match: 'modules/{m}/session-feedbacks/{f}/questions/{q}/answers/{a}', ...readContent },
   feedbackMarker,
-  feedbackResult(resultRule('modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}/sessions/{s}', 'id')),
+  // A feedback answer may pay: it stays (staff alone removes it), so each question pays once per session.
+  feedbackResult(resultRule('modules/{m}/session-feedbacks/{f}/questions/{q}/result/{r}/sessions/{s}', 'id', true)),
 ];

@@ -205,18 +205,19 @@ export const ROWS: Row[] = [
   // A tally moves only with an answer of the same batch.
   { path: 'modules/MQ/quizs/F1/questions/Q1/tally/A1', doc: { uid: 'A1', count: 1 }, patch: { count: 2 }, masks: m('-----', 'rl---', 'rl---', 'rl---') },
   { path: 'modules/MF/session-feedbacks/F1/questions/Q1/result/A', doc: { uid: 'A' }, patch: { uid: 'A', note: 1 }, masks: m('-----', 'r-cud', '-----', 'rl---') },
-  result('modules/MF/session-feedbacks/F1/questions/Q1/result/A/sessions/S1'),
+  // Feedback answers may pay: they stay, staff alone removes them.
+  result('modules/MF/session-feedbacks/F1/questions/Q1/result/A/sessions/S1', true),
   // On a public event a visitor finds and replaces his own answers (marked `visitor`), never a user's.
   { path: 'modules/PF/session-feedbacks/F1/questions/Q1/result/V1', label: 'a visitor\'s marker', doc: { uid: 'V1' }, patch: { uid: 'V1' },
     masks: m('--cu-', '-----', '-----', 'rl---') },
   { path: 'modules/PF/session-feedbacks/F1/questions/Q1/result/V1', label: 'a visitor\'s marker with more', doc: { uid: 'V1' }, patch: { uid: 'V1', note: 1 },
     masks: m('--c--', '-----', '-----', 'rl---') },
   { path: 'modules/PF/session-feedbacks/F1/questions/Q1/result/V1/sessions/S1', label: 'a visitor\'s answer',
-    doc: { user: 'V1', visitor: true, answer: 4, question: 'Q1', timestamp: 1 }, patch: { answer: 5 }, masks: m('r-cu-', '-----', '-----', 'rl---') },
+    doc: { user: 'V1', visitor: true, answer: 4, question: 'Q1', timestamp: 1 }, patch: { answer: 5 }, masks: m('r-cu-', '-----', '-----', 'rl--d') },
   { path: 'modules/PF/session-feedbacks/F1/questions/Q1/result/V1/sessions/S1', label: 'a visitor\'s answer losing its mark',
-    doc: { user: 'V1', visitor: true, answer: 4, question: 'Q1', timestamp: 1 }, patch: { visitor: false }, masks: m('r-c--', '-----', '-----', 'rl---') },
+    doc: { user: 'V1', visitor: true, answer: 4, question: 'Q1', timestamp: 1 }, patch: { visitor: false }, masks: m('r-c--', '-----', '-----', 'rl--d') },
   { path: 'modules/PF/session-feedbacks/F1/questions/Q1/result/A/sessions/S1', label: 'a user\'s answer on a public event',
-    doc: { user: 'A', answer: 4, question: 'Q1', timestamp: 1 }, patch: { answer: 5 }, masks: m('--c--', 'r---d', '-----', 'rl---') },
+    doc: { user: 'A', answer: 4, question: 'Q1', timestamp: 1 }, patch: { answer: 5 }, masks: m('--c--', 'r----', '-----', 'rl--d') },
   { path: 'modules/MAQ/items/I1', doc: { uid: 'I1', visibility: true }, list: () => [where('visibility', '==', true)], masks: all('rl---') },
   { path: 'modules/MAQ/items/I3', label: 'a hidden topic', doc: { uid: 'I3', visibility: false }, masks: m('-----', '-----', '-----', 'rl---') },
   { path: 'modules/MAQ/items/I2/questions/Q1', label: 'a name in an anonymous topic', doc: { uid: 'Q1', userId: 'A', question: '?', visibility: true, totalVotes: 0 },
