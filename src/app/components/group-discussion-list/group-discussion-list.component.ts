@@ -1,4 +1,4 @@
-import { Component, OnChanges, OnDestroy, OnInit, SimpleChanges, computed, inject, input, signal } from '@angular/core';
+import { Component, OnChanges, OnDestroy, OnInit, SimpleChanges, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,7 +14,8 @@ import { ChatPage } from '../../modules/chat/chat.page';
 import { messageTime } from '../../services/format/message-time';
 import { UnreadCounts } from '../../shared/unread-counts';
 import { solidOf } from '../../shared/colors';
-import { lastAuthor, singleToOpen, splitFollowed } from './group-discussion-list.logic';
+import { ActiveParticipantsPipe } from './active-participants.pipe';
+import { lastAuthor, singleToOpen } from './group-discussion-list.logic';
 
 /**
  * The discussion groups the user may see, followed ones first, each with its
@@ -24,7 +25,7 @@ import { lastAuthor, singleToOpen, splitFollowed } from './group-discussion-list
 @Component({
   selector: 'app-group-discussion-list',
   standalone: true,
-  imports: [IonIcon, NgTemplateOutlet, TranslatePipe, ChatPage],
+  imports: [IonIcon, NgTemplateOutlet, TranslatePipe, ChatPage, ActiveParticipantsPipe],
   templateUrl: './group-discussion-list.component.html',
   styleUrl: './group-discussion-list.component.scss',
 })
@@ -48,7 +49,6 @@ export class GroupDiscussionListComponent implements OnInit, OnChanges, OnDestro
   readonly groupId = signal<string | null>(null);
   readonly componentMode = signal(false);
   readonly backToList = signal(false);
-  readonly parts = computed(() => splitFollowed(this.groups() ?? [], this.userId()));
   readonly unread = new UnreadCounts((id) => this.dao.badgeNotifications(this.eventId() ?? '', id));
   private init = false;
   private sub: Subscription | null = null;

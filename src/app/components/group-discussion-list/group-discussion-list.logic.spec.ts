@@ -1,3 +1,4 @@
+import { ActiveParticipantsPipe } from './active-participants.pipe';
 import type { GroupDiscussion } from '../../models/conversations';
 import { moduleName } from '../../modules/list-group-discussions/module-name.pipe';
 import { createdText, downloadUrl, shownParticipants } from '../../modules/group-discussions-detail/group-discussions-detail.logic';
@@ -12,6 +13,8 @@ describe('discussion-group list', () => {
     const { followed, others } = splitFollowed(list, 'u1');
     expect([followed.map((g) => g.id), others.map((g) => g.id)]).toEqual([['a', 'c'], ['b', 'd']]);
     expect(splitFollowed(list, null).followed).toEqual([]);
+    const pipe = new ActiveParticipantsPipe();
+    expect([pipe.transform(list, true, 'u1'), pipe.transform(list, false, 'u1')].map((l) => l.map((g) => g.id))).toEqual([['a', 'c'], ['b', 'd']]);
   });
 
   it.each([

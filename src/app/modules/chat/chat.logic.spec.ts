@@ -1,6 +1,7 @@
 import { canSend, chatPhoneRoomUrl, chatWebRoomUrl, draftFor, groupDetailUrl, isMuted, leaveNoteOf, messageKind, otherMemberOf, pictureOf, sendTarget } from './chat.logic';
 import type { ChatMessage } from '../../models/conversations';
 import { byNewest, chatUrl, filterChats, lastLine, shownName } from './chat-history/chat-history.logic';
+import { ChatHistoryFilterPipe } from './chat-history/chat-history-filter.pipe';
 import { othersOnly } from './chat-list/chat-list.logic';
 import { initials } from '../../shared/people-rows';
 import type { Chat } from '../../models/conversations';
@@ -155,5 +156,15 @@ describe('new-chat list', () => {
     [undefined, ''],
   ])('initials of %j are %s', (name, expected) => {
     expect(initials(name)).toBe(expected);
+  });
+});
+
+describe('chat history filter', () => {
+  it('keeps the chats whose shown name holds the query, all of them for none', () => {
+    const pipe = new ChatHistoryFilterPipe();
+    const list = [{ uid: 'a', lastMessageUser: { name: 'Omar' } }, { uid: 'b', lastMessageUser: { name: 'Bea' } }] as unknown as Chat[];
+    expect(pipe.transform(list, 'OM').map((c) => c.uid)).toEqual(['a']);
+    expect(pipe.transform(list, '').map((c) => c.uid)).toEqual(['a', 'b']);
+    expect(pipe.transform(null, 'x')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,13 +18,14 @@ import { isSafeId } from '../../../shared/safe-id';
 import { solidOf } from '../../../shared/colors';
 import { messageTime } from '../../../services/format/message-time';
 import { UnreadCounts } from '../../../shared/unread-counts';
-import { byNewest, chatUrl, filterChats, lastLine, shownName } from './chat-history.logic';
+import { ChatHistoryFilterPipe } from './chat-history-filter.pipe';
+import { byNewest, chatUrl, lastLine, shownName } from './chat-history.logic';
 
 /** The user's conversations in the event, newest first, with the person, the last message, its time and an unread mark. */
 @Component({
   selector: 'app-chat-history',
   standalone: true,
-  imports: [IonHeader, IonContent, IonIcon, IonSkeletonText, TranslatePipe, EventToolbarComponent, ListSearchComponent],
+  imports: [IonHeader, IonContent, IonIcon, IonSkeletonText, TranslatePipe, EventToolbarComponent, ListSearchComponent, ChatHistoryFilterPipe],
   templateUrl: './chat-history.page.html',
   styleUrl: './chat-history.page.scss',
 })
@@ -36,7 +37,6 @@ export class ChatHistoryPage extends EventScreenBase implements OnDestroy {
   /** null until the first list has arrived. */
   readonly chats = signal<Chat[] | null>(null);
   readonly q = signal('');
-  readonly shown = computed(() => filterChats(this.chats() ?? [], this.q()));
   readonly unread = new UnreadCounts((id) => this.dao.badgeNotifications(this.eventId ?? '', id));
   private sub: Subscription | null = null;
 
@@ -82,8 +82,23 @@ export class ChatHistoryPage extends EventScreenBase implements OnDestroy {
     return messageTime(Number(chat.lastMessage?.send_at), this.global.language);
   }
 
+  /** The address a row opens. */
+  getChatUrl(chat: Chat): string | null {
+    return this.eventId ? chatUrl(this.eventId, chat) : null;
+  }
+
   open(chat: Chat): void {
-    if (this.eventId) void this.router.navigateByUrl(chatUrl(this.eventId, chat));
+    const url = this.getChatUrl(chat);
+    if (url) void this.router.navigateByUrl(url);
+  }
+
+  /** The search field's text is the query; its clear button empties it. */
+  searchBar(text: string): void {
+    this.q.set(typeof text === 'string' ? text : '');
+  }
+
+  resitFilter(): void {
+    this.q.set('');
   }
 
   async newChat(): Promise<void> {

@@ -62,6 +62,11 @@ export class ChatListPage implements OnInit, OnDestroy {
     this.getAvailablesAttendees();
   }
 
+  /** The search field's text narrows the list by name; emptied, every entry shows again. */
+  searchBar(text: string): void {
+    this.query.set(text);
+  }
+
   ngOnDestroy(): void {
     this.stop?.();
     this.stop = null;
