@@ -76,7 +76,7 @@ async function open(quiz: DocumentData) {
   const stored = async (q: string) => (await db.getDoc(db.doc(`modules/M/quizs/Z/questions/${q}/result/u1`))).data()?.['answer'] ?? null;
   const finished = async () => (await db.getDoc(db.doc('events/E/attendees/u1'))).get('answeredQuizes');
   const answer = async (choice: string) => {
-    const i = page.index();
+    const i = page.indexSlide();
     page.select(i, choice);
     page.sendQuiz(page.slides()[i], i);
     await flushUntil();
@@ -94,7 +94,7 @@ describe('QuizPage', () => {
     expect(await stored('Q1')).toEqual(['Q1a']);
     expect(await points()).toEqual([10, 10]);
     await pass(1100);
-    expect(page.index()).toBe(1);
+    expect(page.indexSlide()).toBe(1);
     page.slidePrevious();
     await answer('Q1b');
     await answer('Q1a');
@@ -104,9 +104,9 @@ describe('QuizPage', () => {
     await pass(500);
     page.slideNext();
     page.slidePrevious();
-    expect(page.index()).toBe(0);
+    expect(page.indexSlide()).toBe(0);
     await pass(600);
-    expect(page.index()).toBe(1);
+    expect(page.indexSlide()).toBe(1);
   });
 
   it('a locked question stores and pays nothing again; the end marks the quiz finished and thanks', async () => {
@@ -129,17 +129,17 @@ describe('QuizPage', () => {
   it('moves on when the time is up, takes no answer for that question after, and leaves no countdown behind', async () => {
     const { fixture, page, log, stored, answer } = await open({ change_answer: true, active_timer: true, timer_questions: null });
     await pass(1100);
-    expect(page.index()).toBe(1);
+    expect(page.indexSlide()).toBe(1);
     expect(page.slides()[0].timedOut).toBe(true);
     // A look back leaves the second question's countdown running: its expiry moves on again.
     page.slidePrevious();
-    expect(page.index()).toBe(0);
+    expect(page.indexSlide()).toBe(0);
     await pass(1100);
-    expect(page.index()).toBe(1);
+    expect(page.indexSlide()).toBe(1);
     page.slidePrevious();
     await answer('Q1a');
     expect(await stored('Q1')).toBeNull();
-    expect(page.index()).toBe(1);
+    expect(page.indexSlide()).toBe(1);
     fixture.destroy();
     await pass(1100);
     expect(log.filter((l) => l.startsWith('alert'))).toEqual([]);

@@ -57,14 +57,14 @@ export class QuizPage extends FormScreenBase implements OnChanges {
 
   readonly quiz = signal<Quiz | null>(null);
   readonly slides = signal<QuizSlide[]>([]);
-  readonly index = signal(0);
-  readonly selections = signal<Selection[]>([]);
+  readonly indexSlide = signal(0);
+  readonly result = signal<Selection[]>([]);
   readonly counter = signal(0);
   readonly progress = signal(0);
   readonly loader = signal(true);
   readonly setResultVerify = signal(false);
-  readonly current = computed<QuizSlide | undefined>(() => this.slides()[this.index()]);
-  readonly canNext = computed(() => canGoNext(this.slides(), this.index()));
+  readonly currentQuestion = computed<QuizSlide | undefined>(() => this.slides()[this.indexSlide()]);
+  readonly canNext = computed(() => canGoNext(this.slides(), this.indexSlide()));
   readonly title = computed(() => this.text(this.quiz()?.title));
   readonly numbering = computed(() => this.componentMode() || numberingOn(this.quiz()));
   readonly answerPictures = computed(() => !this.componentMode() && answerPicturesOn(this.quiz()));
@@ -107,7 +107,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
     this.userLoadedSub = null;
     this.stopCountdown();
     this.cancelMoveOn();
-    this.index.set(0);
+    this.indexSlide.set(0);
     this.counter.set(0);
     this.progress.set(0);
   }
@@ -167,7 +167,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
     this.endedSub?.unsubscribe();
     this.endedSub = this.daoQuiz.checkAnsweredQuiz(this.eventId ?? '', this.userId, quiz.uid).subscribe((ended) => (this.quizEnded = ended));
     this.slides.set(slides);
-    this.index.set(slides.length ? Math.min(this.index(), slides.length - 1) : 0);
+    this.indexSlide.set(slides.length ? Math.min(this.indexSlide(), slides.length - 1) : 0);
     this.loader.set(false);
     this.startCountdown();
     this.progressBar();
@@ -186,7 +186,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
       q.showTrue = true;
       q.answers.forEach((a) => (a.showFalse = mine.wrong.includes(a.uid)));
     });
-    this.selections.set(selections);
+    this.result.set(selections);
     this.setResultVerify.set(true);
     this.stopStored?.();
     this.stopStored = null;
@@ -195,29 +195,29 @@ export class QuizPage extends FormScreenBase implements OnChanges {
     const quiz = this.quiz();
     this.stopStored = this.daoQuiz.getResponseUsers(this.moduleId, this.quizId, this.userId, (stored) => {
       if (visit !== this.visit || quiz !== this.quiz()) return;
-      const next = [...this.selections()];
+      const next = [...this.result()];
       applyStoredAnswers(this.slides(), next, stored, answersChangeable(quiz));
-      this.selections.set(next);
+      this.result.set(next);
       this.touch();
       // A question answered earlier has no countdown left to run.
-      if (!countdownRuns(quiz, this.current())) this.stopCountdown();
+      if (!countdownRuns(quiz, this.currentQuestion())) this.stopCountdown();
     });
   }
 
   // ---- answering ----
 
   select(i: number, value: string): void {
-    const next = [...this.selections()];
+    const next = [...this.result()];
     next[i] = value ?? '';
-    this.selections.set(next);
+    this.result.set(next);
   }
 
   tickAnswer(i: number, k: number, checked: boolean): void {
-    this.selections.set(withTick(this.selections(), i, k, checked));
+    this.result.set(withTick(this.result(), i, k, checked));
   }
 
   isTicked(i: number, k: number): boolean {
-    return isTickedAt(this.selections(), i, k);
+    return isTickedAt(this.result(), i, k);
   }
 
   locked(q: QuizSlide): boolean {
@@ -235,7 +235,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
       this.scheduleMoveOn(0);
       return;
     }
-    const selection = this.selections()[i];
+    const selection = this.result()[i];
     const sub = submissionOf(q, selection);
     if (!sub) return;
     for (const a of sub.wrong) a.showFalse = true;
@@ -276,7 +276,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
 
   slideNext(): void {
     const slides = this.slides();
-    const i = this.index();
+    const i = this.indexSlide();
     const q = slides[i];
     switch (nextStep(slides, i)) {
       case 'chart':
@@ -291,7 +291,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
         return;
       case 'advance':
         q.showResult = false;
-        this.index.set(i + 1);
+        this.indexSlide.set(i + 1);
         this.touch();
         this.stopCountdown();
         this.progressBar();
@@ -301,22 +301,22 @@ export class QuizPage extends FormScreenBase implements OnChanges {
   }
 
   slidePrevious(): void {
-    const i = this.index();
+    const i = this.indexSlide();
     if (i <= 0) return;
     const q = this.slides()[i];
     if (q) q.showResult = false;
     // A pending move-on and a running countdown go on as they were: a look back does not stop the quiz's pace.
-    this.index.set(i - 1);
+    this.indexSlide.set(i - 1);
     this.touch();
   }
 
   startCountdown(): void {
     this.stopCountdown();
     const quiz = this.quiz();
-    if (!countdownRuns(quiz, this.current())) return;
+    if (!countdownRuns(quiz, this.currentQuestion())) return;
     this.counter.set(countdownStart(quiz));
     const visit = this.visit;
-    const question = this.current()!;
+    const question = this.currentQuestion()!;
     this.countdown = setInterval(() => {
       if (visit !== this.visit) {
         this.stopCountdown();
@@ -338,7 +338,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
   }
 
   progressBar(): void {
-    this.progress.set(progressOf(this.index(), this.slides().length));
+    this.progress.set(progressOf(this.indexSlide(), this.slides().length));
   }
 
   private scheduleMoveOn(ms: number): void {
@@ -410,7 +410,7 @@ export class QuizPage extends FormScreenBase implements OnChanges {
   }
 
   chartShown(q: QuizSlide): boolean {
-    return !!this.current()?.showResult && q.graphicDifusion;
+    return !!this.currentQuestion()?.showResult && q.graphicDifusion;
   }
 
   private touch(): void {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -52,10 +52,12 @@ export class SurveyPage extends FormScreenBase {
   readonly documentTypes = DOCUMENT_TYPES.join(',');
 
   readonly survey = signal<Survey | null>(null);
-  readonly slots = signal<SlotEntry[]>([]);
+  readonly result = signal<SlotEntry[]>([]);
+  /** The survey's title, for the page header. */
+  readonly surveyName = computed(() => this.survey()?.title ?? null);
   readonly loader = signal(true);
   readonly loadingSend = signal(false);
-  readonly viewOnly = signal(true);
+  readonly view_only = signal(true);
   readonly uploading = signal<number | null>(null);
 
   private surveySub: Subscription | null = null;
@@ -105,17 +107,17 @@ export class SurveyPage extends FormScreenBase {
     const survey = this.survey();
     if (!survey) return;
     const slots = emptySlots(survey.questions);
-    this.slots.set(slots);
+    this.result.set(slots);
     if (!this.userId) {
-      this.viewOnly.set(false);
+      this.view_only.set(false);
       this.loader.set(false);
       return;
     }
     this.daoSurvey.getResponseUsers(this.moduleId ?? '', survey.uid, this.userId, (stored) => {
       if (visit !== this.visit || survey !== this.survey()) return;
       fillStored(survey.questions, slots, stored);
-      this.viewOnly.set(isViewOnly(survey.questions, stored, survey));
-      this.slots.set([...slots]);
+      this.view_only.set(isViewOnly(survey.questions, stored, survey));
+      this.result.set([...slots]);
       this.loader.set(false);
     });
   }
@@ -131,11 +133,11 @@ export class SurveyPage extends FormScreenBase {
   }
 
   slot(i: number): Slot {
-    return this.slots()[i] as Slot;
+    return this.result()[i] as Slot;
   }
 
   ticks(i: number): Slot[] {
-    return this.slots()[i] as Slot[];
+    return this.result()[i] as Slot[];
   }
 
   setAnswer(i: number, value: unknown): void {
@@ -152,7 +154,7 @@ export class SurveyPage extends FormScreenBase {
 
   setEvaluation(i: number, stars: number): void {
     const q = this.survey()?.questions[i];
-    if (!q || this.locked(q) || this.viewOnly()) return;
+    if (!q || this.locked(q) || this.view_only()) return;
     this.setAnswer(i, stars);
   }
 
@@ -174,8 +176,14 @@ export class SurveyPage extends FormScreenBase {
 
   // ---- documents ----
 
-  isImage(i: number): boolean {
-    return isImageSlot(this.slots()[i]);
+  /** Whether a document slot holds a picture, shown itself rather than as the generic file icon. */
+  checkImg(slot: SlotEntry | undefined): boolean {
+    return isImageSlot(slot);
+  }
+
+  /** The entry of both upload controls: the browser's chooser reports its change, a phone's button reports nothing. */
+  selectPictureForDocType(event: Event | null, i: number): Promise<void> {
+    return event ? this.selectPictureForWeb(event, i) : this.selectPictureForMobile(i);
   }
 
   /** A file from the browser's chooser. */
@@ -235,20 +243,20 @@ export class SurveyPage extends FormScreenBase {
   async sendSurvey(): Promise<void> {
     const survey = this.survey();
     if (!survey || this.loadingSend() || !this.allowed()) return;
-    const complete = missingAnswers(survey.questions, this.slots()).length === 0;
-    if (survey.forceComplete === true && !complete) {
+    const totalUserAnswers = missingAnswers(survey.questions, this.result()).length === 0;
+    if (survey.forceComplete === true && !totalUserAnswers) {
       await this.alert('pages.survey.force_complete_title_alert', 'pages.survey.force_complete_message_alert');
       return;
     }
     // An untouched form stores nothing: thanking for it would tell of a contribution that was never saved.
-    if (nothingAnswered(survey.questions, this.slots())) {
+    if (nothingAnswered(survey.questions, this.result())) {
       void this.toast('pages.survey.nothing_to_send', 3000);
       return;
     }
     this.loadingSend.set(true);
     const visit = this.visit;
     const timestamp = Math.floor(Date.now() / 1000);
-    for (const w of sendPlan(survey.questions, this.slots())) {
+    for (const w of sendPlan(survey.questions, this.result())) {
       try {
         // A first answer pays its points in the same write.
         await this.createResultQuestion(w, timestamp);
@@ -266,7 +274,7 @@ export class SurveyPage extends FormScreenBase {
     }
     this.loadingSend.set(false);
     this.touch();
-    this.finishSend(complete);
+    this.finishSend(totalUserAnswers);
   }
 
   createResultQuestion(w: Write, timestamp: number): Promise<boolean> {
@@ -284,8 +292,8 @@ export class SurveyPage extends FormScreenBase {
   }
 
   /** The points were paid with each first answer; a complete survey joins the finished list. */
-  finishSend(complete: boolean): void {
-    if (complete && this.global.userLoaded && this.userId && this.eventId) this.daoSurvey.setUserSurveyAnswered(this.eventId, this.userId, this.surveyId ?? '');
+  finishSend(totalUserAnswers: boolean): void {
+    if (totalUserAnswers && this.global.userLoaded && this.userId && this.eventId) this.daoSurvey.setUserSurveyAnswered(this.eventId, this.userId, this.surveyId ?? '');
     void this.presentAlertConfirm();
   }
 
@@ -304,7 +312,7 @@ export class SurveyPage extends FormScreenBase {
   }
 
   private touch(): void {
-    this.slots.set([...this.slots()]);
+    this.result.set([...this.result()]);
   }
 
 

@@ -13,7 +13,7 @@ import { writeStored } from '../../services/device/device-storage';
 import { GlobalService } from '../../services/session/global.service';
 import { Overlays } from '../overlays';
 import { isSafeId } from '../safe-id';
-import { textOrDefault } from '../lang-text';
+import { languageKey, textOrDefault } from '../lang-text';
 
 /**
  * What the quiz and the survey screens share: the page of a route or a
@@ -131,6 +131,11 @@ export abstract class FormScreenBase implements OnInit, OnDestroy {
   protected goBack(): void {
     if (this.outlet?.canGoBack()) void this.nav.pop().catch(() => false);
     else void this.nav.navigateBack(this.listRoute()).catch(() => false);
+  }
+
+  /** The stored-text key of the interface language ("FrFR"), else of the configured default language. */
+  get userLanguage(): string {
+    return languageKey(this.global.language);
   }
 
   text(value: unknown): string {

@@ -73,6 +73,8 @@ export class QuizResultComponent implements OnInit, OnDestroy {
   readonly kind = computed<ChartKind>(() => chartKind(this.question().graphic));
 
   private colours: string[] | null = null;
+  /** The first tally has fixed the chart's colours. */
+  private init = false;
   readonly swatches = signal<string[]>([]);
   private readonly draw = new ColourDraw();
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
@@ -91,17 +93,27 @@ export class QuizResultComponent implements OnInit, OnDestroy {
         this.chart.update();
       } else {
         this.chart?.destroy();
-        this.chart = new lib.Chart(el, this.config(lib, values));
+        this.chart = new lib.Chart(el, this.buildChartOptions(lib, values));
       }
     });
   }
 
   ngOnInit(): void {
     const q = this.question();
-    this.labels.set(q.answers.map((a) => shortLabel(textOrDefault(a.answer as unknown as Record<string, unknown>, this.global.language))));
+    this.buildChartLabel();
     this.dao.getTally(this.moduleId(), this.quiz().uid, q.uid)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (tally) => this.onTally(tally), error: (e) => console.error('quiz results failed', e) });
+      .subscribe({ next: (tally) => this.buildChartDataSet(tally), error: (e) => console.error('quiz results failed', e) });
+  }
+
+  /** One label per answer, in the user's language, cut when long; built once. */
+  buildChartLabel(): void {
+    this.labels.set(this.question().answers.map((a) => shortLabel(textOrDefault(a.answer as unknown as Record<string, unknown>, this.global.language))));
+  }
+
+  /** The next colour of the palette, none repeated until all ten are used. */
+  generateArrayColorsDefault(): string {
+    return this.draw.next();
   }
 
   ngOnDestroy(): void {
@@ -109,19 +121,21 @@ export class QuizResultComponent implements OnInit, OnDestroy {
     this.chart = null;
   }
 
-  private onTally(tally: Record<string, number>): void {
+  /** The values and labels of one state of everybody's answers; the first fixes the colours. */
+  buildChartDataSet(tally: Record<string, number>): void {
     const answers = this.question().answers;
-    // The colours are fixed by the first tally and kept afterwards.
-    if (!this.colours) {
-      this.colours = answers.map(() => this.draw.next());
+    if (!this.init) {
+      this.colours = answers.map(() => this.generateArrayColorsDefault());
       this.swatches.set(this.colours);
+      this.init = true;
     }
     this.shares = shareLabels(answers, tally);
     this.values.set(shareValues(answers, tally));
     this.loaded.set(true);
   }
 
-  private config(lib: ChartLib, values: number[]): ChartConfiguration {
+  /** The chart's kind from the question's `graphic`, its axes, colours and data labels. */
+  buildChartOptions(lib: ChartLib, values: number[]): ChartConfiguration {
     const kind = this.kind();
     const noGrid = { grid: { display: false } };
     const range = { ...noGrid, min: 0, max: 100 };
