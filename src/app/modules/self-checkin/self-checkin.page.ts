@@ -32,6 +32,8 @@ export class SelfCheckinPage extends CheckinScanScreen implements OnDestroy {
   userId: string | null = null;
   readonly module = signal<DocumentData | null>(null);
   readonly attendee = signal<DocumentData | null>(null);
+  /** The signed-in account has no attendee record here (a speaker, the staff): nothing to check in. */
+  readonly notAttendee = signal(false);
   /** null until the attendee document has answered. */
   readonly lastCheckins = signal<Checkin[] | null>(null);
   readonly busy = signal(false);
@@ -83,6 +85,7 @@ export class SelfCheckinPage extends CheckinScanScreen implements OnDestroy {
     this.stopAttendee?.();
     this.stopAttendee = this.dao.followAttendee(this.eventId, this.userId, (attendee) => {
       this.attendee.set(attendee);
+      this.notAttendee.set(attendee === null);
       this.rebuildLastCheckins(attendee);
     });
   }

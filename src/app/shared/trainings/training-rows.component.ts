@@ -53,6 +53,9 @@ import { TrainingRow, opensAnswered } from './training-list.logic';
           }
         }
       </ion-list>
+      @if (!unanswered().length && !answered().length) {
+        <p class="training-none" role="status" [style.color]="titleColor() || null">{{ 'pages.training.none' | translate }}</p>
+      }
     }
 
     <ng-template #row let-t>
@@ -66,6 +69,7 @@ import { TrainingRow, opensAnswered } from './training-list.logic';
   `,
   styles: [`
     :host { display: block; }
+    .training-none { margin: 32px 16px; text-align: center; font-size: 15px; }
     .training-rows { background: transparent; padding: 0; }
     .training-section { --background: transparent; min-height: 60px; padding-left: 0; --padding-start: 0; }
     .training-section h2 { margin: 0; color: #7c7c7c; font-size: 1.2em; font-weight: 700; }
