@@ -125,7 +125,15 @@ test.describe('check-in at the points', () => {
     await unplugCamera(page);
     await scan.click();
     await expect(alert(page).locator('.alert-message')).toHaveText(tr('global.alerts.no_camera'));
-    await answer(page, tr('global.buttons.ok'));
+    // Without a camera the code is typed instead, and handled as a scanned one.
+    await alert(page).locator('input').fill(WORKSHOP_POINT_CODE);
+    await alert(page).getByRole('button', { name: tr('global.buttons.ok') }).click();
+    await expect(alert(page).locator('.alert-message')).toHaveText(tr('global.alerts.invalid_qrcode'));
+    await answer(page, tr('global.buttons.no'));
+    await scan.click();
+    await expect(alert(page).locator('.alert-message')).toHaveText(tr('global.alerts.no_camera'));
+    await answer(page, tr('global.buttons.cancel'));
+    await expect(screen.locator('.self-checkin-point')).toHaveText(['Main entrance']);
   });
 
   test('the camera layer closes with its cancel control and nothing is written', async ({ page }) => {

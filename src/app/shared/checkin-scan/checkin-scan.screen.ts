@@ -65,10 +65,31 @@ export class CheckinDialogs {
       return result.cancelled ? null : result.text;
     } catch (e) {
       const key = cameraFailureKey(e);
-      if (key) void this.show('global.alerts.error_scanning', this.t(key), [this.ok()]);
-      else invalid();
+      if (key) return this.typedCode(key);
+      invalid();
       return null;
     }
+  }
+
+  /** Without a camera the code can still be typed: the typed text, or null when cancelled or left empty. */
+  private typedCode(key: string): Promise<string | null> {
+    return new Promise((resolve) => {
+      void (async () => {
+        const alert = await (await this.overlays.alerts()).create({
+          header: this.t('global.alerts.error_scanning'),
+          subHeader: this.t('global.alerts.type_code_instead'),
+          message: this.t(key),
+          inputs: [{ name: 'code', type: 'text', placeholder: this.t('global.texts.qr_code_text'), attributes: { autocomplete: 'off', 'aria-label': this.t('global.texts.qr_code_text') } }],
+          buttons: [
+            { text: this.t('global.buttons.cancel'), role: 'cancel', handler: () => resolve(null) },
+            { text: this.t('global.buttons.ok'), handler: (v: { code?: unknown } | undefined) => resolve(String(v?.code ?? '').trim() || null) },
+          ],
+          backdropDismiss: false,
+        });
+        void alert.onDidDismiss().then(() => resolve(null));
+        await alert.present();
+      })().catch(() => resolve(null));
+    });
   }
 }
 
