@@ -37,22 +37,22 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 509 keys in the same order', () => {
+  it('hold five languages with the same 514 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(509);
-    expect(new Set(referenceKeys).size).toBe(509);
+    expect(referenceKeys).toHaveLength(514);
+    expect(new Set(referenceKeys).size).toBe(514);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
   });
 
   it.each([
-    ['global', 167],
+    ['global', 169],
     ['global.buttons', 34],
-    ['global.texts', 91],
-    ['global.alerts', 36],
+    ['global.texts', 92],
+    ['global.alerts', 37],
     ['global.toasts.visios', 6],
-    ['pages', 291],
+    ['pages', 294],
     ['pages.feed_news', 20],
     ['pages.login', 47],
     ['pages.editprofile', 37],
