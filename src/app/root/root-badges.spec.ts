@@ -12,7 +12,7 @@ import { EventsService } from '../services/session/events.service';
 import { GlobalService } from '../services/session/global.service';
 import { GroupDiscussionsService } from '../services/data/group-discussions.service';
 import { NotificationDateService } from '../services/format/notification-date.service';
-import { PUSHED_TOAST_MS, RootBadges } from './root-badges';
+import { NOTIF_TOAST_MS, PUSHED_TOAST_MS, RootBadges } from './root-badges';
 import { RootContext } from './root-context';
 import { RootMenu } from './root-menu';
 
@@ -122,6 +122,8 @@ describe('root screen badges and pop-ups', () => {
     expect(toast.options.message).toBe(`${'x'.repeat(192)}...`);
     expect(toast.style.top).toBe('60px');
     expect(toast.style.getPropertyValue('--background')).toBe('#112233');
+    // It goes by itself, so it does not stay over the controls under a screen's header.
+    expect(toast.options.duration).toBe(NOTIF_TOAST_MS);
   });
 
   it.each<[string, Partial<RootContext>]>([

@@ -38,6 +38,12 @@ export const PUSHED_TOAST_MS = 600;
 /** Pop-ups shown within this of each other came together: none pushes the other aside, they stack. */
 export const SAME_MOMENT_MS = 1500;
 const TOAST_TOP_PX = 60;
+/**
+ * A pop-up goes by itself after this long: at the top right it lies over the
+ * controls some screens keep under their header (the schedule's track and
+ * search, a session's next button). Unread, it stays counted in the badges.
+ */
+export const NOTIF_TOAST_MS = 10_000;
 const TOAST_STACK_PX = 120;
 
 /**
@@ -261,6 +267,7 @@ export class RootBadges {
       id,
       position: 'top',
       cssClass: 'notif-toast',
+      duration: NOTIF_TOAST_MS,
       buttons: [
         {
           icon: 'paper-plane',
