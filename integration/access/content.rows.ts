@@ -10,6 +10,9 @@ const E = DEMO_EVENTS.summit;
 const PUBLIC_GUEST = 'demoPublicAttendee01';
 
 export const ROWS: AccessRow[] = [
+  // The pages of a module reserved to a group: for the group's people and staff.
+  row('raw: the pages of the VIP area', ['other', 'staff'], (c) => c.db.getDocs(c.db.collection(`modules/${SUMMIT_MODULES.vipArea}/pages`))),
+  row('raw: the VIP welcome page', ['other', 'staff'], (c) => c.db.getDoc(c.db.doc(`modules/${SUMMIT_MODULES.vipArea}/pages/demoPageVipWelcome01`))),
   row('the summit\'s schedule module', MEMBERS, (c) => c.svc(DaoScheduleService).getModule(SUMMIT_MODULES.schedule)),
   row('the public event\'s schedule module', 'everyone', (c) => c.svc(DaoScheduleService).getModule(PUBLIC_MODULES.schedule)),
   row('an active post of the feed', MEMBERS, (c) => c.svc(DaoFeedService).getPost(SUMMIT_MODULES.feed, 'demoPostStage0000001')),

@@ -64,7 +64,7 @@ export const CONTENT_RULES: Rule[] = [
   { match: 'modules/{m}/folders/{f}/images/{i}', ...readContent },
   { match: 'modules/{m}/maps/{x}', ...readContent },
   { match: 'modules/{m}/widgets/{w}', ...readContent },
-  { match: 'modules/{m}/pages/{x}', ...readContent },
+  { match: 'modules/{m}/pages/{x}', read: and(content, moduleGroupsOpen) },
   { match: 'containers/{k}', read: anyone },
   { match: 'general-legal-terms/{t}', read: anyone },
   { match: 'integrations/{e}', read: member },

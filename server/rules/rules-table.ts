@@ -246,6 +246,7 @@ export const ROWS: Row[] = [
   { path: 'modules/MM/maps/X1', ...content },
   { path: 'modules/MWI/widgets/X1', ...content },
   { path: 'modules/MPG/pages/X1', ...content },
+  { path: 'modules/MAG/pages/X2', label: 'a page of a module reserved to groups', doc: { uid: 'X2' }, masks: m('-----', 'rl---', '-----', 'rl---') },
   { path: 'modules/MC/checkins/K1', ...content },
   { path: 'modules/MC/checkins/K1/attendees/A', doc: { uid: 'A', checkinStatus: false }, patch: { checkinStatus: true, time: 5 }, masks: m('-----', 'r--u-', '-----', 'rl-u-') },
   // The attendee changes only the presence fields of his entry.
