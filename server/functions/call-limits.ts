@@ -14,10 +14,10 @@ function limiter(engine: Engine, name: string, rule: LimitRule): AttemptLimiter 
   return l;
 }
 
-/** Counts one call of `name`; past the rule, a "resource-exhausted" refusal. */
-export function countCall(ctx: FunctionContext, name: string, rule: LimitRule): void {
+/** Counts one call of `name` (by account only with `accountOnly`); past the rule, a "resource-exhausted" refusal. */
+export function countCall(ctx: FunctionContext, name: string, rule: LimitRule, accountOnly = false): void {
   const l = limiter(ctx.engine, name, rule);
-  const keys = [`ip:${ctx.client}`, ...(ctx.caller ? [`uid:${ctx.caller.uid}`] : [])];
+  const keys = [...(accountOnly && ctx.caller ? [] : [`ip:${ctx.client}`]), ...(ctx.caller ? [`uid:${ctx.caller.uid}`] : [])];
   const taken: string[] = [];
   for (const k of keys) {
     if (!l.take(k)) {

@@ -205,7 +205,7 @@ describe('video rooms and meetings', () => {
   it("hands the session's host address only to members of its host groups", async () => {
     const session = 'stubSessionRoom00001';
     b.backend.engine.commit([
-      { kind: 'set', path: `events/${EVENT}/sessions/${session}`, data: { uid: session, visio: { activated: true, roomUrl: '/rooms/s1', groupsVisioHost: { hosts: true } } } },
+      { kind: 'set', path: `events/${EVENT}/sessions/${session}`, data: { uid: session, visio: { activated: true, roomUrl: '/rooms/s1', groupsVisioHost: { hosts: true }, meetingId: '123456789' } } },
       { kind: 'set', path: `events/${EVENT}/visio-hosts/${session}`, data: { uid: session, hostRoomUrl: '/rooms/s1?host=on' } },
       { kind: 'update', path: `events/${EVENT}/attendees/stubUserAttendee0002`, data: { groups: { hosts: { uid: 'hosts' } } } },
     ]);
@@ -228,9 +228,12 @@ describe('video rooms and meetings', () => {
   });
 
   it('signs meetings with the secret of the settings, with the role of the caller', async () => {
-    b.backend.engine.commit([{ kind: 'set', path: `integrations/${EVENT}`, data: { zoom: [{ id: 'z1', apiKey: 'KEY1' }] } }]);
+    b.backend.engine.commit([
+      { kind: 'set', path: `integrations/${EVENT}`, data: { zoom: [{ id: 'z1', apiKey: 'KEY1' }, { id: 'z2', apiKey: 'KEY2' }] } },
+      { kind: 'set', path: `events/${EVENT}/sessions/stubSessionZoom0001`, data: { uid: 'stubSessionZoom0001', visio: { type: 'zoom', meetingId: '123 456 789', zoomIntegrationId: 'z1' } } },
+    ]);
     const ask = (token: string, extra: Record<string, unknown> = {}) =>
-      b.post('dbZoomGenerateSignature', { meetingNumber: '123456789', role: 1, apiKey: 'KEY1', eventId: EVENT, ...extra }, token);
+      b.post('dbZoomGenerateSignature', { meetingNumber: '123456789', role: 1, apiKey: 'KEY1', eventId: EVENT, sessionId: 'stubSessionZoom0001', ...extra }, token);
     const parts = (sig: string) => Buffer.from(sig, 'base64').toString().split('.');
 
     const mine = parts((await ask(attendee.idToken)).body.signature);
@@ -244,12 +247,18 @@ describe('video rooms and meetings', () => {
     expect((await ask(outsider.idToken)).status).toBe(403);
     expect((await ask(attendee.idToken, { apiKey: 'OTHER' })).status).toBe(404);
     expect((await ask(attendee.idToken, { meetingNumber: 'abc' })).status).toBe(400);
+    // Only the meeting of the session named, with its own integration's key.
+    for (const other of [{ meetingNumber: '987654321' }, { sessionId: undefined }, { sessionId: 'stubSessionNone0001' }, { apiKey: 'KEY2' }]) {
+      expect((await ask(admin.idToken, other)).status).toBe(403);
+    }
     expect((await b.post('dbZoomGenerateSignature', null)).status).toBe(401);
   });
 });
 
 describe('push messages', () => {
   it('reach only participants of the event, from the caller under his own name', async () => {
+    b.backend.engine.commit([{ kind: 'set', path: `events/${EVENT}/chats/stubUserAttendee0001-stubUserAttendee0002`, data: {
+      uid: 'stubUserAttendee0001-stubUserAttendee0002', members: { stubUserAttendee0001: { uid: 'stubUserAttendee0001' }, stubUserAttendee0002: { uid: 'stubUserAttendee0002' } } } }]);
     const r = await b.call('notificationsSendPush', {
       eventId: EVENT, message: 'See you at the booth', senderName: 'The Organisers', recipientIds: ['stubUserAttendee0002', 'stranger', '../x'],
     }, attendee.idToken);
@@ -277,6 +286,7 @@ describe('push messages of a chat', () => {
     put(`events/${EVENT}/chats/${A}-${B}`, { uid: `${A}-${B}`, members: members(A, B), disabled: false, visibility: true });
     put(`events/${EVENT}/chats/${B}-${S}`, { uid: `${B}-${S}`, members: members(B, S), disabled: false, visibility: true });
     put(`events/${EVENT}/chats/${A}-${N}`, { uid: `${A}-${N}`, members: members(A, N), disabled: true, visibility: true });
+    put(`events/${EVENT}/chats/${B}-${N}`, { uid: `${B}-${N}`, members: members(B, N), disabled: true, visibility: true });
     put('groupDiscussions/stubGroupOpen0001', { eventId: EVENT, disabled: false, visibility: true, activeParticipants: [A, B, S, N], mutedParticipants: [S] });
     put('groupDiscussions/stubGroupClosed001', { eventId: EVENT, disabled: false, visibility: false, groups: ['vip'], activeParticipants: [B] });
   });
@@ -293,6 +303,7 @@ describe('push messages of a chat', () => {
     ['a chat of two other people', `${B}-${S}`, 403],
     ['a private group of others', 'stubGroupClosed001', 403],
     ['a closed chat', `${A}-${N}`, 400],
+    ['a closed chat of two other people, as for any other', `${B}-${N}`, 403],
     ['a chat that does not exist', `${A}-${S}`, 404],
     ['a path in place of an id', '../x', 400],
   ])('are refused for %s', async (_what, chatId, status) => {
