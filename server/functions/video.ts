@@ -121,8 +121,10 @@ export const dbVisioSessionRoom: BackendFunction = (data, ctx) => {
   if (!session || visio['activated'] !== true) throw new FunctionError('not-found', 'The session has no room');
   const host = hostsSession(ctx, eventId, uid, session);
   const hostUrl = text(ctx.engine.getDoc(hostSettingsPath(eventId, sessionId))?.data['hostRoomUrl']) || text(visio['hostRoomUrl']);
-  const hostAddress = roomAddress(ctx, hostUrl);
-  return host && hostAddress ? { url: hostAddress, userType: 1 } : { url: roomAddress(ctx, text(visio['roomUrl'])), userType: 0 };
+  // A meeting's join link is opened as it is (https); a room's address must lead to the room host.
+  const address = (url: string) => (visio['type'] === 'zoom' ? (/^https:\/\//.test(url) ? url : null) : roomAddress(ctx, url));
+  const hostAddress = address(hostUrl);
+  return host && hostAddress ? { url: hostAddress, userType: 1 } : { url: address(text(visio['roomUrl'])), userType: 0 };
 };
 
 /** The meeting SDK's signature: key, meeting, time and role signed with the secret (HMAC-SHA256). */
@@ -135,8 +137,10 @@ export function meetingSignature(apiKey: string, secret: string, meetingNumber: 
 
 /**
  * {meetingNumber, apiKey, eventId, sessionId} -> {signature}; the caller must
- * take part in the event. The role is never the caller's say: staff and
- * members of the session's host groups host, everybody else attends.
+ * take part in the event, and only the meeting of the session named is signed,
+ * with a key of the integration the session names. The role is never the
+ * caller's say: staff and members of the session's host groups host,
+ * everybody else attends.
  */
 export const dbZoomGenerateSignature: BackendFunction<'dbZoomGenerateSignature'> = (data, ctx) => {
   const caller = requireCaller(ctx);
@@ -153,6 +157,12 @@ export const dbZoomGenerateSignature: BackendFunction<'dbZoomGenerateSignature'>
   if (!Array.isArray(zoom) || !zoom.some((z) => (z as MapValue)?.['apiKey'] === apiKey)) throw new FunctionError('not-found', 'The event has no such meeting integration');
   const sessionId = safeId(d['sessionId']);
   const session = sessionId ? ctx.engine.getDoc(`events/${eventId}/sessions/${sessionId}`)?.data ?? null : null;
+  const meeting = record(session?.['visio']);
+  const integration = text(meeting['zoomIntegrationId']);
+  if (!session || String(meeting['meetingId'] ?? '').replace(/\s+/g, '') !== meetingNumber
+    || (integration && !zoom.some((z) => (z as MapValue)?.['id'] === integration && (z as MapValue)?.['apiKey'] === apiKey))) {
+    throw new FunctionError('permission-denied', 'Only the meeting of the session named is signed');
+  }
   const host = staff || hostsSession(ctx, eventId, caller.uid, session);
   return { signature: meetingSignature(apiKey, ctx.secrets.zoomSecret, meetingNumber, host ? 1 : 0, Date.now()) };
 };
