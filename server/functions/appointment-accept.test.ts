@@ -36,7 +36,7 @@ describe('accepting a request', () => {
       // Same slot: Bruno's own request to the newcomer is cancelled, the newcomer's to Alice rejected.
       [`events/${EVENT}/appointments/bn`]: request('bn', B, N),
       [`events/${EVENT}/appointments/na`]: request('na', N, A),
-      // The same instant written in another offset, and another rule: other slots.
+      // The same instant written in another offset is the same slot; another rule makes another.
       [`events/${EVENT}/appointments/other`]: request('other', N, B, '2027-01-01T11:00:00.000+02:00'),
       [`events/${EVENT}/appointments/rule2`]: request('rule2', N, B, AT, { sourceRuleId: 'R2' }),
       [`${chatOf(A, B)}/messages/card1`]: { uid: 'card1', message: 'asked', from_user: A, send_at: 1, appointment: request('ab', A, B) },
@@ -44,8 +44,9 @@ describe('accepting a request', () => {
     });
     const r = await accept(bruno, 'ab');
     expect(r.body.data.status).toBe(1);
-    expect([...r.body.data.closed].sort((x: { uid: string }, y: { uid: string }) => x.uid.localeCompare(y.uid))).toEqual([{ uid: 'bn', status: 8 }, { uid: 'na', status: 7 }]);
-    expect(['ab', 'bn', 'na', 'other', 'rule2'].map(status)).toEqual([1, 8, 7, 4, 4]);
+    expect([...r.body.data.closed].sort((x: { uid: string }, y: { uid: string }) => x.uid.localeCompare(y.uid)))
+      .toEqual([{ uid: 'bn', status: 8 }, { uid: 'na', status: 7 }, { uid: 'other', status: 7 }]);
+    expect(['ab', 'bn', 'na', 'other', 'rule2'].map(status)).toEqual([1, 8, 7, 7, 4]);
     expect(messages(chatOf(A, B)).find((m) => m['uid'] === 'card1')?.['appointment']).toMatchObject({ status: 1 });
     expect(messages(chatOf(B, N)).find((m) => m['uid'] === 'card2')?.['appointment']).toMatchObject({ status: 8 });
     // Each other side is told in its own chat, by the one who became busy.
@@ -54,6 +55,9 @@ describe('accepting a request', () => {
     expect(messages(chatOf(B, N)).find((m) => m['uid'] === 'bn-8')).toMatchObject({ from_user: B, to_user: N });
     expect(messages(chatOf(A, N)).find((m) => m['uid'] === 'na-7')).toMatchObject({ from_user: A, to_user: N });
     expect(b.backend.engine.getDoc(chatOf(A, N))?.data['lastMessage']).toMatchObject({ uid: 'na-7' });
+    // A later request for the same instant in another offset finds Bruno busy.
+    put({ [`events/${EVENT}/appointments/late`]: request('late', N, B, '2027-01-01T11:00:00.000+02:00') });
+    expect((await accept(bruno, 'late')).body.error.code).toBe('failed-precondition');
   });
 
   it('refuses a request that is not his to accept, or no longer pending', async () => {

@@ -18,14 +18,24 @@ const NOTICE: Record<number, string> = { [ACCEPTED]: 'accepted', [REJECTED_AUTO]
 interface Stored { path: string; data: MapValue }
 const partyOf = (d: MapValue, side: 'applicant' | 'invited') => text(record(d[side])['uid']);
 
-/** What makes a slot a slot: its instant, the offset it was written in, its length and its rule (never its text). */
+/**
+ * What makes a slot a slot: its instant, its length and its rule (never its text, nor the offset it was
+ * written in: the same instant written in another offset is the same slot).
+ */
 export function slotKey(d: MapValue): string | null {
   const start = typeof d['startDateTime'] === 'string' ? DateTime.fromISO(d['startDateTime'], { setZone: true }) : null;
   const duration = Number(d['duration']);
   const rule = safeId(d['sourceRuleId']);
   if (!start?.isValid || !Number.isFinite(duration) || duration <= 0 || !rule) return null;
-  const off = start.offset;
-  return `${rule}-${start.toMillis()}-${off < 0 ? 'm' : 'p'}${Math.abs(off)}-${duration}`;
+  return `${rule}-${start.toMillis()}-${duration}`;
+}
+/** The key locks were once stored under, with the written offset: still honoured for a request in that offset. */
+function legacySlotKey(d: MapValue): string | null {
+  const key = slotKey(d);
+  if (!key) return null;
+  const off = DateTime.fromISO(d['startDateTime'] as string, { setZone: true }).offset;
+  const [rule, ms, duration] = [safeId(d['sourceRuleId']), key.split('-').at(-2), key.split('-').at(-1)];
+  return `${rule}-${ms}-${off < 0 ? 'm' : 'p'}${Math.abs(off)}-${duration}`;
 }
 
 const lockPath = (eventId: string, userId: string, key: string) => `events/${eventId}/appointment-locks/${userId}-${key}`;
@@ -117,7 +127,8 @@ export const dbAppointmentsAccept: BackendFunction = (data, ctx) => {
   const key = slotKey(appt);
   if (!key) throw new FunctionError('failed-precondition', 'The request names no valid slot');
   const people = [partyOf(appt, 'applicant'), me];
-  if (people.some((p) => lockedBy(ctx, eventId, p, key))) throw new FunctionError('failed-precondition', 'One of you is no longer free at that time');
+  const legacy = legacySlotKey(appt);
+  if (people.some((p) => lockedBy(ctx, eventId, p, key) || (legacy && lockedBy(ctx, eventId, p, legacy)))) throw new FunctionError('failed-precondition', 'One of you is no longer free at that time');
 
   const writes: Write[] = [{ kind: 'update', path, data: { status: ACCEPTED } as never }, ...cardWrites(ctx, eventId, appt, id, ACCEPTED)];
   for (const p of people) writes.push({ kind: 'set', path: lockPath(eventId, p, key), data: { appointmentId: id, userId: p } as never });
