@@ -150,6 +150,10 @@ describe('local functions and storage adapters', () => {
     expect(await failure(fns.post('authClaimsUsers', { idToken: null }))).toBe('unauthenticated');
     await auth.signInWithEmailAndPassword('attendee@demo.local', 'demo1234');
     expect(await fns.post('authClaimsUsers', {})).toEqual({ result: { type: 5 } });
+    // A push by name goes to the other party of one's own chat.
+    const pair = 'stubUserAttendee0001-stubUserAttendee0002';
+    b.backend.engine.commit([{ kind: 'set', path: `events/${EVENT}/chats/${pair}`, data: {
+      uid: pair, members: { stubUserAttendee0001: { uid: 'stubUserAttendee0001' }, stubUserAttendee0002: { uid: 'stubUserAttendee0002' } } } }]);
     expect(await fns.call('notificationsSendPush', { eventId: EVENT, message: 'hi', recipientIds: ['stubUserAttendee0002'] })).toEqual({ sent: 1 });
     expect(await failure(fns.call('dbScheduleGenerateIcs', { sessions: 7 }))).toBe('invalid-argument');
   });
