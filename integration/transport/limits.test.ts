@@ -121,6 +121,7 @@ describe('listeners over many sockets', () => {
     ['one account', 'u1', { perAccount: 12 }, 12, /per account/],
     ['the visitors of one address', '', { perAddress: 8 }, 8, /per client address/],
     ['the memory budget, whoever asks', 'u2', { budgetBytes: 8 * LISTENER_BYTES }, 8, /as many listeners as it can/],
+    ['how fast one client opens them', 'u3', { opensBurst: 10, opensPerSecond: 0.001 }, 10, /too fast/],
   ])('caps %s across sockets, and frees the count as sockets close', async (_what, token, limits, cap, message) => {
     const b = await backend({ identify: (t) => ({ uid: t }), listenerLimits: limits });
     const sockets = await Promise.all([1, 2, 3].map(() => raw(token ? `${b.dbUrl}?token=${token}` : b.dbUrl)));
@@ -130,7 +131,8 @@ describe('listeners over many sockets', () => {
     expect(b.engine.listenerCount).toBe(cap);
     sockets[0].ws.close();
     await until(() => b.engine.listenerCount === cap - 6);
-    expect((await listenOn([sockets[1]], 1)).taken).toBe(1);
+    // Closing sockets gives back what they held, not the pace at which they opened it.
+    expect((await listenOn([sockets[1]], 1)).taken).toBe('opensBurst' in limits ? 0 : 1);
     // Another account is not held by the first one's cap.
     if (!('budgetBytes' in limits)) expect((await listenOn([await raw(`${b.dbUrl}?token=other`)], 3)).taken).toBe(3);
   });

@@ -16,7 +16,7 @@ export const MAX_LISTENERS = 500;
 export const MAX_BUFFERED = 8 * 1024 * 1024;
 /** Messages of one connection waiting their turn; beyond this its socket is not read. */
 const MAX_WAITING = 256;
-/** Messages of one connection handled before the others get a turn. */
+/** Messages of one client (all its sockets) handled in one turn of the event loop before the others get theirs. */
 const TURN = 16;
 /** Listeners refused in a row for the cap before the connection counts as hostile and is closed. */
 const MAX_REFUSED_LISTENS = 100;

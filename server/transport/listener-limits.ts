@@ -9,19 +9,25 @@ export interface ListenerLimits {
   perAddress: number;
   /** Memory all listeners may take, in bytes (by the estimate below). */
   budgetBytes: number;
+  /** New listeners one client may open at once, and then each second (an app's start opens a few dozen). */
+  opensBurst: number;
+  opensPerSecond: number;
 }
 
 /** What one listener is counted for: the listener itself, and each document of its first result. */
 export const LISTENER_BYTES = 4096;
 export const LISTENER_DOC_BYTES = 256;
 
-export const DEFAULT_LISTENER_LIMITS: ListenerLimits = { perAccount: 2000, perAddress: 2000, budgetBytes: 512 * 1024 * 1024 };
+export const DEFAULT_LISTENER_LIMITS: ListenerLimits = {
+  perAccount: 2000, perAddress: 2000, budgetBytes: 512 * 1024 * 1024, opensBurst: 500, opensPerSecond: 200,
+};
 
 /** The limits from LISTENERS_PER_ACCOUNT, LISTENERS_PER_ADDRESS and LISTENER_MEMORY_MB; the defaults where unset. */
 export function listenerLimitsFromEnv(env: Record<string, string | undefined> = process.env): ListenerLimits {
   const num = (v: string | undefined, d: number) => (v && Number(v) > 0 ? Number(v) : d);
   const d = DEFAULT_LISTENER_LIMITS;
   return {
+    ...d,
     perAccount: num(env['LISTENERS_PER_ACCOUNT'], d.perAccount),
     perAddress: num(env['LISTENERS_PER_ADDRESS'], d.perAddress),
     budgetBytes: env['LISTENER_MEMORY_MB'] && Number(env['LISTENER_MEMORY_MB']) > 0 ? Number(env['LISTENER_MEMORY_MB']) * 1024 * 1024 : d.budgetBytes,
@@ -45,6 +51,8 @@ const keyOf = (uid: string | null, address: string) => (uid ? `u ${uid}` : `a ${
 export class ListenerBudget {
   private readonly held = new Map<string, number>();
   private readonly heldBack = new Map<string, number>();
+  /** Each client's allowance of new listeners, refilled over time. */
+  private readonly opens = new Map<string, { left: number; at: number }>();
   private bytes = 0;
 
   constructor(readonly limits: ListenerLimits, private readonly now: () => number = Date.now) {}
@@ -82,9 +90,24 @@ export class ListenerBudget {
     if (uid && n >= this.limits.perAccount) return `At most ${this.limits.perAccount} listeners per account`;
     if (!uid && n >= this.limits.perAddress) return `At most ${this.limits.perAddress} listeners per client address without an account`;
     if (this.bytes + LISTENER_BYTES > this.limits.budgetBytes) return 'The server holds as many listeners as it can; try again later';
+    if (!this.mayOpen(key)) return 'Listeners are opened too fast; try again in a moment';
     this.held.set(key, n + 1);
     this.bytes += LISTENER_BYTES;
     return { key, bytes: LISTENER_BYTES, released: false };
+  }
+
+  private mayOpen(key: string): boolean {
+    const { opensBurst, opensPerSecond } = this.limits;
+    const now = this.now();
+    const o = this.opens.get(key) ?? { left: opensBurst, at: now };
+    o.left = Math.min(opensBurst, o.left + ((now - o.at) / 1000) * opensPerSecond);
+    o.at = now;
+    this.opens.delete(key);
+    this.opens.set(key, o);
+    if (this.opens.size > MAX_HELD) this.opens.delete(this.opens.keys().next().value!);
+    if (o.left < 1) return false;
+    o.left--;
+    return true;
   }
 
   /** Counts the listener for the documents its result holds now. */
