@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { SUMMIT_CONTENT, SUMMIT_MODULES } from '@lib/domain/demo-ids';
-import { ATTENDEE, SUMMIT } from './support/demo';
+import { ATTENDEE, PUBLIC_CODE, PUBLIC_EVENT, PUBLIC_WIDGETS, SUMMIT } from './support/demo';
 import { tr } from './support/dictionaries';
 import { signInFromStart, signInToSummit } from './support/sign-in';
 
@@ -75,4 +75,17 @@ test('the staff-only check-in is in the staff\'s menu and not in an attendee\'s'
     await expect(entry(page, SUMMIT_MODULES.checkin)).toHaveCount(shown);
     await page.context().close();
   }
+});
+
+test('a public event opens in its own language by its short code and by a direct link alike', async ({ browser }) => {
+  const used = async (to: string) => {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await page.goto(to);
+    await expect(page).toHaveURL(new RegExp(`#/event/${PUBLIC_EVENT}/`), { timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('usedLanguage'))).toBe('pt_BR');
+    const lang = await page.evaluate(() => localStorage.getItem('usedLanguage'));
+    await page.context().close();
+    return lang;
+  };
+  expect(await used(`/#/${PUBLIC_CODE}`)).toBe(await used(`/#/event/${PUBLIC_EVENT}/widget/${PUBLIC_WIDGETS}`));
 });

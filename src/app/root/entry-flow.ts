@@ -234,10 +234,7 @@ export class EntryFlow {
     }
     this.auth.removeStorageReferences();
     if (!this.ctx.authenticated) rememberReturnAddress(here);
-    void this.nav
-      .navigateRoot('/')
-      .catch(() => false)
-      .finally(() => this.hideSplashScreen());
+    void this.nav.navigateRoot('/').catch(() => false).finally(() => this.hideSplashScreen());
   }
 
   /** The account's only event: enter it, then load everything again with it stored. */
@@ -278,8 +275,9 @@ export class EntryFlow {
       this.setupKey = null;
       this.badges.stop();
       if (eventId && this.global.event?.visibility === true) {
-        this.ctx.eventId = eventId;
-        this.ctx.userId = null;
+        Object.assign(this.ctx, { eventId, userId: null });
+        // A visitor gets the event's language whether its address or its short code led in.
+        if (this.global.language) this.lang.setLanguageUse(this.global.language);
         this.enableMenuInEvent();
         void this.menu.loadModules();
         void this.look.startEventValues();
