@@ -14,16 +14,17 @@ const HOME = '/event/E1/widget/W1';
     @if (given()) {
       <app-event-toolbar title="T" [isHome]="false" backHref="/elsewhere" menuColor="" menuTextColor="#010101" [emptyEnd]="2" />
     } @else {
-      <app-event-toolbar title="T" [emptyEnd]="1" />
+      <app-event-toolbar title="T" [emptyEnd]="1" [showBadges]="!groupList()" />
     }
   `,
 })
 class HostComponent {
   readonly given = signal(false);
+  readonly groupList = signal(false);
 }
 
 describe('EventToolbarComponent', () => {
-  async function render(url: string, given: boolean) {
+  async function render(url: string, given: boolean, groupList = false) {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', children: [] }]),
@@ -34,6 +35,7 @@ describe('EventToolbarComponent', () => {
     await TestBed.inject(Router).navigateByUrl(url);
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.given.set(given);
+    fixture.componentInstance.groupList.set(groupList);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const toolbar = el.querySelector('ion-toolbar') as HTMLElement;
@@ -49,5 +51,9 @@ describe('EventToolbarComponent', () => {
     ['given, even empty, the screen decides', HOME, true, { background: '', color: '#010101', back: '/elsewhere', ends: [true, true] }],
   ])('%s', async (_name, url, given, expected) => {
     expect(await render(url, given)).toEqual(expected);
+  });
+
+  it('a home page showing a list of groups has no badges: the empty end buttons stand there', async () => {
+    expect((await render(HOME, false, true)).ends).toEqual([true]);
   });
 });
