@@ -136,6 +136,17 @@ describe('appointment request screen', () => {
     expect(t.log.at(-1)).toBe('go:/event/E/appointments/M (replacing)');
   });
 
+  it('with no common free slot, shows the day row with its "Select date" placeholder and no grid', async () => {
+    const t = open();
+    t.people.subject.next({ uid: 'bob', name: 'Bob Stone' });
+    await t.settle();
+    t.slots.subject.next([]);
+    t.fixture.detectChanges();
+    const el = t.fixture.nativeElement as HTMLElement;
+    expect((el.querySelector('ion-select.day-select') as unknown as { placeholder?: string } | null)?.placeholder).toBe('Select date');
+    expect(el.querySelectorAll('.slot')).toHaveLength(0);
+  });
+
   it.each([
     ['a speaker', { eventId: 'E', moduleId: 'M', userType: '4', userId: 'sofia' }],
     ['a user type that is no number', { eventId: 'E', moduleId: 'M', userType: '5x', userId: 'bob' }],
