@@ -51,6 +51,7 @@ function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', ti
   const room = { fail: true };
   const feedbackFails = { on: false };
   const statusFails = { on: false };
+  const attendeeModule: { value: { uid: string } | null } = { value: { uid: 'PEOPLE' } };
   const of$ = <T>(m: Map<string, Followed<T>>, k: string) => { if (!m.has(k)) m.set(k, new Followed<T>()); return m.get(k)!; };
   const dao = {
     getModule: () => of({ uid: 'M', name: { EnUS: 'Meetings' }, allowFeedback: true, allowModificationFeedback: true }),
@@ -63,7 +64,7 @@ function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', ti
       if (feedbackFails.on) throw new Error('offline');
       writes.feedback.push(a);
     },
-    getAttendeeModule: async () => ({ uid: 'PEOPLE' }),
+    getAttendeeModule: async () => attendeeModule.value,
   };
   /** The button the user taps in the next alert ("global.buttons.yes", ...). */
   const answer = { tap: '' };
@@ -101,7 +102,7 @@ function open(params: Record<string, string> = { eventId: 'E', moduleId: 'M', ti
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const el = () => { fixture.detectChanges(); return fixture.nativeElement as HTMLElement; };
-  return { fixture, page, el, route, answer, statusFails, appointment, rules, people, log, writes, room, feedbackFails, rule: (id: string) => of$(rules, id), person: (id: string) => of$(people, id) };
+  return { fixture, page, el, route, answer, statusFails, attendeeModule, appointment, rules, people, log, writes, room, feedbackFails, rule: (id: string) => of$(rules, id), person: (id: string) => of$(people, id) };
 }
 
 describe('appointment details screen', () => {
@@ -214,6 +215,13 @@ describe('appointment details screen', () => {
       expect(t.log).toContain('alert:global.alerts.thankyou_answer');
     });
 
+    it('writes nothing and thanks nobody when the user gave neither stars nor a comment', async () => {
+      const t = ready();
+      await t.page.setFeedback();
+      expect(t.writes.feedback).toEqual([]);
+      expect(t.log.filter((l) => l.includes('thankyou'))).toEqual([]);
+    });
+
     it('reports a failed save, keeps the values and shows no thanks', async () => {
       const t = ready();
       t.feedbackFails.on = true;
@@ -223,5 +231,18 @@ describe('appointment details screen', () => {
       expect(t.log).toEqual(['toast:appointments.errors.feedback_failed']);
       expect([t.page.notation(), t.page.commentary, t.page.saving()]).toEqual([3, 'Kept', false]);
     });
+  });
+
+  it.each<[string, { uid: string } | null, string[]]>([
+    ['in the event\'s attendee module, whatever module his document names', { uid: 'PEOPLE' }, ['go:/event/E/profile/PEOPLE/5/bob']],
+    ['nowhere when the event has no attendee module', null, []],
+  ])('opens the other party\'s profile %s', async (_name, module, expected) => {
+    const t = open();
+    t.attendeeModule.value = module;
+    t.appointment.subject.next(appt());
+    t.rule('r1').subject.next(RULE);
+    t.person('bob').subject.next({ uid: 'bob', name: 'Bob', moduleId: 'OTHERPEOPLE', type: 5 });
+    await t.page.profileDetails();
+    expect(t.log.filter((l) => l.startsWith('go:'))).toEqual(expected);
   });
 });

@@ -252,6 +252,8 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
     }
     const changed = new AppointmentTimeSlot(a.startDateTime, a.duration, a.sourceRuleId, a.subject, a.status, a.applicant, a.invited, a.urlVisio, a.uid);
     changed[s] = feedbackOf(this.notation(), this.commentaryTyped || own.commentary !== undefined ? this.commentary : null, own);
+    // Neither stars nor a comment given: nothing to store, nobody to thank.
+    if (changed[s]!.notation === undefined && changed[s]!.commentary === undefined) return;
     this.saving.set(true);
     try {
       await this.dao.updateAppointmentFeedback(this.eventId!, a.uid!, changed);
@@ -267,12 +269,11 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
     await done.present();
   }
 
-  /** The other party's profile, in his own people module (the event's attendee module when his document names none). */
+  /** The other party's profile, in the event's attendee module; nothing when the event has none. */
   async profileDetails(): Promise<void> {
     const o = this.otherUser();
     if (!o || !isSafeId(this.eventId) || !isSafeId(o['uid'])) return;
-    const own = o['moduleId'];
-    const moduleId = isSafeId(own) ? own : (await this.dao.getAttendeeModule().catch(() => null))?.uid;
+    const moduleId = (await this.dao.getAttendeeModule().catch(() => null))?.uid;
     if (!isSafeId(moduleId)) return;
     this.global.previousPage = null;
     const type = typeof o['type'] === 'number' ? o['type'] : TypeUser.ATTENDEE;
