@@ -60,6 +60,17 @@ describe('accepting a request', () => {
     expect((await accept(bruno, 'late')).body.error.code).toBe('failed-precondition');
   });
 
+  it('words the notices in the interface language the caller gives, the event\'s for any other', async () => {
+    put({
+      [`events/${EVENT}/appointments/fr`]: request('fr', A, B, '2027-01-05T10:00:00.000+01:00'),
+      [`events/${EVENT}/appointments/xx`]: request('xx', A, B, '2027-01-05T11:00:00.000+01:00'),
+    });
+    await b.call('dbAppointmentsAccept', { eventId: EVENT, appointmentId: 'fr', language: 'fr_FR' }, bruno);
+    await b.call('dbAppointmentsAccept', { eventId: EVENT, appointmentId: 'xx', language: '../x' }, bruno);
+    const said = (uid: string) => messages(chatOf(A, B)).find((m) => m['uid'] === uid)?.['message'];
+    expect([said('fr-1'), said('xx-1')]).toEqual(['Le rendez-vous « About fr » a été accepté.', 'The appointment "About xx" has been accepted.']);
+  });
+
   it('refuses a request that is not his to accept, or no longer pending', async () => {
     put({ [`events/${EVENT}/appointments/ba`]: request('ba', B, A, '2027-01-02T10:00:00.000+01:00') });
     expect((await accept(bruno, 'ba')).body.error.code).toBe('permission-denied');

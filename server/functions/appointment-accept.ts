@@ -67,8 +67,9 @@ function cardWrites(ctx: FunctionContext, eventId: string, d: MapValue, uid: str
     .map((m) => ({ kind: 'update', path: m.path, data: { 'appointment.status': status } as never }));
 }
 
+const LANGUAGES = ['pt_BR', 'en_US', 'es_ES', 'fr_FR', 'de_DE'];
 let dictionaries: Record<string, MapValue> | null = null;
-/** The app's own texts of status notices, in the event's language. */
+/** The app's own texts of status notices, in the given language (the sender's interface one, else the event's). */
 function notice(language: unknown, status: number, subject: string): string {
   dictionaries ??= {};
   const lang = typeof language === 'string' && /^[a-z]{2}_[A-Z]{2}$/.test(language) ? language : 'en_US';
@@ -84,7 +85,7 @@ function notice(language: unknown, status: number, subject: string): string {
 }
 
 /** The notice of a change from one party to the other, in their chat (made when missing), and its push. */
-function tell(ctx: FunctionContext, eventId: string, event: MapValue, d: MapValue, fromId: string, status: number): void {
+function tell(ctx: FunctionContext, eventId: string, language: unknown, d: MapValue, fromId: string, status: number): void {
   const applicant = partyOf(d, 'applicant'), invited = partyOf(d, 'invited');
   const toId = fromId === applicant ? invited : applicant;
   const from = participantDoc(ctx.engine, eventId, fromId);
@@ -98,7 +99,7 @@ function tell(ctx: FunctionContext, eventId: string, event: MapValue, d: MapValu
     }
   }
   if (ctx.engine.getDoc(chat)?.data['disabled'] === true) return;
-  const message = notice(event['language'], status, text(d['subject']));
+  const message = notice(language, status, text(d['subject']));
   const uid = `${text(d['uid'])}-${status}`;
   const msg = {
     uid, message, from_user: fromId, to_user: toId, send_at: Date.now(), send_from_user_name: text(from?.['name']),
@@ -110,7 +111,8 @@ function tell(ctx: FunctionContext, eventId: string, event: MapValue, d: MapValu
 }
 
 /**
- * "dbAppointmentsAccept" {eventId, appointmentId} -> {status: 1, closed: [{uid, status}]}.
+ * "dbAppointmentsAccept" {eventId, appointmentId, language?} -> {status: 1, closed: [{uid, status}]}.
+ * The notices are worded in `language`, the caller's interface language, when it is one of the app's five.
  * Refused unless the request is pending and addressed to the caller, and both people are free in that slot.
  */
 export const dbAppointmentsAccept: BackendFunction = (data, ctx) => {
@@ -148,10 +150,11 @@ export const dbAppointmentsAccept: BackendFunction = (data, ctx) => {
   ctx.engine.commit(writes);
 
   // Each other side hears of it; a failure here leaves the statuses as committed.
+  const language = LANGUAGES.includes(d['language'] as string) ? d['language'] : event['language'];
   const notices: [MapValue, string, number][] = [[{ ...appt, uid: id }, me, ACCEPTED], ...closed.map((c): [MapValue, string, number] => [c.data, c.busy, c.status])];
   for (const [doc, from, status] of notices) {
     try {
-      tell(ctx, eventId, event, doc, from, status);
+      tell(ctx, eventId, language, doc, from, status);
     } catch (e) {
       console.error('appointment notice not sent', e);
     }

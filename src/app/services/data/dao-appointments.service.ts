@@ -216,7 +216,8 @@ export class DaoAppointmentsService {
     if (status === S.APPOINTMENT_ACCEPTED) {
       const functions = this.functions;
       if (!functions) throw new Error('the backend cannot be reached');
-      for (const s of list) await functions.call('dbAppointmentsAccept', { eventId, appointmentId: s.uid });
+      // The backend words the notices in the accepting user's interface language, as the app words the others.
+      for (const s of list) await functions.call('dbAppointmentsAccept', { eventId, appointmentId: s.uid, language: this.session.language });
       return;
     }
     const batch = this.db.batch();

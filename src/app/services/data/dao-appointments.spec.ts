@@ -129,7 +129,7 @@ describe('a request', () => {
     const r = request();
     r.uid = 'req3';
     await k.service.changeTimeSlotStatus([r], S.APPOINTMENT_ACCEPTED);
-    expect(k.functions.sent.find((s) => s.name === 'dbAppointmentsAccept')?.data).toEqual({ eventId: E, appointmentId: 'req3' });
+    expect(k.functions.sent.find((s) => s.name === 'dbAppointmentsAccept')?.data).toEqual({ eventId: E, appointmentId: 'req3', language: 'en_US' });
   });
 
   it('rejected: the status and every card change together, then the applicant is told', async () => {
