@@ -192,7 +192,8 @@ export class DaoAppointmentsService {
     appointment.status = S.APPOINTMENT_PENDING;
     const chatId = await this.discussions.getOrCreateChat(eventId, me, other);
     const notice = this.notice(appointment);
-    const msg = this.cardMessage(eventId, appointment, message.trim() || notice, other);
+    // A custom message is stored as typed; only an empty one gives way to the status text.
+    const msg = this.cardMessage(eventId, appointment, message || notice, other);
     const batch = this.db.batch();
     batch.set(ref, appointment.toDatabaseFormat());
     batch.set(this.db.doc(`events/${eventId}/chats/${chatId}/messages`, `${id}-${S.APPOINTMENT_PENDING}`), msg);
@@ -222,29 +223,36 @@ export class DaoAppointmentsService {
     }
     const batch = this.db.batch();
     const told: AppointmentTimeSlot[] = [];
+    const updated: AppointmentTimeSlot[] = [];
+    const col = `events/${eventId}/appointments`;
     for (const s of list) {
-      if (status === S.TIME_SLOT_ENABLED || status === S.TIME_SLOT_DISABLED) {
-        if (s.isAppointment) throw new Error('An appointment is not a free slot');
-        const id = s.uid ?? s.disabledSlotId(me);
-        const ref = this.db.doc(`events/${eventId}/appointments`, id);
-        if (status === S.TIME_SLOT_ENABLED) batch.delete(ref);
+      if (!s.uid) {
+        // A free slot: made unavailable under an id made from the slot (two taps make one entry), found again by that id.
+        const id = status === S.TIME_SLOT_ENABLED || status === S.TIME_SLOT_DISABLED ? s.disabledSlotId(me) : this.db.newId();
+        if (status === S.TIME_SLOT_ENABLED) batch.delete(this.db.doc(col, id));
         else {
-          const off = new AppointmentTimeSlot(s.startDateTime, s.duration, s.sourceRuleId, undefined, S.TIME_SLOT_DISABLED,
-            { uid: me, name: this.session.displayName ?? '' }, undefined, undefined, id);
-          batch.set(ref, off.toDatabaseFormat());
+          batch.set(this.db.doc(col, id), new AppointmentTimeSlot(s.startDateTime, s.duration, s.sourceRuleId, undefined, status,
+            { uid: me, name: this.session.displayName ?? '' }, undefined, undefined, id).toDatabaseFormat());
         }
         continue;
       }
-      if (!s.uid || !s.applicant?.uid || !s.invited?.uid) throw new Error('Empty appointment');
-      batch.update(this.db.doc(`events/${eventId}/appointments`, s.uid), { status });
+      // A stored entry takes whatever status it is given: "available" removes it, any other changes its status alone.
+      const ref = this.db.doc(col, s.uid);
+      if (status === S.TIME_SLOT_ENABLED) {
+        batch.delete(ref);
+        continue;
+      }
+      batch.update(ref, { status });
+      updated.push(s);
+      if (!s.applicant?.uid || !s.invited?.uid || status === S.TIME_SLOT_DISABLED) continue;
       const chatId = await this.discussions.getOrCreateChat(eventId, s.applicant.uid, s.invited.uid);
       const cards = await this.db.getDocs(this.db.query(this.db.collection(`events/${eventId}/chats/${chatId}/messages`), where('appointment.uid', '==', s.uid)));
       for (const c of cards.docs) batch.update(c.ref, { 'appointment.status': status });
       told.push(s);
     }
     await batch.commit();
+    for (const s of updated) s.status = status;
     for (const s of told) {
-      s.status = status;
       await this.sendAppointmentUpdateViaChat(s).catch((e) => console.error('appointment change not told', e));
     }
   }
@@ -257,7 +265,7 @@ export class DaoAppointmentsService {
     if (!other) return;
     const notice = this.notice(appointment);
     const chatId = await this.discussions.getOrCreateChat(eventId, me, other.uid);
-    await this.discussions.addMessage(eventId, chatId, this.cardMessage(eventId, appointment, message?.trim() || notice, other.uid), false);
+    await this.discussions.addMessage(eventId, chatId, this.cardMessage(eventId, appointment, message || notice, other.uid), false);
     this.push(eventId, notice, other.uid);
   }
 

@@ -91,6 +91,14 @@ describe('slots made unavailable', () => {
     expect(await k.docs(`events/${E}/appointments`)).toEqual([]);
   });
 
+  it('re-disabling a stored slot changes its status alone', async () => {
+    const k = writerKit();
+    await k.db.setDoc(k.db.doc(`events/${E}/appointments/off1`), { uid: 'off1', status: 6, startDateTime: '2027-01-01T09:00:00.000+01:00', duration: 20, sourceRuleId: 'r1', applicant: { uid: ME, name: 'Me' }, note: 'kept' });
+    const stored = Object.assign(slot(), { uid: 'off1', status: S.TIME_SLOT_DISABLED });
+    await k.service.changeTimeSlotStatus([stored], S.TIME_SLOT_DISABLED);
+    expect(await k.docs(`events/${E}/appointments`)).toEqual([expect.objectContaining({ uid: 'off1', status: 6, note: 'kept' })]);
+  });
+
   it('refuses an empty entry and writes nothing', async () => {
     const k = writerKit();
     await expect(k.service.changeTimeSlotStatus([slot(), null], S.TIME_SLOT_DISABLED)).rejects.toThrow('Empty appointment');
@@ -113,6 +121,26 @@ describe('a request', () => {
     expect(cards[0]).toMatchObject({ message: 'See you there', from_user: ME, appointment: { uid: 'req1', status: 4 } });
     expect((await k.db.getDoc(k.db.doc(chat))).data()?.['lastMessage']).toMatchObject({ message: 'See you there' });
     expect(k.functions.sent.filter((s) => s.name === 'notificationsSendPush').map((s) => s.data.recipientIds)).toEqual([[OTHER], [OTHER]]);
+  });
+
+  it('keeps a custom message as typed', async () => {
+    const k = writerKit();
+    await k.service.createAppointmentRequest(request(), '  See you at 3  ', 'req9');
+    const chat = `events/${E}/chats/${[ME, OTHER].sort().join('-')}`;
+    expect((await k.docs(`${chat}/messages`)).map((m) => m['message'])).toEqual(['  See you at 3  ']);
+  });
+
+  it.each([
+    ['made available: its document goes', S.TIME_SLOT_ENABLED, []],
+    ['made unavailable: its status alone changes', S.TIME_SLOT_DISABLED, [expect.objectContaining({ uid: 'req5', status: 6, subject: 'Coffee' })]],
+  ])('an appointment given a slot status is %s, without a message', async (_name, status, expected) => {
+    const k = writerKit();
+    const r = request();
+    await k.service.createAppointmentRequest(r, '', 'req5');
+    const before = k.functions.sent.length;
+    await k.service.changeTimeSlotStatus([r], status);
+    expect(await k.docs(`events/${E}/appointments`)).toEqual(expected);
+    expect(k.functions.sent.length).toBe(before);
   });
 
   it('is refused to oneself', async () => {
