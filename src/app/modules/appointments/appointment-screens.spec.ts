@@ -167,6 +167,20 @@ describe('my time slots screen', () => {
     return { ...t, list, change };
   }
 
+  it('keeps the chosen day through new lists, also one that no longer holds that day, and the chip list follows', async () => {
+    const t = open();
+    await t.settle();
+    const day1 = slot('2027-06-01T14:00:00.000+02:00'), day2 = slot('2027-06-02T14:00:00.000+02:00');
+    t.list.subject.next(days(day1, day2));
+    t.page.filterByDate('2/6/2027');
+    t.list.subject.next(days(day1, day2));
+    expect([t.page.activeDate(), t.page.timeSlotsToShow().length]).toEqual(['2/6/2027', 1]);
+    t.list.subject.next(days(day1));
+    expect([t.page.activeDate(), t.page.timeSlotsToShow().length, t.page.dates().map((c) => c.key)]).toEqual(['2/6/2027', 0, ['1/6/2027']]);
+    t.list.subject.next(days(day1, day2));
+    expect(t.page.timeSlotsToShow().map((d) => d.date?.day)).toEqual([2]);
+  });
+
   it('changes a slot once however often it is tapped, says when it failed, and opens only stored appointments', async () => {
     const t = open();
     await t.settle();

@@ -1,5 +1,5 @@
 import { AppointmentTimeSlot, AppointmentTimeSlotsByDay, AppointmentTimeSlotStatus as S, readTime } from '../../models/appointment';
-import { ALL_DAYS, canSubmit, dayChips, dayIdOf, keptChip, keptChoice, parseUserType, requestOf, shownDays } from './appointments.logic';
+import { ALL_DAYS, canSubmit, dayChips, dayIdOf, keptChoice, parseUserType, requestOf, shownDays } from './appointments.logic';
 
 const MONTHS_FR = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
 const slot = (iso: string, status = S.TIME_SLOT_ENABLED, rule = 'r1') => new AppointmentTimeSlot(readTime(iso)!, 20, rule, undefined, status);
@@ -26,12 +26,6 @@ describe('day chips of one\'s time slots', () => {
     expect(dayChips(list, MONTHS_FR).map((c) => c.key)).toEqual(['5/3/2027']);
   });
 
-  it('keep a chosen date while it is listed, and fall back to all when it has left', () => {
-    const chips = dayChips(days(slot('2027-03-05T10:00:00.000+01:00')), MONTHS_FR);
-    expect(keptChip(chips, '5/3/2027')).toBe('5/3/2027');
-    expect(keptChip(chips, '6/3/2027')).toBe(ALL_DAYS);
-    expect(keptChip([], ALL_DAYS)).toBe(ALL_DAYS);
-  });
 });
 
 describe('the shown list of one\'s time slots', () => {

@@ -38,10 +38,6 @@ export function shownDays(days: readonly AppointmentTimeSlotsByDay[], showFree: 
     .filter((d) => !!d.date && (activeDate === ALL_DAYS || dayKeyOf(d.date) === activeDate));
 }
 
-/** The chosen chip stays while its date is still listed; otherwise "all". */
-export const keptChip = (chips: readonly DayChip[], active: string): string =>
-  active === ALL_DAYS || chips.some((c) => c.key === active) ? active : ALL_DAYS;
-
 export type RowKind = 'free' | 'unavailable' | 'pending' | 'accepted';
 
 /** What a row of one's own list is; other statuses are never listed there. */

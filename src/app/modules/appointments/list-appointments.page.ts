@@ -17,7 +17,7 @@ import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.c
 import { isSafeId } from '../../shared/safe-id';
 import { textIn } from '../../shared/lang-text';
 import {
-  ALL_DAYS, borderColor, dayChips, dayIdOf, fullDate, keptChip, opensDetails, rowKind, shortTime, shownDays, slotKey,
+  ALL_DAYS, borderColor, dayChips, dayIdOf, fullDate, opensDetails, rowKind, shortTime, shownDays, slotKey,
 } from './appointments.logic';
 
 const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december']
@@ -71,8 +71,8 @@ export class ListAppointmentsPage extends EventScreenBase {
       takeUntilDestroyed(),
     ).subscribe({
       next: (days) => {
+        // The chosen chip stays in force, even while its day is not listed.
         this.timeSlots.set(days);
-        this.activeDate.update((a) => keptChip(dayChips(days, []), a));
         this.loader.set(false);
       },
       error: (e) => console.error('time slots not read', e),
