@@ -31,6 +31,19 @@ test.describe('location and maps', () => {
     await page.goto(MAPS);
     const rows = shown(page, 'app-maps-list').locator('.map-row');
     await expect(rows).toHaveCount(3);
+    await expect(rows.filter({ hasText: 'Floor plan' }).locator('.map-kind img')).toHaveAttribute('src', 'assets/images/picture-2.svg');
+    await expect(rows.filter({ hasText: 'Palais des Congrès' }).locator('.map-kind img')).toHaveAttribute('src', 'assets/images/map_placeholder.svg');
+    // The search bar takes the title's place; back and the menu button stay.
+    const header = shown(page, 'app-maps-list').locator('ion-header');
+    await header.locator('.maps-search-open').click();
+    await expect(header.locator('ion-title')).toHaveCount(0);
+    await expect(header.locator('ion-back-button')).toBeVisible();
+    await expect(header.locator('ion-menu-button')).toBeVisible();
+    await header.locator('ion-searchbar input').fill('floor');
+    await expect(rows).toHaveText([/Floor plan/]);
+    await header.locator('ion-searchbar .searchbar-cancel-button').click();
+    await expect(header.locator('ion-title')).toBeVisible();
+    await expect(rows).toHaveCount(3);
 
     await rows.filter({ hasText: 'Floor plan' }).click();
     await expect(lightbox(page).locator('.lightbox-picture')).toHaveAttribute('src', /floor-plan\.svg$/);
