@@ -98,7 +98,7 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
     const o = this.otherUser(), a = this.appointment();
     return (typeof o?.['name'] === 'string' ? o['name'] : '') || (a && this.userId ? a.getOtherUser(this.userId)?.name ?? '' : '');
   });
-  readonly otherTitle = computed(() => principalTitleOrAny(this.otherUser()?.['title'], this.language(), this.global.currentEvent()?.language));
+  readonly otherTitle = computed(() => this.getAttendeePrincipalTitle(this.otherUser()?.['title']));
   readonly otherPhoto = computed(() => { const p = this.otherUser()?.['photoUrl']; return typeof p === 'string' && p ? p : null; });
   readonly otherCompany = computed(() => { const c = this.otherUser()?.['company']; return typeof c === 'string' ? c : ''; });
 
@@ -267,6 +267,20 @@ export class AppointmentDetailsPage extends EventScreenBase implements OnDestroy
     const t = (k: string) => this.translate.instant(k);
     const done = await this.utility.presentAlert(t('global.alerts.thankyou_answer'), t('global.alerts.answer_saved_successfully'), [t('global.buttons.ok')]);
     await done.present();
+  }
+
+  getAttendeePrincipalTitle(title: unknown): string {
+    return principalTitleOrAny(title, this.language(), this.global.currentEvent()?.language);
+  }
+
+  /** The stars are fixed once given, unless the module lets feedback change. */
+  checkNotationAnswered(): boolean {
+    return this.locks().stars;
+  }
+
+  /** The comment is fixed once given, unless the module lets feedback change. */
+  checkCommentaryAnswered(): boolean {
+    return this.locks().commentary;
   }
 
   /** The other party's profile, in the event's attendee module; nothing when the event has none. */

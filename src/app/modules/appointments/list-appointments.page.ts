@@ -54,7 +54,7 @@ export class ListAppointmentsPage extends EventScreenBase {
   readonly dateLocale = signal(this.dao.initLocale());
   readonly title = computed(() => textIn(this.module()?.name as Record<string, string> | undefined, this.language()));
   readonly dates = computed(() => dayChips(this.timeSlots(), this.monthNames()));
-  readonly timeSlotsToShow = computed(() => shownDays(this.timeSlots(), this.showFreeTimeSlots(), this.activeDate()));
+  readonly timeSlotsToShow = computed(() => this.filterTimeSlotsToShow());
 
   readonly kindOf = rowKind;
   readonly keyOf = slotKey;
@@ -102,9 +102,28 @@ export class ListAppointmentsPage extends EventScreenBase {
     this.monthNames.set(MONTH_KEYS.map((k) => this.translate.instant(k)));
   }
 
+  /** The days on screen for the chosen chip and the toggle. */
+  filterTimeSlotsToShow(): AppointmentTimeSlotsByDay[] {
+    return shownDays(this.timeSlots(), this.showFreeTimeSlots(), this.activeDate());
+  }
+
   filterByDate(key: string): void {
     this.activeDate.set(key);
+    this.scrollToTop();
+  }
+
+  scrollToTop(): void {
     void this.content()?.scrollToTop(500);
+  }
+
+  /** A day's chip text: the day number, a blank and the month's first three letters. */
+  prepareFilterDate(d: AppointmentTimeSlotsByDay): string {
+    return d.date ? `${d.date.day} ${this.selectMonth(d.date.month).slice(0, 3)}` : '';
+  }
+
+  /** The translated name of a month, 1 to 12. */
+  selectMonth(month: number): string {
+    return this.monthNames()[month - 1] ?? '';
   }
 
   toggleShowFreeTimeSlots(on: boolean): void {
@@ -154,7 +173,7 @@ export class ListAppointmentsPage extends EventScreenBase {
     return shortTime(end ? s.endDateTime : s.startDateTime, this.dateLocale());
   }
 
-  borderOf(s: AppointmentTimeSlot): string {
-    return borderColor(s.status, this.title_color || '#222');
+  getBorderColor(status: S): string {
+    return borderColor(status, this.title_color || '#222');
   }
 }

@@ -121,7 +121,12 @@ export class UserProfileTimeslotsPage extends EventScreenBase {
       this.location.back();
       return;
     }
-    this.held.add(this.dbAttendees.getAttendeeByEvent(eventId, other).subscribe({
+    this.loadAttendee(eventId, other);
+  }
+
+  /** Follows the person asked; the slots follow the pair once he is known. */
+  loadAttendee(eventId: string, userId: string): void {
+    this.held.add(this.dbAttendees.getAttendeeByEvent(eventId, userId).subscribe({
       next: (p) => { if (p) this.fullUser.set(p); },
       error: (e) => console.error('attendee not read', e),
     }));
@@ -134,6 +139,11 @@ export class UserProfileTimeslotsPage extends EventScreenBase {
 
   private loadTexts(): void {
     this.language.set(this.global.language);
+    this.initLangFormat();
+  }
+
+  /** The date texts of the interface language. */
+  initLangFormat(): void {
     this.dateLocale.set(this.dao.initLocale());
   }
 

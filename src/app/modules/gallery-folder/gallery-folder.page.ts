@@ -156,8 +156,24 @@ export class GalleryFolderPage extends EventScreenBase implements AfterViewInit,
     return cssUrl(url);
   }
 
-  layout(): GalleryLayout {
+  private layout(): GalleryLayout {
     return galleryLayout(this.images().length, this.width, this.innerWidth() || this.width, this.grid());
+  }
+
+  getRows(): string {
+    return this.layout().rows;
+  }
+
+  getColumns(): string {
+    return this.layout().columns;
+  }
+
+  getImageHeight(): string {
+    return this.layout().cellHeight;
+  }
+
+  backgroundSize(): string {
+    return this.layout().fit;
   }
 
   get title(): string {

@@ -8,7 +8,7 @@ import { DaoMapsService } from '../../services/data/dao-maps.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { MAP_DELAY_MS, buildMap } from '../../shared/maps/event-map';
+import { MAP_DELAY_MS, MapsApi, RoadMap, searchAddress } from '../../shared/maps/event-map';
 import { loadMapsApi } from './maps-loader';
 
 /** What keeps the map from showing, said on the screen. */
@@ -36,6 +36,7 @@ export class MapDetailPage extends EventScreenBase implements OnDestroy {
   readonly problem = signal<MapProblem | null>(null);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
+  private api: MapsApi | null = null;
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');
@@ -84,14 +85,21 @@ export class MapDetailPage extends EventScreenBase implements OnDestroy {
       return;
     }
     try {
-      buildMap(api, el, address, (found) => {
-        if (!found && !this.destroyed) this.problem.set('not_found');
-      });
+      this.api = api;
+      this.searchAddress(new api.Map(el, { center: { lat: 0, lng: 0 }, zoom: 15, mapTypeId: api.MapTypeId.ROADMAP }), address);
     } catch (e) {
       console.error('map not built', e);
       this.problem.set('unavailable');
     }
     this.loader.set(false);
+  }
+
+  /** Geocodes the address on the map and marks it; an address the geocoder does not know is said. */
+  searchAddress(map: RoadMap, address: string): void {
+    if (!this.api) return;
+    searchAddress(this.api, map, address, (found) => {
+      if (!found && !this.destroyed) this.problem.set('not_found');
+    });
   }
 
   private fail(problem: MapProblem): void {

@@ -17,9 +17,15 @@ export function mapsApi(win: unknown = typeof window === 'undefined' ? undefined
   return maps && typeof maps.Map === 'function' && typeof maps.Geocoder === 'function' ? maps : null;
 }
 
+export type RoadMap = InstanceType<MapsApi['Map']>;
+
 /** A road map centred on 0, 0 at zoom 15, then moved to the address when the geocoder finds it. */
 export function buildMap(api: MapsApi, element: HTMLElement, address: string, found: (ok: boolean) => void = () => undefined): void {
-  const map = new api.Map(element, { center: { lat: 0, lng: 0 }, zoom: 15, mapTypeId: api.MapTypeId.ROADMAP });
+  searchAddress(api, new api.Map(element, { center: { lat: 0, lng: 0 }, zoom: 15, mapTypeId: api.MapTypeId.ROADMAP }), address, found);
+}
+
+/** Geocodes the address; when found, marks it and centres the map on it at zoom 16. */
+export function searchAddress(api: MapsApi, map: RoadMap, address: string, found: (ok: boolean) => void = () => undefined): void {
   new api.Geocoder().geocode({ address }, (results, status) => {
     const position = status === 'OK' ? results?.[0]?.geometry?.location : undefined;
     if (!position) {

@@ -54,6 +54,17 @@ export class ChatMessageAppointmentComponent {
   private readonly answered = signal<S | null>(null);
   readonly locked = computed(() => this.busy() !== null || (this.answered() !== null && this.answered() === this.appointment()?.status));
 
+  accept(): Promise<void> { return this.act('accept'); }
+  reject(): Promise<void> { return this.act('reject'); }
+  cancel(): Promise<void> { return this.act('cancel'); }
+  chooseOtherTimeSlot(): Promise<void> { return this.act('newSlot'); }
+  openAppointment(): Promise<void> { return this.act('details'); }
+
+  /** The card's buttons, each to its handler. */
+  readonly handlers: Record<CardAction, () => Promise<void>> = {
+    accept: () => this.accept(), reject: () => this.reject(), cancel: () => this.cancel(), newSlot: () => this.chooseOtherTimeSlot(), details: () => this.openAppointment(),
+  };
+
   async act(action: CardAction): Promise<void> {
     const a = this.appointment();
     if (!a || this.locked()) return;
