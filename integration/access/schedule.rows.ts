@@ -5,7 +5,7 @@ import { DaoGroupsService } from '../../src/app/services/data/dao-groups.service
 import { DaoScheduleService } from '../../src/app/services/data/dao-schedule.service';
 import { DaoSessionFeedbackService } from '../../src/app/services/data/dao-session-feedback.service';
 import { DaoTracksService } from '../../src/app/services/data/dao-tracks.service';
-import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_GROUPS, SUMMIT_MODULES, summitSessionId } from '@lib/domain/demo-ids';
+import { DEMO_EVENTS, DEMO_USERS, PUBLIC_MODULES, SUMMIT_GROUPS, SUMMIT_MODULES, SUMMIT_SESSIONS, summitSessionId } from '@lib/domain/demo-ids';
 import { AccessRow, MEMBERS, row } from './harness';
 
 const E = DEMO_EVENTS.summit;
@@ -36,6 +36,12 @@ export const ROWS: AccessRow[] = [
     }
     await add.commit();
   }),
+  // An unfollow removes the follow's copies together: the schedule's copy alone (the one the limit counted) stays.
+  // Both demo attendees follow the keynote; the others have no follow to delete.
+  row('session: unfollow the keynote by its schedule copy alone', ['speaker', 'staff'],
+    (c) => c.db.deleteDoc(c.db.doc(`modules/${S}/sessions/${SUMMIT_SESSIONS.keynote}/attendees/${c.uid}`))),
+  row('session: unfollow the keynote by its event copy alone', ['speaker', 'staff'],
+    (c) => c.db.deleteDoc(c.db.doc(`events/${E}/sessions/${SUMMIT_SESSIONS.keynote}/attendees/${c.uid}`))),
   // The caller's own copies of a follow (the one under his people module aside), then the unfollow batch.
   row('session: his copies of a follow, and the unfollow', MEMBERS, async (c) => {
     const sid = summitSessionId(4);

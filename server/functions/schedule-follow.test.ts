@@ -28,6 +28,7 @@ beforeAll(async () => {
     { kind: 'set', path: `events/${EVENT}/modules/${PERSONAL}`, data: { uid: PERSONAL, eventId: EVENT, type: 13 } },
     { kind: 'set', path: `modules/${SCHEDULE}/sessions/open`, data: session('open', 0) },
     { kind: 'set', path: `modules/${SCHEDULE}/sessions/single`, data: session('single', 1) },
+    { kind: 'set', path: `modules/${SCHEDULE}/sessions/kept`, data: session('kept', 1) },
     { kind: 'set', path: `modules/${OTHER}`, data: { uid: OTHER, eventId: PUBLIC_EVENT, type: 0 } },
     { kind: 'set', path: `modules/${OTHER}/sessions/open`, data: session('open', 0) },
   ]);
@@ -64,6 +65,11 @@ describe('following a session', () => {
     // The one who has the place keeps it.
     const winner = answers[0].status === 200 ? alice : bruno;
     expect((await follow(winner, 'single')).body.data).toEqual({ status: 'already', count: 1, limit: 1 });
+  });
+
+  it('counts a place whose follow kept only its event copy', async () => {
+    b.backend.engine.commit([{ kind: 'set', path: `events/${EVENT}/sessions/kept/attendees/${bruno.uid}`, data: { uid: bruno.uid } }]);
+    expect((await follow(alice, 'kept')).body.error?.code).toBe('resource-exhausted');
   });
 
   it.each([

@@ -52,10 +52,14 @@ export const dbScheduleFollowSession: BackendFunction<'dbScheduleFollowSession'>
   if (!personalId) throw new FunctionError('failed-precondition', 'The event has no personal schedule');
 
   const followers = ctx.engine.runQuery(buildQuery(`modules/${moduleId}/sessions/${sessionId}/attendees`, []));
+  // The limit counts every person a follow wrote for, under the schedule's copy or the event's.
+  const eventFollowers = ctx.engine.runQuery(buildQuery(`events/${eventId}/sessions/${sessionId}/attendees`, []));
+  const taken = new Set([...followers, ...eventFollowers].map((f) => f.path.split('/').pop()!));
+  taken.delete(uid);
   const limit = module['habilitedLimit'] === true && typeof session['limitAttendees'] === 'number' && session['limitAttendees'] > 0
     ? session['limitAttendees'] : 0;
   if (followers.some((f) => f.path.endsWith(`/${uid}`))) return { status: 'already', count: followers.length, limit };
-  if (limit && followers.length >= limit) throw new FunctionError('resource-exhausted', 'This session has reached its participant limit');
+  if (limit && taken.size >= limit) throw new FunctionError('resource-exhausted', 'This session has reached its participant limit');
 
   const follower: MapValue = { uid, email: str(person['email']), name: str(person['name']), moduleId: personModule, eventId };
   const ref: MapValue = { uid: sessionId, moduleId, eventId };
@@ -71,5 +75,5 @@ export const dbScheduleFollowSession: BackendFunction<'dbScheduleFollowSession'>
     set(`modules/${personalId}/attendees/${uid}`, follower),
     set(`modules/${personalId}/attendees/${uid}/sessions/${sessionId}`, copy),
   ]);
-  return { status: 'followed', count: followers.length + 1, limit };
+  return { status: 'followed', count: taken.size + 1, limit };
 };

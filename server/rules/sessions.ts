@@ -1,7 +1,7 @@
 // Sessions: the sessions and tracks, their followers, the people's own lists
 // of followed sessions, and the questions asked in sessions and topics.
 import {
-  and, content, countsOne, fill, filters, member, num, only, or, owner, Pred, readContent, Rule, RuleContext, staff, uid,
+  and, content, countsOne, fill, str, filters, member, num, only, or, owner, Pred, readContent, Rule, RuleContext, staff, uid,
 } from './core';
 
 /** Personal lists of a person (followed sessions): his own, and his event's staff may read them. */
@@ -11,9 +11,15 @@ const personal = (key = 'u'): Omit<Rule, 'match'> => ({
 
 /**
  * A session's followers: a follow is created by the backend function that
- * checks the attendance limit in the same step, never by a client write.
+ * checks the attendance limit in the same step, never by a client write. Its
+ * event and schedule copies go together: deleting one keeps the other no longer.
  */
-const follower: Omit<Rule, 'match'> = { read: member, update: and(owner(), member), delete: owner() };
+const follower = (otherCopy: (c: RuleContext) => string): Omit<Rule, 'match'> => ({
+  read: member, update: and(owner(), member), delete: and(owner(), (c) => !c.getAfter(otherCopy(c))),
+});
+const scheduleCopy = (c: RuleContext) =>
+  `modules/${str(c.get(`events/${c.p['e']}/sessions/${c.p['s']}`)?.['moduleId'])}/sessions/${c.p['s']}/attendees/${c.p['u']}`;
+const eventCopy = (c: RuleContext) => `events/${str(c.get(`modules/${c.p['m']}`)?.['eventId'])}/sessions/${c.p['s']}/attendees/${c.p['u']}`;
 
 // --- questions of sessions and topics ---------------------------------------
 
@@ -57,11 +63,11 @@ const topic = (c: RuleContext) => c.get(`modules/${c.p['m']}/items/${c.p['i']}`)
 export const SESSION_RULES: Rule[] = [
   { match: 'events/{e}/attendees/{u}/sessions/{s}', ...personal() },
   { match: 'events/{e}/sessions/{s}', read: content, update: and(content, countsOne) },
-  { match: 'events/{e}/sessions/{s}/attendees/{u}', ...follower },
+  { match: 'events/{e}/sessions/{s}/attendees/{u}', ...follower(scheduleCopy) },
   ...questionRules('events/{e}/sessions/{s}', sessionModerated((c) => `events/${c.p['e']}/sessions/${c.p['s']}`)),
   { match: 'modules/{m}/attendees/{u}/sessions/{s}', ...personal() },
   { match: 'modules/{m}/sessions/{s}', ...readContent },
-  { match: 'modules/{m}/sessions/{s}/attendees/{u}', ...follower },
+  { match: 'modules/{m}/sessions/{s}/attendees/{u}', ...follower(eventCopy) },
   ...questionRules('modules/{m}/sessions/{s}', sessionModerated((c) => `modules/${c.p['m']}/sessions/${c.p['s']}`)),
   { match: 'modules/{m}/tracks/{t}', ...readContent },
   { match: 'modules/{m}/tracks/{t}/sessions/{s}', ...readContent },
