@@ -49,6 +49,8 @@ export const FIXTURE: Record<string, Doc> = {
   'modules/MNM': { uid: 'MNM', eventId: 'E', type: 9, public: true, need_moderate: true },
   'modules/MNC': { uid: 'MNC', eventId: 'E', type: 9, public: false, need_moderate: false },
   'modules/MS/sessions/S1': { uid: 'S1', askModerate: false },
+  'modules/MS/sessions/S2': { uid: 'S2', askModerate: false, anonymous: true },
+  'events/E/sessions/S2': { uid: 'S2', askModerate: false, anonymous: true },
   'modules/MAQ/items/I1': { uid: 'I1', moderate: false, visibility: true },
   'modules/MAQ/items/I2': { uid: 'I2', moderate: false, anonymous: true, visibility: true },
   'modules/MW/wordClouds/W1': { uid: 'W1', visibility: true, max_characters: 20 },
@@ -227,6 +229,14 @@ export const ROWS: Row[] = [
   // Written only in the batch that creates its question.
   { path: 'modules/MAQ/items/I2/authors/Q1', doc: { uid: 'Q1', userId: 'A' }, masks: m('-----', 'r----', '-----', 'rl---') },
   ...question('modules/MAQ/items/I1/questions/Q1'),
+  // An anonymous session keeps who asked apart, as a topic does.
+  ...['events/E/sessions/S2', 'modules/MS/sessions/S2'].flatMap((s): Row[] => [
+    { path: `${s}/questions/Q1`, label: 'a name in an anonymous session', doc: { uid: 'Q1', userId: 'A', question: '?', visibility: true, totalVotes: 0 },
+      patch: { answered: true }, list: () => [where('visibility', '==', true)], masks: m('-----', 'rl--d', 'rl---', 'rl-ud') },
+    { path: `${s}/questions/Q2`, label: 'an anonymous question', doc: { uid: 'Q2', userId: null, question: '?', visibility: true, totalVotes: 0 },
+      patch: { answered: true }, list: () => [where('visibility', '==', true)], masks: m('-----', 'rlc--', 'rlc--', 'rlcud') },
+  ]),
+  { path: 'modules/MS/sessions/S2/authors/Q1', doc: { uid: 'Q1', userId: 'A' }, masks: m('-----', 'r----', '-----', 'rl---') },
   { path: 'modules/MW/wordClouds/W1', doc: { uid: 'W1', visibility: true, max_characters: 20 }, list: () => [where('visibility', '==', true)], masks: all('rl---') },
   { path: 'modules/MW/wordClouds/W2', label: 'a hidden cloud', doc: { uid: 'W2', visibility: false }, masks: m('-----', '-----', '-----', 'rl---') },
   { path: 'modules/MW/wordClouds/W1/words/X1', doc: { userId: 'A', answer: 'génial' }, masks: m('-----', 'r-c--', '-----', 'rl---') },

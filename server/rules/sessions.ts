@@ -58,28 +58,34 @@ const questionRules = (parent: string, moderated: (c: RuleContext) => boolean, a
   ];
 };
 const sessionModerated = (path: (c: RuleContext) => string) => (c: RuleContext) => c.get(path(c))?.['askModerate'] === true;
+const sessionAnonymous = (path: (c: RuleContext) => string) => (c: RuleContext) => c.get(path(c))?.['anonymous'] === true;
+const eventSession = (c: RuleContext) => `events/${c.p['e']}/sessions/${c.p['s']}`;
+const moduleSession = (c: RuleContext) => `modules/${c.p['m']}/sessions/${c.p['s']}`;
+/** Who asked in an anonymous topic or session: the author and staff only; written with the question. */
+const authorsRule = (parent: string): Rule => ({
+  match: `${parent}/authors/{q}`,
+  read: or(staff, (c) => !!c.caller && c.doc?.['userId'] === uid(c)),
+  list: staff,
+  create: and(member, only('uid', 'userId'), (c) => c.after?.['uid'] === c.p['q'] && c.after?.['userId'] === uid(c), (c) => {
+    const question = `${fill(parent, c.p)}/questions/${c.p['q']}`;
+    return !c.get(question) && !!c.getAfter(question);
+  }),
+});
 const topic = (c: RuleContext) => c.get(`modules/${c.p['m']}/items/${c.p['i']}`);
 
 export const SESSION_RULES: Rule[] = [
   { match: 'events/{e}/attendees/{u}/sessions/{s}', ...personal() },
   { match: 'events/{e}/sessions/{s}', read: content, update: and(content, countsOne) },
   { match: 'events/{e}/sessions/{s}/attendees/{u}', ...follower(scheduleCopy) },
-  ...questionRules('events/{e}/sessions/{s}', sessionModerated((c) => `events/${c.p['e']}/sessions/${c.p['s']}`)),
+  ...questionRules('events/{e}/sessions/{s}', sessionModerated(eventSession), sessionAnonymous(eventSession)),
   { match: 'modules/{m}/attendees/{u}/sessions/{s}', ...personal() },
   { match: 'modules/{m}/sessions/{s}', ...readContent },
   { match: 'modules/{m}/sessions/{s}/attendees/{u}', ...follower(eventCopy) },
-  ...questionRules('modules/{m}/sessions/{s}', sessionModerated((c) => `modules/${c.p['m']}/sessions/${c.p['s']}`)),
+  ...questionRules('modules/{m}/sessions/{s}', sessionModerated(moduleSession), sessionAnonymous(moduleSession)),
+  // Who asked in an anonymous session is kept beside its schedule copy.
+  authorsRule('modules/{m}/sessions/{s}'),
   { match: 'modules/{m}/tracks/{t}', ...readContent },
   { match: 'modules/{m}/tracks/{t}/sessions/{s}', ...readContent },
   ...questionRules('modules/{m}/items/{i}', (c) => topic(c)?.['moderate'] === true, (c) => topic(c)?.['anonymous'] === true),
-  {
-    // Who asked in an anonymous topic: the author and staff only; written with the question.
-    match: 'modules/{m}/items/{i}/authors/{q}',
-    read: or(staff, (c) => !!c.caller && c.doc?.['userId'] === uid(c)),
-    list: staff,
-    create: and(member, only('uid', 'userId'), (c) => c.after?.['uid'] === c.p['q'] && c.after?.['userId'] === uid(c), (c) => {
-      const question = `modules/${c.p['m']}/items/${c.p['i']}/questions/${c.p['q']}`;
-      return !c.get(question) && !!c.getAfter(question);
-    }),
-  },
+  authorsRule('modules/{m}/items/{i}'),
 ];

@@ -62,22 +62,24 @@ export class DaoAskQuestionService {
 
   /**
    * Stores a new question under a fresh id. A session question has two
-   * copies, written together in one batch. In an anonymous topic the
-   * question carries no author: who asked is kept apart, readable by the
-   * author and staff only. Rejects with `status` "error".
+   * copies, written together in one batch. In an anonymous topic or session
+   * the question carries no author: who asked is kept apart (beside the
+   * topic, or the session's schedule copy), readable by the author and staff
+   * only. Rejects with `status` "error".
    */
   async createQuestion(eventId: string, moduleId: string, parentId: string, question: Partial<Question>, kind: QuestionKind | string,
     anonymous = false): Promise<string | undefined> {
     if (kind !== 'session' && kind !== 'item') return undefined;
     const id = this.db.newId();
     question.uid = id;
-    const hidden = kind === 'item' && anonymous;
+    const hidden = anonymous;
     const author = question.userId;
     const record = plainData({ ...question, uid: id, ...(hidden ? { userId: null } : {}) });
     const refs = kind === 'session'
       ? [docRef(this.db, 'events', eventId, 'sessions', parentId, 'questions', id), docRef(this.db, 'modules', moduleId, 'sessions', parentId, 'questions', id)]
       : [docRef(this.db, 'modules', moduleId, 'items', parentId, 'questions', id)];
-    const authorRef = hidden && hasUserId(author) ? docRef(this.db, 'modules', moduleId, 'items', parentId, 'authors', id) : null;
+    const authorRef = hidden && hasUserId(author)
+      ? docRef(this.db, 'modules', moduleId, kind === 'session' ? 'sessions' : 'items', parentId, 'authors', id) : null;
     if (refs.some((r) => !r)) throw { status: 'error', error: new Error('unknown session or topic') } as QuestionWriteError;
     const batch = this.db.batch();
     for (const r of refs) batch.set(r!, record);
