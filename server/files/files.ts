@@ -28,7 +28,7 @@ const DOCUMENTS: Record<string, string> = {
 };
 
 /** Who may write under each storage folder, and which types it takes. The segments after the root are ids. */
-const FOLDERS: Record<string, { depth: number; types: Record<string, string>; may: (c: Caller | null, ids: string[], f: FileStore) => boolean }> = {
+export const FOLDERS: Record<string, { depth: number; types: Record<string, string>; may: (c: Caller | null, ids: string[], f: FileStore) => boolean }> = {
   'profile-pictures-attendees': { depth: 2, types: IMAGES, may: (c, [e, u], f) => !!c && (c.uid === u || f.staff(c, e)) },
   'profile-pictures-speakers': { depth: 2, types: IMAGES, may: (c, [e, u], f) => !!c && (c.uid === u || f.staff(c, e)) },
   chat: { depth: 1, types: IMAGES, may: (c, [e], f) => f.member(c, e) },
