@@ -1,0 +1,59 @@
+// The hosted side of the functions' host: Firestore's admin transactions and
+// Firebase Authentication through the admin SDK.
+import type { Firestore, Query } from 'firebase-admin/firestore';
+import type { Auth } from 'firebase-admin/auth';
+import type { AccountDirectory, DocData, DocStore, DocTransaction } from '@lib/functions/host';
+
+export class FirestoreDocs implements DocStore {
+  constructor(private readonly db: Firestore) {}
+
+  transaction<T>(body: (tx: DocTransaction) => Promise<T>): Promise<T> {
+    const db = this.db;
+    return db.runTransaction((t) => body({
+      async get(path) { const s = await t.get(db.doc(path)); return s.exists ? (s.data() as DocData) : null; },
+      async query(collection, filters, limit) {
+        let q: Query = db.collection(collection);
+        for (const f of filters) q = q.where(f.field, f.op, f.value);
+        if (limit) q = q.limit(limit);
+        return (await t.get(q)).docs.map((d) => ({ path: d.ref.path, id: d.id, data: d.data() as DocData }));
+      },
+      set(path, data, options) { t.set(db.doc(path), data, { merge: !!options?.merge }); },
+      update(path, data) { t.update(db.doc(path), data); },
+      delete(path) { t.delete(db.doc(path)); },
+    }), { maxAttempts: 5 });
+  }
+}
+
+export class AuthAccounts implements AccountDirectory {
+  constructor(private readonly auth: Auth) {}
+
+  async byEmail(email: string) {
+    try {
+      const u = await this.auth.getUserByEmail(email);
+      return { uid: u.uid, email: u.email ?? email, claims: { ...(u.customClaims ?? {}) } };
+    } catch (e) {
+      if ((e as { code?: string })?.code === 'auth/user-not-found') return null;
+      throw e;
+    }
+  }
+
+  setClaims(uid: string, claims: Record<string, unknown>): Promise<void> {
+    return this.auth.setCustomUserClaims(uid, claims);
+  }
+}
+
+/** Attempts per key within a window, kept by each running instance. */
+export class WindowLimit {
+  private readonly hits = new Map<string, number[]>();
+  constructor(private readonly max: number, private readonly windowMs: number) {}
+
+  /** Whether the key has an attempt left; counts it when it has. */
+  take(key: string): boolean {
+    const now = Date.now();
+    const recent = (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (recent.length >= this.max) return false;
+    if (this.hits.size > 50_000) this.hits.clear();
+    this.hits.set(key, [...recent, now]);
+    return true;
+  }
+}

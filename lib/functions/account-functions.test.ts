@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { Engine } from '../docdb';
+import { EngineDocs } from './engine-docs';
+import { lookupAccount, serverTime } from './account-functions';
+import type { AccountRecord, HostContext } from './host';
+
+function host(over: Partial<HostContext> = {}, accounts: AccountRecord[] = []): HostContext {
+  const engine = new Engine();
+  engine.commit([
+    { kind: 'set', path: 'users/u1', data: { email: 'ann@x.org', name: 'Ann', type: 5, firstAccess: false } },
+    { kind: 'set', path: 'users/u2', data: { email: 'new@x.org', name: 'New', type: 5, firstAccess: true } },
+    { kind: 'set', path: 'users/u3', data: { email: 'odd@x.org', type: 'five' } },
+  ]);
+  return {
+    caller: null, client: '10.0.0.1', docs: new EngineDocs(engine), allow: () => true, now: () => 1234,
+    accounts: { byEmail: async (e) => accounts.find((a) => a.email === e) ?? null, setClaims: async () => {} },
+    ...over,
+  };
+}
+
+describe('lookupAccount', () => {
+  it.each([
+    ['ann@x.org', { exists: true, email: 'ann@x.org', firstAccess: false, type: 5, name: 'Ann' }],
+    ['  NEW@x.org ', { exists: true, email: 'new@x.org', firstAccess: true, type: 5, name: 'New' }],
+    ['odd@x.org', { exists: true, email: 'odd@x.org', firstAccess: false, type: null, name: '' }],
+    ['nobody@x.org', 'email-not-found'],
+    ['not an address', 'email-not-found'],
+    [42, 'email-not-found'],
+  ])('%j -> %j', async (email, result) => {
+    expect(await lookupAccount({ email }, host())).toEqual({ code: 200, message: 'success', result });
+  });
+
+  it('finds an account that has no document, with its type from the claims', async () => {
+    const ctx = host({}, [{ uid: 'a9', email: 'boss@x.org', claims: { type: 1 } }]);
+    expect((await lookupAccount({ email: 'boss@x.org' }, ctx)).result).toEqual({ exists: true, email: 'boss@x.org', firstAccess: false, type: 1, name: '' });
+  });
+
+  it('limits visitors only, keyed by address and client', async () => {
+    const asked: string[][] = [];
+    const allow = (_k: string, key: string, client: string) => { asked.push([key, client]); return false; };
+    await expect(lookupAccount({ email: 'ann@x.org' }, host({ allow }))).rejects.toMatchObject({ code: 'resource-exhausted' });
+    expect(asked).toEqual([['ann@x.org', '10.0.0.1']]);
+    const signedIn = host({ allow, caller: { uid: 'u1', claims: {} } });
+    expect((await lookupAccount({ email: 'ann@x.org' }, signedIn)).result).not.toBe('email-not-found');
+  });
+});
+
+describe('serverTime', () => {
+  it("answers the host's clock", async () => {
+    expect(await serverTime(null, host())).toEqual({ now: 1234 });
+  });
+});
+
+describe('EngineDocs', () => {
+  it('runs the body again when a document it read changed before the commit', async () => {
+    const engine = new Engine();
+    engine.commit([{ kind: 'set', path: 'c/d', data: { n: 1 } }]);
+    const docs = new EngineDocs(engine);
+    let runs = 0;
+    await docs.transaction(async (tx) => {
+      const n = (await tx.get('c/d'))!['n'] as number;
+      if (runs++ === 0) engine.commit([{ kind: 'update', path: 'c/d', data: { n: 10 } }]);
+      tx.update('c/d', { n: n + 1 });
+    });
+    expect({ runs, n: engine.getDoc('c/d')!.data['n'] }).toEqual({ runs: 2, n: 11 });
+  });
+
+  it('gives up with "aborted" when the document keeps changing', async () => {
+    const engine = new Engine();
+    const docs = new EngineDocs(engine);
+    let i = 0;
+    await expect(docs.transaction(async (tx) => {
+      await tx.get('c/x');
+      engine.commit([{ kind: 'set', path: 'c/x', data: { i: i++ } }]);
+      tx.set('c/x', { mine: true });
+    })).rejects.toMatchObject({ code: 'aborted' });
+  });
+});
