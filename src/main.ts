@@ -4,6 +4,7 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { loadHostScripts } from './app/shared/host-scripts';
 import { environment } from './environments/environment';
+import { loadHostedBackend } from './app/backend/providers';
 
 if (environment.production) {
   enableProdMode();
@@ -15,4 +16,6 @@ if (environment.production) {
 
 loadHostScripts(environment);
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+const boot = () => bootstrapApplication(AppComponent, appConfig);
+// The local build starts at once; the hosted one first loads its services' SDK.
+(environment.backend === 'firebase' ? loadHostedBackend(environment).then(boot) : boot()).catch((err) => console.error(err));

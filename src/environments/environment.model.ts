@@ -15,6 +15,8 @@ export interface Environment {
     storageBucket: string;
     messagingSenderId: string;
   };
+  /** The hosted build's services on this machine's emulators instead of the project's (null: the project's). */
+  firebaseEmulators: { host: string; firestorePort: number; authPort: number; functionsPort: number } | null;
   onesignal: { onesignal_appid: string; notification_app_id: string };
   /** Host-page scripts; empty turns them off. */
   mapsApiKey: string;

@@ -15,6 +15,7 @@ export const environment: Environment = {
     storageBucket: 'local-demo',
     messagingSenderId: '',
   },
+  firebaseEmulators: null,
   onesignal: { onesignal_appid: '', notification_app_id: '' },
   mapsApiKey: '',
   iconKitCode: '',

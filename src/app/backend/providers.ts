@@ -31,17 +31,22 @@ function localProviders(env: Environment): (Provider | EnvironmentProviders)[] {
   ];
 }
 
-function hostedProviders(env: Environment): (Provider | EnvironmentProviders)[] {
-  let loaded: BackendAdapters | null = null;
+let hosted: BackendAdapters | null = null;
+
+/**
+ * Loads the hosted adapters; the hosted build awaits it before it starts the app, since the
+ * app's own initializers (the first navigation, the capacity notice) take the ports at once.
+ */
+export async function loadHostedBackend(env: Environment): Promise<void> {
+  if (!hosted) hosted = (await import('./firebase-backend')).createFirebaseBackend(env);
+}
+
+function hostedProviders(_env: Environment): (Provider | EnvironmentProviders)[] {
   const port = <K extends keyof BackendAdapters>(k: K) => (): BackendAdapters[K] => {
-    if (!loaded) throw new Error('The hosted services are not loaded yet');
-    return loaded[k];
+    if (!hosted) throw new Error('The hosted services are not loaded yet');
+    return hosted[k];
   };
   return [
-    provideAppInitializer(async () => {
-      const m = await import('./firebase-backend');
-      loaded = m.createFirebaseBackend(env);
-    }),
     { provide: DatabasePort, useFactory: port('db') },
     { provide: AuthPort, useFactory: port('auth') },
     { provide: FunctionsPort, useFactory: port('functions') },
