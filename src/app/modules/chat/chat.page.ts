@@ -23,6 +23,7 @@ import { VisioConferenceComponent } from '../../components/visio-conference/visi
 import { ChatMessageAppointmentComponent } from './chat-message-appointment/chat-message-appointment.component';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
+import { hideGlobalMessages } from '../../shared/global-message';
 import { isSafeId } from '../../shared/safe-id';
 import { Listeners } from '../../shared/listeners';
 import { Draft, SCROLL_DELAY_MS, SCROLL_FROM, canSend, draftFor, messageKind, otherMemberOf, pictureOf, sendTarget } from './chat.logic';
@@ -94,7 +95,7 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
   /** What the shown conversation follows, and its scroll timers; released when another one is shown. */
   private readonly conversation = new Listeners(inject(DestroyRef));
   private started = false;
-  private hiddenToasts: HTMLElement[] = [];
+  private showGlobalMessages: (() => void) | null = null;
 
   readonly kind = messageKind;
   readonly picture = pictureOf;
@@ -209,8 +210,8 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
 
   ionViewWillEnter(): void {
     this.markRead();
-    this.hiddenToasts = [...document.querySelectorAll<HTMLElement>('ion-toast')].filter((t) => t.id.endsWith('_globalMsg'));
-    this.hiddenToasts.forEach((t) => (t.style.display = 'none'));
+    this.showGlobalMessages?.();
+    this.showGlobalMessages = hideGlobalMessages();
   }
 
   /** This chat's pop-ups ("chat_<chatId>_<send_at>") go away. */
@@ -224,12 +225,13 @@ export class ChatPage extends EventScreenBase implements OnChanges, OnDestroy {
 
   ionViewWillLeave(): void {
     this.markRead();
-    this.hiddenToasts.forEach((t) => (t.style.display = ''));
-    this.hiddenToasts = [];
+    this.showGlobalMessages?.();
+    this.showGlobalMessages = null;
   }
 
   override ngOnDestroy(): void {
     if (this.componentMode()) this.markRead();
+    this.showGlobalMessages?.();
     super.ngOnDestroy();
   }
 
