@@ -102,6 +102,28 @@ test.describe('discussion groups', () => {
     await expect(hers.locator('app-group-discussion-list .group-row', { hasText: 'Networking lounge' }).locator('.group-last')).toContainText('Sent from the workshop page');
   });
 
+  test('on a phone a long last message ends in an ellipsis within its row', async ({ browser }) => {
+    test.setTimeout(90_000);
+    const alex = await person(browser, own, ATTENDEE);
+    await alex.goto(MODULE);
+    await tap(alex, row(alex, 'Offline-first builders'));
+    await send(alex, 'A long message about syncing offline changes back to the server once the network returns, with retries and conflicts');
+    await tap(alex, alex.locator('app-chat ion-back-button'));
+    const last = row(alex, 'Offline-first builders').locator('.group-last');
+    await expect(last).toContainText('with retries and conflicts');
+    // The ellipsis is drawn only where a block container clips its own inline text.
+    const line = await last.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      const rowBox = el.closest('.group-row')!.getBoundingClientRect();
+      return {
+        clipped: el.scrollWidth > el.clientWidth, display: s.display, overflow: s.overflowX, ellipsis: s.textOverflow,
+        inside: box.right <= rowBox.right + 0.5 && rowBox.right <= window.innerWidth + 0.5,
+      };
+    });
+    expect(line).toEqual({ clipped: true, display: 'block', overflow: 'hidden', ellipsis: 'ellipsis', inside: true });
+  });
+
   test('muting a group stops its pushes to the muted member only; the details show the pictures and the creator', async ({ browser }) => {
     test.setTimeout(120_000);
     const alex = await person(browser, own, ATTENDEE, 1280);
