@@ -34,6 +34,10 @@ export class QuizListComponent extends FormListBase implements OnInit, OnChanges
 
   readonly unansweredQuizs = signal<Quiz[]>([]);
   readonly answeredQuizs = signal<Quiz[]>([]);
+  /** The list is shown; false while a quiz is shown in place. */
+  readonly showListQuizs = this.showList;
+  /** The quiz shown in place. */
+  readonly quizSelectedId = this.selectedId;
 
   protected readonly accessCode = TrackingType.ACCESS_TO_QUIZS_MODULE;
   protected readonly itemRoute = 'quiz';
@@ -62,7 +66,7 @@ export class QuizListComponent extends FormListBase implements OnInit, OnChanges
     this.loadedOnce = true;
     const load = ++this.loads;
     this.loader.set(true);
-    this.showList.set(true);
+    this.showListQuizs.set(true);
     this.unansweredQuizs.set([]);
     this.answeredQuizs.set([]);
     const signedIn = this.signedIn();

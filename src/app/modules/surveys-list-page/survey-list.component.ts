@@ -15,6 +15,7 @@ import type { DocumentData } from '@lib/docdb/types';
 import { TrackingType } from '@lib/domain/type-tracking';
 import { Survey } from '../../models/forms';
 import { DaoSurveyService, SURVEYS_ANSWERED } from '../../services/data/dao-survey.service';
+import type { DeviceLists } from '../../services/device/device-lists.service';
 import { FormListBase } from '../../shared/forms/form-list.base';
 import { FormListEmptyComponent, FormListSkeletonComponent } from '../../shared/forms/form-list-parts.component';
 import { afterLoad, answeredIds, backToListOf, opensWhenAnswered, placeForms } from '../../shared/forms/form-list.logic';
@@ -43,6 +44,12 @@ export class SurveyListComponent extends FormListBase implements OnInit, OnChang
 
   readonly unansweredSurveys = signal<ListedSurvey[]>([]);
   readonly answeredSurveys = signal<ListedSurvey[]>([]);
+  /** The list is shown; false while a survey is shown in place. */
+  readonly showListSurveys = this.showList;
+  /** The survey shown in place. */
+  readonly surveySelectedId = this.selectedId;
+  /** A visitor's answered surveys as the device keeps them, per event. */
+  surveysSaved: DeviceLists | null = null;
   readonly popoverPoints = signal<number | null>(null);
   popoverEvent: Event | null = null;
   showFullWidth = false;
@@ -80,8 +87,9 @@ export class SurveyListComponent extends FormListBase implements OnInit, OnChang
     this.unansweredSurveys.set([]);
     this.answeredSurveys.set([]);
     const signedIn = this.signedIn();
-    const device = signedIn ? null : await this.device.read(SURVEYS_ANSWERED);
+    const saved = signedIn ? null : await this.device.read(SURVEYS_ANSWERED);
     if (load !== this.loads) return;
+    this.surveysSaved = saved;
     const user = signedIn ? this.global.user : null;
     const surveys = this.surveys() ?? [];
     const counted = await this.withShownCounts(surveys, this.daoSurvey);
@@ -89,7 +97,7 @@ export class SurveyListComponent extends FormListBase implements OnInit, OnChang
     const listed = counted
       .filter((s) => inGroups(s.groups, user?.['groups']))
       .map((s) => ({ ...s, disabled: lockedByPoints(s.minPoints, user?.['points']) }));
-    const placed = placeForms(listed, answeredIds(signedIn, user?.['answeredSurveys'], device, this.eventId(), 'surveys'));
+    const placed = placeForms(listed, listed.map((s) => s.uid).filter((id) => this.checkAnsweredSurveys(id, signedIn) >= 0));
     this.unansweredSurveys.set(placed.unanswered);
     this.answeredSurveys.set(placed.answered);
     const openable = placed.unanswered.length === 1 && !placed.unanswered[0].disabled ? 1 : 0;
@@ -101,6 +109,12 @@ export class SurveyListComponent extends FormListBase implements OnInit, OnChang
         this.loader.set(false);
         break;
     }
+  }
+
+  /** The survey's place among the user's answered ones (the device's for a visitor), -1 when unanswered. */
+  checkAnsweredSurveys(surveyId: string, signedIn = this.signedIn()): number {
+    const user = signedIn ? this.global.user : null;
+    return answeredIds(signedIn, user?.['answeredSurveys'], this.surveysSaved, this.eventId(), 'surveys').indexOf(surveyId);
   }
 
   openUnansweredSurvey(index: number, instead = false): void {
