@@ -1,11 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
+import { DaoPersonalScheduleService } from '../../services/data/dao-personal-schedule.service';
 import { AnalyticsService } from '../../services/session/analytics.service';
 import { GlobalService } from '../../services/session/global.service';
 import { RegistryModalService } from '../../services/ui/registry-modal.service';
@@ -13,6 +16,7 @@ import { kit, seed } from '../../../testing/dao-test-kit';
 import { flushUntil } from '../../../testing/flush';
 import { reducers } from '../../store/reducers';
 import { SchedulePersonalPage } from './schedule-personal.page';
+import { SchedulePersonalModule } from './schedule-personal.routes';
 
 const T0 = Date.parse('2024-03-05T08:00:00Z') / 1000;
 
@@ -25,16 +29,7 @@ async function setup(userId: string | null) {
   const modals = { open: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]), provideStore(reducers), provideTranslateService({ fallbackLang: 'en_US' }), provideHttpClient(), provideHttpClientTesting(),
-      {
-        provide: GlobalService, useValue: {
-          userId, language: 'en_US', event: { language: 'fr_FR' }, eventColors: {}, notificationBadge: 0, eventHomePage: null,
-          hamburgerActivated: new BehaviorSubject(true), loadUserId: vi.fn(async () => userId),
-        },
-      },
-      { provide: AnalyticsService, useValue: { moduleAccess: vi.fn() } },
-      { provide: RegistryModalService, useValue: modals },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
+      ...screenProviders(userId, modals), provideRouter([]),
       { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ eventId: 'e1', moduleId: 'agenda' })) } },
     ],
   });
@@ -44,6 +39,21 @@ async function setup(userId: string | null) {
   await flushUntil();
   fixture.detectChanges();
   return { fixture, el: fixture.nativeElement as HTMLElement, modals, k };
+}
+
+function screenProviders(userId: string | null, modals: { open: () => Promise<undefined> }) {
+  return [
+    provideStore(reducers), provideTranslateService({ fallbackLang: 'en_US' }), provideHttpClient(), provideHttpClientTesting(),
+    {
+      provide: GlobalService, useValue: {
+        userId, language: 'en_US', event: { language: 'fr_FR' }, eventColors: {}, notificationBadge: 0, eventHomePage: null,
+        hamburgerActivated: new BehaviorSubject(true), loadUserId: vi.fn(async () => userId),
+      },
+    },
+    { provide: AnalyticsService, useValue: { moduleAccess: vi.fn() } },
+    { provide: RegistryModalService, useValue: modals },
+    { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
+  ];
 }
 
 describe('the personal schedule screen', () => {
@@ -65,5 +75,16 @@ describe('the personal schedule screen', () => {
     await flushUntil();
     fixture.detectChanges();
     expect(el.querySelectorAll('app-session-item')).toHaveLength(1);
+  });
+
+  it('its route gives each screen a data service of its own, not the app\'s', async () => {
+    kit();
+    TestBed.configureTestingModule({
+      providers: [...screenProviders('u1', { open: async () => undefined }), provideRouter([{ path: 'agenda/:eventId/:moduleId', children: SchedulePersonalModule }])],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/agenda/e1/agenda');
+    const screen = harness.fixture.debugElement.query(By.directive(SchedulePersonalPage));
+    expect(screen.injector.get(DaoPersonalScheduleService)).not.toBe(TestBed.inject(DaoPersonalScheduleService));
   });
 });

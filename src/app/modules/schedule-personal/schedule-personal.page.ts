@@ -100,7 +100,7 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.view.set({ kind: 'all', pages: 1 });
+    this.getFirstSessions();
     this.activeDate.set('all');
     this.stopSessions?.();
     this.stopSessions = null;
@@ -136,6 +136,11 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
     });
   }
 
+  /** Back to the first page of every followed session: the pages are cut from the full live list. */
+  private getFirstSessions(): void {
+    this.view.set({ kind: 'all', pages: 1 });
+  }
+
   private loadTexts(): void {
     this.monthNames = MONTH_KEYS.map((k) => this.translate.instant(k));
     // The chips take the month names of the new language.
@@ -144,13 +149,15 @@ export class SchedulePersonalPage extends EventScreenBase implements OnDestroy {
 
   filterByDate(key: string): void {
     this.activeDate.set(key);
-    this.view.set(key === 'all' ? { kind: 'all', pages: 1 } : { kind: 'day', key });
+    if (key === 'all') this.getFirstSessions();
+    else this.view.set({ kind: 'day', key });
     void this.content()?.scrollToTop(500);
   }
 
   filterSessionsByName(text: string | null | undefined): void {
     const t = (text ?? '').trim();
-    this.view.set(t ? { kind: 'name', text: t } : { kind: 'all', pages: 1 });
+    if (t) this.view.set({ kind: 'name', text: t });
+    else this.getFirstSessions();
   }
 
   moreSessions(event: Event): void {
