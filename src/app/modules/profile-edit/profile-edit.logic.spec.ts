@@ -60,8 +60,8 @@ describe('the form', () => {
   ])('starts a text %j from %s (interface EnUS, event FrFR)', (texts, shown) => expect(principalText(texts, 'EnUS', 'FrFR')).toBe(shown));
 
   it('fills the form from the stored person, the description as plain text when asked', () => {
-    const v = formValuesOf({ name: 'N', website: 'w', description: { EnUS: '<p>Hi &amp; bye</p>' } }, 'EnUS', 'FrFR', (t) => t.replace(/<[^>]+>/g, '').replace('&amp;', '&'));
-    expect([v.name, v.site, v.description, v.company]).toEqual(['N', 'w', 'Hi & bye', null]);
+    const v = formValuesOf({ name: 'N', website: 'w' }, { title: 'CTO', description: '<p>Hi &amp; bye</p>' }, (t) => t.replace(/<[^>]+>/g, '').replace('&amp;', '&'));
+    expect([v.name, v.site, v.title, v.description, v.company]).toEqual(['N', 'w', 'CTO', 'Hi & bye', null]);
   });
 
   it.each([

@@ -38,12 +38,15 @@ export function principalText(texts: unknown, uiKey: string, eventKey: string | 
   return filled.length ? filled[filled.length - 1] : '';
 }
 
-/** The form's first values from the stored person; `plainDescription` turns stored HTML into text (speakers). */
-export function formValuesOf(person: DocumentData, uiKey: string, eventKey: string | null | undefined, plainDescription?: (html: string) => string): FormValues {
+/**
+ * The form's first values from the stored person and its principal title and
+ * description; `plainDescription` turns stored HTML into text (speakers).
+ */
+export function formValuesOf(person: DocumentData, principal: { title: string; description: string }, plainDescription?: (html: string) => string): FormValues {
   const text = (f: string) => (typeof person[f] === 'string' ? (person[f] as string) : null);
-  const description = principalText(person['description'], uiKey, eventKey);
+  const description = principal.description;
   return {
-    name: text('name'), company: text('company'), title: principalText(person['title'], uiKey, eventKey),
+    name: text('name'), company: text('company'), title: principal.title,
     description: plainDescription ? plainDescription(description) : description,
     site: text('website'), facebook: text('facebook'), linkedin: text('linkedin'), twitter: text('twitter'), instagram: text('instagram'),
   };

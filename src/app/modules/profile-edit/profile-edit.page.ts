@@ -33,10 +33,11 @@ import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { Listeners } from '../../shared/listeners';
 import { hideGlobalMessages } from '../../shared/global-message';
 import { isSafeId } from '../../shared/safe-id';
-import { convertLangFormat, languageKey } from '../../shared/lang-text';
+import { environment } from '../../../environments/environment';
+import { convertLangFormat } from '../../shared/lang-text';
 import {
   CustomOptions, FieldOptions, FormValues, STANDARD_FIELDS, StandardField, checkPhoto, customLocked, customPositions, customShown, fieldLocked,
-  fieldShown, formValuesOf, isSet, mergeCustomEdits, missingCustom, missingFields, profileChanges, profileRequired,
+  fieldShown, formValuesOf, isSet, mergeCustomEdits, missingCustom, missingFields, principalText, profileChanges, profileRequired,
 } from './profile-edit.logic';
 
 const LABELS: Record<StandardField, string> = {
@@ -100,7 +101,7 @@ export class ProfileEditPage extends EventScreenBase implements OnDestroy {
   readonly fields = STANDARD_FIELDS;
   readonly labels = LABELS;
   readonly icons = ICONS;
-  readonly key = computed(() => languageKey(this.global.language));
+  readonly key = computed(() => this.formatUserLang(this.global.language) ?? environment.platform.defaultLanguage);
   readonly photoUrl = computed(() => (typeof this.stored()?.['photoUrl'] === 'string' ? this.stored()!['photoUrl'] as string : ''));
   readonly shownCustom = computed(() => customPositions(this.customFields(), this.customOptions()).filter((f) => customShown(f, this.customOptions())));
   readonly isBrowser = this.global.isBrowser;
@@ -166,10 +167,21 @@ export class ProfileEditPage extends EventScreenBase implements OnDestroy {
   }
   private savedOnce = false;
 
+  /** The title and description the form starts from: the interface language's, else the event language's (its empty entry: the last one filled in). */
+  getSpeakerPrincipalTitle(title: unknown, description: unknown): { title: string; description: string } {
+    const eventKey = convertLangFormat(this.global.event?.language);
+    return { title: principalText(title, this.key(), eventKey), description: principalText(description, this.key(), eventKey) };
+  }
+
+  /** An interface language code's key among stored texts ("en_US" gives "EnUS"); another code has none. */
+  formatUserLang(code: unknown): string | undefined {
+    return convertLangFormat(code);
+  }
+
   private onPerson(p: DocumentData): void {
     this.stored.set(p);
     // The description is edited as plain text; left as it was, its stored formatting stays.
-    const first = formValuesOf(p, this.key(), convertLangFormat(this.global.event?.language), (t) => this.regex.removeHtml(t));
+    const first = formValuesOf(p, this.getSpeakerPrincipalTitle(p['title'], p['description']), (t) => this.regex.removeHtml(t));
     for (const f of STANDARD_FIELDS) {
       if (this.loaded[f] === null) this.loaded[f] = first[f];
       if (this.values[f] === null) this.values[f] = first[f];

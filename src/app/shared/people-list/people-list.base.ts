@@ -92,14 +92,28 @@ export abstract class PeopleListBase extends PeopleFiltersBase implements OnDest
     return (title) => principalTitle(title, lang, eventLang);
   });
   readonly shown = computed(() => joinPages(this.pages()));
-  readonly filterResult = computed(() =>
-    filterPeople(this.all(), this.choices(), this.titleOf(), this.eventKey(), this.notSpecified()));
+  readonly filterResult = computed(() => {
+    const { posts, companies, customs } = this.choices();
+    return Object.values(customs).some((l) => l.length > 0)
+      ? this.filterArrayWithCustomFields(posts, companies, customs)
+      : this.filterArray(posts, companies);
+  });
   readonly result = computed(() => {
     const text = this.searchText();
     const filtered = this.filterResult() ?? [];
     if (text === '') return filtered;
     return searchPeople(filtered.length ? filtered : this.all(), text, this.titleOf());
   });
+  /** The company and job-title filters over the whole list; null while neither is chosen. */
+  filterArray(posts: string[], companies: string[]): Person[] | null {
+    return filterPeople(this.all(), { posts, companies, customs: {} }, this.titleOf(), this.eventKey(), this.notSpecified());
+  }
+
+  /** The three filters over the whole list. */
+  filterArrayWithCustomFields(posts: string[], companies: string[], customs: Record<string, string[]>): Person[] | null {
+    return filterPeople(this.all(), { posts, companies, customs }, this.titleOf(), this.eventKey(), this.notSpecified());
+  }
+
   readonly noResult = computed(() => (this.searchText() !== '' ? this.result().length === 0 : this.filterResult()?.length === 0));
   readonly view = computed<ListView>(() => {
     if (this.loader()) return 'loading';

@@ -184,7 +184,15 @@ export class FeedbacksComponent {
       void this.utility.presentToast(this.translate.instant('pages.schedule_detail.feedback_failed'), 4000, 'bottom', false, 'danger');
       return;
     }
-    await this.presentAlertConfirm();
+    await this.addUserPoints();
+  }
+
+  /**
+   * The awarding's end. The points themselves went with each first answer's
+   * write (the backend pays them, once per question), so what is left is the thank-you.
+   */
+  addUserPoints(): Promise<void> {
+    return this.presentAlertConfirm();
   }
 
   /**
