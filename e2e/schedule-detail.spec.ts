@@ -186,3 +186,32 @@ test('a visitor of the public event rates a session under the id his device keep
   expect(backend!.doc(answer)?.['visitor']).toBe(true);
   await context.close();
 });
+
+test('on a phone the feedback form is in the details tab; on a wide screen the interactivity column stays in view while the details scroll', async ({ browser }) => {
+  const keynote = `/#/event/${SUMMIT}/schedule-detail/${SCHEDULE}/${KEYNOTE}`;
+  const phone = await browser.newContext({
+    baseURL: backend!.base, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true,
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+  const small = await phone.newPage();
+  await signInToSummit(small, ATTENDEE);
+  await small.goto(keynote);
+  const aside = detail(small).locator('aside.interactivity');
+  await aside.locator('ion-segment-button[data-segment="details"]').click();
+  await expect(aside.locator('app-feedbacks form[data-form="demoFeedbackSession1"] .feedback-title')).toHaveText('Rate this session');
+  await expect(detail(small).locator('.details app-feedbacks, .details app-speakers-comp')).toHaveCount(0);
+  await small.screenshot({ path: '/tmp/fidrest/session-phone.png' });
+  await phone.close();
+
+  const page = await open(browser, ATTENDEE, 1280);
+  await page.setViewportSize({ width: 1280, height: 600 });
+  await page.goto(keynote);
+  await expect(detail(page).locator('.details app-feedbacks form[data-form="demoFeedbackSession1"]')).toBeVisible();
+  const segments = detail(page).locator('aside.interactivity app-interactivity-segments');
+  await expect(segments.locator('ion-segment-button').first()).toBeVisible();
+  await detail(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  const header = await page.locator('app-schedule-detail ion-header').boundingBox();
+  await expect.poll(async () => (await segments.boundingBox())?.y).toBeCloseTo(header!.y + header!.height, 0);
+  await page.screenshot({ path: '/tmp/fidrest/session-wide.png' });
+  await page.context().close();
+});

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { GetQuestions, GetQuizs, GetSurveys } from '../../store/actions/interactivity.actions';
+import { GetFeedbacks, GetQuestions, GetQuizs, GetSurveys } from '../../store/actions/interactivity.actions';
 import { reducers, storeRuntimeChecks } from '../../store/reducers';
 import { InteractivitySegmentsComponent } from './interactivity-segments.component';
 
@@ -76,6 +76,20 @@ describe('InteractivitySegmentsComponent', () => {
     settle();
     expect(fixture.nativeElement.querySelector('app-group-discussion-list')).toBeNull();
     expect(c.available()).toEqual([]);
+  });
+
+  it.each([
+    [true, ['details'], 1],
+    [false, [], 0],
+  ])('on a phone (%s) a session\'s feedback forms come into its details tab', (phone, available, shown) => {
+    const { store, fixture, c, settle } = mount();
+    fixture.componentRef.setInput('isMobile', phone);
+    store.dispatch(new GetFeedbacks({ feedbacks: [{ uid: 'f1', questions: [] }], feedbackModule: 'FB', sessionId: 'S1' }));
+    settle();
+    expect(c.available()).toEqual(available);
+    const form = fixture.nativeElement.querySelectorAll('[data-content="details"] app-feedbacks');
+    expect(form.length).toBe(shown);
+    if (shown) expect({ sessionId: form[0].sessionId, module: form[0].feedbackModule, forms: form[0].feedbacks.length }).toEqual({ sessionId: 'S1', module: 'FB', forms: 1 });
   });
 
   it('clears its timer when it goes', () => {

@@ -7,6 +7,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AskQuestionComponent } from '../ask-question/ask-question.component';
 import { DocumentsComponent } from '../documents/documents.component';
+import { FeedbacksComponent } from '../../modules/schedule-detail/feedbacks/feedbacks.component';
 import { GroupDiscussionListComponent } from '../group-discussion-list/group-discussion-list.component';
 import { QuizListComponent } from '../../modules/quiz-list-page/quiz-list.component';
 import { SpeakersCompComponent } from '../../modules/schedule-detail/speakers-comp/speakers-comp.component';
@@ -23,15 +24,15 @@ const smallMobile = () =>
   typeof navigator !== 'undefined' && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent) && window.innerWidth < 800;
 
 /**
- * The tabbed interactive content of one session: details (small mobile
- * screens), questions, surveys, quizzes and discussion groups. It shows what
+ * The tabbed interactive content of one session: details (speakers,
+ * documents and feedback forms, on small mobile screens), questions, surveys, quizzes and discussion groups. It shows what
  * the session screen put into the store for this session, and nothing of
  * another session's.
  */
 @Component({
   selector: 'app-interactivity-segments',
   standalone: true,
-  imports: [IonSegment, IonSegmentButton, IonLabel, TranslatePipe, AskQuestionComponent, SurveyListComponent, QuizListComponent, SpeakersCompComponent, DocumentsComponent, GroupDiscussionListComponent],
+  imports: [IonSegment, IonSegmentButton, IonLabel, TranslatePipe, AskQuestionComponent, SurveyListComponent, QuizListComponent, SpeakersCompComponent, DocumentsComponent, FeedbacksComponent, GroupDiscussionListComponent],
   templateUrl: './interactivity-segments.component.html',
   styleUrl: './interactivity-segments.component.scss',
 })
@@ -50,7 +51,7 @@ export class InteractivitySegmentsComponent {
   /** The stored-text key of the interface language ("FrFR"). */
   readonly userLanguage = input('FrFR');
 
-  /** A phone-sized mobile window, where the details (speakers, documents) come into the segments; decided once. */
+  /** A phone-sized mobile window, where the details (speakers, documents, feedback forms) come into the segments; decided once. */
   readonly isMobile = input(smallMobile());
 
   private readonly questionsState = toSignal(this.store.select(selectQuestionsInteractivity), { initialValue: null });

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -130,8 +130,11 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
       btnColor: this.link_color,
     };
   });
-  /** On a phone the speakers and documents move into the segments' details. */
-  readonly detailsInSegments = computed(() => this.isMobile && (this.speakers().length > 0 || this.documents().length > 0));
+  /** On a phone the speakers, documents and feedback forms move into the segments' details. */
+  readonly detailsInSegments = computed(() => this.isMobile && (this.speakers().length > 0 || this.documents().length > 0 || this.feed.feedbacks().length > 0));
+  /** How far the wide layout's interactivity column is moved down to stay in view, in pixels. */
+  readonly columnShift = signal(0);
+  private readonly column = viewChild<ElementRef<HTMLElement>>('column');
   /** The interactivity column takes room only when the session has something for it. */
   readonly interactivityColumn = computed(() => !this.feed.fullWidth() || this.detailsInSegments());
   private readonly eventChanges = toObservable(this.global.currentEvent);
@@ -177,6 +180,18 @@ export class ScheduleDetailPage extends EventScreenBase implements OnDestroy {
 
   get menu_text_color2(): string {
     return this.global.eventColors?.['menu_text_color2'] || this.menu_text_color;
+  }
+
+  /**
+   * The content scrolled. On wide screens the interactivity column follows
+   * the banner up until it has scrolled away, then stays under the header.
+   */
+  onScroll(event: Event): void {
+    const spot = this.column()?.nativeElement;
+    if (this.isMobile || !spot) return;
+    // The column's own place scrolls with the details; once it passes under the header the column stays at the header.
+    const header = (event.target as HTMLElement | null)?.getBoundingClientRect().top ?? 0;
+    this.columnShift.set(Math.max(0, header - spot.getBoundingClientRect().top));
   }
 
   /** Back on the screen (from a profile, say): the session is read again. */
