@@ -3,14 +3,11 @@ import { Engine } from '../docdb';
 import { EngineDocs } from './engine-docs';
 import { lookupAccount, serverTime } from './account-functions';
 import type { AccountRecord, HostContext } from './host';
+import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from './account-functions.cases';
 
-function host(over: Partial<HostContext> = {}, accounts: AccountRecord[] = []): HostContext {
+function host(over: Partial<HostContext> = {}, accounts: AccountRecord[] = [LOOKUP_ACCOUNT]): HostContext {
   const engine = new Engine();
-  engine.commit([
-    { kind: 'set', path: 'users/u1', data: { email: 'ann@x.org', name: 'Ann', type: 5, firstAccess: false } },
-    { kind: 'set', path: 'users/u2', data: { email: 'new@x.org', name: 'New', type: 5, firstAccess: true } },
-    { kind: 'set', path: 'users/u3', data: { email: 'odd@x.org', type: 'five' } },
-  ]);
+  engine.commit(Object.entries(LOOKUP_PEOPLE).map(([path, data]) => ({ kind: 'set', path, data: data as never })));
   return {
     caller: null, client: '10.0.0.1', docs: new EngineDocs(engine), allow: () => true, now: () => 1234,
     accounts: { byEmail: async (e) => accounts.find((a) => a.email === e) ?? null, setClaims: async () => {} },
@@ -19,20 +16,8 @@ function host(over: Partial<HostContext> = {}, accounts: AccountRecord[] = []): 
 }
 
 describe('lookupAccount', () => {
-  it.each([
-    ['ann@x.org', { exists: true, email: 'ann@x.org', firstAccess: false, type: 5, name: 'Ann' }],
-    ['  NEW@x.org ', { exists: true, email: 'new@x.org', firstAccess: true, type: 5, name: 'New' }],
-    ['odd@x.org', { exists: true, email: 'odd@x.org', firstAccess: false, type: null, name: '' }],
-    ['nobody@x.org', 'email-not-found'],
-    ['not an address', 'email-not-found'],
-    [42, 'email-not-found'],
-  ])('%j -> %j', async (email, result) => {
+  it.each(LOOKUP_CASES)('%j -> %j', async (email, result) => {
     expect(await lookupAccount({ email }, host())).toEqual({ code: 200, message: 'success', result });
-  });
-
-  it('finds an account that has no document, with its type from the claims', async () => {
-    const ctx = host({}, [{ uid: 'a9', email: 'boss@x.org', claims: { type: 1 } }]);
-    expect((await lookupAccount({ email: 'boss@x.org' }, ctx)).result).toEqual({ exists: true, email: 'boss@x.org', firstAccess: false, type: 1, name: '' });
   });
 
   it('limits visitors only, keyed by address and client', async () => {

@@ -1,0 +1,82 @@
+// The shared functions on the hosted side: Firestore's admin transactions and Firebase
+// Authentication, on the emulators, with the cases and answers of the local engine's run.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { findEmulator, freePort, waitForPort } from '../../server/test-env';
+import { lookupAccount } from '@lib/functions/account-functions';
+import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
+import type { HostContext } from '@lib/functions/host';
+import { AuthAccounts, FirestoreDocs, WindowLimit } from './admin-host';
+
+const emu = findEmulator();
+const PROJECT = 'demo-functions-test';
+const procs: ChildProcess[] = [];
+let app: App;
+let ctx: HostContext;
+
+const start = (cmd: string, args: string[]) => {
+  const p = spawn(cmd, args, { stdio: 'ignore', detached: true });
+  procs.push(p);
+};
+
+describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (skipped: ${emu.reason})`}`, () => {
+  beforeAll(async () => {
+    const [fsPort, authPort, hubPort, logPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+    start('java', ['-cp', emu.jar!, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', '--host', '127.0.0.1', '--port', String(fsPort)]);
+    const config = join(tmpdir(), `functions-test-${process.pid}.json`);
+    writeFileSync(config, JSON.stringify({ emulators: {
+      auth: { host: '127.0.0.1', port: authPort }, hub: { host: '127.0.0.1', port: hubPort },
+      logging: { host: '127.0.0.1', port: logPort }, ui: { enabled: false },
+    } }));
+    start(new URL('../node_modules/.bin/firebase', import.meta.url).pathname, ['emulators:start', '--only', 'auth', '--project', PROJECT, '--config', config]);
+    await Promise.all([waitForPort(fsPort, 60_000), waitForPort(authPort, 90_000)]);
+    process.env['FIRESTORE_EMULATOR_HOST'] = `127.0.0.1:${fsPort}`;
+    process.env['FIREBASE_AUTH_EMULATOR_HOST'] = `127.0.0.1:${authPort}`;
+    app = initializeApp({ projectId: PROJECT }, 'functions-test');
+    const db = getFirestore(app);
+    const batch = db.batch();
+    for (const [path, data] of Object.entries(LOOKUP_PEOPLE)) batch.set(db.doc(path), data);
+    await batch.commit();
+    const { uid, email, password, claims } = LOOKUP_ACCOUNT;
+    await getAuth(app).createUser({ uid, email, password });
+    await getAuth(app).setCustomUserClaims(uid, claims);
+    ctx = { caller: null, client: '10.0.0.1', docs: new FirestoreDocs(db), accounts: new AuthAccounts(getAuth(app)), allow: () => true, now: () => 1234 };
+  }, 120_000);
+
+  afterAll(async () => {
+    if (app) await deleteApp(app);
+    for (const p of procs) if (p.pid) { try { process.kill(-p.pid, 'SIGTERM'); } catch { /* gone */ } }
+  });
+
+  it.each(LOOKUP_CASES)('lookupAccount %j -> %j', async (email, result) => {
+    expect(await lookupAccount({ email }, ctx)).toEqual({ code: 200, message: 'success', result });
+  });
+
+  it('reads the claims of an account and answers null for an unknown address', async () => {
+    expect(await ctx.accounts.byEmail('boss@x.org')).toEqual({ uid: 'a9', email: 'boss@x.org', claims: { type: 1 } });
+    expect(await ctx.accounts.byEmail('nobody@x.org')).toBeNull();
+  });
+
+  it('writes a transaction whole, after its reads', async () => {
+    await ctx.docs.transaction(async (tx) => {
+      const ann = await tx.get('users/u1');
+      tx.set('counters/c1', { n: 1, from: ann?.['name'] ?? null });
+      tx.update('users/u1', { seen: true });
+    });
+    const again = await ctx.docs.transaction(async (tx) => [await tx.get('counters/c1'), await tx.get('users/u1')]);
+    expect(again).toEqual([{ n: 1, from: 'Ann' }, expect.objectContaining({ seen: true })]);
+  });
+});
+
+describe('WindowLimit', () => {
+  it('allows the set number of attempts per key within the window', () => {
+    const l = new WindowLimit(2, 60_000);
+    expect([l.take('a'), l.take('a'), l.take('a'), l.take('b')]).toEqual([true, true, false, true]);
+  });
+});
