@@ -24,7 +24,8 @@ export class FeedActions {
     return relativeDate(date, Date.now(), this.global.language, (hours) => this.translate.instant('pages.feed_news.hours_ago', { hours }));
   }
 
-  liked(post: Post): boolean {
+  /** The signed-in user likes the post. */
+  verifiesLikedPost(post: Post): boolean {
     return likedBy(post, this.global.userId);
   }
 

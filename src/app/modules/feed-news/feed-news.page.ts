@@ -85,6 +85,14 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
     this.userLoggedId = this.global.userId;
     if (!this.userLoggedId) void this.global.loadUserId().then((id) => (this.userLoggedId = id)).catch(() => undefined);
     this.dao.moduleNewsFeed(moduleId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: (m) => this.module.set(m), error: () => undefined });
+    this.loadPosts(moduleId);
+    this.clock = setInterval(() => this.now.set(Date.now()), 30_000);
+    this.analytics.moduleAccess(eventId, moduleId);
+    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_FEED_MODULE);
+  }
+
+  /** Every post of the module, live, as the screen shows them; no paging. */
+  private loadPosts(moduleId: string): void {
     this.dao.getPostsNewsFeed(moduleId).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (list) => {
         this.posts.set(screenPosts(list));
@@ -95,9 +103,6 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
         this.error.set('pages.feed_news.load_failed');
       },
     });
-    this.clock = setInterval(() => this.now.set(Date.now()), 30_000);
-    this.analytics.moduleAccess(eventId, moduleId);
-    this.analytics.createTrackRoadToModule(eventId, moduleId, TrackingType.ACCESS_TO_FEED_MODULE);
   }
 
   /** Each visit of an attendee moves the mark from which the side menu counts new posts. */

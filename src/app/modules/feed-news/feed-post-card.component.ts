@@ -49,19 +49,19 @@ export interface FeedColors {
       }
       @if (reactions()) {
         <footer class="post-foot" [style.color]="colors().link || null">
-          <button type="button" class="post-like" [attr.aria-pressed]="liked()" (click)="like.emit()" [attr.aria-label]="('pages.feed_news.likes' | translate) + ': ' + likes()">
+          <button type="button" class="post-like" [attr.aria-pressed]="liked()" (click)="like.emit()" [attr.aria-label]="('pages.feed_news.likes' | translate) + ': ' + contLikes()">
             <ion-icon [src]="liked() ? 'assets/icon/Heart2.svg' : 'assets/icon/Heart.svg'" aria-hidden="true"></ion-icon>
-            <span class="post-count">{{ likes() }}</span>
+            <span class="post-count">{{ contLikes() }}</span>
           </button>
           @if (commentsButton()) {
-            <button type="button" class="post-comments" (click)="comments.emit()" [attr.aria-label]="('pages.feed_news.comments' | translate) + ': ' + commentCount()">
+            <button type="button" class="post-comments" (click)="comments.emit()" [attr.aria-label]="('pages.feed_news.comments' | translate) + ': ' + contComments()">
               <ion-icon src="assets/icon/Message.svg" aria-hidden="true"></ion-icon>
-              <span class="post-count">{{ commentCount() }}</span>
+              <span class="post-count">{{ contComments() }}</span>
             </button>
           } @else {
-            <span class="post-comments" [attr.aria-label]="('pages.feed_news.comments' | translate) + ': ' + commentCount()">
+            <span class="post-comments" [attr.aria-label]="('pages.feed_news.comments' | translate) + ': ' + contComments()">
               <ion-icon src="assets/icon/Message.svg" aria-hidden="true"></ion-icon>
-              <span class="post-count">{{ commentCount() }}</span>
+              <span class="post-count">{{ contComments() }}</span>
             </span>
           }
         </footer>
@@ -96,8 +96,8 @@ export class FeedPostCardComponent {
   private readonly dom = inject(DomSanitizer);
   /** Escaped or sanitised by `postHtml`, so it may be trusted as it is. */
   readonly html = computed(() => this.dom.bypassSecurityTrustHtml(postHtml(this.post())));
-  readonly likes = computed(() => countKeys(this.post().likes));
-  readonly commentCount = computed(() => this.commentTotal() ?? countKeys(this.post().comments));
+  readonly contLikes = computed(() => countKeys(this.post().likes));
+  readonly contComments = computed(() => this.commentTotal() ?? countKeys(this.post().comments));
   readonly avatar = computed(() => {
     const c = this.post().creator;
     const url = c?.img?.url;
