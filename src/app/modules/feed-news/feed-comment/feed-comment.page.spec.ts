@@ -49,7 +49,7 @@ describe('FeedCommentPage', () => {
         { provide: DatabasePort, useValue: db },
         { provide: GlobalService, useValue: { eventColors: {}, userId: 'u1', photoUrl: '', language: 'en_US', userLogged: () => true } },
         { provide: ModalController, useValue: modal.controller },
-        { provide: FeedActions, useValue: { liked: () => false, ageText: () => '', addComment: async () => true, toast: async (key: string) => void toasts.push(key) } },
+        { provide: FeedActions, useValue: { verifiesLikedPost: () => false, ageText: () => '', addComment: async () => true, toast: async (key: string) => void toasts.push(key) } },
       ],
     });
     await seed(db, {
