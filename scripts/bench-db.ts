@@ -6,7 +6,8 @@
 // memory and the CPU time server and clients spend per message (which, unlike
 // latency, hardly depends on what else the machine runs). Settings (environment):
 //   BENCH_PORT              local server's port (the emulator takes the next one); free ports when unset
-//   BENCH_SIZES             listener counts on the local server, default 1,100,1000,5000
+//   BENCH_SIZES             listener counts on the local server, default 1,100,1000,5000,10000,20000
+//   DB_SOCKET_WORKERS       the local server's socket writer processes (0: written on its own thread); sized to the cores when unset
 //   BENCH_EMULATOR_SIZES    listener counts on the emulator, default 1,100 (larger ones take minutes there)
 //   BENCH_CLIENTS           client processes, default 10
 //   BENCH_RUNS              runs; the table shows each figure's median, default 1
@@ -15,7 +16,7 @@
 import { ChildProcess, fork, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createConnection } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
@@ -131,22 +132,30 @@ type Figures = Record<string, number>;
 interface Target {
   name: string;
   where: Where;
-  /** Resident memory of the database process, in MB. */
+  /** Memory of the database process and its socket writers (proportional set size), in MB. */
   memory(): number;
   /** CPU time the database process has used, in ms. */
   cpu(): number;
   stop(): Promise<void>;
 }
 
-const cpuOf = (pid: number) => {
+// The server's figures count its socket writer processes too.
+const withChildren = (pid: number): number[] => {
+  let kids: number[] = [];
+  try { kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number); } catch { /* gone */ }
+  return [pid, ...kids];
+};
+const sum = (pid: number, f: (p: number) => number) => withChildren(pid).reduce((n, p) => { try { return n + f(p); } catch { return n; } }, 0);
+const cpuOf = (pid: number) => sum(pid, (p) => {
   // utime and stime, in clock ticks of 10 ms, after the command name.
-  const f = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  const f = readFileSync(`/proc/${p}/stat`, 'utf8').split(') ')[1].split(' ');
   return (Number(f[11]) + Number(f[12])) * 10;
-};
-const rssOf = (pid: number) => {
-  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m ? Number(m[1]) / 1024 : NaN;
-};
+});
+// Proportional set size: pages the processes share (the runtime's code) counted once between them.
+const rssOf = (pid: number) => sum(pid, (p) => {
+  const m = /Pss:\s+(\d+) kB/.exec(readFileSync(`/proc/${p}/smaps_rollup`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : 0;
+});
 
 async function delivery(t: Target, clients: Client[], writer: DatabasePort, run: string, listeners: number, f: Figures): Promise<void> {
   const coll = `bench/${run}/chat${listeners}`;
@@ -273,10 +282,13 @@ function stopper(proc: ChildProcess): () => Promise<void> {
   };
 }
 
+const BENCH_LIMITS = { LISTENERS_PER_ADDRESS: '1000000', LISTENER_MEMORY_MB: '4096', LISTENER_OPENS_BURST: '1000000', LISTENER_OPENS_PER_SECOND: '1000000' };
+
 async function localTarget(port: number): Promise<Target> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
   const proc = spawn(process.execPath, [...profiling(), '--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir }, stdio: ['ignore', 'pipe', 'inherit'],
+    // Every listener comes from this machine's address without an account: the caps on one client are lifted.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir, ...BENCH_LIMITS }, stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
     proc.once('exit', (code) => reject(new Error(`local server exited (${code}); is port ${port} taken?`)));
@@ -301,7 +313,11 @@ async function emulatorTarget(jar: string, port: number): Promise<Target> {
 const GOALS: [RegExp, (v: number) => boolean, string][] = [
   [/^delivery p95, 1,?000 listeners/, (v) => v < 20, '< 20'],
   [/^delivery p95, 5,?000 listeners/, (v) => v < 250, '< 250'],
+  [/^delivery p95, 10,?000 listeners/, (v) => v < 50, '< 50'],
+  [/^delivery p95, 20,?000 listeners/, (v) => v < 250, '< 250'],
   [/^delivered, /, (v) => v === 100, '100'],
+  [/^views equal to the query, /, (v) => v === 100, '100'],
+  [/^server memory, 20,?000 listeners/, (v) => v < 500, '< 500'],
   [/page of 100/, (v) => v < 10, '< 10'],
   [/one writer/, (v) => v >= 2500, '>= 2500'],
   [/^server memory, 5,?000 listeners/, (v) => v < 300, '< 300'],
@@ -314,7 +330,8 @@ function table(runs: { name: string; f: Figures }[][]): void {
   const w = Math.max(...keys.map((k) => k.length));
   const fmt = (v: number) => (Number.isNaN(v) ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(1)).padStart(20);
   const ratio = names.length > 1;
-  console.log(`\nmedians of ${runs.length} run(s)`);
+  const workers = process.env['DB_SOCKET_WORKERS'] ?? 'sized to the cores';
+  console.log(`\nmedians of ${runs.length} run(s); ${availableParallelism()} cores, socket writers: ${workers}`);
   console.log(`${''.padEnd(w)}${names.map((n) => n.padStart(20)).join('')}${ratio ? '  emulator/local'.padStart(16) : ''}   goal (local)`);
   for (const k of keys) {
     const vals = names.map((n) => med(n, k));
@@ -329,7 +346,7 @@ function table(runs: { name: string; f: Figures }[][]): void {
 
 async function main(): Promise<void> {
   const base = Number(process.env['BENCH_PORT']) || 0;
-  const sizes = list(process.env['BENCH_SIZES'], [1, 100, 1000, 5000]);
+  const sizes = list(process.env['BENCH_SIZES'], [1, 100, 1000, 5000, 10000, 20000]);
   const emuSizes = list(process.env['BENCH_EMULATOR_SIZES'], [1, 100]);
   const runsWanted = Math.max(1, Number(process.env['BENCH_RUNS']) || 1);
   const procs = Math.max(1, Number(process.env['BENCH_CLIENTS']) || 10);

@@ -11,8 +11,11 @@ import { DEFAULT_LISTENER_LIMITS, ListenerBudget, ListenerLimits, SLOW_UPGRADE_M
 import { changesState, SiteGuard, siteGuard } from './site';
 import { Connection, Hub } from './connection';
 import type { PendingSnap } from './wire-forms';
+import { localLink, MAX_BUFFERED } from './links';
+import { SocketWriters, startSocketWriters } from './socket-writers';
 
 export { MAX_BUFFERED, MAX_LISTENERS } from './connection';
+export { socketWorkersFromEnv } from './socket-writers';
 export { wireStats } from './wire-forms';
 
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
@@ -34,6 +37,8 @@ export interface BackendOptions {
   listen?: boolean;
   /** Listeners per account, per visitors' address and their memory; the defaults for those left out. */
   listenerLimits?: Partial<ListenerLimits>;
+  /** Processes that write the database sockets, each a share of them; 0 (the default): written on this thread. */
+  socketWorkers?: number;
 }
 
 export interface Backend {
@@ -135,16 +140,18 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
 
   // Frames go out uncompressed: deflating each for thousands of listeners costs more than the bytes.
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: false });
+  const writers: SocketWriters | null = opts.socketWorkers ? await startSocketWriters(opts.socketWorkers, { maxPayload: MAX_FRAME_BYTES, maxBuffered: MAX_BUFFERED }) : null;
   httpServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const why = url.pathname !== dbPath ? 'Not found' : refuse(req);
     if (why) { socket.end(`HTTP/1.1 ${why === 'Not found' ? '404 Not Found' : '403 Forbidden'}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`); return; }
     const address = clientAddress(req);
-    const take = () => wss.handleUpgrade(req, socket, head, (ws) => {
-      const header = req.headers.authorization;
-      const token = url.searchParams.get('token') ?? (header?.startsWith('Bearer ') ? header.slice(7) : null);
-      new Connection(hub, ws, socket, token, address);
-    });
+    const header = req.headers.authorization;
+    const token = url.searchParams.get('token') ?? (header?.startsWith('Bearer ') ? header.slice(7) : null);
+    const take = () => {
+      if (writers) new Connection(hub, writers.take(req, socket, head), token, address);
+      else wss.handleUpgrade(req, socket, head, (ws) => new Connection(hub, localLink(ws, socket), token, address));
+    };
     // An address whose client was held back for asking past its caps waits before each new socket.
     if (hub.listeners.slows(address)) setTimeout(() => { if (!socket.destroyed) take(); }, SLOW_UPGRADE_MS);
     else take();
@@ -184,9 +191,11 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     listeners: hub.listeners,
     reset() { engine.reset(); },
     async close() {
-      if (!listening) { persistence?.close?.(); return; }
+      if (!listening) { await writers?.close(); persistence?.close?.(); return; }
       for (const c of wss.clients) c.terminate();
       await new Promise<void>((r) => wss.close(() => r()));
+      // Before the server's close, which waits for the sockets handed to the writers.
+      await writers?.close();
       httpServer.closeAllConnections();
       await new Promise<void>((r) => httpServer.close(() => r()));
       persistence?.close?.();

@@ -1,19 +1,17 @@
 // One database connection: its messages handled in order and in turns, its
 // listeners, and what it has to send, gathered into whole frames.
-import { WebSocket } from 'ws';
-import type { Duplex } from 'node:stream';
 import { DatabaseError, docPath, Engine, QueryResult } from '@lib/docdb';
 import { type ClientMessage, type Reply } from '@lib/docdb';
 import { queryFromWire, writeFromWire } from '@lib/docdb';
 import { TOKEN_ENDED_CLOSE } from '@lib/docdb';
 import type { AccessOp, Authorize, Caller } from './access';
 import type { ListenerBudget, ListenerCharge } from './listener-limits';
+import type { Link } from './links';
 import { deliveryBody, docBody, frameOf, PendingSnap, sameSnaps, wireForm } from './wire-forms';
 
 /** Listeners one connection may hold. */
 export const MAX_LISTENERS = 500;
-/** Unsent bytes a connection may pile up before it counts as not reading, and is dropped. */
-export const MAX_BUFFERED = 8 * 1024 * 1024;
+export { MAX_BUFFERED } from './links';
 /** Messages of one connection waiting their turn; beyond this its socket is not read. */
 const MAX_WAITING = 256;
 /** Messages of one client (all its sockets) handled in one turn of the event loop before the others get theirs. */
@@ -55,14 +53,12 @@ export class Connection {
   private closed = false;
   private refusedListens = 0;
 
-  // Frames are written to the upgraded socket itself, whole, as `frameOf` builds them.
-  constructor(private readonly hub: Hub, private readonly ws: WebSocket, private readonly socket: Duplex, token: string | null, private readonly address: string) {
+  // Frames go to the socket whole, as `frameOf` builds them.
+  constructor(private readonly hub: Hub, private readonly link: Link, token: string | null, private readonly address: string) {
     hub.open.add(this);
     if (token) this.enqueue(() => this.authenticate(token).then(() => undefined, () => undefined));
-    ws.on('message', (raw, isBinary) => {
-      this.enqueue(() => this.handle(isBinary ? null : raw.toString()));
-    });
-    ws.on('close', () => {
+    link.onMessage((text) => this.enqueue(() => this.handle(text)));
+    link.onClose(() => {
       this.closed = true;
       hub.open.delete(this);
       if (this.expiry) clearTimeout(this.expiry);
@@ -71,16 +67,15 @@ export class Connection {
       this.snaps = [];
       this.replies = [];
     });
-    ws.on('error', () => ws.terminate());
   }
 
   // Messages of one connection are handled in the order they came; a client sending faster
   // than it is served is not read until it has caught up.
   private enqueue(task: () => Promise<void> | void): void {
-    if (++this.waiting >= MAX_WAITING && !this.ws.isPaused) this.ws.pause();
+    if (++this.waiting >= MAX_WAITING && !this.link.paused) this.link.pause();
     this.chain = this.chain.then(() => this.turn()).then(() => (this.closed ? undefined : task()))
       .catch((e) => console.error('db connection task failed', e)).then(() => {
-        if (--this.waiting < MAX_WAITING / 4 && this.ws.isPaused && !this.closed) this.ws.resume();
+        if (--this.waiting < MAX_WAITING / 4 && this.link.paused && !this.closed) this.link.resume();
       });
   }
 
@@ -98,13 +93,13 @@ export class Connection {
   end(reason: string): void {
     if (this.closed) return;
     this.closed = true;
-    setImmediate(() => this.ws.close(TOKEN_ENDED_CLOSE, reason));
+    setImmediate(() => this.link.close(TOKEN_ENDED_CLOSE, reason));
   }
 
   /** Closes at once; what the client sent meanwhile is not handled. */
   private drop(): void {
     this.closed = true;
-    this.ws.terminate();
+    this.link.terminate();
   }
 
   private async authenticate(token: string | null): Promise<Caller | null> {
@@ -281,15 +276,13 @@ export class Connection {
     if (!snaps.length && !replies.length) return last;
     this.snaps = [];
     this.replies = [];
-    // A client that does not read its frames is dropped; it starts over when it reconnects.
-    if (this.socket.writableLength > MAX_BUFFERED) { this.ws.terminate(); return last; }
-    if (this.ws.readyState !== WebSocket.OPEN) return last;
+    if (!this.link.open) return last;
     let sent = last;
     if (replies.length || !last || !sameSnaps(snaps, last.snaps)) {
       const frame = frameOf(snaps, replies.length ? JSON.stringify(replies) : null);
       sent = replies.length ? last : { snaps, frame };
-      this.socket.write(frame);
-    } else this.socket.write(last.frame);
+      this.link.write(frame);
+    } else this.link.write(last.frame);
     return sent;
   }
 }

@@ -22,7 +22,7 @@ export const DEFAULT_LISTENER_LIMITS: ListenerLimits = {
   perAccount: 2000, perAddress: 2000, budgetBytes: 512 * 1024 * 1024, opensBurst: 500, opensPerSecond: 200,
 };
 
-/** The limits from LISTENERS_PER_ACCOUNT, LISTENERS_PER_ADDRESS and LISTENER_MEMORY_MB; the defaults where unset. */
+/** The limits from LISTENERS_PER_ACCOUNT, LISTENERS_PER_ADDRESS, LISTENER_MEMORY_MB, LISTENER_OPENS_BURST and LISTENER_OPENS_PER_SECOND; the defaults where unset. */
 export function listenerLimitsFromEnv(env: Record<string, string | undefined> = process.env): ListenerLimits {
   const num = (v: string | undefined, d: number) => (v && Number(v) > 0 ? Number(v) : d);
   const d = DEFAULT_LISTENER_LIMITS;
@@ -30,6 +30,8 @@ export function listenerLimitsFromEnv(env: Record<string, string | undefined> = 
     ...d,
     perAccount: num(env['LISTENERS_PER_ACCOUNT'], d.perAccount),
     perAddress: num(env['LISTENERS_PER_ADDRESS'], d.perAddress),
+    opensBurst: num(env['LISTENER_OPENS_BURST'], d.opensBurst),
+    opensPerSecond: num(env['LISTENER_OPENS_PER_SECOND'], d.opensPerSecond),
     budgetBytes: env['LISTENER_MEMORY_MB'] && Number(env['LISTENER_MEMORY_MB']) > 0 ? Number(env['LISTENER_MEMORY_MB']) * 1024 * 1024 : d.budgetBytes,
   };
 }

@@ -1,0 +1,103 @@
+// The database socket with its writes on this thread and spread over socket
+// writer processes: the same frames, in the same order, the same re-checks.
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { Backend, createBackend, MAX_BUFFERED } from '../../server/transport/backend';
+import type { Authorize } from '../../server/transport/access';
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => { while (cleanups.length) await cleanups.pop()!(); });
+
+async function until(ok: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('condition not met');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** A raw socket keeping every frame as it came. */
+async function raw(url: string) {
+  const ws = new WebSocket(url);
+  const frames: any[] = [];
+  let closed = false;
+  ws.on('message', (m) => frames.push(JSON.parse(m.toString())));
+  ws.on('close', () => { closed = true; });
+  ws.on('error', () => undefined);
+  await new Promise((r) => ws.once('open', r));
+  cleanups.push(() => ws.terminate());
+  let seq = 0;
+  const replies = () => frames.flatMap((f) => f.replies ?? []);
+  const snaps = () => frames.flatMap((f) => f.snaps ?? []);
+  const send = (msg: object) => { const id = ++seq; ws.send(JSON.stringify({ ...msg, id })); return id; };
+  const ask = async (msg: object) => { const id = send(msg); await until(() => replies().some((r) => r.id === id)); return replies().find((r) => r.id === id); };
+  return { ws, frames, send, ask, replies, snaps, isClosed: () => closed };
+}
+
+const setDoc = (path: string, data: object) => ({ kind: 'set', path, data });
+const feed = { collection: 'feed', filters: [], orders: [] };
+
+describe.each([0, 2])('the database socket with %i socket writer processes', (socketWorkers) => {
+  async function backend(authorize?: Authorize): Promise<Backend> {
+    const b = await createBackend({ socketWorkers, authorize });
+    cleanups.push(() => b.close());
+    return b;
+  }
+
+  it('sends a writer its snapshot in the frame of its commit\'s reply, and every frame in order', async () => {
+    const b = await backend();
+    const c = await raw(b.dbUrl);
+    const listen = await c.ask({ op: 'listen', path: 'feed/p' });
+    expect(listen.ok).toBe(true);
+    const commits = Array.from({ length: 30 }, (_, n) => c.send({ op: 'commit', writes: [setDoc('feed/p', { n })] }));
+    await until(() => c.replies().length === 31);
+    expect(c.replies().map((r) => r.id)).toEqual([listen.id, ...commits]);
+    for (const [n, id] of commits.entries()) {
+      const frame = c.frames.find((f) => f.replies?.some((r: any) => r.id === id));
+      expect(frame.snaps.map((s: any) => s.doc.d.n)).toEqual([n]);
+    }
+  });
+
+  it('ends a listener with permission-denied once the rules refuse it, or throw, and keeps the others', async () => {
+    const refused = new Set<string>();
+    const b = await backend((_caller, op, path) => {
+      if (refused.has(path) && op === 'listen') { if (path === 'feed/throws') throw new Error('rule failed'); return false; }
+      return true;
+    });
+    const c = await raw(b.dbUrl);
+    const ids = await Promise.all(['feed/kept', 'feed/refused', 'feed/throws'].map(async (path) => (await c.ask({ op: 'listen', path })).id));
+    refused.add('feed/refused').add('feed/throws');
+    for (const p of ['kept', 'refused', 'throws']) b.engine.commit([{ kind: 'set', path: `feed/${p}`, data: { v: 1 } }]);
+    await until(() => c.replies().filter((r) => r.error?.code === 'permission-denied').length === 2 && c.snaps().some((s) => s.doc));
+    expect(c.snaps().filter((s) => s.doc).map((s) => s.id)).toEqual([ids[0]]);
+    expect(b.engine.listenerCount).toBe(1);
+  });
+
+  it('gives back what a listener that leaves held, by unlisten or by closing its socket', async () => {
+    const b = await backend();
+    const [a, z] = [await raw(b.dbUrl), await raw(b.dbUrl)];
+    const id = (await a.ask({ op: 'listen', query: feed })).id;
+    await z.ask({ op: 'listen', query: feed });
+    await z.ask({ op: 'listen', path: 'feed/x' });
+    a.ws.send(JSON.stringify({ op: 'unlisten', id }));
+    z.ws.close();
+    await until(() => b.engine.listenerCount === 0 && b.listeners.usedBytes === 0);
+    b.engine.commit([{ kind: 'set', path: 'feed/x', data: { v: 1 } }]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(a.snaps().filter((s) => !s.first)).toEqual([]);
+  });
+
+  it('drops a client that stops reading while another keeps getting every change', async () => {
+    const b = await backend();
+    const [slow, quick] = [await raw(b.dbUrl), await raw(b.dbUrl)];
+    for (const c of [slow, quick]) await c.ask({ op: 'listen', query: feed });
+    (slow.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    const big = 'x'.repeat(200_000);
+    const writer = await raw(b.dbUrl);
+    const writes = Math.ceil((MAX_BUFFERED * 4) / big.length);
+    for (let i = 0; i < writes; i++) writer.send({ op: 'commit', writes: [setDoc(`feed/p${i % 20}`, { big, i })] });
+    await until(() => quick.snaps().some((s) => s.upserts?.some((u: any) => u.d.i === writes - 1)), 20_000);
+    await until(() => b.engine.listenerCount === 1, 20_000);
+    expect(quick.isClosed()).toBe(false);
+  });
+});
