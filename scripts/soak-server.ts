@@ -3,10 +3,10 @@
 // every read that reads a document (as the access rules do), a token being the
 // account it names, and the listener limits of the environment (as `npm start`).
 // Answers "mem" over IPC with its memory after a garbage collection.
-import { createBackend } from '../server/transport/backend';
+import { createBackend, socketWorkersFromEnv } from '../server/transport/backend';
 import { listenerLimitsFromEnv } from '../server/transport/listener-limits';
 
-const backend = await createBackend({ host: '127.0.0.1', port: Number(process.env['SOAK_PORT'] ?? 0), identify: (token) => ({ uid: token }), listenerLimits: listenerLimitsFromEnv() });
+const backend = await createBackend({ host: '127.0.0.1', port: Number(process.env['SOAK_PORT'] ?? 0), identify: (token) => ({ uid: token }), listenerLimits: listenerLimitsFromEnv(), socketWorkers: socketWorkersFromEnv() });
 const { engine } = backend;
 engine.commit([{ kind: 'set', path: 'soak/config', data: { open: true } }]);
 backend.setAuthorize((_caller, op) => op === 'create' || op === 'update' || op === 'delete' || engine.getDoc('soak/config')?.data['open'] === true);

@@ -41,6 +41,7 @@ class Writer {
     });
     // A writer that died takes its connections with it; the clients connect again.
     proc.on('exit', () => { for (const l of [...this.links.values()]) l.closed(); });
+    proc.on('error', (e) => console.error('socket writer failed', e));
   }
 
   /** Queues an operation; everything queued in one run of the engine's thread goes over in one message, in order. */
@@ -116,6 +117,9 @@ export async function startSocketWriters(count: number, opts: { maxPayload: numb
       // Handed over untracked (the server's close would wait on the writer for it), and the
       // server's side of it destroyed once sent: the writer holds the socket now.
       (socket as { server?: unknown }).server = null;
+      // This side stops reading first: until the writer has it, both hold the same socket, and
+      // what this side read would be lost.
+      (socket as unknown as { _handle?: { readStop(): void } })._handle?.readStop();
       w.proc.send({ t: 'c', id, req: { method: req.method, url: req.url, headers: req.headers }, head }, socket as never, () => socket.destroy());
       return link;
     },
