@@ -58,6 +58,18 @@ describe.each([0, 2])('the database socket with %i socket writer processes', (so
     }
   });
 
+  it('answers each of a crowd of sockets that connect at once and ask straight away', async () => {
+    const b = await backend();
+    let answered = 0;
+    for (let i = 0; i < 500; i++) {
+      const ws = new WebSocket(b.dbUrl);
+      cleanups.push(() => ws.terminate());
+      ws.on('open', () => ws.send(JSON.stringify({ op: 'get', id: 1, path: 'feed/p' })));
+      ws.on('message', (m) => { if (JSON.parse(m.toString()).replies?.[0]?.ok) answered++; });
+    }
+    await until(() => answered === 500, 10_000);
+  });
+
   it('ends a listener with permission-denied once the rules refuse it, or throw, and keeps the others', async () => {
     const refused = new Set<string>();
     const b = await backend((_caller, op, path) => {

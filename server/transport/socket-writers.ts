@@ -104,7 +104,8 @@ export interface SocketWriters {
 
 export async function startSocketWriters(count: number, opts: { maxPayload: number; maxBuffered: number }): Promise<SocketWriters> {
   const writers = Array.from({ length: count }, () => new Writer(fork(SCRIPT, [String(opts.maxPayload), String(opts.maxBuffered)], {
-    execArgv: [], serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    // A small young generation: a writer keeps little alive, and each one's memory counts.
+    execArgv: ['--max-semi-space-size=2'], serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   })));
   await Promise.all(writers.map((w) => w.ready));
   let seq = 0;
