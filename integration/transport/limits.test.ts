@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Backend, createBackend, MAX_BUFFERED, MAX_LISTENERS } from '../../server/transport/backend';
 import type { Authorize } from '../../server/transport/access';
+import { until } from './until';
 import { KEYS_PER_OWNER, TOKEN_ENDED_CLOSE } from '@lib/docdb';
 import { LISTENER_BYTES, LISTENER_DOC_BYTES } from '../../server/transport/listener-limits';
 import { MAX_FRAME_BYTES } from '@lib/docdb';
@@ -23,13 +24,6 @@ function tempDir(): string {
   const d = mkdtempSync(join(tmpdir(), 'limits-test-'));
   cleanups.push(() => rmSync(d, { recursive: true, force: true }));
   return d;
-}
-async function until(ok: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 /** A raw socket: replies by id, snapshots in order. */

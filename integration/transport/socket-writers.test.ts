@@ -4,17 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Backend, createBackend, MAX_BUFFERED } from '../../server/transport/backend';
 import type { Authorize } from '../../server/transport/access';
+import { until } from './until';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => { while (cleanups.length) await cleanups.pop()!(); });
-
-async function until(ok: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A raw socket keeping every frame as it came. */
 async function raw(url: string) {
