@@ -35,7 +35,10 @@ test('after "Log Out", back and an in-app link to a private screen lead to the s
   await page.goto(`/#/event/${SUMMIT}/chat-history`);
   await expect(page.locator('app-chat-history')).toBeVisible();
   await page.locator('app-chat-history ion-menu-button').first().click();
+  // Signing out reloads the page once it is on "/": wait for that load, so going back is not lost in it.
+  const reloaded = page.waitForEvent('load');
   await page.locator('.menu-logout').click();
+  await reloaded;
   await expect(page).toHaveURL(/#\/$/);
   const email = page.getByRole('textbox', { name: tr('pages.login.email') });
   await expect(email).toBeVisible();
