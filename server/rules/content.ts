@@ -11,9 +11,9 @@ const documentsModule = (c: RuleContext) => c.get(`modules/${c.p['m']}`)?.['type
 /** Global folders for everyone; the others for the people of one of their groups, and staff. */
 const folderSeen = (c: RuleContext, d: MapValue | null) => !!d && (d['typeVision'] === 0 || staff(c) ||
   myGroups(c, ev(c)).some((g) => !!map(d['groups'])[g]));
-/** A folder list names the global vision, or one of the caller's groups by `groups.<id>.uid`. */
+/** A folder list names the global vision, or one of the caller's groups by `groups.<id> != false`. */
 const folderQuery: Pred = (c) => filters(c, 'typeVision', '==', 0) || staff(c) ||
-  myGroups(c, ev(c)).some((g) => filters(c, `groups.${g}.uid`, '==', g));
+  myGroups(c, ev(c)).some((g) => filters(c, `groups.${g}`, '!=', false));
 const folderRules: Rule[] = [
   { match: 'modules/{m}/folders/{f}', read: and(content, or((c) => !documentsModule(c), (c) => folderSeen(c, c.doc))),
     list: and(content, or((c) => !documentsModule(c), folderQuery)) },

@@ -247,8 +247,10 @@ export const ROWS: Row[] = [
   // Folders of a documents module: the global ones, and the group ones for their groups.
   { path: 'modules/MD/folders/F1', doc: FIXTURE['modules/MD/folders/F1'], list: () => [where('typeVision', '==', 0)], masks: all('rl---') },
   { path: 'modules/MD/folders/F1', label: 'every folder', doc: FIXTURE['modules/MD/folders/F1'], masks: m('-----', 'r----', 'r----', 'rl---') },
-  { path: 'modules/MD/folders/FV', label: 'group folder', doc: FIXTURE['modules/MD/folders/FV'], list: () => [where('groups.g1.uid', '==', 'g1')],
-    masks: m('-----', 'rl---', '-----', 'rl---') },
+  ...[{ uid: 'g1' }, true, { name: 'VIP' }].map((entry) => ({ path: 'modules/MD/folders/FV', label: `group folder (${JSON.stringify(entry)})`,
+    doc: { uid: 'FV', typeVision: 2, groups: { g1: entry } }, list: () => [where('groups.g1', '!=', false)], masks: m('-----', 'rl---', '-----', 'rl---') })),
+  ...[false, null, 0, ''].map((entry) => ({ path: 'modules/MD/folders/FV', label: `group folder (${JSON.stringify(entry)})`,
+    doc: { uid: 'FV', typeVision: 2, groups: { g1: entry } }, list: () => [where('groups.g1', '!=', false)], masks: m('-----', '-l---', '-----', 'rl---') })),
   { path: 'modules/MD/folders/F1/documents/D1', ...content },
   { path: 'modules/MD/folders/FV/documents/D1', label: 'group folder', doc: { uid: 'D1' }, masks: m('-----', 'rl---', '-----', 'rl---') },
   { path: 'modules/MG/folders/F1', label: 'gallery', ...content },

@@ -6,7 +6,8 @@ export interface DocumentFolder {
   name: LangText;
   img?: string;
   typeVision?: TypeVision;
-  groups?: Record<string, { uid: string }>;
+  /** Keyed by group id; a truthy entry (`true`, the group's record) lets that group see the folder. */
+  groups?: Record<string, unknown>;
   order?: number;
   createdAt?: number;
   orderDocuments?: string;

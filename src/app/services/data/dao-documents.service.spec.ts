@@ -24,6 +24,18 @@ describe('visible document folders', () => {
     sub.unsubscribe();
   });
 
+  it('counts a group whose entry is truthy, whatever its shape', async () => {
+    const { db, service } = serviceOverDb(DaoDocumentsService);
+    const shapes: [string, unknown][] = [['record', { uid: 'g1' }], ['flag', true], ['other-record', { name: 'VIP' }], ['word', 'yes'],
+      ['off', false], ['nil', null], ['zero', 0], ['blank', '']];
+    await seed(db, Object.fromEntries(shapes.map(([id, entry]) => [`${F}/${id}`, { uid: id, typeVision: 2, groups: { g1: entry } }])));
+    const got = recorder<string[]>();
+    const sub = service.getVisibleFolders('MD', ['g1']).subscribe((l) => got.cb(l.map((f) => f.uid).sort()));
+    await flushUntil(() => got.values.length);
+    expect(got.last()).toEqual(['flag', 'other-record', 'record', 'word']);
+    sub.unsubscribe();
+  });
+
   it('without groups, or with ids that cannot key a field, lists the global folders alone', async () => {
     const { db, service } = serviceOverDb(DaoDocumentsService);
     await seed(db, fixture);

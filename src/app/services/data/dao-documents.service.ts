@@ -36,20 +36,23 @@ export class DaoDocumentsService {
 
   /**
    * The folders a person may read: the global ones and those of each of his
-   * groups (a group folder keys its groups' records by id), each once, in no
-   * particular order. The rules refuse any other folder query to people.
+   * groups, each once, in no particular order. A group counts for a folder
+   * when its entry in `groups` is truthy (`true`, the group's record, ...);
+   * the database can only ask "not false", which also leaves out a missing or
+   * null entry. The rules refuse any other folder query to people.
    */
   getVisibleFolders(moduleId: string, groupIds: readonly string[]): Observable<DocumentFolder[]> {
     const col = colRef(this.db, 'modules', moduleId, 'folders');
     const lists = [query$<DocumentFolder>(this.db, col && this.db.query(col, where('typeVision', '==', TypeVision.GLOBAL_VISION)))];
     for (const g of new Set(groupIds)) {
-      if (isFieldKey(g)) lists.push(query$<DocumentFolder>(this.db, col && this.db.query(col, where(`groups.${g}.uid`, '==', g))));
+      if (isFieldKey(g)) lists.push(query$<DocumentFolder>(this.db, col && this.db.query(col, where(`groups.${g}`, '!=', false))));
     }
     // A list the database refuses answers empty, so the others still show.
     return combineLatest(lists.map((l) => l.pipe(defaultIfEmpty([] as DocumentFolder[])))).pipe(map((all) => {
       const byId = new Map<string, DocumentFolder>();
       for (const f of all.flat()) if (f?.uid && !byId.has(f.uid)) byId.set(f.uid, f);
-      return [...byId.values()];
+      // "not false" still lets 0 and "" through: drop them here.
+      return [...byId.values()].filter((f) => f.typeVision === TypeVision.GLOBAL_VISION || groupIds.some((g) => !!f.groups?.[g]));
     }));
   }
 }
