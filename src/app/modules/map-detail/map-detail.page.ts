@@ -8,7 +8,7 @@ import { DaoMapsService } from '../../services/data/dao-maps.service';
 import { EventScreenBase } from '../../shared/event-header/event-screen.base';
 import { EventToolbarComponent } from '../../shared/event-header/event-toolbar.component';
 import { isSafeId } from '../../shared/safe-id';
-import { MAP_DELAY_MS, MapsApi, RoadMap, searchAddress } from '../../shared/maps/event-map';
+import { MAP_DELAY_MS, MapsApi, RoadMap, geocodeAddress, markPlace } from '../../shared/maps/event-map';
 import { loadMapsApi } from './maps-loader';
 
 /** What keeps the map from showing, said on the screen. */
@@ -37,6 +37,8 @@ export class MapDetailPage extends EventScreenBase implements OnDestroy {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private api: MapsApi | null = null;
+  /** The geocoder's answer for the address being shown, asked for as soon as the address is known. */
+  private located: { address: string; place: Promise<unknown> } | null = null;
 
   protected override onParams(params: ParamMap): void {
     this.moduleId = params.get('moduleId');
@@ -68,12 +70,25 @@ export class MapDetailPage extends EventScreenBase implements OnDestroy {
     this.timer = null;
   }
 
+  /**
+   * The map is built after the delay, once the page has its size; the address
+   * is geocoded at once, so an address the geocoder does not know is said as
+   * soon as it answers.
+   */
   initMap(address: string): void {
     if (this.timer) clearTimeout(this.timer);
+    this.located = { address, place: this.locate(address) };
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.draw(address);
     }, MAP_DELAY_MS);
+  }
+
+  private async locate(address: string): Promise<unknown> {
+    const api = await loadMapsApi();
+    const place = api ? await this.geocode(api, address) : null;
+    if (api && !place && !this.destroyed && this.located?.address === address) this.fail('not_found');
+    return place;
   }
 
   private async draw(address: string): Promise<void> {
@@ -94,12 +109,20 @@ export class MapDetailPage extends EventScreenBase implements OnDestroy {
     this.loader.set(false);
   }
 
-  /** Geocodes the address on the map and marks it; an address the geocoder does not know is said. */
+  /** Marks the address on the map, with the geocoder's answer already asked for when there is one. */
   searchAddress(map: RoadMap, address: string): void {
-    if (!this.api) return;
-    searchAddress(this.api, map, address, (found) => {
-      if (!found && !this.destroyed) this.problem.set('not_found');
+    const api = this.api;
+    if (!api) return;
+    const place = this.located?.address === address ? this.located.place : this.geocode(api, address);
+    void place.then((position) => {
+      if (this.destroyed) return;
+      if (position) markPlace(api, map, position);
+      else this.problem.set('not_found');
     });
+  }
+
+  private geocode(api: MapsApi, address: string): Promise<unknown> {
+    return new Promise((resolve) => geocodeAddress(api, address, resolve));
   }
 
   private fail(problem: MapProblem): void {

@@ -26,16 +26,24 @@ export function buildMap(api: MapsApi, element: HTMLElement, address: string, fo
 
 /** Geocodes the address; when found, marks it and centres the map on it at zoom 16. */
 export function searchAddress(api: MapsApi, map: RoadMap, address: string, found: (ok: boolean) => void = () => undefined): void {
+  geocodeAddress(api, address, (position) => {
+    if (position) markPlace(api, map, position);
+    found(!!position);
+  });
+}
+
+/** Hands on the first place the geocoder finds for the address, or null ("not load map" on the console). */
+export function geocodeAddress(api: MapsApi, address: string, answer: (position: unknown) => void): void {
   new api.Geocoder().geocode({ address }, (results, status) => {
     const position = status === 'OK' ? results?.[0]?.geometry?.location : undefined;
-    if (!position) {
-      console.log('not load map');
-      found(false);
-      return;
-    }
-    new api.Marker({ map, position, title: MARKER_TITLE });
-    map.setCenter(position);
-    map.setZoom(16);
-    found(true);
+    if (!position) console.log('not load map');
+    answer(position ?? null);
   });
+}
+
+/** The place's marker, and the map centred on it at zoom 16. */
+export function markPlace(api: MapsApi, map: RoadMap, position: unknown): void {
+  new api.Marker({ map, position, title: MARKER_TITLE });
+  map.setCenter(position);
+  map.setZoom(16);
 }
