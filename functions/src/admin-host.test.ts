@@ -11,6 +11,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { findEmulator, freePort, waitForPort } from '../../server/test-env';
 import { lookupAccount } from '@lib/functions/account-functions';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
+import { HUNT_AFTER_STEPS, HUNT_DOCS, HUNT_RACE, HUNT_STEPS, huntStep } from '@lib/functions/hunt-functions.cases';
 import type { HostContext } from '@lib/functions/host';
 import { AuthAccounts, FirestoreDocs, WindowLimit } from './admin-host';
 
@@ -41,7 +42,7 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     app = initializeApp({ projectId: PROJECT }, 'functions-test');
     const db = getFirestore(app);
     const batch = db.batch();
-    for (const [path, data] of Object.entries(LOOKUP_PEOPLE)) batch.set(db.doc(path), data);
+    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS })) batch.set(db.doc(path), data);
     await batch.commit();
     const { uid, email, password, claims } = LOOKUP_ACCOUNT;
     await getAuth(app).createUser({ uid, email, password });
@@ -61,6 +62,22 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
   it('reads the claims of an account and answers null for an unknown address', async () => {
     expect(await ctx.accounts.byEmail('boss@x.org')).toEqual({ uid: 'a9', email: 'boss@x.org', claims: { type: 1 } });
     expect(await ctx.accounts.byEmail('nobody@x.org')).toBeNull();
+  });
+
+  const as = (uid: string | null): HostContext => ({ ...ctx, caller: uid ? { uid, claims: {} } : null });
+
+  it.each(HUNT_STEPS.map((s, i) => [i, ...s] as const))('hunt %i: %s by %s of %j', async (i) => {
+    const step = HUNT_STEPS[i]!;
+    expect(await huntStep(step, as(step[1]))).toEqual(step[3]);
+  });
+
+  it('hunt: leaves the points and codes of the steps on both copies, and pays a code scanned at once once', async () => {
+    const { caller, data, statuses, points, paths } = HUNT_RACE;
+    const answers = await Promise.all([1, 2, 3].map(() => huntStep(['scan', caller, data, null], as(caller))));
+    expect(answers.map((a) => (a as { status: string }).status).sort()).toEqual(statuses);
+    const db = getFirestore(app);
+    for (const [path, want] of Object.entries(HUNT_AFTER_STEPS)) expect((await db.doc(path).get()).data()).toMatchObject(want);
+    for (const p of paths) expect((await db.doc(p).get()).data()?.['points']).toBe(points);
   });
 
   it('writes a transaction whole, after its reads', async () => {

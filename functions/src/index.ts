@@ -6,6 +6,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import { HostFunctionError, type HostContext, type HostFunction } from '@lib/functions/host';
 import { lookupAccount, serverTime as serverTimeBody } from '@lib/functions/account-functions';
+import { gamingCounters as huntCounters, gamingScanCode as huntScan } from '@lib/functions/hunt-functions';
 import { AuthAccounts, FirestoreDocs, WindowLimit } from './admin-host';
 
 initializeApp();
@@ -37,3 +38,5 @@ function callable<A>(body: HostFunction<A>) {
 
 export const serverTime = callable(serverTimeBody);
 export const dbUserGetUserByEmail = callable(lookupAccount);
+export const gamingScanCode = callable(huntScan);
+export const gamingCounters = callable(huntCounters);

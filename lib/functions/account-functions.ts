@@ -1,5 +1,6 @@
 // The account functions both hosts serve.
 import type { AccountLookup } from '../domain/functions';
+import { record } from './args';
 import { HostFunctionError, type HostFunction } from './host';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -7,7 +8,6 @@ export const normalEmail = (e: unknown): string => (typeof e === 'string' ? e.tr
 export const validEmail = (e: string): boolean => e.length <= 320 && EMAIL.test(e);
 
 const notFound: AccountLookup = { code: 200, message: 'success', result: 'email-not-found' };
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {});
 
 /**
  * {email} -> {code, message, result}: whether the person exists, is at the first access, the type and

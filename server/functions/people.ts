@@ -1,6 +1,7 @@
 // Reads of people and events that several functions and the rules share.
 import { buildQuery, Engine, MapValue } from '@lib/docdb';
 import { where } from '@lib/docdb';
+import { safeId } from '@lib/functions/args';
 
 export const SUPERGOD = 0, GOD = 1, CLIENT = 2, EMPLOYEE = 3, SPEAKER = 4, ATTENDEE = 5;
 
@@ -47,9 +48,7 @@ export function firstAccessWithoutCode(engine: Engine, user: MapValue): boolean 
   return true;
 }
 
-/** A document id that is safe inside a path. */
-export const safeId = (v: unknown): string | null =>
-  typeof v === 'string' && v.length > 0 && v.length <= 128 && !v.includes('/') && v !== '.' && v !== '..' && !/^__.*__$/.test(v) ? v : null;
+export { safeId };
 
 /** Whether the caller takes part in the event or is its staff (a missing or unsafe id: no). */
 export function memberOfEvent(engine: Engine, caller: { uid: string; type?: unknown; clientId?: unknown }, eventId: unknown): boolean {

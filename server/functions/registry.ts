@@ -11,6 +11,7 @@ import type { FirstAccessCodes } from './codes';
 import type { IncomingMessage } from 'node:http';
 import type { FunctionAnswer, FunctionName } from '@lib/domain/functions';
 import { bearer, clientAddress, decodeSegment, guarded, HttpError, readJson, sendJson } from '../http';
+import { record } from '@lib/functions/args';
 
 export interface FunctionContext {
   caller: Caller | null;
@@ -40,7 +41,7 @@ const STATUS: Record<string, number> = {
   'invalid-argument': 400, 'failed-precondition': 400, unauthenticated: 401, 'permission-denied': 403, 'not-found': 404, 'resource-exhausted': 429,
 };
 
-export const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {});
+export { record };
 export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 export function requireCaller(ctx: FunctionContext): Caller {
