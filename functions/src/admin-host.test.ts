@@ -11,6 +11,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { findEmulator, freePort, waitForPort } from '../../server/test-env';
 import { lookupAccount } from '@lib/functions/account-functions';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
+import { FOLLOW_AFTER_STEPS, FOLLOW_DOCS, FOLLOW_RACE, FOLLOW_STEPS, followStep } from '@lib/functions/follow-functions.cases';
 import { HUNT_AFTER_STEPS, HUNT_DOCS, HUNT_RACE, HUNT_STEPS, huntStep } from '@lib/functions/hunt-functions.cases';
 import type { HostContext } from '@lib/functions/host';
 import { AuthAccounts, FirestoreDocs, WindowLimit } from './admin-host';
@@ -42,7 +43,7 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     app = initializeApp({ projectId: PROJECT }, 'functions-test');
     const db = getFirestore(app);
     const batch = db.batch();
-    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS })) batch.set(db.doc(path), data);
+    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS })) batch.set(db.doc(path), data);
     await batch.commit();
     const { uid, email, password, claims } = LOOKUP_ACCOUNT;
     await getAuth(app).createUser({ uid, email, password });
@@ -78,6 +79,20 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     const db = getFirestore(app);
     for (const [path, want] of Object.entries(HUNT_AFTER_STEPS)) expect((await db.doc(path).get()).data()).toMatchObject(want);
     for (const p of paths) expect((await db.doc(p).get()).data()?.['points']).toBe(points);
+  });
+
+  it.each(FOLLOW_STEPS.map((s, i) => [i, ...s] as const))('follow %i: by %s of %j', async (i) => {
+    const [caller, data, answer] = FOLLOW_STEPS[i]!;
+    expect(await followStep(data, as(caller))).toEqual(answer);
+  });
+
+  it('follow: writes the six documents, and gives the last place to one of two people taking it at once', async () => {
+    const db = getFirestore(app);
+    for (const [path, want] of Object.entries(FOLLOW_AFTER_STEPS)) expect((await db.doc(path).get()).data()).toEqual(want);
+    const { callers, data, answers, followers } = FOLLOW_RACE;
+    const got = await Promise.all(callers.map((c) => followStep(data, as(c))));
+    expect(got.map((a) => (a as { status?: string; error?: string }).status ?? (a as { error: string }).error).sort()).toEqual(answers);
+    expect((await db.collection(followers).get()).size).toBe(1);
   });
 
   it('writes a transaction whole, after its reads', async () => {

@@ -7,6 +7,7 @@ import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/
 import { HostFunctionError, type HostContext, type HostFunction } from '@lib/functions/host';
 import { lookupAccount, serverTime as serverTimeBody } from '@lib/functions/account-functions';
 import { gamingCounters as huntCounters, gamingScanCode as huntScan } from '@lib/functions/hunt-functions';
+import { followSession } from '@lib/functions/follow-functions';
 import { AuthAccounts, FirestoreDocs, WindowLimit } from './admin-host';
 
 initializeApp();
@@ -40,3 +41,4 @@ export const serverTime = callable(serverTimeBody);
 export const dbUserGetUserByEmail = callable(lookupAccount);
 export const gamingScanCode = callable(huntScan);
 export const gamingCounters = callable(huntCounters);
+export const dbScheduleFollowSession = callable(followSession);

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../docdb';
-import { EngineDocs } from './engine-docs';
-import type { HostContext } from './host';
+import { engineHost } from './engine-host.testing';
 import { HUNT_AFTER_STEPS, HUNT_DOCS, HUNT_RACE, HUNT_STEPS, huntStep } from './hunt-functions.cases';
 
-const engine = new Engine();
-engine.commit(Object.entries(HUNT_DOCS).map(([path, data]) => ({ kind: 'set', path, data: data as never })));
-const as = (uid: string | null): HostContext => ({
-  caller: uid ? { uid, claims: {} } : null, client: '10.0.0.1', docs: new EngineDocs(engine), allow: () => true, now: () => 0,
-  accounts: { byEmail: async () => null, setClaims: async () => {} },
-});
+const { engine, as } = engineHost(HUNT_DOCS);
 
 describe('the hunt on the local engine', () => {
   it.each(HUNT_STEPS.map((s, i) => [i, ...s] as const))('%i: %s by %s of %j', async (i) => {
