@@ -11,6 +11,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { findEmulator, freePort, waitForPort } from '../../server/test-env';
 import { lookupAccount } from '@lib/functions/account-functions';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
+import { APPOINTMENT_DOCS, BUSY_CASES, busyCase } from '@lib/functions/appointment-functions.cases';
 import { FOLLOW_AFTER_STEPS, FOLLOW_DOCS, FOLLOW_RACE, FOLLOW_STEPS, followStep } from '@lib/functions/follow-functions.cases';
 import { HUNT_AFTER_STEPS, HUNT_DOCS, HUNT_RACE, HUNT_STEPS, huntStep } from '@lib/functions/hunt-functions.cases';
 import type { HostContext } from '@lib/functions/host';
@@ -43,7 +44,7 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     app = initializeApp({ projectId: PROJECT }, 'functions-test');
     const db = getFirestore(app);
     const batch = db.batch();
-    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS })) batch.set(db.doc(path), data);
+    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS, ...APPOINTMENT_DOCS })) batch.set(db.doc(path), data);
     await batch.commit();
     const { uid, email, password, claims } = LOOKUP_ACCOUNT;
     await getAuth(app).createUser({ uid, email, password });
@@ -93,6 +94,10 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     const got = await Promise.all(callers.map((c) => followStep(data, as(c))));
     expect(got.map((a) => (a as { status?: string; error?: string }).status ?? (a as { error: string }).error).sort()).toEqual(answers);
     expect((await db.collection(followers).get()).size).toBe(1);
+  });
+
+  it.each(BUSY_CASES)('busy slots: %j asks %j', async (caller, data, answer) => {
+    expect(await busyCase(caller, data, ctx)).toEqual(answer);
   });
 
   it('writes a transaction whole, after its reads', async () => {

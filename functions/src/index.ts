@@ -8,6 +8,7 @@ import { HostFunctionError, type HostContext, type HostFunction } from '@lib/fun
 import { lookupAccount, serverTime as serverTimeBody } from '@lib/functions/account-functions';
 import { gamingCounters as huntCounters, gamingScanCode as huntScan } from '@lib/functions/hunt-functions';
 import { followSession } from '@lib/functions/follow-functions';
+import { busySlots } from '@lib/functions/appointment-functions';
 import { AuthAccounts, FirestoreDocs, WindowLimit } from './admin-host';
 
 initializeApp();
@@ -42,3 +43,4 @@ export const dbUserGetUserByEmail = callable(lookupAccount);
 export const gamingScanCode = callable(huntScan);
 export const gamingCounters = callable(huntCounters);
 export const dbScheduleFollowSession = callable(followSession);
+export const dbAppointmentsBusySlots = callable(busySlots);

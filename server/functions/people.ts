@@ -2,6 +2,7 @@
 import { buildQuery, Engine, MapValue } from '@lib/docdb';
 import { where } from '@lib/docdb';
 import { safeId } from '@lib/functions/args';
+import { isStaffOf } from '@lib/functions/members';
 
 export const SUPERGOD = 0, GOD = 1, CLIENT = 2, EMPLOYEE = 3, SPEAKER = 4, ATTENDEE = 5;
 
@@ -18,17 +19,7 @@ export function participantDoc(engine: Engine, eventId: string, uid: string): Ma
   return engine.getDoc(`events/${eventId}/speakers/${uid}`)?.data ?? engine.getDoc(`events/${eventId}/attendees/${uid}`)?.data ?? null;
 }
 
-/** Staff of an event: the organiser's administrators, the event's client and that client's employees. */
-export function isStaffOf(caller: { uid: string; type?: unknown; clientId?: unknown } | null, event: MapValue | null): boolean {
-  if (!caller || !event) return false;
-  const client = str((event['client'] as MapValue | undefined)?.['uid']);
-  switch (caller.type) {
-    case SUPERGOD: case GOD: return true;
-    case CLIENT: return client !== '' && client === caller.uid;
-    case EMPLOYEE: return client !== '' && client === caller.clientId;
-    default: return false;
-  }
-}
+export { isStaffOf };
 
 /** Whether a first access of this person may go without an e-mailed code: only when its client's login form has none. */
 export function firstAccessWithoutCode(engine: Engine, user: MapValue): boolean {
