@@ -200,7 +200,6 @@ test('on a phone the feedback form is in the details tab; on a wide screen the i
   await aside.locator('ion-segment-button[data-segment="details"]').click();
   await expect(aside.locator('app-feedbacks form[data-form="demoFeedbackSession1"] .feedback-title')).toHaveText('Rate this session');
   await expect(detail(small).locator('.details app-feedbacks, .details app-speakers-comp')).toHaveCount(0);
-  await small.screenshot({ path: '/tmp/fidrest/session-phone.png' });
   await phone.close();
 
   const page = await open(browser, ATTENDEE, 1280);
@@ -210,8 +209,11 @@ test('on a phone the feedback form is in the details tab; on a wide screen the i
   const segments = detail(page).locator('aside.interactivity app-interactivity-segments');
   await expect(segments.locator('ion-segment-button').first()).toBeVisible();
   await detail(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-  const header = await page.locator('app-schedule-detail ion-header').boundingBox();
-  await expect.poll(async () => (await segments.boundingBox())?.y).toBeCloseTo(header!.y + header!.height, 0);
-  await page.screenshot({ path: '/tmp/fidrest/session-wide.png' });
+  // The column stops where the scrolled content starts, under the header, measured as it is then.
+  const content = detail(page).locator('ion-content').first();
+  await expect.poll(async () => {
+    const [column, top] = await Promise.all([segments.boundingBox(), content.boundingBox()]);
+    return column && top ? Math.abs(column.y - top.y) : Number.POSITIVE_INFINITY;
+  }).toBeLessThan(1);
   await page.context().close();
 });
