@@ -11,11 +11,12 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { findEmulator, freePort, waitForPort } from '../../server/test-env';
 import { lookupAccount } from '@lib/functions/account-functions';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
+import { CALENDAR_CASES, CALENDAR_DOCS, calendarCase, calendarPastLimit } from '@lib/functions/calendar-functions.cases';
 import { APPOINTMENT_DOCS, BUSY_CASES, busyCase } from '@lib/functions/appointment-functions.cases';
 import { FOLLOW_AFTER_STEPS, FOLLOW_DOCS, FOLLOW_RACE, FOLLOW_STEPS, followStep } from '@lib/functions/follow-functions.cases';
 import { HUNT_AFTER_STEPS, HUNT_DOCS, HUNT_RACE, HUNT_STEPS, huntStep } from '@lib/functions/hunt-functions.cases';
 import type { HostContext } from '@lib/functions/host';
-import { AuthAccounts, FirestoreDocs, WindowLimit } from './admin-host';
+import { AuthAccounts, FirestoreDocs, hostAllowance, WindowLimit } from './admin-host';
 
 const emu = findEmulator();
 const PROJECT = 'demo-functions-test';
@@ -44,7 +45,7 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     app = initializeApp({ projectId: PROJECT }, 'functions-test');
     const db = getFirestore(app);
     const batch = db.batch();
-    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS, ...APPOINTMENT_DOCS })) batch.set(db.doc(path), data);
+    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS, ...APPOINTMENT_DOCS, ...CALENDAR_DOCS })) batch.set(db.doc(path), data);
     await batch.commit();
     const { uid, email, password, claims } = LOOKUP_ACCOUNT;
     await getAuth(app).createUser({ uid, email, password });
@@ -100,6 +101,14 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     expect(await busyCase(caller, data, ctx)).toEqual(answer);
   });
 
+  it.each(CALENDAR_CASES)('calendar: %s', async (_, caller, data, answer) => {
+    expect(await calendarCase(caller, data, ctx)).toEqual(answer);
+  });
+
+  it('calendar: refuses past the allowance of the account and address', async () => {
+    expect(await calendarPastLimit(ctx)).toEqual({ answer: { error: 'resource-exhausted' }, asked: [['calendar', 'u1', '10.9.9.9']] });
+  });
+
   it('writes a transaction whole, after its reads', async () => {
     await ctx.docs.transaction(async (tx) => {
       const ann = await tx.get('users/u1');
@@ -115,5 +124,26 @@ describe('WindowLimit', () => {
   it('allows the set number of attempts per key within the window', () => {
     const l = new WindowLimit(2, 60_000);
     expect([l.take('a'), l.take('a'), l.take('a'), l.take('b')]).toEqual([true, true, false, true]);
+  });
+});
+
+describe('the hosted allowances', () => {
+  const spend = (allow: HostContext['allow'], n: number, kind: 'lookup' | 'calendar', key: string, from: string) =>
+    Array.from({ length: n }, () => allow(kind, key, from));
+
+  it('lets an address export the calendar 20 times a minute, and counts an account over its addresses', () => {
+    const allow = hostAllowance();
+    expect(spend(allow, 21, 'calendar', '', '10.0.0.1').filter(Boolean)).toHaveLength(20);
+    expect(allow('calendar', '', '10.0.0.2')).toBe(true);
+    expect(spend(allow, 20, 'calendar', 'u1', '10.0.0.3').every(Boolean)).toBe(true);
+    expect(allow('calendar', 'u1', '10.0.0.4')).toBe(false);
+    // The refused call does not count against the address it came from.
+    expect(spend(allow, 20, 'calendar', '', '10.0.0.4').every(Boolean)).toBe(true);
+  });
+
+  it('keeps the look-ups and the exports apart', () => {
+    const allow = hostAllowance();
+    spend(allow, 20, 'calendar', '', '10.0.0.1');
+    expect(spend(allow, 6, 'lookup', 'a@x.org', '10.0.0.1')).toEqual([true, true, true, true, true, false]);
   });
 });

@@ -2,7 +2,8 @@
 // Firebase Authentication through the admin SDK.
 import type { Firestore, Query } from 'firebase-admin/firestore';
 import type { Auth } from 'firebase-admin/auth';
-import type { AccountDirectory, DocData, DocStore, DocTransaction } from '@lib/functions/host';
+import type { AccountDirectory, DocData, DocStore, DocTransaction, HostContext } from '@lib/functions/host';
+import { ICS_LIMITS } from '@lib/functions/calendar-functions';
 
 export class FirestoreDocs implements DocStore {
   constructor(private readonly db: Firestore) {}
@@ -56,4 +57,22 @@ export class WindowLimit {
     this.hits.set(key, [...recent, now]);
     return true;
   }
+
+  /** Returns the last attempt taken for the key (another count of the same call refused it). */
+  giveBack(key: string): void {
+    this.hits.get(key)?.pop();
+  }
+}
+
+/**
+ * The allowances of one running instance: visitors' look-ups as the local backend counts them (5 per
+ * address looked up, 50 per client in 15 minutes), calendar exports 20 a minute per client and per account.
+ */
+export function hostAllowance(): HostContext['allow'] {
+  const byAddress = new WindowLimit(5, 15 * 60 * 1000);
+  const byClient = new WindowLimit(50, 15 * 60 * 1000);
+  const calendar = new WindowLimit(ICS_LIMITS.callsPerMinute, 60_000);
+  return (kind, key, from) => kind === 'lookup'
+    ? byAddress.take(`${kind}:${key}`) && byClient.take(`${kind}:${from}`)
+    : calendar.take(`ip:${from}`) && (!key || calendar.take(`uid:${key}`) || (calendar.giveBack(`ip:${from}`), false));
 }

@@ -9,21 +9,19 @@ import { lookupAccount, serverTime as serverTimeBody } from '@lib/functions/acco
 import { gamingCounters as huntCounters, gamingScanCode as huntScan } from '@lib/functions/hunt-functions';
 import { followSession } from '@lib/functions/follow-functions';
 import { busySlots } from '@lib/functions/appointment-functions';
-import { AuthAccounts, FirestoreDocs, WindowLimit } from './admin-host';
+import { generateIcs } from '@lib/functions/calendar-functions';
+import { AuthAccounts, FirestoreDocs, hostAllowance } from './admin-host';
 
 initializeApp();
 const docs = new FirestoreDocs(getFirestore());
 const accounts = new AuthAccounts(getAuth());
-// The local backend's allowance for visitors' look-ups: 5 per address and 50 per client in 15 minutes.
-const byAddress = new WindowLimit(5, 15 * 60 * 1000);
-const byClient = new WindowLimit(50, 15 * 60 * 1000);
+const allow = hostAllowance();
 
 function context(req: CallableRequest): HostContext {
   const client = req.rawRequest?.ip ?? '';
   return {
     caller: req.auth ? { uid: req.auth.uid, claims: { ...req.auth.token } } : null,
-    client, docs, accounts, now: () => Date.now(),
-    allow: (kind, key, from) => byAddress.take(`${kind}:${key}`) && byClient.take(`${kind}:${from}`),
+    client, docs, accounts, now: () => Date.now(), allow,
   };
 }
 
@@ -44,3 +42,4 @@ export const gamingScanCode = callable(huntScan);
 export const gamingCounters = callable(huntCounters);
 export const dbScheduleFollowSession = callable(followSession);
 export const dbAppointmentsBusySlots = callable(busySlots);
+export const dbScheduleGenerateIcs = callable(generateIcs);

@@ -37,8 +37,11 @@ export interface HostContext {
   client: string;
   docs: DocStore;
   accounts: AccountDirectory;
-  /** False past the visitors' limit of this kind of attempt. */
-  allow(kind: 'lookup', key: string, client: string): boolean;
+  /**
+   * False past the limit of this kind of attempt: 'lookup' counts visitors' look-ups of an address (key);
+   * 'calendar' counts calendar exports of an account (key, '' for a visitor) and of the client address.
+   */
+  allow(kind: 'lookup' | 'calendar', key: string, client: string): boolean;
   now(): number;
 }
 

@@ -2,7 +2,9 @@
 // engine's transactions, our accounts, and the registry's refusals.
 import { EngineDocs } from '@lib/functions/engine-docs';
 import { HostFunctionError, type HostContext, type HostFunction } from '@lib/functions/host';
+import { ICS_LIMITS } from '@lib/functions/calendar-functions';
 import { BackendFunction, FunctionContext, FunctionError } from './registry';
+import { countCall } from './call-limits';
 
 function hostOf(ctx: FunctionContext): HostContext {
   const { accounts } = ctx;
@@ -18,9 +20,20 @@ function hostOf(ctx: FunctionContext): HostContext {
       // Here the claims are read from the person's document on every token.
       setClaims: async () => { throw new Error('Local claims follow the person\'s document'); },
     },
-    allow: (_kind, key, client) => accounts.limits.lookups.take(key, client),
+    allow: (kind, key, client) => (kind === 'lookup' ? accounts.limits.lookups.take(key, client) : calendarCall(ctx)),
     now: () => Date.now(),
   };
+}
+
+/** Counts a calendar export by address and account, in the limiters the local functions keep. */
+function calendarCall(ctx: FunctionContext): boolean {
+  try {
+    countCall(ctx, 'dbScheduleGenerateIcs', { max: ICS_LIMITS.callsPerMinute, windowMs: 60_000 });
+    return true;
+  } catch (e) {
+    if (e instanceof FunctionError) return false;
+    throw e;
+  }
 }
 
 /** A shared body as a function of the local registry; its refusals become the registry's. */
