@@ -15,14 +15,17 @@ import { CALENDAR_CASES, CALENDAR_DOCS, calendarCase, calendarPastLimit } from '
 import { APPOINTMENT_DOCS, BUSY_CASES, busyCase } from '@lib/functions/appointment-functions.cases';
 import { FOLLOW_AFTER_STEPS, FOLLOW_DOCS, FOLLOW_RACE, FOLLOW_STEPS, followStep } from '@lib/functions/follow-functions.cases';
 import { HUNT_AFTER_STEPS, HUNT_DOCS, HUNT_RACE, HUNT_STEPS, huntStep } from '@lib/functions/hunt-functions.cases';
+import { ACCEPT_AFTER_STEPS, ACCEPT_DOCS, ACCEPT_PUSHES, ACCEPT_RACE, ACCEPT_STEPS, acceptStep } from '@lib/functions/appointment-accept-functions.cases';
+import { PUSH_CASES, PUSH_DOCS, pushCase } from '@lib/functions/push-functions.cases';
 import type { HostContext } from '@lib/functions/host';
-import { AuthAccounts, FirestoreDocs, hostAllowance, WindowLimit } from './admin-host';
+import { AuthAccounts, FirestoreDocs, hostAllowance, PushQueue, PUSHES_COLLECTION, WindowLimit } from './admin-host';
 
 const emu = findEmulator();
 const PROJECT = 'demo-functions-test';
 const procs: ChildProcess[] = [];
 let app: App;
 let ctx: HostContext;
+let allowed = true;
 
 const start = (cmd: string, args: string[]) => {
   const p = spawn(cmd, args, { stdio: 'ignore', detached: true });
@@ -45,12 +48,13 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     app = initializeApp({ projectId: PROJECT }, 'functions-test');
     const db = getFirestore(app);
     const batch = db.batch();
-    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS, ...APPOINTMENT_DOCS, ...CALENDAR_DOCS })) batch.set(db.doc(path), data);
+    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS, ...APPOINTMENT_DOCS, ...CALENDAR_DOCS, ...ACCEPT_DOCS, ...PUSH_DOCS })) batch.set(db.doc(path), data);
     await batch.commit();
     const { uid, email, password, claims } = LOOKUP_ACCOUNT;
     await getAuth(app).createUser({ uid, email, password });
     await getAuth(app).setCustomUserClaims(uid, claims);
-    ctx = { caller: null, client: '10.0.0.1', docs: new FirestoreDocs(db), accounts: new AuthAccounts(getAuth(app)), allow: () => true, now: () => 1234 };
+    ctx = { caller: null, client: '10.0.0.1', docs: new FirestoreDocs(db), accounts: new AuthAccounts(getAuth(app)),
+      allow: () => allowed, now: () => 1234, push: (m) => new PushQueue(db).send(m) };
   }, 120_000);
 
   afterAll(async () => {
@@ -109,6 +113,48 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     expect(await calendarPastLimit(ctx)).toEqual({ answer: { error: 'resource-exhausted' }, asked: [['calendar', 'u1', '10.9.9.9']] });
   });
 
+  /** The pushes written since `since` (the ids of those already there). */
+  const pushesSince = async (since: Set<string>) => (await getFirestore(app).collection(PUSHES_COLLECTION).get()).docs
+    .filter((d) => !since.has(d.id)).map((d) => d.data());
+  const pushIds = async () => new Set((await getFirestore(app).collection(PUSHES_COLLECTION).get()).docs.map((d) => d.id));
+
+  it('accept: the steps, then their statuses, locks, cards, notices and pushes', async () => {
+    const before = await pushIds();
+    for (const [caller, data, answer] of ACCEPT_STEPS) expect([caller, data, await acceptStep(data, as(caller))]).toEqual([caller, data, answer]);
+    const db = getFirestore(app);
+    for (const [path, want] of Object.entries(ACCEPT_AFTER_STEPS)) expect((await db.doc(path).get()).data()).toMatchObject(want);
+    const sent = (await pushesSince(before)).map((p) => [p['to'], p['title']]);
+    expect(sent.map((p) => JSON.stringify(p)).sort()).toEqual(ACCEPT_PUSHES.map((p) => JSON.stringify(p)).sort());
+  });
+
+  it('accept: one of two clashing acceptances made at once wins', async () => {
+    const { caller, data, answers, statuses } = ACCEPT_RACE;
+    const got = await Promise.all(data.map((d) => acceptStep(d, as(caller))));
+    expect(got.map((a) => (a as { status?: number; error?: string }).status ?? (a as { error: string }).error).sort()).toEqual(answers);
+    const db = getFirestore(app);
+    const after = await Promise.all(data.map(async (d) => (await db.doc(`events/ev9/appointments/${d.appointmentId}`).get()).data()?.['status']));
+    expect(after.sort()).toEqual(statuses);
+  });
+
+  it.each(PUSH_CASES)('push: %j sends %j', async (caller, data, answer, push) => {
+    const before = await pushIds();
+    expect(await pushCase(caller, data, ctx)).toEqual(answer);
+    const sent = await pushesSince(before);
+    expect(sent.map((p) => [[...(p['to'] as string[])].sort(), p['title']])).toEqual(push ? [push] : []);
+    if (push) expect(sent[0]).toMatchObject({ body: 'hi', data: { eventId: 'ev11', from: caller![0] } });
+  });
+
+  it('push: refuses a caller past his allowance, and writes nothing', async () => {
+    const before = await pushIds();
+    allowed = false;
+    try {
+      expect(await pushCase(['q1', {}], { eventId: 'ev11', message: 'x', recipientIds: ['q2'] }, ctx)).toEqual({ error: 'resource-exhausted' });
+    } finally {
+      allowed = true;
+    }
+    expect(await pushesSince(before)).toEqual([]);
+  });
+
   it('writes a transaction whole, after its reads', async () => {
     await ctx.docs.transaction(async (tx) => {
       const ann = await tx.get('users/u1');
@@ -128,7 +174,7 @@ describe('WindowLimit', () => {
 });
 
 describe('the hosted allowances', () => {
-  const spend = (allow: HostContext['allow'], n: number, kind: 'lookup' | 'calendar', key: string, from: string) =>
+  const spend = (allow: HostContext['allow'], n: number, kind: Parameters<HostContext['allow']>[0], key: string, from: string) =>
     Array.from({ length: n }, () => allow(kind, key, from));
 
   it('lets an address export the calendar 20 times a minute, and counts an account over its addresses', () => {
@@ -145,5 +191,12 @@ describe('the hosted allowances', () => {
     const allow = hostAllowance();
     spend(allow, 20, 'calendar', '', '10.0.0.1');
     expect(spend(allow, 6, 'lookup', 'a@x.org', '10.0.0.1')).toEqual([true, true, true, true, true, false]);
+  });
+
+  it('counts pushes by account only, 60 a minute, apart from the exports', () => {
+    const allow = hostAllowance();
+    spend(allow, 20, 'calendar', 'u1', '10.0.0.1');
+    expect(spend(allow, 61, 'push', 'u1', '10.0.0.1').filter(Boolean)).toHaveLength(60);
+    expect([allow('push', 'u2', '10.0.0.1'), allow('push', 'u1', '10.0.0.9')]).toEqual([true, false]);
   });
 });

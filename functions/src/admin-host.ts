@@ -2,8 +2,9 @@
 // Firebase Authentication through the admin SDK.
 import type { Firestore, Query } from 'firebase-admin/firestore';
 import type { Auth } from 'firebase-admin/auth';
-import type { AccountDirectory, DocData, DocStore, DocTransaction, HostContext } from '@lib/functions/host';
+import type { AccountDirectory, DocData, DocStore, DocTransaction, HostContext, PushMessage } from '@lib/functions/host';
 import { ICS_LIMITS } from '@lib/functions/calendar-functions';
+import { PUSHES_PER_MINUTE } from '@lib/functions/push-functions';
 
 export class FirestoreDocs implements DocStore {
   constructor(private readonly db: Firestore) {}
@@ -43,6 +44,18 @@ export class AuthAccounts implements AccountDirectory {
   }
 }
 
+/** Where pushes wait for the sender that delivers them to the devices (the vendor is outside these functions). */
+export const PUSHES_COLLECTION = 'pushes';
+
+/** Writes each push as a document of the pushes collection, the hosted side's outbox. */
+export class PushQueue {
+  constructor(private readonly db: Firestore) {}
+
+  async send(p: PushMessage): Promise<void> {
+    await this.db.collection(PUSHES_COLLECTION).add({ to: p.to, title: p.title, body: p.body, data: p.data ?? null, at: Date.now() });
+  }
+}
+
 /** Attempts per key within a window, kept by each running instance. */
 export class WindowLimit {
   private readonly hits = new Map<string, number[]>();
@@ -66,13 +79,16 @@ export class WindowLimit {
 
 /**
  * The allowances of one running instance: visitors' look-ups as the local backend counts them (5 per
- * address looked up, 50 per client in 15 minutes), calendar exports 20 a minute per client and per account.
+ * address looked up, 50 per client in 15 minutes), calendar exports 20 a minute per client and per account,
+ * pushes 60 a minute per account.
  */
 export function hostAllowance(): HostContext['allow'] {
   const byAddress = new WindowLimit(5, 15 * 60 * 1000);
   const byClient = new WindowLimit(50, 15 * 60 * 1000);
   const calendar = new WindowLimit(ICS_LIMITS.callsPerMinute, 60_000);
+  const pushes = new WindowLimit(PUSHES_PER_MINUTE, 60_000);
   return (kind, key, from) => kind === 'lookup'
     ? byAddress.take(`${kind}:${key}`) && byClient.take(`${kind}:${from}`)
+    : kind === 'push' ? pushes.take(`uid:${key}`)
     : calendar.take(`ip:${from}`) && (!key || calendar.take(`uid:${key}`) || (calendar.giveBack(`ip:${from}`), false));
 }

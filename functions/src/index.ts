@@ -10,18 +10,23 @@ import { gamingCounters as huntCounters, gamingScanCode as huntScan } from '@lib
 import { followSession } from '@lib/functions/follow-functions';
 import { busySlots } from '@lib/functions/appointment-functions';
 import { generateIcs } from '@lib/functions/calendar-functions';
-import { AuthAccounts, FirestoreDocs, hostAllowance } from './admin-host';
+import { acceptAppointment } from '@lib/functions/appointment-accept-functions';
+import { sendPush } from '@lib/functions/push-functions';
+import { AuthAccounts, FirestoreDocs, hostAllowance, PushQueue } from './admin-host';
+import { noticeTexts } from './notice-texts';
 
 initializeApp();
 const docs = new FirestoreDocs(getFirestore());
 const accounts = new AuthAccounts(getAuth());
 const allow = hostAllowance();
+const pushes = new PushQueue(getFirestore());
 
 function context(req: CallableRequest): HostContext {
   const client = req.rawRequest?.ip ?? '';
   return {
     caller: req.auth ? { uid: req.auth.uid, claims: { ...req.auth.token } } : null,
     client, docs, accounts, now: () => Date.now(), allow,
+    push: (message) => pushes.send(message),
   };
 }
 
@@ -43,3 +48,5 @@ export const gamingCounters = callable(huntCounters);
 export const dbScheduleFollowSession = callable(followSession);
 export const dbAppointmentsBusySlots = callable(busySlots);
 export const dbScheduleGenerateIcs = callable(generateIcs);
+export const dbAppointmentsAccept = callable(acceptAppointment(noticeTexts));
+export const notificationsSendPush = callable(sendPush);

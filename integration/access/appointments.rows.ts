@@ -35,6 +35,13 @@ export const ROWS: AccessRow[] = [
   // The room of an appointment is the backend's to make ("dbAppointmentRoom").
   row('store the room of an accepted appointment', 'nobody',
     (c) => c.db.updateDoc(appointment(c, ACCEPTED), { urlVisio: 'https://rooms.example.org/summit-x' })),
+  // The locks of taken slots and the pushes waiting for their sender are the functions' alone.
+  row('take a slot by a lock of his own', 'nobody',
+    (c) => c.db.setDoc(c.db.doc(`events/${E}/appointment-locks/${c.uid ?? 'x'}-demoRuleNetworking01-1`), { appointmentId: PENDING, userId: c.uid ?? '' })),
+  row('read the locks of the slots taken', 'nobody', (c) => c.db.getDocs(c.db.collection(`events/${E}/appointment-locks`))),
+  row('queue a push for the sender', 'nobody',
+    (c) => c.db.setDoc(c.db.doc(`pushes/h16${c.role}`), { to: [DEMO_USERS.newcomer], title: 'Me', body: 'hi', data: null, at: 1 })),
+  row('read the pushes waiting for the sender', 'nobody', (c) => c.db.getDocs(c.db.collection('pushes'))),
   row('delete an accepted appointment', 'nobody', (c) => c.db.deleteDoc(appointment(c, ACCEPTED))),
   row('make his unavailable slot available again', ['attendee'], (c) => c.db.deleteDoc(appointment(c, BLOCKED))),
 ];

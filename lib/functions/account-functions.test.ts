@@ -9,7 +9,7 @@ function host(over: Partial<HostContext> = {}, accounts: AccountRecord[] = [LOOK
   const engine = new Engine();
   engine.commit(Object.entries(LOOKUP_PEOPLE).map(([path, data]) => ({ kind: 'set', path, data: data as never })));
   return {
-    caller: null, client: '10.0.0.1', docs: new EngineDocs(engine), allow: () => true, now: () => 1234,
+    caller: null, client: '10.0.0.1', docs: new EngineDocs(engine), allow: () => true, push: async () => {}, now: () => 1234,
     accounts: { byEmail: async (e) => accounts.find((a) => a.email === e) ?? null, setClaims: async () => {} },
     ...over,
   };

@@ -29,6 +29,9 @@ export interface AccountDirectory {
   setClaims(uid: string, claims: Record<string, unknown>): Promise<void>;
 }
 
+/** A push message for some people of an event; the host hands it to its sender. */
+export interface PushMessage { to: string[]; title: string; body: string; data?: Record<string, unknown> }
+
 export interface FunctionCaller { uid: string; claims: Record<string, unknown> }
 
 export interface HostContext {
@@ -39,9 +42,12 @@ export interface HostContext {
   accounts: AccountDirectory;
   /**
    * False past the limit of this kind of attempt: 'lookup' counts visitors' look-ups of an address (key);
-   * 'calendar' counts calendar exports of an account (key, '' for a visitor) and of the client address.
+   * 'calendar' counts calendar exports of an account (key, '' for a visitor) and of the client address;
+   * 'push' counts an account's pushes (key) a minute.
    */
-  allow(kind: 'lookup' | 'calendar', key: string, client: string): boolean;
+  allow(kind: 'lookup' | 'calendar' | 'push', key: string, client: string): boolean;
+  /** Sends a push: locally into the outbox, hosted into the Firestore collection the sender reads. */
+  push(message: PushMessage): Promise<void>;
   now(): number;
 }
 

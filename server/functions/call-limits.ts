@@ -14,16 +14,22 @@ function limiter(engine: Engine, name: string, rule: LimitRule): AttemptLimiter 
   return l;
 }
 
-/** Counts one call of `name` (by account only with `accountOnly`); past the rule, a "resource-exhausted" refusal. */
-export function countCall(ctx: FunctionContext, name: string, rule: LimitRule, accountOnly = false): void {
+/** Counts one call of `name` (by account only with `accountOnly`); false, and nothing counted, past the rule. */
+export function takeCall(ctx: FunctionContext, name: string, rule: LimitRule, accountOnly = false): boolean {
   const l = limiter(ctx.engine, name, rule);
   const keys = [...(accountOnly && ctx.caller ? [] : [`ip:${ctx.client}`]), ...(ctx.caller ? [`uid:${ctx.caller.uid}`] : [])];
   const taken: string[] = [];
   for (const k of keys) {
     if (!l.take(k)) {
       for (const t of taken) l.giveBack(t);
-      throw new FunctionError('resource-exhausted', 'Too many requests; try again in a minute');
+      return false;
     }
     taken.push(k);
   }
+  return true;
+}
+
+/** Counts one call of `name`; past the rule, a "resource-exhausted" refusal. */
+export function countCall(ctx: FunctionContext, name: string, rule: LimitRule, accountOnly = false): void {
+  if (!takeCall(ctx, name, rule, accountOnly)) throw new FunctionError('resource-exhausted', 'Too many requests; try again in a minute');
 }

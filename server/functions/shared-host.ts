@@ -3,8 +3,9 @@
 import { EngineDocs } from '@lib/functions/engine-docs';
 import { HostFunctionError, type HostContext, type HostFunction } from '@lib/functions/host';
 import { ICS_LIMITS } from '@lib/functions/calendar-functions';
+import { PUSHES_PER_MINUTE } from '@lib/functions/push-functions';
 import { BackendFunction, FunctionContext, FunctionError } from './registry';
-import { countCall } from './call-limits';
+import { countCall, takeCall } from './call-limits';
 
 function hostOf(ctx: FunctionContext): HostContext {
   const { accounts } = ctx;
@@ -20,7 +21,10 @@ function hostOf(ctx: FunctionContext): HostContext {
       // Here the claims are read from the person's document on every token.
       setClaims: async () => { throw new Error('Local claims follow the person\'s document'); },
     },
-    allow: (kind, key, client) => (kind === 'lookup' ? accounts.limits.lookups.take(key, client) : calendarCall(ctx)),
+    allow: (kind, key, client) => kind === 'lookup' ? accounts.limits.lookups.take(key, client)
+      : kind === 'push' ? takeCall(ctx, 'notificationsSendPush', { max: PUSHES_PER_MINUTE, windowMs: 60_000 }, true)
+      : calendarCall(ctx),
+    push: async (message) => ctx.outbox.push(message),
     now: () => Date.now(),
   };
 }
