@@ -2,17 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Engine } from '../docdb';
 import { EngineDocs } from './engine-docs';
 import { lookupAccount, serverTime } from './account-functions';
-import type { AccountRecord, HostContext } from './host';
+import type { HostContext } from './host';
+import { engineHost, MemoryAccounts } from './engine-host.testing';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from './account-functions.cases';
 
-function host(over: Partial<HostContext> = {}, accounts: AccountRecord[] = [LOOKUP_ACCOUNT]): HostContext {
-  const engine = new Engine();
-  engine.commit(Object.entries(LOOKUP_PEOPLE).map(([path, data]) => ({ kind: 'set', path, data: data as never })));
-  return {
-    caller: null, client: '10.0.0.1', docs: new EngineDocs(engine), allow: () => true, push: async () => {}, now: () => 1234,
-    accounts: { byEmail: async (e) => accounts.find((a) => a.email === e) ?? null, setClaims: async () => {} },
-    ...over,
-  };
+function host(over: Partial<HostContext> = {}): HostContext {
+  return { ...engineHost(LOOKUP_PEOPLE, new MemoryAccounts([LOOKUP_ACCOUNT])).as(null), now: () => 1234, ...over };
 }
 
 describe('lookupAccount', () => {

@@ -23,14 +23,42 @@ export interface DocStore {
 
 export interface AccountRecord { uid: string; email: string; claims: Record<string, unknown> }
 
+/** How a first access without code is finished from its mail: the password typed again, or a reset link. */
+export interface FirstAccessLink { link: string; kind: 'confirm' | 'reset' }
+
 /** The sign-in accounts: our own locally, Firebase Authentication hosted. */
 export interface AccountDirectory {
   byEmail(email: string): Promise<AccountRecord | null>;
+  byUid(uid: string): Promise<AccountRecord | null>;
   setClaims(uid: string, claims: Record<string, unknown>): Promise<void>;
+  /** The account a person's first access makes; false when the address or uid has one already. */
+  create(uid: string, email: string, password: string): Promise<boolean>;
+  /** The link a first access without code mails to the address; null past the limit of such mails. */
+  firstAccessLink(p: { uid: string; email: string; password: string }): Promise<FirstAccessLink | null>;
+  /** The uid an identity token proves, or null (bad, expired or revoked). */
+  verifyToken(token: string): Promise<string | null>;
+  /** Ends the account's tokens issued so far (its type or client changed). */
+  revoke(uid: string): Promise<void>;
 }
 
 /** A push message for some people of an event; the host hands it to its sender. */
 export interface PushMessage { to: string[]; title: string; body: string; data?: Record<string, unknown> }
+
+export type CodeCheck = 'ok' | 'wrong' | 'blocked';
+
+/** The first-access codes, kept where no client can read them, expiring, with few tries, used once. */
+export interface FirstAccessCodeStore {
+  /** A new code for the account (replacing an older one), or null when too many were sent lately. */
+  issue(uid: string): Promise<string | null>;
+  check(uid: string, code: unknown): Promise<CodeCheck>;
+  /** The account has its password: its code, and whatever waited for its first access, are gone. */
+  consume(uid: string): Promise<void>;
+}
+
+/** A mail as both hosts send it: the text, the same as HTML, and the link it carries. */
+export interface OutgoingMail { to: string; subject: string; text: string; html: string; link?: string }
+
+export type AttemptKind = 'lookup' | 'calendar' | 'push' | 'code' | 'firstAccess';
 
 export interface FunctionCaller { uid: string; claims: Record<string, unknown> }
 
@@ -40,12 +68,17 @@ export interface HostContext {
   client: string;
   docs: DocStore;
   accounts: AccountDirectory;
+  codes: FirstAccessCodeStore;
+  mail(m: OutgoingMail): Promise<void>;
   /**
    * False past the limit of this kind of attempt: 'lookup' counts visitors' look-ups of an address (key);
    * 'calendar' counts calendar exports of an account (key, '' for a visitor) and of the client address;
-   * 'push' counts an account's pushes (key) a minute.
+   * 'push' counts an account's pushes (key) a minute; 'code' and 'firstAccess' count guesses of a code and
+   * first accesses of an address.
    */
-  allow(kind: 'lookup' | 'calendar' | 'push', key: string, client: string): boolean;
+  allow(kind: AttemptKind, key: string, client: string): boolean;
+  /** A right guess: the address starts over, the client gets its attempt back. */
+  settle(kind: AttemptKind, key: string, client: string): void;
   /** Sends a push: locally into the outbox, hosted into the Firestore collection the sender reads. */
   push(message: PushMessage): Promise<void>;
   now(): number;

@@ -3,11 +3,13 @@
 // checks the code in the same call that sets the password.
 import { randomBytes } from 'node:crypto';
 import { AccountError, Accounts, MIN_PASSWORD, normalEmail, validEmail } from '../auth/accounts';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { verifyPassword } from '../auth/passwords';
 import { clientAddress, escapeHtml, guarded, page, readForm, sendHtml } from '../http';
 import type { Backend } from '../transport/backend';
-import { CONFIRM_MINUTES, FirstAccessCodes } from './codes';
-import { ATTENDEE, findUserByEmail, firstAccessWithoutCode, GOD, safeId, SUPERGOD } from './people';
+import type { FirstAccessCodes } from './codes';
+import { shared } from './shared-host';
+import { createFirstAccessAccount, sendFirstAccessCode, verifyFirstAccessCode } from '@lib/functions/first-access-functions';
+import { ATTENDEE, findUserByEmail, GOD, safeId, SUPERGOD } from './people';
 import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
 import type { Engine, MapValue, Write } from '@lib/docdb';
 
@@ -31,34 +33,10 @@ export const dbUserGetUserByEmail: BackendFunction<'dbUserGetUserByEmail'> = (da
   };
 };
 
-/** The look-up's record -> true when a code was mailed, false otherwise (unknown address, no first access, too many sends). */
-export const dbUserSendCodeNumber: BackendFunction<'dbUserSendCodeNumber'> = (data, { engine, codes, outbox }) => {
-  const email = normalEmail(record(data)['email']);
-  const u = validEmail(email) ? findUserByEmail(engine, email) : null;
-  if (!u || u.data['firstAccess'] !== true) return false;
-  const code = codes.issue(u.uid);
-  if (!code) return false;
-  outbox.mail({
-    to: email,
-    subject: 'Your access code',
-    text: `Your code to create your password is ${code}. It is valid for 15 minutes.`,
-  });
-  return true;
-};
-
-/** {code, email} -> {result}: 1 the code is right, 0 it is not, -1 the check failed (no address, too many tries). */
-export const dbUserVerifyCodeNumber: BackendFunction<'dbUserVerifyCodeNumber'> = (data, { engine, codes, accounts, client }) => {
-  const d = record(data);
-  const email = normalEmail(d['email']);
-  const u = validEmail(email) ? findUserByEmail(engine, email) : null;
-  if (!u || u.data['firstAccess'] !== true) return { result: -1 };
-  if (!accounts.limits.codes.take(email, client)) return { result: -1 };
-  const r = codes.check(u.uid, d['code']);
-  if (r === 'ok') accounts.limits.codes.succeeded(email, client);
-  return { result: r === 'ok' ? 1 : r === 'wrong' ? 0 : -1 };
-};
-
-const error = (code: string) => ({ message: 'error' as const, code });
+/** The look-up's record -> true when a code was mailed; {code, email} -> its check; the account made at first access. */
+export const dbUserSendCodeNumber = shared(sendFirstAccessCode) as BackendFunction<'dbUserSendCodeNumber'>;
+export const dbUserVerifyCodeNumber = shared(verifyFirstAccessCode) as BackendFunction<'dbUserVerifyCodeNumber'>;
+export const dbUserCreateUserFirstAccess = shared(createFirstAccessAccount) as BackendFunction<'dbUserCreateUserFirstAccess'>;
 
 /** The account gets its password; the person and its participant copies leave first access. */
 function completeFirstAccess(engine: Engine, accounts: Accounts, codes: FirstAccessCodes, uid: string, email: string, hash: string): void {
@@ -76,50 +54,6 @@ function completeFirstAccess(engine: Engine, accounts: Accounts, codes: FirstAcc
   }
   engine.commit(writes);
 }
-
-/**
- * {email, password, code?} -> {message: "success"}, {message: "confirm"} or {message: "error", code}. The account
- * is the person found by the address; ids and types the client sends are ignored. A code is required unless the
- * person's client uses the sign-in form without code; then the password waits for the person to confirm the
- * address through a mailed link ("confirm"), so that knowing an address is not enough to take an account over.
- */
-export const dbUserCreateUserFirstAccess: BackendFunction<'dbUserCreateUserFirstAccess'> = async (data, { engine, codes, accounts, outbox, client, origin }) => {
-  const d = record(data);
-  const email = normalEmail(d['email']);
-  if (!validEmail(email)) return error('auth/invalid-email');
-  if (!accounts.limits.firstAccess.take(email, client)) return error('auth/too-many-requests');
-  const password = d['password'];
-  if (typeof password !== 'string' || password.length < MIN_PASSWORD) return error('auth/weak-password');
-  const u = findUserByEmail(engine, email);
-  if (!u) return error('auth/user-not-found');
-  if (u.data['firstAccess'] !== true || accounts.byEmail(email) || accounts.byUid(u.uid)) return error('auth/email-already-in-use');
-  const withCode = d['code'] !== undefined && d['code'] !== null ? true : !firstAccessWithoutCode(engine, u.data);
-  if (withCode) {
-    const r = codes.check(u.uid, d['code']);
-    if (r !== 'ok') return error(r === 'blocked' ? 'auth/too-many-requests' : 'auth/invalid-verification-code');
-  }
-  const hash = await hashPassword(password);
-  if (!withCode) {
-    const token = codes.pend({ uid: u.uid, email, hash });
-    if (!token) return error('auth/too-many-requests');
-    outbox.mail({
-      to: email,
-      subject: 'Confirm your address',
-      text: `A password was chosen for ${email} in the event app. If it was you, open the link below within ${CONFIRM_MINUTES} minutes and type the same password to confirm it. If it was not you, ignore this mail: nothing changes.`,
-      link: `${origin}/auth/confirm?token=${token}`,
-    });
-    return { message: 'confirm', code: 200 };
-  }
-  try {
-    completeFirstAccess(engine, accounts, codes, u.uid, email, hash);
-  } catch (e) {
-    if (e instanceof AccountError) return error(e.code);
-    throw e;
-  }
-  accounts.limits.firstAccess.succeeded(email, client);
-  accounts.limits.lookups.succeeded(email, client);
-  return { message: 'success', code: 200 };
-};
 
 /** The page the confirmation mail links to: the person types the password chosen in the app again. */
 export function firstAccessRoutes(backend: Backend, { engine, accounts, codes }: { engine: Engine; accounts: Accounts; codes: FirstAccessCodes }): void {

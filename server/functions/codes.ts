@@ -2,18 +2,13 @@
 // number of tries, and sent at most a few times per quarter hour. Also the
 // first accesses waiting for the person to confirm the address (forms
 // without code): the chosen password, hashed, until the mailed link is used.
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { CODE_MINUTES, codeHash as sha, CONFIRM_MINUTES, MAX_SENDS, MAX_TRIES, newCode, SEND_WINDOW_MS, typedCode } from '@lib/functions/first-access-codes';
+import type { CodeCheck } from '@lib/functions/host';
 
-export const CODE_MINUTES = 15;
-export const MAX_TRIES = 5;
-export const MAX_SENDS = 5;
-export const CONFIRM_MINUTES = 60;
-const SEND_WINDOW_MS = 15 * 60_000;
-
-const sha = (uid: string, code: string) => createHash('sha256').update(`${uid}:${code}`).digest();
-
-export type CodeCheck = 'ok' | 'wrong' | 'blocked';
+export { CODE_MINUTES, CONFIRM_MINUTES, MAX_SENDS, MAX_TRIES };
+export type { CodeCheck };
 
 interface Row { uid: string; hash: Buffer; expires: number; tries: number }
 
@@ -41,7 +36,7 @@ export class FirstAccessCodes {
   /** A new code for the account (replacing an older one), or null when too many were sent lately. */
   issue(uid: string): string | null {
     if (!this.mayMail(uid)) return null;
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = newCode();
     this.db.prepare('INSERT OR REPLACE INTO first_access_codes (uid, hash, expires, tries) VALUES (?, ?, ?, 0)')
       .run(uid, sha(uid, code), this.now() + CODE_MINUTES * 60_000);
     return code;
@@ -52,8 +47,8 @@ export class FirstAccessCodes {
     const row = this.db.prepare('SELECT * FROM first_access_codes WHERE uid = ?').get(uid) as Row | undefined;
     if (!row || row.expires <= this.now()) return 'wrong';
     if (row.tries >= MAX_TRIES) return 'blocked';
-    const typed = typeof code === 'number' ? String(code).padStart(6, '0') : typeof code === 'string' ? code.trim() : '';
-    if (/^\d{6}$/.test(typed) && timingSafeEqual(sha(uid, typed), row.hash)) return 'ok';
+    const typed = typedCode(code);
+    if (typed && timingSafeEqual(sha(uid, typed), row.hash)) return 'ok';
     this.db.prepare('UPDATE first_access_codes SET tries = tries + 1 WHERE uid = ?').run(uid);
     return row.tries + 1 >= MAX_TRIES ? 'blocked' : 'wrong';
   }

@@ -1,29 +1,55 @@
 // The local backend as a host of the shared function bodies (lib/functions): the
-// engine's transactions, our accounts, and the registry's refusals.
+// engine's transactions, our accounts, codes and outbox, and the registry's refusals.
 import { EngineDocs } from '@lib/functions/engine-docs';
-import { HostFunctionError, type HostContext, type HostFunction } from '@lib/functions/host';
+import { HostFunctionError, type AttemptKind, type HostContext, type HostFunction } from '@lib/functions/host';
 import { ICS_LIMITS } from '@lib/functions/calendar-functions';
 import { PUSHES_PER_MINUTE } from '@lib/functions/push-functions';
+import { AccountError } from '../auth/accounts';
+import { hashPassword } from '../auth/passwords';
 import { BackendFunction, FunctionContext, FunctionError } from './registry';
 import { countCall, takeCall } from './call-limits';
 
 function hostOf(ctx: FunctionContext): HostContext {
-  const { accounts } = ctx;
+  const { accounts, codes } = ctx;
+  const record = (row: { uid: string; email: string } | undefined) => row ? { uid: row.uid, email: row.email, claims: accounts.claimsOf(row.uid) } : null;
+  const limits = (kind: Exclude<AttemptKind, 'calendar' | 'push'>) => (kind === 'lookup' ? accounts.limits.lookups : kind === 'code' ? accounts.limits.codes : accounts.limits.firstAccess);
   return {
     caller: ctx.caller ? { uid: ctx.caller.uid, claims: { ...ctx.caller } } : null,
     client: ctx.client,
     docs: new EngineDocs(ctx.engine),
     accounts: {
-      byEmail: async (email) => {
-        const row = accounts.byEmail(email);
-        return row ? { uid: row.uid, email: row.email, claims: accounts.claimsOf(row.uid) } : null;
-      },
+      byEmail: async (email) => record(accounts.byEmail(email)),
+      byUid: async (uid) => record(accounts.byUid(uid)),
       // Here the claims are read from the person's document on every token.
       setClaims: async () => { throw new Error('Local claims follow the person\'s document'); },
+      create: async (uid, email, password) => {
+        try {
+          await accounts.create(uid, email, password);
+          return true;
+        } catch (e) {
+          if (e instanceof AccountError && e.code === 'auth/email-already-in-use') return false;
+          throw e;
+        }
+      },
+      // The chosen password waits, hashed, for the mailed link to be opened and the password typed again.
+      firstAccessLink: async ({ uid, email, password }) => {
+        const token = codes.pend({ uid, email, hash: await hashPassword(password) });
+        return token ? { link: `${ctx.origin}/auth/confirm?token=${token}`, kind: 'confirm' } : null;
+      },
+      verifyToken: async (token) => (await accounts.verifyIdToken(token))?.uid ?? null,
+      // A change of the person's type or client already ended the tokens (the accounts follow the documents).
+      revoke: async (uid) => accounts.endTokens(uid),
     },
-    allow: (kind, key, client) => kind === 'lookup' ? accounts.limits.lookups.take(key, client)
+    codes: {
+      issue: async (uid) => codes.issue(uid),
+      check: async (uid, code) => codes.check(uid, code),
+      consume: async (uid) => { codes.consume(uid); codes.settle(uid); },
+    },
+    mail: async ({ to, subject, text, link }) => ctx.outbox.mail(link ? { to, subject, text, link } : { to, subject, text }),
+    allow: (kind, key, client) => kind === 'calendar' ? calendarCall(ctx)
       : kind === 'push' ? takeCall(ctx, 'notificationsSendPush', { max: PUSHES_PER_MINUTE, windowMs: 60_000 }, true)
-      : calendarCall(ctx),
+      : limits(kind).take(key, client),
+    settle: (kind, key, client) => { if (kind !== 'calendar' && kind !== 'push') limits(kind).succeeded(key, client); },
     push: async (message) => ctx.outbox.push(message),
     now: () => Date.now(),
   };
