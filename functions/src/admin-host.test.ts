@@ -18,7 +18,8 @@ import { HUNT_AFTER_STEPS, HUNT_DOCS, HUNT_RACE, HUNT_STEPS, huntStep } from '@l
 import { ACCEPT_AFTER_STEPS, ACCEPT_DOCS, ACCEPT_PUSHES, ACCEPT_RACE, ACCEPT_STEPS, acceptStep } from '@lib/functions/appointment-accept-functions.cases';
 import { PUSH_CASES, PUSH_DOCS, pushCase } from '@lib/functions/push-functions.cases';
 import type { HostContext } from '@lib/functions/host';
-import { AuthAccounts, FirestoreDocs, hostAllowance, PushQueue, PUSHES_COLLECTION, WindowLimit } from './admin-host';
+import { DocCodes } from '@lib/functions/first-access-codes';
+import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, PushQueue, PUSHES_COLLECTION, WindowLimit } from './admin-host';
 
 const emu = findEmulator();
 const PROJECT = 'demo-functions-test';
@@ -53,8 +54,11 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     const { uid, email, password, claims } = LOOKUP_ACCOUNT;
     await getAuth(app).createUser({ uid, email, password });
     await getAuth(app).setCustomUserClaims(uid, claims);
-    ctx = { caller: null, client: '10.0.0.1', docs: new FirestoreDocs(db), accounts: new AuthAccounts(getAuth(app)),
-      allow: () => allowed, now: () => 1234, push: (m) => new PushQueue(db).send(m) };
+    const docs = new FirestoreDocs(db);
+    ctx = {
+      caller: null, client: '10.0.0.1', docs, accounts: new AuthAccounts(getAuth(app)), codes: new DocCodes(docs), mail: firestoreMail(db),
+      allow: () => allowed, settle: () => {}, now: () => 1234, push: (m) => new PushQueue(db).send(m),
+    };
   }, 120_000);
 
   afterAll(async () => {

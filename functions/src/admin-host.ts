@@ -1,8 +1,10 @@
 // The hosted side of the functions' host: Firestore's admin transactions and
 // Firebase Authentication through the admin SDK.
+import { randomBytes } from 'node:crypto';
 import type { Firestore, Query } from 'firebase-admin/firestore';
-import type { Auth } from 'firebase-admin/auth';
-import type { AccountDirectory, DocData, DocStore, DocTransaction, HostContext, PushMessage } from '@lib/functions/host';
+import type { Auth, UserRecord } from 'firebase-admin/auth';
+import type { AccountDirectory, DocData, DocStore, DocTransaction, HostContext, OutgoingMail, PushMessage } from '@lib/functions/host';
+import { MAX_SENDS, SEND_WINDOW_MS } from '@lib/functions/first-access-codes';
 import { ICS_LIMITS } from '@lib/functions/calendar-functions';
 import { PUSHES_PER_MINUTE } from '@lib/functions/push-functions';
 
@@ -26,22 +28,68 @@ export class FirestoreDocs implements DocStore {
   }
 }
 
+const codeOf = (e: unknown) => (e as { code?: string })?.code;
+
 export class AuthAccounts implements AccountDirectory {
+  private readonly links = new WindowLimit(MAX_SENDS, SEND_WINDOW_MS);
   constructor(private readonly auth: Auth) {}
 
-  async byEmail(email: string) {
+  private async found(get: Promise<UserRecord>) {
     try {
-      const u = await this.auth.getUserByEmail(email);
-      return { uid: u.uid, email: u.email ?? email, claims: { ...(u.customClaims ?? {}) } };
+      const u = await get;
+      return { uid: u.uid, email: u.email ?? '', claims: { ...(u.customClaims ?? {}) } };
     } catch (e) {
-      if ((e as { code?: string })?.code === 'auth/user-not-found') return null;
+      if (codeOf(e) === 'auth/user-not-found') return null;
       throw e;
     }
   }
 
+  byEmail(email: string) { return this.found(this.auth.getUserByEmail(email)); }
+  byUid(uid: string) { return this.found(this.auth.getUser(uid)); }
+
   setClaims(uid: string, claims: Record<string, unknown>): Promise<void> {
     return this.auth.setCustomUserClaims(uid, claims);
   }
+
+  async create(uid: string, email: string, password: string): Promise<boolean> {
+    try {
+      await this.auth.createUser({ uid, email, password, emailVerified: true });
+      return true;
+    } catch (e) {
+      if (codeOf(e) === 'auth/uid-already-exists' || codeOf(e) === 'auth/email-already-exists') return false;
+      throw e;
+    }
+  }
+
+  /**
+   * No page here keeps a chosen password until the address is confirmed: the account is made with a
+   * password nobody knows, and the mailed reset link lets the owner of the address choose one.
+   */
+  async firstAccessLink({ uid, email }: { uid: string; email: string }) {
+    if (!this.links.take(uid)) return null;
+    await this.create(uid, email, randomBytes(24).toString('base64url'));
+    return { link: await this.auth.generatePasswordResetLink(email), kind: 'reset' as const };
+  }
+
+  /** Revoked tokens count as bad ones. */
+  async verifyToken(token: string): Promise<string | null> {
+    try {
+      return (await this.auth.verifyIdToken(token, true)).uid;
+    } catch {
+      return null;
+    }
+  }
+
+  revoke(uid: string): Promise<void> {
+    return this.auth.revokeRefreshTokens(uid);
+  }
+}
+
+/** Mails as documents of the `mail` collection, in the shape the "Trigger Email from Firestore" extension sends. */
+export function firestoreMail(db: Firestore): HostContext['mail'] {
+  return async ({ to, subject, text, html, link }: OutgoingMail) => {
+    await db.collection('mail').add({ to, message: { subject, text: link ? `${text}\n\n${link}` : text, html } });
+  };
 }
 
 /** Where pushes wait for the sender that delivers them to the devices (the vendor is outside these functions). */
@@ -75,6 +123,10 @@ export class WindowLimit {
   giveBack(key: string): void {
     this.hits.get(key)?.pop();
   }
+
+  clear(key: string): void {
+    this.hits.delete(key);
+  }
 }
 
 /**
@@ -82,13 +134,20 @@ export class WindowLimit {
  * address looked up, 50 per client in 15 minutes), calendar exports 20 a minute per client and per account,
  * pushes 60 a minute per account.
  */
-export function hostAllowance(): HostContext['allow'] {
-  const byAddress = new WindowLimit(5, 15 * 60 * 1000);
-  const byClient = new WindowLimit(50, 15 * 60 * 1000);
+export function hostAllowance(guesses = hostGuesses()): HostContext['allow'] {
+  const { byAddress, byClient } = guesses;
   const calendar = new WindowLimit(ICS_LIMITS.callsPerMinute, 60_000);
   const pushes = new WindowLimit(PUSHES_PER_MINUTE, 60_000);
-  return (kind, key, from) => kind === 'lookup'
+  return (kind, key, from) => kind !== 'calendar' && kind !== 'push'
     ? byAddress.take(`${kind}:${key}`) && byClient.take(`${kind}:${from}`)
     : kind === 'push' ? pushes.take(`uid:${key}`)
     : calendar.take(`ip:${from}`) && (!key || calendar.take(`uid:${key}`) || (calendar.giveBack(`ip:${from}`), false));
+}
+
+/** Guesses (look-ups, codes, first accesses) by the address guessed at and by the client: 5 and 50 in 15 minutes. */
+export const hostGuesses = () => ({ byAddress: new WindowLimit(5, 15 * 60 * 1000), byClient: new WindowLimit(50, 15 * 60 * 1000) });
+
+/** A right guess: the address starts over, the client gets its attempt back. */
+export function hostSettle({ byAddress, byClient }: ReturnType<typeof hostGuesses>): HostContext['settle'] {
+  return (kind, key, from) => { byAddress.clear(`${kind}:${key}`); byClient.giveBack(`${kind}:${from}`); };
 }

@@ -3,7 +3,7 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
+import { HttpsError, onCall, onRequest, type CallableRequest } from 'firebase-functions/v2/https';
 import { HostFunctionError, type HostContext, type HostFunction } from '@lib/functions/host';
 import { lookupAccount, serverTime as serverTimeBody } from '@lib/functions/account-functions';
 import { gamingCounters as huntCounters, gamingScanCode as huntScan } from '@lib/functions/hunt-functions';
@@ -12,20 +12,27 @@ import { busySlots } from '@lib/functions/appointment-functions';
 import { generateIcs } from '@lib/functions/calendar-functions';
 import { acceptAppointment } from '@lib/functions/appointment-accept-functions';
 import { sendPush } from '@lib/functions/push-functions';
-import { AuthAccounts, FirestoreDocs, hostAllowance, PushQueue } from './admin-host';
 import { noticeTexts } from './notice-texts';
+import { createFirstAccessAccount, sendFirstAccessCode, verifyFirstAccessCode } from '@lib/functions/first-access-functions';
+import { DocCodes } from '@lib/functions/first-access-codes';
+import { accountClaims, changeUserType } from '@lib/functions/claims-functions';
+import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, hostGuesses, hostSettle, PushQueue } from './admin-host';
+import { verifiedCaller } from './callers';
 
 initializeApp();
 const docs = new FirestoreDocs(getFirestore());
 const accounts = new AuthAccounts(getAuth());
-const allow = hostAllowance();
+const guesses = hostGuesses();
+const allow = hostAllowance(guesses);
+const settle = hostSettle(guesses);
+const codes = new DocCodes(docs);
+const mail = firestoreMail(getFirestore());
 const pushes = new PushQueue(getFirestore());
 
-function context(req: CallableRequest): HostContext {
-  const client = req.rawRequest?.ip ?? '';
+async function context(raw: CallableRequest['rawRequest'] | undefined): Promise<HostContext> {
   return {
-    caller: req.auth ? { uid: req.auth.uid, claims: { ...req.auth.token } } : null,
-    client, docs, accounts, now: () => Date.now(), allow,
+    caller: await verifiedCaller(getAuth(), raw), client: raw?.ip ?? '',
+    docs, accounts, codes, mail, now: () => Date.now(), allow, settle,
     push: (message) => pushes.send(message),
   };
 }
@@ -33,10 +40,27 @@ function context(req: CallableRequest): HostContext {
 function callable<A>(body: HostFunction<A>) {
   return onCall(async (req) => {
     try {
-      return await body(req.data, context(req));
+      return await body(req.data, await context(req.rawRequest));
     } catch (e) {
       if (e instanceof HostFunctionError) throw new HttpsError(e.code, e.message);
       throw e;
+    }
+  });
+}
+
+const STATUS: Record<HostFunctionError['code'], number> = {
+  'invalid-argument': 400, 'failed-precondition': 400, unauthenticated: 401, 'permission-denied': 403, 'not-found': 404, 'resource-exhausted': 429,
+};
+
+/** The HTTPS form the app posts JSON to (with the caller's token): the answer as JSON, a refusal as {error}. */
+function https<A>(body: HostFunction<A>) {
+  return onRequest({ cors: true }, async (req, res) => {
+    if (req.method !== 'POST') { res.status(405).json({ error: { code: 'invalid-argument', message: 'POST only' } }); return; }
+    try {
+      res.status(200).json((await body(req.body ?? {}, await context(req))) ?? null);
+    } catch (e) {
+      if (!(e instanceof HostFunctionError)) throw e;
+      res.status(STATUS[e.code]).json({ error: { code: e.code, message: e.message } });
     }
   });
 }
@@ -50,3 +74,8 @@ export const dbAppointmentsBusySlots = callable(busySlots);
 export const dbScheduleGenerateIcs = callable(generateIcs);
 export const dbAppointmentsAccept = callable(acceptAppointment(noticeTexts));
 export const notificationsSendPush = callable(sendPush);
+export const dbUserSendCodeNumber = https(sendFirstAccessCode);
+export const dbUserVerifyCodeNumber = callable(verifyFirstAccessCode);
+export const dbUserCreateUserFirstAccess = callable(createFirstAccessAccount);
+export const authClaimsUsers = https(accountClaims);
+export const authChangeUserType = https(changeUserType);

@@ -8,9 +8,10 @@ import { clientAddress, escapeHtml, guarded, page, readForm, sendHtml } from '..
 import type { Backend } from '../transport/backend';
 import type { FirstAccessCodes } from './codes';
 import { shared } from './shared-host';
+import { accountClaims, changeUserType } from '@lib/functions/claims-functions';
 import { createFirstAccessAccount, sendFirstAccessCode, verifyFirstAccessCode } from '@lib/functions/first-access-functions';
-import { ATTENDEE, findUserByEmail, GOD, safeId, SUPERGOD } from './people';
-import { BackendFunction, FunctionError, record, requireCaller, text } from './registry';
+import { ATTENDEE, findUserByEmail, safeId } from './people';
+import { BackendFunction, FunctionError, record, text } from './registry';
 import type { Engine, MapValue, Write } from '@lib/docdb';
 
 const notFound = { code: 404, message: 'email-not-found', result: 'email-not-found' } as const;
@@ -150,24 +151,6 @@ export const dbUserCreatePublicEventUserFirstAccess: BackendFunction<'dbUserCrea
   return { status: 1, uid };
 };
 
-/** {idToken} -> {result: claims}: the type (and client) read from the person's document. */
-export const authClaimsUsers: BackendFunction<'authClaimsUsers'> = async (data, ctx) => {
-  const token = record(data)['idToken'];
-  const caller = typeof token === 'string' && token ? await ctx.accounts.verifyIdToken(token) : ctx.caller;
-  if (!caller) throw new FunctionError('unauthenticated', 'A valid identity token is needed');
-  return { result: ctx.accounts.claimsOf(caller.uid) };
-};
-
-/** {uid, type}: changes a person's type; only the organiser's administrators may. */
-export const authChangeUserType: BackendFunction<'authChangeUserType'> = (data, ctx) => {
-  const caller = requireCaller(ctx);
-  const claims = ctx.accounts.claimsOf(caller.uid);
-  if (claims['type'] !== SUPERGOD && claims['type'] !== GOD) throw new FunctionError('permission-denied', 'Only administrators change user types');
-  const d = record(data);
-  const uid = safeId(d['uid']);
-  const type = d['type'];
-  if (!uid || typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type > ATTENDEE) throw new FunctionError('invalid-argument', 'Needs uid and a user type from 0 to 5');
-  if (!ctx.engine.getDoc(`users/${uid}`)) throw new FunctionError('not-found', 'No such user');
-  ctx.engine.commit([{ kind: 'update', path: `users/${uid}`, data: { type } }]);
-  return { ok: true };
-};
+/** {idToken} -> {result: claims} read from the person's document; {uid, type} changed by the organiser's administrators. */
+export const authClaimsUsers = shared(accountClaims) as BackendFunction<'authClaimsUsers'>;
+export const authChangeUserType = shared(changeUserType) as BackendFunction<'authChangeUserType'>;

@@ -12,7 +12,6 @@ export function findUserByEmail(engine: Engine, email: string): { uid: string; d
   return d ? { uid: d.path.slice('users/'.length), data: d.data } : null;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The participant document of a person in an event, speakers first. */
 export function participantDoc(engine: Engine, eventId: string, uid: string): MapValue | null {
@@ -20,24 +19,6 @@ export function participantDoc(engine: Engine, eventId: string, uid: string): Ma
 }
 
 export { isStaffOf };
-
-/** Whether a first access of this person may go without an e-mailed code: only when its client's login form has none. */
-export function firstAccessWithoutCode(engine: Engine, user: MapValue): boolean {
-  const clients = new Set<string>();
-  if (user['type'] === CLIENT && typeof user['uid'] === 'string') clients.add(user['uid']);
-  if (str(user['clientId'])) clients.add(str(user['clientId']));
-  for (const e of Array.isArray(user['events']) ? user['events'] : []) {
-    const ev = typeof e === 'string' && e && !e.includes('/') ? engine.getDoc(`events/${e}`)?.data : undefined;
-    const c = str((ev?.['client'] as MapValue | undefined)?.['uid']);
-    if (c) clients.add(c);
-  }
-  if (clients.size === 0) return false;
-  for (const c of clients) {
-    const containers = engine.runQuery(buildQuery('containers', [where('clientId', '==', c)]));
-    if (containers.length === 0 || containers.some((k) => (k.data['loginPage'] as MapValue | undefined)?.['type'] !== 1)) return false;
-  }
-  return true;
-}
 
 export { safeId };
 
