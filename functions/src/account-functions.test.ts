@@ -10,6 +10,7 @@ import {
   CODE_STORE_ANSWERS, codeStoreCases, FIRST_ACCESS_AFTER, FIRST_ACCESS_DOCS, FIRST_ACCESS_RACE, FIRST_ACCESS_STEPS, firstAccessStep,
 } from '@lib/functions/first-access-functions.cases';
 import { CLAIMS_ACCOUNTS, CLAIMS_AFTER, CLAIMS_DOCS, CLAIMS_STEPS, claimsStep } from '@lib/functions/claims-functions.cases';
+import { PUBLIC_ACCOUNTS, PUBLIC_AFTER, PUBLIC_DOCS, PUBLIC_NEW_PERSON, PUBLIC_STEPS, publicStep } from '@lib/functions/public-event-functions.cases';
 import type { HostContext } from '@lib/functions/host';
 import { AuthAccounts, FirestoreDocs, firestoreMail } from './admin-host';
 import { verifiedCaller } from './callers';
@@ -39,9 +40,9 @@ describe.skipIf(!emu.jar)(`account functions on the emulators${emu.jar ? '' : ` 
     db = getFirestore(app);
     auth = getAuth(app);
     const batch = db.batch();
-    for (const [path, data] of Object.entries({ ...FIRST_ACCESS_DOCS, ...CLAIMS_DOCS })) batch.set(db.doc(path), data);
+    for (const [path, data] of Object.entries({ ...FIRST_ACCESS_DOCS, ...CLAIMS_DOCS, ...PUBLIC_DOCS })) batch.set(db.doc(path), data);
     await batch.commit();
-    for (const { uid, email, password, claims } of CLAIMS_ACCOUNTS) {
+    for (const { uid, email, password, claims } of [...CLAIMS_ACCOUNTS, ...PUBLIC_ACCOUNTS]) {
       await auth.createUser({ uid, email, password });
       await auth.setCustomUserClaims(uid, claims);
     }
@@ -108,6 +109,21 @@ describe.skipIf(!emu.jar)(`account functions on the emulators${emu.jar ? '' : ` 
     expect(await ctx.accounts.verifyToken(token)).toBeNull();
     await expect(verifiedCaller(auth, { headers: { authorization: 'Bearer not-a-token' } })).rejects.toMatchObject({ code: 'unauthenticated' });
     expect(await verifiedCaller(auth, { headers: {} })).toBeNull();
+  });
+
+  it.each(PUBLIC_STEPS.map((s, i) => [i, ...s] as const))('public registration %i: %j -> %j', async (i) => {
+    const [data, answer] = PUBLIC_STEPS[i]!;
+    expect(await publicStep(data, ctx)).toEqual(answer);
+  });
+
+  it('joins the member once and makes the new person, its account in Authentication and both attendee copies', async () => {
+    for (const [path, want] of Object.entries(PUBLIC_AFTER)) expect((await db.doc(path).get()).data()).toMatchObject(want);
+    const vera = (await db.collection('users').where('email', '==', 'vera@x.org').get()).docs[0]!;
+    expect(vera.data()).toMatchObject(PUBLIC_NEW_PERSON);
+    expect((await auth.getUser(vera.id)).email).toBe('vera@x.org');
+    await expect(signInToken(emulators.auth, 'vera@x.org', 'vera-pass')).resolves.toMatch(/\S/);
+    expect((await db.doc(`events/pev1/attendees/${vera.id}`).get()).data()).toMatchObject({ uid: vera.id, name: 'Vera', moduleId: 'pm1' });
+    expect((await db.doc(`modules/pm1/attendees/${vera.id}`).get()).data()).toMatchObject({ uid: vera.id, email: 'vera@x.org' });
   });
 
   describe('claims', () => {

@@ -71,6 +71,27 @@ export class AuthAccounts implements AccountDirectory {
     return { link: await this.auth.generatePasswordResetLink(email), kind: 'reset' as const };
   }
 
+  /**
+   * The admin SDK checks no passwords: the sign-in endpoint of Authentication does, with the project's web
+   * API key (WEB_API_KEY in the functions' settings; the emulator takes any).
+   */
+  async checkPassword(email: string, password: string): Promise<string | null> {
+    const emulator = process.env['FIREBASE_AUTH_EMULATOR_HOST'];
+    const base = emulator ? `http://${emulator}/identitytoolkit.googleapis.com` : 'https://identitytoolkit.googleapis.com';
+    const key = process.env['WEB_API_KEY'] ?? (emulator ? 'demo-key' : '');
+    if (!key) throw new Error('WEB_API_KEY is not set for the functions');
+    const res = await fetch(`${base}/v1/accounts:signInWithPassword?key=${encodeURIComponent(key)}`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: false }),
+    });
+    if (res.ok) return null;
+    const message = String(((await res.json().catch(() => null)) as { error?: { message?: string } } | null)?.error?.message ?? '');
+    if (message.startsWith('TOO_MANY_ATTEMPTS')) return 'auth/too-many-requests';
+    if (message.startsWith('EMAIL_NOT_FOUND')) return 'auth/user-not-found';
+    if (message.startsWith('USER_DISABLED')) return 'auth/user-disabled';
+    if (/^(INVALID_PASSWORD|INVALID_LOGIN_CREDENTIALS|MISSING_PASSWORD)/.test(message)) return 'auth/wrong-password';
+    throw new Error(`The password check failed: ${res.status} ${message}`);
+  }
+
   /** Revoked tokens count as bad ones. */
   async verifyToken(token: string): Promise<string | null> {
     try {

@@ -16,6 +16,7 @@ import { noticeTexts } from './notice-texts';
 import { createFirstAccessAccount, sendFirstAccessCode, verifyFirstAccessCode } from '@lib/functions/first-access-functions';
 import { DocCodes } from '@lib/functions/first-access-codes';
 import { accountClaims, changeUserType } from '@lib/functions/claims-functions';
+import { joinPublicEvent } from '@lib/functions/public-event-functions';
 import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, hostGuesses, hostSettle, PushQueue } from './admin-host';
 import { verifiedCaller } from './callers';
 
@@ -77,5 +78,6 @@ export const notificationsSendPush = callable(sendPush);
 export const dbUserSendCodeNumber = https(sendFirstAccessCode);
 export const dbUserVerifyCodeNumber = callable(verifyFirstAccessCode);
 export const dbUserCreateUserFirstAccess = callable(createFirstAccessAccount);
+export const dbUserCreatePublicEventUserFirstAccess = callable(joinPublicEvent);
 export const authClaimsUsers = https(accountClaims);
 export const authChangeUserType = https(changeUserType);

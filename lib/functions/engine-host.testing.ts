@@ -23,6 +23,10 @@ export class MemoryAccounts implements AccountDirectory {
     return true;
   }
   async firstAccessLink({ uid }: { uid: string }) { return { link: `https://app.test/confirm/${uid}`, kind: 'confirm' as const }; }
+  async checkPassword(email: string, password: string) {
+    const a = this.list.find((x) => x.email === email);
+    return !a ? 'auth/user-not-found' : a.password === password ? null : 'auth/wrong-password';
+  }
   async verifyToken(token: string) {
     const uid = token.startsWith('token:') ? token.slice('token:'.length) : '';
     return uid && !this.revoked.includes(uid) && this.list.some((a) => a.uid === uid) ? uid : null;

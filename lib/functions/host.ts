@@ -35,6 +35,8 @@ export interface AccountDirectory {
   create(uid: string, email: string, password: string): Promise<boolean>;
   /** The link a first access without code mails to the address; null past the limit of such mails. */
   firstAccessLink(p: { uid: string; email: string; password: string }): Promise<FirstAccessLink | null>;
+  /** Checks an account's password: null when it is right, else the refusal's code ("auth/wrong-password", ...). */
+  checkPassword(email: string, password: string, client: string): Promise<string | null>;
   /** The uid an identity token proves, or null (bad, expired or revoked). */
   verifyToken(token: string): Promise<string | null>;
   /** Ends the account's tokens issued so far (its type or client changed). */

@@ -1,7 +1,6 @@
 // The account functions of the sign-in forms, in their safe forms: the look-up
 // tells only what the forms need; the server finds the person by e-mail and
 // checks the code in the same call that sets the password.
-import { randomBytes } from 'node:crypto';
 import { AccountError, Accounts, MIN_PASSWORD, normalEmail, validEmail } from '../auth/accounts';
 import { verifyPassword } from '../auth/passwords';
 import { clientAddress, escapeHtml, guarded, page, readForm, sendHtml } from '../http';
@@ -9,10 +8,11 @@ import type { Backend } from '../transport/backend';
 import type { FirstAccessCodes } from './codes';
 import { shared } from './shared-host';
 import { accountClaims, changeUserType } from '@lib/functions/claims-functions';
+import { joinPublicEvent } from '@lib/functions/public-event-functions';
 import { createFirstAccessAccount, sendFirstAccessCode, verifyFirstAccessCode } from '@lib/functions/first-access-functions';
-import { ATTENDEE, findUserByEmail, safeId } from './people';
-import { BackendFunction, FunctionError, record, text } from './registry';
-import type { Engine, MapValue, Write } from '@lib/docdb';
+import { findUserByEmail, safeId } from './people';
+import { BackendFunction, FunctionError, record } from './registry';
+import type { Engine, Write } from '@lib/docdb';
 
 const notFound = { code: 404, message: 'email-not-found', result: 'email-not-found' } as const;
 
@@ -91,65 +91,8 @@ export function firstAccessRoutes(backend: Backend, { engine, accounts, codes }:
   }));
 }
 
-const newUid = () => randomBytes(21).toString('base64url').replace(/[-_]/g, 'x').slice(0, 28);
-
-function emptyAttendee(uid: string, name: string, email: string, eventId: string, moduleId: string, language: string): MapValue {
-  const ml = { PtBR: '', EnUS: '', EsES: '', FrFR: '', DeDE: '' };
-  return {
-    uid, identifier: '', name, queryName: name.toUpperCase(), email, emailRecovery: '', company: '', title: { ...ml }, description: { ...ml },
-    facebook: '', instagram: '', twitter: '', linkedin: '', website: '', photoUrl: '', picture: '', selfEditLink: '', aboutMe: '',
-    nation: '', city: '', state: '', phone: '', eventId, moduleId, language, points: 0, type: ATTENDEE, chatStatus: null,
-    createdAt: Math.floor(Date.now() / 1000), letter: name.charAt(0).toUpperCase(), invitationSent: null, invitationReceived: null,
-    edited_profile: null, firstAccess: false, checkins: [], access: { feedNews: '' },
-  };
-}
-
-/**
- * {eventId, name, email, password, language} -> {status: 1, uid} or {status: 0, code}. Only public events
- * that take registrations; an existing account joins only with its own password, and an address that is
- * waiting for its first access cannot be taken over here.
- */
-export const dbUserCreatePublicEventUserFirstAccess: BackendFunction<'dbUserCreatePublicEventUserFirstAccess'> = async (data, { engine, accounts, client }) => {
-  const d = record(data);
-  const eventId = safeId(d['eventId']);
-  const email = normalEmail(d['email']);
-  const name = text(d['name']).slice(0, 200);
-  const password = d['password'];
-  const language = text(d['language']).slice(0, 10);
-  const ev = eventId ? engine.getDoc(`events/${eventId}`)?.data : undefined;
-  const moduleId = safeId(ev?.['default_attendee_module']);
-  if (!eventId || !ev || ev['visibility'] !== true || !moduleId) return { status: 0, code: 'event-not-open' };
-  if (!validEmail(email)) return { status: 0, code: 'auth/invalid-email' };
-  if (typeof password !== 'string' || password.length < MIN_PASSWORD) return { status: 0, code: 'auth/weak-password' };
-  const existing = findUserByEmail(engine, email);
-  let uid: string;
-  const writes: Write[] = [];
-  if (existing) {
-    if (!accounts.byUid(existing.uid)) return { status: 0, code: 'auth/email-already-in-use' };
-    try {
-      await accounts.verifyCredentials(email, password, client);
-    } catch (e) {
-      if (e instanceof AccountError) return { status: 0, code: e.code };
-      throw e;
-    }
-    uid = existing.uid;
-    writes.push({ kind: 'update', path: `users/${uid}`, data: { events: { __op: 'arrayUnion', values: [eventId] }, attendeeModules: { __op: 'arrayUnion', values: [moduleId] } } });
-  } else {
-    if (!name) return { status: 0, code: 'invalid-name' };
-    if (!accounts.limits.firstAccess.take(email, client)) return { status: 0, code: 'auth/too-many-requests' };
-    uid = newUid();
-    await accounts.create(uid, email, password);
-    writes.push({ kind: 'set', path: `users/${uid}`, data: {
-      uid, type: ATTENDEE, name, email, language, events: [eventId], attendeeModules: [moduleId], speakerModules: [], firstAccess: false, photoUrl: '',
-    } });
-  }
-  const attendee = emptyAttendee(uid, existing ? String(existing.data['name'] ?? name) : name, email, eventId, moduleId, language);
-  for (const path of [`events/${eventId}/attendees/${uid}`, `modules/${moduleId}/attendees/${uid}`]) {
-    if (!engine.getDoc(path)) writes.push({ kind: 'set', path, data: attendee });
-  }
-  engine.commit(writes);
-  return { status: 1, uid };
-};
+/** {eventId, name, email, password, language} -> {status: 1, uid} or {status: 0, code}: the registration of a public event. */
+export const dbUserCreatePublicEventUserFirstAccess = shared(joinPublicEvent) as BackendFunction<'dbUserCreatePublicEventUserFirstAccess'>;
 
 /** {idToken} -> {result: claims} read from the person's document; {uid, type} changed by the organiser's administrators. */
 export const authClaimsUsers = shared(accountClaims) as BackendFunction<'authClaimsUsers'>;

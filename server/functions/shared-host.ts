@@ -36,6 +36,15 @@ function hostOf(ctx: FunctionContext): HostContext {
         const token = codes.pend({ uid, email, hash: await hashPassword(password) });
         return token ? { link: `${ctx.origin}/auth/confirm?token=${token}`, kind: 'confirm' } : null;
       },
+      checkPassword: async (email, password, client) => {
+        try {
+          await accounts.verifyCredentials(email, password, client);
+          return null;
+        } catch (e) {
+          if (e instanceof AccountError) return e.code;
+          throw e;
+        }
+      },
       verifyToken: async (token) => (await accounts.verifyIdToken(token))?.uid ?? null,
       // A change of the person's type or client already ended the tokens (the accounts follow the documents).
       revoke: async (uid) => accounts.endTokens(uid),
