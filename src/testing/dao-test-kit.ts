@@ -9,17 +9,18 @@ import { SESSION_CONTEXT, SessionContext } from '../app/services/session/session
 
 export class MemoryFiles extends StoragePort {
   readonly objects = new Map<string, { type: string; size: number; name?: string }>();
-  failing = false;
+  /** true: every upload fails; an error: every upload fails with it. */
+  failing: boolean | Error = false;
   private n = 0;
 
   async uploadDataUrl(folder: string, dataUrl: string): Promise<UploadResult> {
-    if (this.failing) throw new Error('storage down');
+    if (this.failing) throw this.failing === true ? new Error('storage down') : this.failing;
     const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? '';
     return this.put(folder, { type, size: dataUrl.length });
   }
 
   async uploadFile(folder: string, file: Blob, fileName?: string): Promise<UploadResult> {
-    if (this.failing) throw new Error('storage down');
+    if (this.failing) throw this.failing === true ? new Error('storage down') : this.failing;
     return this.put(folder, { type: file.type, size: file.size, name: fileName });
   }
 

@@ -51,7 +51,7 @@ export class ChatPictures {
     this.storage.uploadChatImage(eventId, dataUrl, (url) => {
       this.fileUrl.set(url ?? '');
       this.loaderUploadPic.set(false);
-      if (!url) this.failed('pages.chat.picture_failed');
+      if (!url) this.failed(this.storage.failureText('pages.chat.picture_failed'));
     });
   }
 

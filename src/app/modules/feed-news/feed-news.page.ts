@@ -156,9 +156,9 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
     this.loaderPost.set(true);
     const moderated = this.flag('need_moderate');
     const uid = this.dao.createIdPost();
+    const pic = this.myImg();
     try {
       let imgUrl: string | null = '';
-      const pic = this.myImg();
       if (pic) imgUrl = await this.storage.uploadImgNewsFeed(pic, uid, this.eventId, this.moduleId);
       const g = this.global;
       const post = newPost({
@@ -170,7 +170,8 @@ export class FeedNewsPage extends EventScreenBase implements OnDestroy {
       this.myImg.set(null);
       if (moderated) void this.actions.toast('global.alerts.post_moderated', 3000);
     } catch {
-      void this.actions.toast('pages.feed_news.publish_failed', 4000, 'danger');
+      // The text and the picture stay in the form.
+      void this.actions.toast(pic ? this.storage.failureText('pages.feed_news.publish_failed') : 'pages.feed_news.publish_failed', 4000, 'danger');
     } finally {
       this.loaderPost.set(false);
     }

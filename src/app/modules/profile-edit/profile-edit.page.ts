@@ -258,7 +258,8 @@ export class ProfileEditPage extends EventScreenBase implements OnDestroy {
       void this.menu.enable(true).catch(() => undefined);
       await this.alert('pages.editprofile.all_ok', 'pages.editprofile.all_ok_subtitle', () => this.personalPage());
     } else if (result.message === DAO_MESSAGES.photoFailed) {
-      await this.alert('global.alerts.error', 'pages.editprofile.photo_failed');
+      // The other fields are saved; the chosen photo stays, to try again.
+      await this.alert('global.alerts.error', this.storage.failureText('pages.editprofile.photo_failed'));
     } else {
       await this.alert('global.alerts.error', 'global.alerts.not_success');
     }

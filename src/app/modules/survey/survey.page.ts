@@ -232,7 +232,7 @@ export class SurveyPage extends FormScreenBase {
       s.docType = type;
       this.touch();
     } catch {
-      if (visit === this.visit) void this.toast('pages.survey.upload_failed', 3000);
+      if (visit === this.visit) void this.toast(this.storage.failureText('pages.survey.upload_failed'), 3000);
     } finally {
       if (this.uploading() === i) this.uploading.set(null);
     }

@@ -2,11 +2,11 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Directory } from '@capacitor/filesystem';
 import { AuthPort } from '../../backend/auth/auth.port';
-import { LocalStorageAdapter } from '../../backend/storage/local-storage.adapter';
+import { LocalStorageAdapter, StorageError } from '../../backend/storage/local-storage.adapter';
 import { StoragePort } from '../../backend/storage/storage.port';
 import { FileService, cleanFileName } from './file.service';
 import { OfflineStorageService } from './offline-storage.service';
-import { StorageService, fitWithin } from './storage.service';
+import { StorageService, UPLOADS_UNAVAILABLE, fitWithin } from './storage.service';
 import { MemoryFiles } from '../../../testing/dao-test-kit';
 import { flushUntil } from '../../../testing/flush';
 
@@ -128,6 +128,24 @@ describe('uploads', () => {
     expect(await url((cb) => svc.uploadAttendeeProfile('E', 'a1', JPEG, cb))).toBeNull();
     await expect(svc.uploadImgNewsFeed(JPEG, 'p1', 'E', 'F')).rejects.toBeNull();
     await expect(svc.uploadSurveyDocImg(JPEG, 'E', 'M', 'S', 'Q', 'x', true)).rejects.toBeNull();
+  });
+
+  it('tells the screen when the run has no file storage at all, and leaves other failures to its own text', async () => {
+    const { svc, files } = storage();
+    const text = () => svc.failureText('pages.chat.picture_failed');
+    files.failing = new StorageError('storage/unavailable', 'No Storage emulator');
+    expect(await url((cb) => svc.uploadChatImage('E', JPEG, cb))).toBeNull();
+    expect(text()).toBe(UPLOADS_UNAVAILABLE);
+    await expect(svc.uploadSurveyDocImg(JPEG, 'E', 'M', 'S', 'Q', 'x', true)).rejects.toBeNull();
+    expect(text()).toBe(UPLOADS_UNAVAILABLE);
+    files.failing = new StorageError('storage/unauthorized');
+    await expect(svc.uploadImgNewsFeed(JPEG, 'p1', 'E', 'F')).rejects.toBeNull();
+    expect(text()).toBe('pages.chat.picture_failed');
+    files.failing = new StorageError('storage/unavailable');
+    expect(await url((cb) => svc.uploadAttendeeProfile('E', 'a1', JPEG, cb))).toBeNull();
+    files.failing = false;
+    expect(await url((cb) => svc.uploadAttendeeProfile('E', 'a1', JPEG, cb))).toMatch(/./);
+    expect(text()).toBe('pages.chat.picture_failed');
   });
 
   it.each(['..', 'a/b', '', '__x__'])('refuses the id "%s" before it reaches a storage path', async (bad) => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { StoragePort } from '../../backend/storage/storage.port';
+import { StorageError } from '../../backend/storage/local-storage.adapter';
 import { isSafeId } from '../../shared/safe-id';
 
 /** Pictures are scaled to fit this square, aspect ratio kept. */
@@ -53,14 +54,19 @@ export async function toJpegDataUrl(source: Blob | string, max = PICTURE_MAX): P
 
 type PictureSource = 'camera' | 'gallery';
 
+/** The text a screen shows in place of its own when the run has no file storage at all (the emulators' run). */
+export const UPLOADS_UNAVAILABLE = 'global.alerts.uploads_unavailable';
+
 /**
  * Pictures from the camera or the photo library, and uploads of pictures and
  * answer files to file storage. Uploads answer with the download address, or
- * null when the upload fails; nothing is shown to the user here.
+ * null when the upload fails; nothing is shown to the user here, but
+ * `failureText` gives the screen the reason of the last failure.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly files = inject(StoragePort);
+  private lastFailure: unknown = null;
   /** The camera plug-in (replaced in tests). */
   protected camera: Pick<typeof Camera, 'getPhoto'> = Camera;
 
@@ -104,6 +110,14 @@ export class StorageService {
       ? this.upload(STORAGE_FOLDERS.surveyDocs, segments, file as string)
       : this.uploadBlob(STORAGE_FOLDERS.surveyDocs, segments, file as Blob, fileName);
     return this.promised(done);
+  }
+
+  /**
+   * The text key to show for the last upload that failed: the run without file storage says so
+   * (the screen keeps everything else the person entered); any other failure keeps the screen's own.
+   */
+  failureText(fallback: string): string {
+    return this.lastFailure instanceof StorageError && this.lastFailure.code === 'storage/unavailable' ? UPLOADS_UNAVAILABLE : fallback;
   }
 
   protected isNative(): boolean {
@@ -180,16 +194,15 @@ export class StorageService {
   }
 
   private async answer(done: Promise<string | null>, callback: (url: string | null) => void): Promise<void> {
-    let url: string | null = null;
-    try {
-      url = await done;
-    } catch {
-      url = null;
-    }
-    callback(url);
+    callback(await this.promised(done).catch(() => null));
   }
 
+  /** The upload's address; a failure is kept for `failureText` and rejects with null. */
   private promised(done: Promise<string | null>): Promise<string | null> {
-    return done.then((url) => url, () => Promise.reject(null));
+    this.lastFailure = null;
+    return done.then((url) => url, (e: unknown) => {
+      this.lastFailure = e ?? new Error('upload failed');
+      return Promise.reject(null);
+    });
   }
 }
