@@ -12,6 +12,8 @@ export default defineConfig({
   expect: { timeout: 20_000 },
   workers: 1,
   retries: 0,
-  reporter: [['list']],
+  // Apart from the local e2e run's folder, which that run empties when it starts: both may run at once.
+  outputDir: '.hosted/test-results',
+  reporter: [['list'], ['json', { outputFile: '.hosted/test-results/e2e-hosted.json' }]],
   use: { ...base.use, baseURL: `http://localhost:${port}` },
 });

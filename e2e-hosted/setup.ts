@@ -3,7 +3,7 @@
 import { findEmulator } from '../server/test-env';
 import { startHosted } from '../scripts/start-hosted';
 
-export default async function setup(): Promise<(() => void) | void> {
+export default async function setup(): Promise<(() => Promise<void>) | void> {
   const found = findEmulator();
   if (!found.jar) {
     process.env['HOSTED_SKIP'] = `hosted tests skipped: ${found.reason}`;

@@ -2,7 +2,7 @@
 // with the firebase configuration pointed at them, starts the Firestore emulator (Debian's
 // jar, Java 17) and the Authentication and Functions emulators of firebase-tools, loads the
 // demo data and serves the app on PORT (8100). There is no Storage emulator (it needs Java 21).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,7 @@ import { DEMO_CONTAINER_ID } from '@lib/domain/demo-ids';
 import { findEmulator, waitForPort } from '../server/test-env';
 import { staticFiles } from '../server/static';
 import { installFunctionsDeps } from './functions-deps.mjs';
+import { ProcessGroups } from './process-groups.mjs';
 import { buildFunctions } from './functions-build.mjs';
 import { seedEmulators } from './hosted/seed-emulators';
 
@@ -29,24 +30,21 @@ export function hostedPorts(env = process.env) {
   };
 }
 
-const children: ChildProcess[] = [];
+const groups = new ProcessGroups();
 let stopping = false;
-function stopAll(): void {
-  for (const c of children) if (c.pid && c.exitCode === null) { try { process.kill(-c.pid, 'SIGTERM'); } catch { /* gone */ } }
-}
+const stopAll = () => groups.signal('SIGTERM');
 
 /** Starts a child in its own process group, its output in .hosted/<name>.log. */
 function start(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env, cwd = root): ChildProcess {
   const log = createWriteStream(at(`.hosted/${name}.log`));
-  const c = spawn(cmd, args, { cwd, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const c = groups.spawn(cmd, args, { cwd, env });
   c.stdout!.pipe(log); c.stderr!.pipe(log);
   c.on('exit', (code) => { if (!stopping) { console.error(`${name} stopped (${code}); see .hosted/${name}.log`); stopAll(); process.exit(1); } });
-  children.push(c);
   return c;
 }
 
-export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {}): Promise<{ ports: ReturnType<typeof hostedPorts>; stop: () => void }> {
-  // The emulators run in process groups of their own: they end with this process however it ends.
+export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {}): Promise<{ ports: ReturnType<typeof hostedPorts>; stop: () => Promise<void> }> {
+  // The emulators run in process groups of their own, watched: they end with this process however it ends.
   process.once('exit', () => { stopping = true; stopAll(); });
   const found = findEmulator();
   if (!found.jar) throw new Error(`The hosted run needs the Firestore emulator: ${found.reason}`);
@@ -84,7 +82,10 @@ export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {
     if (b.status !== 0) throw new Error(`The hosted build failed${opts.quiet ? `:\n${b.stdout}\n${b.stderr}` : ''}`);
   }
 
-  start('firestore', 'java', ['-cp', found.jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', '--host', HOST, '--port', String(ports.firestore)]);
+  // With the project's rules, as hosted Firestore has them: the app's reads and writes meet them,
+  // while the seed and the functions (the admin SDK) pass as they do when deployed.
+  start('firestore', 'java', ['-cp', found.jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+    '--host', HOST, '--port', String(ports.firestore), '--project_id', PROJECT_ID, '--rules', at('firestore.rules')]);
   start('firebase', at('functions/node_modules/.bin/firebase'),
     ['emulators:start', '--only', 'auth,functions', '--project', PROJECT_ID, '--config', 'firebase.hosted.json'],
     { ...process.env, FIRESTORE_EMULATOR_HOST: firestoreHost });
@@ -99,7 +100,7 @@ export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {
     void files(req, res, url);
   });
   await new Promise<void>((resolve, reject) => { server.once('error', reject); server.listen(ports.app, resolve); });
-  const stop = () => { stopping = true; server.close(); stopAll(); };
+  const stop = async () => { stopping = true; server.close(); await groups.stop(); };
   if (!opts.quiet) {
     console.log(`Hosted build on the emulators: http://localhost:${ports.app}/ (${seeded.documents} documents, ${seeded.accounts} accounts, password demo1234)`);
     console.log(`Firestore ${firestoreHost}, Authentication ${HOST}:${ports.auth}, Functions ${HOST}:${ports.functions}; uploads are off (no Storage emulator).`);
@@ -109,6 +110,6 @@ export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   startHosted({ build: !process.argv.includes('--no-build') }).then(({ stop }) => {
-    for (const s of ['SIGINT', 'SIGTERM'] as const) process.on(s, () => { stop(); process.exit(0); });
+    for (const s of ['SIGINT', 'SIGTERM'] as const) process.on(s, () => { void stop().then(() => process.exit(0)); });
   }).catch((e) => { console.error(e instanceof Error ? e.message : e); stopAll(); process.exit(1); });
 }

@@ -1,7 +1,7 @@
 // What tests find on this machine: a free port, and the Firestore emulator
 // when it is installed (with the reason when it is not).
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 
 /** The emulator's jar: FIRESTORE_EMULATOR_JAR, else what Debian's package installed. */
@@ -40,4 +40,30 @@ export function freePort(): Promise<number> {
       s.close(() => resolve(port));
     });
   });
+}
+
+/** Whether nothing listens on `port`, on any address. */
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', () => resolve(false));
+    s.listen(port, () => s.close(() => resolve(true)));
+  });
+}
+
+/**
+ * A free port that stays free until it is used minutes later: one below the range the system
+ * hands out to outgoing connections (which `freePort` draws from, and which a busy machine
+ * keeps taking), at random, so that two runs at once do not pick the same.
+ */
+export async function lastingFreePort(taken: ReadonlySet<number> = new Set()): Promise<number> {
+  let low = 32768;
+  try { low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]) || low; } catch { /* not Linux */ }
+  const from = 10_000;
+  const to = Math.max(from + 1000, low);
+  for (let i = 0; i < 200; i++) {
+    const port = from + Math.floor(Math.random() * (to - from));
+    if (!taken.has(port) && await portIsFree(port)) return port;
+  }
+  return freePort();
 }

@@ -1,6 +1,5 @@
 // The shared functions on the hosted side: Firestore's admin transactions and Firebase
 // Authentication, on the emulators, with the cases and answers of the local engine's run.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +8,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { findEmulator, freePort, waitForPort } from '../../server/test-env';
+import { ProcessGroups } from '../../scripts/process-groups.mjs';
 import { lookupAccount } from '@lib/functions/account-functions';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
 import { CALENDAR_CASES, CALENDAR_DOCS, calendarCase, calendarPastLimit } from '@lib/functions/calendar-functions.cases';
@@ -23,15 +23,13 @@ import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, PushQueue, P
 
 const emu = findEmulator();
 const PROJECT = 'demo-functions-test';
-const procs: ChildProcess[] = [];
+// Watched: the emulators end with this test's process even when it is interrupted.
+const procs = new ProcessGroups();
 let app: App;
 let ctx: HostContext;
 let allowed = true;
 
-const start = (cmd: string, args: string[]) => {
-  const p = spawn(cmd, args, { stdio: 'ignore', detached: true });
-  procs.push(p);
-};
+const start = (cmd: string, args: string[]) => procs.spawn(cmd, args, { stdio: 'ignore' });
 
 describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (skipped: ${emu.reason})`}`, () => {
   beforeAll(async () => {
@@ -63,7 +61,7 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
 
   afterAll(async () => {
     if (app) await deleteApp(app);
-    for (const p of procs) if (p.pid) { try { process.kill(-p.pid, 'SIGTERM'); } catch { /* gone */ } }
+    await procs.stop();
   });
 
   it.each(LOOKUP_CASES)('lookupAccount %j -> %j', async (email, result) => {
