@@ -55,7 +55,7 @@ describe.skipIf(!emu.jar)(`account functions on the emulators${emu.jar ? '' : ` 
 
   afterAll(async () => {
     if (app) await deleteApp(app);
-    emulators?.stop();
+    await emulators?.stop();
   });
 
   it.each(FIRST_ACCESS_STEPS.map((s, i) => [i, s[0].name, s[1], s[2]] as const))('first access %i: %s %j -> %j', async (i, _name, _data, answer) => {

@@ -1,14 +1,10 @@
 // The shared functions on the hosted side: Firestore's admin transactions and Firebase
 // Authentication, on the emulators, with the cases and answers of the local engine's run.
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { findEmulator, freePort, waitForPort } from '../../server/test-env';
-import { ProcessGroups } from '../../scripts/process-groups.mjs';
+import { findEmulator } from '../../server/test-env';
 import { lookupAccount } from '@lib/functions/account-functions';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
 import { CALENDAR_CASES, CALENDAR_DOCS, calendarCase, calendarPastLimit } from '@lib/functions/calendar-functions.cases';
@@ -20,30 +16,20 @@ import { PUSH_CASES, PUSH_DOCS, pushCase } from '@lib/functions/push-functions.c
 import type { HostContext } from '@lib/functions/host';
 import { DocCodes } from '@lib/functions/first-access-codes';
 import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, PushQueue, PUSHES_COLLECTION, WindowLimit } from './admin-host';
+import { startEmulators, type Emulators } from './emulators.testing';
 
 const emu = findEmulator();
 const PROJECT = 'demo-functions-test';
-// Watched: the emulators end with this test's process even when it is interrupted.
-const procs = new ProcessGroups();
+let emulators: Emulators | undefined;
 let app: App;
 let ctx: HostContext;
 let allowed = true;
 
-const start = (cmd: string, args: string[]) => procs.spawn(cmd, args, { stdio: 'ignore' });
-
 describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (skipped: ${emu.reason})`}`, () => {
   beforeAll(async () => {
-    const [fsPort, authPort, hubPort, logPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
-    start('java', ['-cp', emu.jar!, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', '--host', '127.0.0.1', '--port', String(fsPort)]);
-    const config = join(tmpdir(), `functions-test-${process.pid}.json`);
-    writeFileSync(config, JSON.stringify({ emulators: {
-      auth: { host: '127.0.0.1', port: authPort }, hub: { host: '127.0.0.1', port: hubPort },
-      logging: { host: '127.0.0.1', port: logPort }, ui: { enabled: false },
-    } }));
-    start(new URL('../node_modules/.bin/firebase', import.meta.url).pathname, ['emulators:start', '--only', 'auth', '--project', PROJECT, '--config', config]);
-    await Promise.all([waitForPort(fsPort, 60_000), waitForPort(authPort, 90_000)]);
-    process.env['FIRESTORE_EMULATOR_HOST'] = `127.0.0.1:${fsPort}`;
-    process.env['FIREBASE_AUTH_EMULATOR_HOST'] = `127.0.0.1:${authPort}`;
+    emulators = await startEmulators(emu.jar!, PROJECT, 'functions-test');
+    process.env['FIRESTORE_EMULATOR_HOST'] = emulators.firestore;
+    process.env['FIREBASE_AUTH_EMULATOR_HOST'] = emulators.auth;
     app = initializeApp({ projectId: PROJECT }, 'functions-test');
     const db = getFirestore(app);
     const batch = db.batch();
@@ -61,7 +47,7 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
 
   afterAll(async () => {
     if (app) await deleteApp(app);
-    await procs.stop();
+    await emulators?.stop();
   });
 
   it.each(LOOKUP_CASES)('lookupAccount %j -> %j', async (email, result) => {

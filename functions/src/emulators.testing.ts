@@ -1,18 +1,23 @@
 // The Firestore emulator (Debian's jar) and the Authentication emulator of firebase-tools
-// on free ports, for a test file of the functions package; `stop` ends both.
-import { spawn, type ChildProcess } from 'node:child_process';
+// on free ports, for a test file of the functions package; `stop` ends both. They run in
+// watched process groups: they end with the test's process even when it is interrupted.
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort, waitForPort } from '../../server/test-env';
+import { lastingFreePort, waitForPort } from '../../server/test-env';
+import { ProcessGroups } from '../../scripts/process-groups.mjs';
 
-export interface Emulators { firestore: string; auth: string; stop: () => void }
+export interface Emulators { firestore: string; auth: string; stop: () => Promise<void> }
 
 export async function startEmulators(jar: string, project: string, name: string): Promise<Emulators> {
-  const procs: ChildProcess[] = [];
-  const start = (cmd: string, args: string[]) => procs.push(spawn(cmd, args, { stdio: 'ignore', detached: true }));
-  const stop = () => { for (const p of procs) if (p.pid) { try { process.kill(-p.pid, 'SIGTERM'); } catch { /* gone */ } } };
-  const [fsPort, authPort, hubPort, logPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const groups = new ProcessGroups();
+  const start = (cmd: string, args: string[]) => groups.spawn(cmd, args, { stdio: 'ignore' });
+  const stop = () => groups.stop();
+  // Ports the system does not hand to outgoing connections, which would take them from the
+  // emulators in the seconds they need to start (the test files run at once).
+  const ports = new Set<number>();
+  while (ports.size < 4) ports.add(await lastingFreePort(ports));
+  const [fsPort, authPort, hubPort, logPort] = [...ports];
   start('java', ['-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', '--host', '127.0.0.1', '--port', String(fsPort)]);
   const config = join(tmpdir(), `${name}-${process.pid}-${fsPort}.json`);
   writeFileSync(config, JSON.stringify({ emulators: {
@@ -23,7 +28,7 @@ export async function startEmulators(jar: string, project: string, name: string)
   try {
     await Promise.all([waitForPort(fsPort, 60_000), waitForPort(authPort, 90_000)]);
   } catch (e) {
-    stop();
+    await stop();
     throw e;
   }
   return { firestore: `127.0.0.1:${fsPort}`, auth: `127.0.0.1:${authPort}`, stop };
