@@ -13,6 +13,7 @@ import {
 import { patchFromWire, queryToWire, writeToWire } from '@lib/docdb';
 import { MAX_FRAME_BYTES, TOKEN_ENDED_CLOSE, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc, type WirePatch } from '@lib/docdb';
 import { DocSnap, EngineBackedDatabase, newDocumentId, QuerySnap, specOf, VersionedRead } from './port-support';
+import { querySnapshots, ShownDoc, SortedBase } from './query-views';
 
 /** The subset of the WebSocket interface used here (browsers' and the `ws` package's both fit). */
 interface SocketLike {
@@ -44,7 +45,7 @@ export interface LocalDatabaseOptions {
 }
 
 /** A document as shown to listeners; server states are shared by every listener holding them. */
-interface View { path: string; data: MapValue; version: number; json: string }
+type View = ShownDoc;
 /** A document as the server sent it. */
 type Known = View;
 
@@ -233,7 +234,7 @@ export class LocalDatabase extends EngineBackedDatabase {
       if (!k) return this.restart(l);
       l.base = new Map([[s.patch.p, k]]);
     } else {
-      if (s.first || !l.base) l.base = new Map();
+      if (s.first || !(l.base instanceof SortedBase)) l.base = new SortedBase(l.cmp!);
       for (const path of s.removes) l.base.delete(path);
       for (const w of s.upserts) l.base.set(w.p, this.known(w));
       for (const w of s.patches ?? []) {
@@ -306,7 +307,7 @@ export class LocalDatabase extends EngineBackedDatabase {
     // The server sends only what the query holds; writes of our own may add or drop documents.
     const docs = this.pending.length
       ? [...this.overlay(l.base!, (p) => parentPath(p) === spec.collection).values()].filter((v) => matches(spec, l.orders!, v)).sort(l.cmp!)
-      : [...l.base!.values()].sort(l.cmp!);
+      : l.base instanceof SortedBase ? l.base.sorted() : [...l.base!.values()].sort(l.cmp!);
     return spec.limit !== undefined ? docs.slice(0, spec.limit) : docs;
   }
 
@@ -429,21 +430,8 @@ export class LocalDatabase extends EngineBackedDatabase {
   onQuery(q: CollectionReference | Query, next: (s: QuerySnapshot) => void, error?: (e: DatabaseError) => void): Unsubscribe {
     const spec = specOf(q);
     const orders = effectiveOrders(spec);
-    let last = new Map<string, View>();
+    const snapshot = querySnapshots();
     return this.addListener({ kind: 'query', path: spec.collection, spec, orders, cmp: docComparator(orders) },
-      (views) => {
-        const snaps = views.map((v) => new DocSnap(v.path, v.data, v.version));
-        const changes: DocumentChange[] = [];
-        const now = new Map<string, View>();
-        views.forEach((v, i) => {
-          now.set(v.path, v);
-          const old = last.get(v.path);
-          if (!old) changes.push({ type: 'added', doc: snaps[i] });
-          else if (old.json !== v.json) changes.push({ type: 'modified', doc: snaps[i] });
-        });
-        for (const [path, v] of last) if (!now.has(path)) changes.push({ type: 'removed', doc: new DocSnap(path, v.data, v.version) });
-        last = now;
-        next(new QuerySnap(snaps, changes));
-      }, error);
+      (views) => next(snapshot(views)), error);
   }
 }
