@@ -23,6 +23,7 @@ import { WebSocket } from 'ws';
 import { DatabasePort, limit, orderBy, QuerySnapshot, startAfter } from '../src/app/backend/db/database.port';
 import { LocalDatabase } from '../src/app/backend/db/local.adapter';
 import { findEmulator } from '../server/test-env';
+import { socketWorkersFromEnv } from '../server/transport/socket-writers';
 import { freePort } from './bench-support';
 
 const MESSAGES = 200;
@@ -132,10 +133,10 @@ type Figures = Record<string, number>;
 interface Target {
   name: string;
   where: Where;
-  /** Memory of the database process and its socket writers (proportional set size), in MB. */
-  memory(): number;
-  /** CPU time the database process has used, in ms. */
-  cpu(): number;
+  /** Memory of the database process and of its socket writers (proportional set size), in MB. */
+  memory(): { all: number; writers: number };
+  /** CPU time the database process and its socket writers have used, in ms. */
+  cpu(): { all: number; writers: number };
   stop(): Promise<void>;
 }
 
@@ -145,7 +146,10 @@ const withChildren = (pid: number): number[] => {
   try { kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number); } catch { /* gone */ }
   return [pid, ...kids];
 };
-const sum = (pid: number, f: (p: number) => number) => withChildren(pid).reduce((n, p) => { try { return n + f(p); } catch { return n; } }, 0);
+const sum = (pid: number, f: (p: number) => number) => {
+  const each = withChildren(pid).map((p) => { try { return f(p); } catch { return 0; } });
+  return { all: each.reduce((a, b) => a + b, 0), writers: each.slice(1).reduce((a, b) => a + b, 0) };
+};
 const cpuOf = (pid: number) => sum(pid, (p) => {
   // utime and stime, in clock ticks of 10 ms, after the command name.
   const f = readFileSync(`/proc/${p}/stat`, 'utf8').split(') ')[1].split(' ');
@@ -181,7 +185,7 @@ async function delivery(t: Target, clients: Client[], writer: DatabasePort, run:
     if (got >= want || Date.now() - lastChange > quiet) break;
     await sleep(100);
   }
-  const serverCpu = t.cpu() - cpu0;
+  const cpu1 = t.cpu();
   const expected = Array.from({ length: WINDOW }, (_, i) => MESSAGES - i);
   const reports = await Promise.all(active.map((c) => c.ask<{ lat: number[]; equal: number; cpuMs: number }>({ cmd: 'report', expected })));
   const lat = reports.flatMap((r) => r.lat);
@@ -190,9 +194,12 @@ async function delivery(t: Target, clients: Client[], writer: DatabasePort, run:
   f[`delivery p95, ${tag} (ms)`] = pct(lat, 95);
   f[`delivered, ${tag} (%)`] = (100 * lat.length) / want;
   f[`views equal to the query, ${tag} (%)`] = (100 * reports.reduce((n, r) => n + r.equal, 0)) / listeners;
-  f[`server memory, ${tag} (MB)`] = t.memory();
+  const mem = t.memory();
+  f[`server memory, ${tag} (MB)`] = mem.all;
+  if (mem.writers) f[`  of which socket writers, ${tag} (MB)`] = mem.writers;
   // CPU time, unlike latency, hardly depends on what else the machine runs.
-  f[`server CPU per message, ${tag} (ms)`] = serverCpu / MESSAGES;
+  f[`server CPU per message, ${tag} (ms)`] = (cpu1.all - cpu0.all) / MESSAGES;
+  if (mem.writers) f[`  of which socket writers, ${tag} (ms)`] = (cpu1.writers - cpu0.writers) / MESSAGES;
   f[`client CPU per delivery, ${tag} (us)`] = (1000 * reports.reduce((n, r) => n + r.cpuMs, 0)) / Math.max(1, lat.length);
   await Promise.all(active.map((c) => c.ask({ cmd: 'close' })));
 }
@@ -330,7 +337,7 @@ function table(runs: { name: string; f: Figures }[][]): void {
   const w = Math.max(...keys.map((k) => k.length));
   const fmt = (v: number) => (Number.isNaN(v) ? '-' : v >= 100 ? v.toFixed(0) : v.toFixed(1)).padStart(20);
   const ratio = names.length > 1;
-  const workers = process.env['DB_SOCKET_WORKERS'] ?? 'sized to the cores';
+  const workers = socketWorkersFromEnv();
   console.log(`\nmedians of ${runs.length} run(s); ${availableParallelism()} cores, socket writers: ${workers}`);
   console.log(`${''.padEnd(w)}${names.map((n) => n.padStart(20)).join('')}${ratio ? '  emulator/local'.padStart(16) : ''}   goal (local)`);
   for (const k of keys) {

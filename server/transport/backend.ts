@@ -101,15 +101,15 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   // commit seen by many listeners costs one frame per connection, and what comes while a round is
   // being written goes out in the next one. After a round to thousands of connections the next
   // waits a little (a few ms per thousand) to gather what comes meanwhile: fewer, fuller frames.
-  const outgoing = new Set<Connection>();
+  let outgoing: Connection[] = [];
   let sendQueued = false;
   let nextRoundAt = 0;
   const sendAll = () => {
     const wait = nextRoundAt - performance.now();
     if (wait >= 1) { setTimeout(sendAll, wait); return; }
     sendQueued = false;
-    const cs = [...outgoing];
-    outgoing.clear();
+    const cs = outgoing;
+    outgoing = [];
     // Connections of one query's listeners come one after another: mostly the same bytes, built once.
     let last: { snaps: PendingSnap[]; frame: Buffer } | null = null;
     for (const c of cs) last = c.send(last);
@@ -130,10 +130,10 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     },
     listeners: new ListenerBudget({ ...DEFAULT_LISTENER_LIMITS, ...opts.listenerLimits }),
     open: new Set(),
-    authorize: (...a) => authorize(...a),
+    authorize: (caller, op, path, data) => authorize(caller, op, path, data),
     identify: async (token) => identify(token),
     queue(c) {
-      outgoing.add(c);
+      outgoing.push(c);
       if (!sendQueued) { sendQueued = true; setImmediate(sendAll); }
     },
   };

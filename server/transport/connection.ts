@@ -24,7 +24,7 @@ export interface Hub {
   readonly engine: Engine;
   authorize: Authorize;
   identify(token: string): Promise<Caller | null>;
-  /** Sends the connection's snapshots with the next round. */
+  /** Sends the connection's snapshots with the next round (each connection asks once until it is sent). */
   queue(c: Connection): void;
   /** Listeners of every connection, counted against their limits. */
   readonly listeners: ListenerBudget;
@@ -52,6 +52,8 @@ export class Connection {
   private waiting = 0;
   private closed = false;
   private refusedListens = 0;
+  /** Handed to the hub for the next round, and not sent since. */
+  private queued = false;
 
   // Frames go to the socket whole, as `frameOf` builds them.
   constructor(private readonly hub: Hub, private readonly link: Link, token: string | null, private readonly address: string) {
@@ -248,10 +250,12 @@ export class Connection {
       });
     } else {
       const query = queryFromWire(msg.query);
-      this.can('listen', query.collection, { query });
+      // One object for every check of this listener: with thousands of listeners, each delivery allocates little.
+      const asked = { query };
+      this.can('listen', query.collection, asked);
       let first = true;
       stop = engine.listenQuery(query, (r: QueryResult) => {
-        if (!this.still(id, 'listen', query.collection, { query })) return;
+        if (!this.still(id, 'listen', query.collection, asked)) return;
         listeners.resize(charge, r.docs.length);
         this.snap({ head, body: deliveryBody(r, patches), first });
         first = false;
@@ -263,7 +267,7 @@ export class Connection {
 
   private snap(s: PendingSnap): void {
     this.snaps.push(s);
-    this.hub.queue(this);
+    if (!this.queued) { this.queued = true; this.hub.queue(this); }
   }
   private reply(r: Reply): void { this.replies.push(r); this.send(null); }
 
@@ -272,6 +276,7 @@ export class Connection {
    * `last` is the frame the connection before this one got: the same snapshots take the same bytes.
    */
   send(last: { snaps: PendingSnap[]; frame: Buffer } | null): { snaps: PendingSnap[]; frame: Buffer } | null {
+    this.queued = false;
     const { snaps, replies } = this;
     if (!snaps.length && !replies.length) return last;
     this.snaps = [];

@@ -12,11 +12,15 @@ import type { Link } from './links';
 const WRITE = 0, CLOSE = 1, TERMINATE = 2, PAUSE = 3, RESUME = 4;
 const SCRIPT = new URL('./socket-writer.mjs', import.meta.url);
 
-/** DB_SOCKET_WORKERS when set (0: the sockets are written on the engine's thread); else one for every two cores beyond the first, at least one. */
+/**
+ * DB_SOCKET_WORKERS when set (0: the sockets are written on the engine's thread); else one for every
+ * three cores beyond the first, at least one: a few writers already spread the sockets' kernel time,
+ * and each more one costs its memory and a core the clients beside it may need.
+ */
 export function socketWorkersFromEnv(env: Record<string, string | undefined> = process.env): number {
   const v = env['DB_SOCKET_WORKERS'];
   if (v !== undefined && v !== '' && Number.isInteger(Number(v)) && Number(v) >= 0) return Number(v);
-  return Math.max(1, Math.floor((availableParallelism() - 1) / 2));
+  return Math.max(1, Math.floor((availableParallelism() - 1) / 3));
 }
 
 type FromWriter = { t: 'ready' } | { t: 'm'; id: number; d: string | null } | { t: 'x'; id: number };
@@ -25,6 +29,8 @@ class Writer {
   readonly links = new Map<number, RemoteLink>();
   private frames: Buffer[] = [];
   private index = new Map<Buffer, number>();
+  private lastFrame: Buffer | null = null;
+  private lastIndex = 0;
   private ops: number[] = [];
   private reasons: string[] = [];
   private flushing = false;
@@ -47,9 +53,11 @@ class Writer {
   /** Queues an operation; everything queued in one run of the engine's thread goes over in one message, in order. */
   op(kind: number, id: number, arg: number, frame?: Buffer, reason?: string): void {
     if (frame) {
-      let i = this.index.get(frame);
+      // Connections one after another mostly get the same frame: the last one is looked up first.
+      let i = frame === this.lastFrame ? this.lastIndex : this.index.get(frame);
       if (i === undefined) { i = this.frames.push(frame) - 1; this.index.set(frame, i); }
-      arg = i;
+      this.lastFrame = frame;
+      this.lastIndex = arg = i;
     }
     if (reason !== undefined) this.reasons.push(reason);
     this.ops.push(kind, id, arg);
@@ -59,7 +67,7 @@ class Writer {
   private flush(): void {
     this.flushing = false;
     const m = { t: 'b', frames: this.frames, ops: Int32Array.from(this.ops), reasons: this.reasons };
-    this.frames = []; this.index = new Map(); this.ops = []; this.reasons = [];
+    this.frames = []; this.index = new Map(); this.ops = []; this.reasons = []; this.lastFrame = null;
     if (this.proc.connected) this.proc.send(m);
   }
 }
@@ -104,8 +112,8 @@ export interface SocketWriters {
 
 export async function startSocketWriters(count: number, opts: { maxPayload: number; maxBuffered: number }): Promise<SocketWriters> {
   const writers = Array.from({ length: count }, () => new Writer(fork(SCRIPT, [String(opts.maxPayload), String(opts.maxBuffered)], {
-    // A small young generation: a writer keeps little alive, and each one's memory counts.
-    execArgv: ['--max-semi-space-size=2'], serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    // A small young generation and a heap kept tight: a writer keeps little alive, and each one's memory counts.
+    execArgv: ['--max-semi-space-size=2', '--optimize-for-size'], serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   })));
   await Promise.all(writers.map((w) => w.ready));
   let seq = 0;

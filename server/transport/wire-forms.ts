@@ -58,6 +58,8 @@ export function docBody(d: StoredDoc | null, prev: StoredDoc | null, patches: bo
 
 /** The part of a query snapshot every listener of the query shares (all but its id). */
 export function deliveryBody(r: QueryResult, patches: boolean): Buffer {
+  // Thousands of listeners of one result ask one after another: the last answer first.
+  if (r === lastDelivery.r && patches === lastDelivery.patches) return lastDelivery.body;
   const cache = patches ? patchedDeliveryBodies : deliveryBodies;
   let b = cache.get(r);
   if (b === undefined) {
@@ -72,8 +74,10 @@ export function deliveryBody(r: QueryResult, patches: boolean): Buffer {
     b = Buffer.from(`"upserts":[${upserts.join(',')}],"removes":[${removes.join(',')}]${patched.length ? `,"patches":[${patched.join(',')}]` : ''}`);
     cache.set(r, b);
   }
+  lastDelivery = { r, patches, body: b };
   return b;
 }
+let lastDelivery: { r: QueryResult | null; patches: boolean; body: Buffer } = { r: null, patches: false, body: NO_DOC };
 
 /** A snapshot waiting in a connection: its listener's opening (`{"id":N,`) and the body every listener of the change shares. */
 export interface PendingSnap { head: string; body: Buffer; first: boolean }
