@@ -126,6 +126,18 @@ describe.skipIf(!emu.jar)(`account functions on the emulators${emu.jar ? '' : ` 
     expect((await db.doc(`modules/pm1/attendees/${vera.id}`).get()).data()).toMatchObject({ uid: vera.id, email: 'vera@x.org' });
   });
 
+  it('refuses the tokens issued before a password reset', async () => {
+    await auth.createUser({ uid: 'rs1', email: 'reset@x.org', password: 'before-reset' });
+    const token = await signInToken(emulators.auth, 'reset@x.org', 'before-reset');
+    await new Promise((r) => setTimeout(r, 1100));
+    const oobCode = new URL(await auth.generatePasswordResetLink('reset@x.org')).searchParams.get('oobCode');
+    const res = await fetch(`http://${emulators.auth}/identitytoolkit.googleapis.com/v1/accounts:resetPassword?key=demo-key`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ oobCode, newPassword: 'after-reset' }),
+    });
+    expect(res.ok).toBe(true);
+    await expect(verifiedCaller(auth, { headers: { authorization: `Bearer ${token}` } })).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+
   describe('claims', () => {
     const tokens = new Map<string, string>();
     const tokenOf = async (uid: string) => tokens.get(uid)!;
