@@ -37,20 +37,20 @@ describe('flattenKeys', () => {
 });
 
 describe('translation dictionaries', () => {
-  it('hold five languages with the same 514 keys in the same order', () => {
+  it('hold five languages with the same 515 keys in the same order', () => {
     expect(dictionaries.map(([code]) => code).sort()).toEqual(['de_DE', 'en_US', 'es_ES', 'fr_FR', 'pt_BR']);
-    expect(referenceKeys).toHaveLength(514);
-    expect(new Set(referenceKeys).size).toBe(514);
+    expect(referenceKeys).toHaveLength(515);
+    expect(new Set(referenceKeys).size).toBe(515);
     for (const [code, dict] of dictionaries) {
       expect(flattenKeys(dict), code).toEqual(referenceKeys);
     }
   });
 
   it.each([
-    ['global', 169],
+    ['global', 170],
     ['global.buttons', 34],
     ['global.texts', 92],
-    ['global.alerts', 37],
+    ['global.alerts', 38],
     ['global.toasts.visios', 6],
     ['pages', 294],
     ['pages.feed_news', 20],
