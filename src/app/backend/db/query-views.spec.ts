@@ -71,4 +71,50 @@ describe('snapshots of a query listener\'s results', () => {
     expect((two.docs[1] as DocSnap).version).toBe(2);
     expect(two.docChanges()).toEqual([]);
   });
+
+  it('gives the changes a plain comparison by path gives, over a walk of results of every shape', () => {
+    // The plain way: what each path held last time, against what it holds now.
+    const expected = (before: Doc[], now: Doc[]) => {
+      const was = new Map(before.map((d) => [d.path, d]));
+      const has = new Set(now.map((d) => d.path));
+      return [
+        ...now.filter((d) => !was.has(d.path) || was.get(d.path)!.json !== d.json)
+          .map((d) => `${was.has(d.path) ? 'modified' : 'added'} ${d.path.slice(2)}`),
+        ...before.filter((d) => !has.has(d.path)).map((d) => `removed ${d.path.slice(2)}`),
+      ];
+    };
+    let seed = 11;
+    const rnd = (n: number) => Math.floor(((seed = (seed * 16807) % 2147483647) / 2147483647) * n);
+    const pool = new Map<string, Doc>();
+    const snap = querySnapshots();
+    let shown: Doc[] = [];
+    let shownSnaps = snap([]).docs;
+    for (let step = 0; step < 300; step++) {
+      // Drop some (now and then more than a few in a row), change some, add some, and move a few.
+      let next = shown.filter(() => rnd(step % 40 === 0 ? 2 : 12) !== 0);
+      next = next.map((d) => {
+        if (rnd(10) !== 0) return d;
+        const v = { ...d, version: d.version + 1, json: rnd(2) ? d.json : `${d.json}!` };
+        pool.set(d.path, v);
+        return v;
+      });
+      for (let i = rnd(4); i > 0; i--) {
+        const id = `d${rnd(80)}`;
+        if (next.some((d) => d.path === `c/${id}`)) continue;
+        const d = pool.get(`c/${id}`) ?? doc(id, 0, 1);
+        pool.set(d.path, d);
+        next.splice(rnd(next.length + 1), 0, d);
+      }
+      if (next.length > 2 && rnd(5) === 0) next.push(...next.splice(rnd(next.length), 1));
+      const s = snap(next);
+      expect(kinds(s)).toEqual(expected(shown, next));
+      // The same document in the same version keeps its snapshot object; another version gets a new one.
+      const before = new Map(shown.map((d, i) => [d, shownSnaps[i]]));
+      s.docs.forEach((x, i) => expect(x === before.get(next[i])).toBe(before.has(next[i])));
+      expect(s.docs.map((x) => x.id)).toEqual(ids(next));
+      shown = next;
+      shownSnaps = s.docs;
+    }
+  });
 });
+

@@ -68,35 +68,47 @@ export interface ShownDoc { path: string; data: MapValue; version: number; json:
  * A document the listener still holds in the same version keeps its snapshot object.
  */
 export function querySnapshots(): (views: ShownDoc[]) => QuerySnap {
-  // What the last snapshot held, by path; updated in place, marked with the round that last saw it and where.
-  const held = new Map<string, { view: ShownDoc; snap: DocSnap; round: number; at: number }>();
-  let round = 0;
+  let prev: ShownDoc[] = [];
+  let prevSnaps: DocSnap[] = [];
   return (views) => {
-    round++;
-    const changes: DocumentChange[] = [];
-    const snaps = views.map((v, at) => {
-      const h = held.get(v.path);
-      if (!h) {
-        const snap = new DocSnap(v.path, v.data, v.version);
-        held.set(v.path, { view: v, snap, round, at });
-        changes.push({ type: 'added', doc: snap });
-        return snap;
-      }
-      h.round = round;
-      h.at = at;
-      if (h.view !== v) {
-        const changed = h.view.json !== v.json;
-        h.view = v;
-        h.snap = new DocSnap(v.path, v.data, v.version);
-        if (changed) changes.push({ type: 'modified', doc: h.snap });
-      }
-      return h.snap;
-    });
-    if (held.size > views.length) {
-      // Those gone, in the order the last snapshot had them.
-      const gone = [...held].filter(([, h]) => h.round !== round).sort((a, b) => a[1].at - b[1].at);
-      for (const [path, h] of gone) { held.delete(path); changes.push({ type: 'removed', doc: h.snap }); }
+    const snaps: DocSnap[] = new Array(views.length);
+    // Most of a result is the last one's documents in the same versions and order: walked in step
+    // (a few places ahead for what left before them), they keep their snapshots with no look-up.
+    let at = 0;
+    let skipped: number[] | null = null, unmatched: number[] | null = null;
+    for (let j = 0; j < views.length; j++) {
+      const v = views[j];
+      let k = at;
+      while (k < prev.length && k < at + 4 && prev[k] !== v) k++;
+      if (k < prev.length && prev[k] === v) {
+        for (let s = at; s < k; s++) (skipped ??= []).push(s);
+        snaps[j] = prevSnaps[k];
+        at = k + 1;
+      } else (unmatched ??= []).push(j);
     }
+    for (let s = at; s < prev.length; s++) (skipped ??= []).push(s);
+    const changes: DocumentChange[] = [];
+    if (unmatched || skipped) {
+      // The rest by path: what left the walk's step is modified, moved, gone; what has no path before is new.
+      const gone = new Map<string, number>();
+      for (const s of skipped ?? []) gone.set(prev[s].path, s);
+      for (const j of unmatched ?? []) {
+        const v = views[j];
+        const s = gone.get(v.path);
+        if (s === undefined) {
+          snaps[j] = new DocSnap(v.path, v.data, v.version);
+          changes.push({ type: 'added', doc: snaps[j] });
+          continue;
+        }
+        gone.delete(v.path);
+        snaps[j] = prev[s] === v ? prevSnaps[s] : new DocSnap(v.path, v.data, v.version);
+        if (prev[s].json !== v.json) changes.push({ type: 'modified', doc: snaps[j] });
+      }
+      // In the order the last snapshot had them.
+      for (const s of gone.values()) changes.push({ type: 'removed', doc: prevSnaps[s] });
+    }
+    prev = views;
+    prevSnaps = snaps;
     return new QuerySnap(snaps, changes);
   };
 }
