@@ -39,6 +39,9 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const NO_REPLY = Symbol('no reply');
 
+/** The snapshot made last, for the listener after it (snapshots waiting to be sent are never changed). */
+let sharedSnap: PendingSnap | null = null;
+
 export class Connection {
   caller: Caller | null = null;
   /** Each listener's stop, which also gives back what it was counted for. */
@@ -257,7 +260,10 @@ export class Connection {
       stop = engine.listenQuery(query, (r: QueryResult) => {
         if (!this.still(id, 'listen', query.collection, asked)) return;
         listeners.resize(charge, r.docs.length);
-        this.snap({ head, body: deliveryBody(r, patches), first });
+        const body = deliveryBody(r, patches);
+        // Listeners of one result come one after another, mostly with the same opening: one snapshot for all of them.
+        const same = sharedSnap && sharedSnap.body === body && sharedSnap.head === head && sharedSnap.first === first;
+        this.snap(same ? sharedSnap! : (sharedSnap = { head, body, first }));
         first = false;
       });
     }
