@@ -39,6 +39,13 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const NO_REPLY = Symbol('no reply');
 
+/**
+ * A snapshot's opening for a listener id: one string for every connection's listener of that id
+ * (clients number theirs from 1), so that thousands of them take one place in memory, checked as one.
+ */
+const heads: string[] = [];
+const headOf = (id: number): string => (id >= 0 && id < 4096 && Number.isInteger(id) ? (heads[id] ??= `{"id":${id},`) : `{"id":${id},`);
+
 /** The snapshot made last, for the listener after it (snapshots waiting to be sent are never changed). */
 let sharedSnap: PendingSnap | null = null;
 
@@ -242,7 +249,7 @@ export class Connection {
     const id = msg.id;
     // Clients that know patches get a changed document's changed fields only.
     const patches = msg.patches === true;
-    const head = `{"id":${id},`;
+    const head = headOf(id);
     // Each delivery is checked again: what the rules allowed at the start (a visible post, a membership) may change.
     let stop: () => void;
     if (typeof msg.path === 'string') {
@@ -256,10 +263,10 @@ export class Connection {
       // One object for every check of this listener: with thousands of listeners, each delivery allocates little.
       const asked = { query };
       this.can('listen', query.collection, asked);
-      let first = true;
+      let first = true, size = -1;
       stop = engine.listenQuery(query, (r: QueryResult) => {
         if (!this.still(id, 'listen', query.collection, asked)) return;
-        listeners.resize(charge, r.docs.length);
+        if (r.docs.length !== size) listeners.resize(charge, (size = r.docs.length));
         const body = deliveryBody(r, patches);
         // Listeners of one result come one after another, mostly with the same opening: one snapshot for all of them.
         const same = sharedSnap && sharedSnap.body === body && sharedSnap.head === head && sharedSnap.first === first;
