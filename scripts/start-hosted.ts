@@ -5,10 +5,12 @@
 import { spawnSync, type ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { DEMO_CONTAINER_ID } from '@lib/domain/demo-ids';
 import { findEmulator, waitForPort } from '../server/test-env';
 import { staticFiles } from '../server/static';
+import { sendRoomPage } from '../server/functions/video';
 import { installFunctionsDeps } from './functions-deps.mjs';
 import { ProcessGroups } from './process-groups.mjs';
 import { buildFunctions } from './functions-build.mjs';
@@ -61,8 +63,14 @@ export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {
   config.emulators.hub.port = ports.hub;
   config.emulators.logging.port = ports.logging;
   writeFileSync(at('firebase.hosted.json'), JSON.stringify(config, null, 2));
-  // The functions emulator reads this; the Firestore emulator is not started by firebase-tools here.
-  writeFileSync(at('functions/.env.local'), `FIRESTORE_EMULATOR_HOST=${firestoreHost}\n`);
+  // The functions emulator reads these; the Firestore emulator is not started by firebase-tools here.
+  // Rooms are stand-in pages of the app server below; the meeting secret is made for this run.
+  const appOrigin = `http://localhost:${ports.app}`;
+  writeFileSync(at('functions/.env.local'), [
+    `FIRESTORE_EMULATOR_HOST=${firestoreHost}`, `ROOM_STANDIN_ORIGIN=${appOrigin}`, `APP_ORIGINS=${appOrigin}`,
+    `VISIO_ROOM_HOST=${process.env['VISIO_ROOM_HOST'] ?? ''}`, `ROOM_SERVICE_URL=`, '',
+  ].join('\n'));
+  writeFileSync(at('functions/.secret.local'), `MEETING_SECRET=${randomBytes(24).toString('base64url')}\nROOM_SERVICE_KEY=none\n`, { mode: 0o600 });
 
   if (opts.build !== false) {
     const settings = {
@@ -95,6 +103,10 @@ export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {
   const files = staticFiles(at('.hosted/www/browser'));
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+    if (url.pathname.startsWith('/rooms/')) {
+      try { sendRoomPage(res, url); } catch { res.writeHead(400).end(); }
+      return;
+    }
     // The app's own routes get its host page.
     if (!/\.[a-z0-9]+$/i.test(url.pathname)) url.pathname = '/index.html';
     void files(req, res, url);

@@ -12,6 +12,7 @@ import {
 import { CLAIMS_ACCOUNTS, CLAIMS_AFTER, CLAIMS_DOCS, CLAIMS_STEPS, claimsStep } from '@lib/functions/claims-functions.cases';
 import { PUBLIC_ACCOUNTS, PUBLIC_AFTER, PUBLIC_DOCS, PUBLIC_NEW_PERSON, PUBLIC_STEPS, publicStep } from '@lib/functions/public-event-functions.cases';
 import type { HostContext } from '@lib/functions/host';
+import { NO_ROOMS } from '@lib/functions/engine-host.testing';
 import { AuthAccounts, FirestoreDocs, firestoreMail } from './admin-host';
 import { verifiedCaller } from './callers';
 import { startEmulators, signInToken, type Emulators } from './emulators.testing';
@@ -49,7 +50,7 @@ describe.skipIf(!emu.jar)(`account functions on the emulators${emu.jar ? '' : ` 
     const docs = new FirestoreDocs(db);
     ctx = {
       caller: null, client: '10.0.0.1', docs, accounts: new AuthAccounts(auth), codes: new DocCodes(docs), mail: firestoreMail(db),
-      allow: () => true, settle: () => {}, now: () => Date.now(), push: async () => {},
+      allow: () => true, settle: () => {}, now: () => Date.now(), push: async () => {}, ...NO_ROOMS,
     };
   }, 120_000);
 

@@ -7,6 +7,8 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { findEmulator } from '../../server/test-env';
 import { lookupAccount } from '@lib/functions/account-functions';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
+import { NO_ROOMS } from '@lib/functions/engine-host.testing';
+import { ROOM_AFTER_STEPS, ROOM_DOCS, ROOM_RACES, ROOM_STEPS, roomRace, roomStep } from '@lib/functions/room-functions.cases';
 import { CALENDAR_CASES, CALENDAR_DOCS, calendarCase, calendarPastLimit } from '@lib/functions/calendar-functions.cases';
 import { APPOINTMENT_DOCS, BUSY_CASES, busyCase } from '@lib/functions/appointment-functions.cases';
 import { FOLLOW_AFTER_STEPS, FOLLOW_DOCS, FOLLOW_RACE, FOLLOW_STEPS, followStep } from '@lib/functions/follow-functions.cases';
@@ -16,7 +18,9 @@ import { PUSH_CASES, PUSH_DOCS, pushCase } from '@lib/functions/push-functions.c
 import type { HostContext } from '@lib/functions/host';
 import { DocCodes } from '@lib/functions/first-access-codes';
 import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, PushQueue, PUSHES_COLLECTION, WindowLimit } from './admin-host';
-import { startEmulators, type Emulators } from './emulators.testing';
+import { signInToken, startEmulators, type Emulators } from './emulators.testing';
+import { httpsHandler, type JsonResponse } from './https';
+import { createMeeting } from '@lib/functions/meeting-functions';
 
 const emu = findEmulator();
 const PROJECT = 'demo-functions-test';
@@ -24,16 +28,17 @@ let emulators: Emulators | undefined;
 let app: App;
 let ctx: HostContext;
 let allowed = true;
+let authHost = '';
 
 describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (skipped: ${emu.reason})`}`, () => {
   beforeAll(async () => {
     emulators = await startEmulators(emu.jar!, PROJECT, 'functions-test');
     process.env['FIRESTORE_EMULATOR_HOST'] = emulators.firestore;
-    process.env['FIREBASE_AUTH_EMULATOR_HOST'] = emulators.auth;
+    process.env['FIREBASE_AUTH_EMULATOR_HOST'] = authHost = emulators.auth;
     app = initializeApp({ projectId: PROJECT }, 'functions-test');
     const db = getFirestore(app);
     const batch = db.batch();
-    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS, ...APPOINTMENT_DOCS, ...CALENDAR_DOCS, ...ACCEPT_DOCS, ...PUSH_DOCS })) batch.set(db.doc(path), data);
+    for (const [path, data] of Object.entries({ ...LOOKUP_PEOPLE, ...HUNT_DOCS, ...FOLLOW_DOCS, ...APPOINTMENT_DOCS, ...CALENDAR_DOCS, ...ACCEPT_DOCS, ...PUSH_DOCS, ...ROOM_DOCS })) batch.set(db.doc(path), data);
     await batch.commit();
     const { uid, email, password, claims } = LOOKUP_ACCOUNT;
     await getAuth(app).createUser({ uid, email, password });
@@ -41,7 +46,7 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     const docs = new FirestoreDocs(db);
     ctx = {
       caller: null, client: '10.0.0.1', docs, accounts: new AuthAccounts(getAuth(app)), codes: new DocCodes(docs), mail: firestoreMail(db),
-      allow: () => allowed, settle: () => {}, now: () => 1234, push: (m) => new PushQueue(db).send(m),
+      allow: () => allowed, settle: () => {}, now: () => 1234, push: (m) => new PushQueue(db).send(m), ...NO_ROOMS,
     };
   }, 120_000);
 
@@ -141,6 +146,69 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
       allowed = true;
     }
     expect(await pushesSince(before)).toEqual([]);
+  });
+
+  it.each(ROOM_STEPS.map((s, i) => [i, ...s] as const))('rooms %i: %s by %j of %j', async (i) => {
+    const [fn, caller, data, answer] = ROOM_STEPS[i]!;
+    expect(await roomStep(fn, caller, data, ctx)).toEqual(answer);
+  });
+
+  it('rooms: leaves the rooms and addresses of the steps', async () => {
+    const db = getFirestore(app);
+    for (const [path, want] of Object.entries(ROOM_AFTER_STEPS)) expect((await db.doc(path).get()).data() ?? null).toEqual(want);
+  });
+
+  it.each(ROOM_RACES)('rooms, %s: two people starting the same room at once get one', async (...race) => {
+    const [one, other] = await roomRace(race, ctx);
+    expect(one).toBe(other);
+    const rooms = (await getFirestore(app).collection(race[3]).get()).docs.filter((d) => String(d.get('url')).includes(`&race=${race[0]}`));
+    expect(rooms.map((d) => d.get('url'))).toEqual([one]);
+  });
+
+  describe('an HTTPS function', () => {
+    const APP = 'http://localhost:9240';
+    const handler = () => httpsHandler(createMeeting, {
+      auth: () => getAuth(app), origins: () => [APP],
+      context: (caller, client) => ({ ...ctx, caller, client, rooms: { make: async (name) => `https://rooms.test/${name}`, trusted: () => null } }),
+    });
+    const meeting = { roomNamePrefix: '/abc', roomMode: 'normal', startDate: '2027-01-15T10:00:00Z', endDate: '2027-01-15T11:00:00Z' };
+    async function send(method: string, headers: Record<string, string>, body: unknown = meeting) {
+      const got = { status: 0, headers: {} as Record<string, string>, body: undefined as unknown };
+      const res: JsonResponse = {
+        status(code) { got.status = code; return res; },
+        set(name, value) { got.headers[name.toLowerCase()] = value; return res; },
+        json(b) { got.body = b; },
+        end() { /* no body */ },
+      };
+      await handler()({ method, headers, body, ip: '10.0.0.5' } as never, res);
+      return got;
+    }
+    let token = '';
+    beforeAll(async () => {
+      await getAuth(app).createUser({ uid: 'h1', email: 'h1@x.org', password: 'h1-secret' });
+      token = await signInToken(authHost, 'h1@x.org', 'h1-secret');
+    });
+
+    it('answers JSON for the verified caller, and the refusals with their codes and statuses', async () => {
+      expect(await send('POST', { authorization: `Bearer ${token}`, origin: APP })).toMatchObject({ status: 200, body: { roomUrl: 'https://rooms.test/abc' } });
+      expect(await send('POST', {})).toMatchObject({ status: 401, body: { error: { code: 'unauthenticated' } } });
+      expect(await send('POST', { authorization: `Bearer ${token}` }, { ...meeting, roomMode: 'x' })).toMatchObject({ status: 400, body: { error: { code: 'invalid-argument' } } });
+      expect(await send('POST', { authorization: 'Bearer forged' })).toMatchObject({ status: 401, body: { error: { code: 'unauthenticated' } } });
+      expect((await send('GET', { authorization: `Bearer ${token}` })).status).toBe(405);
+    });
+
+    it("allows the app's origins only", async () => {
+      expect(await send('OPTIONS', { origin: APP })).toMatchObject({ status: 204, headers: { 'access-control-allow-origin': APP, 'access-control-allow-headers': 'authorization, content-type' } });
+      const other = await send('OPTIONS', { origin: 'https://evil.example' });
+      expect([other.status, other.headers['access-control-allow-origin']]).toEqual([204, undefined]);
+    });
+
+    it('refuses a token revoked since it was issued', async () => {
+      // Revocation counts in whole seconds after the token's issue.
+      await new Promise((r) => setTimeout(r, 1100));
+      await getAuth(app).revokeRefreshTokens('h1');
+      expect(await send('POST', { authorization: `Bearer ${token}` })).toMatchObject({ status: 401, body: { error: { code: 'unauthenticated' } } });
+    });
   });
 
   it('writes a transaction whole, after its reads', async () => {

@@ -3,8 +3,9 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
+import { defineSecret, defineString } from 'firebase-functions/params';
 import { HttpsError, onCall, onRequest, type CallableRequest } from 'firebase-functions/v2/https';
-import { HostFunctionError, type HostContext, type HostFunction } from '@lib/functions/host';
+import { HostFunctionError, type FunctionCaller, type HostContext, type HostFunction } from '@lib/functions/host';
 import { lookupAccount, serverTime as serverTimeBody } from '@lib/functions/account-functions';
 import { gamingCounters as huntCounters, gamingScanCode as huntScan } from '@lib/functions/hunt-functions';
 import { followSession } from '@lib/functions/follow-functions';
@@ -19,6 +20,10 @@ import { accountClaims, changeUserType } from '@lib/functions/claims-functions';
 import { joinPublicEvent } from '@lib/functions/public-event-functions';
 import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, hostGuesses, hostSettle, PushQueue } from './admin-host';
 import { verifiedCaller } from './callers';
+import { appointmentRoom, groupRoom, roomForTwo } from '@lib/functions/room-functions';
+import { createMeeting, sessionRoom, signMeeting } from '@lib/functions/meeting-functions';
+import { httpsHandler } from './https';
+import { hostedRooms } from './rooms';
 
 initializeApp();
 const docs = new FirestoreDocs(getFirestore());
@@ -30,16 +35,34 @@ const codes = new DocCodes(docs);
 const mail = firestoreMail(getFirestore());
 const pushes = new PushQueue(getFirestore());
 
-async function context(raw: CallableRequest['rawRequest'] | undefined): Promise<HostContext> {
+// Settings of the deployment (functions/.env, see functions/.env.example) and its secrets
+// (`firebase functions:secrets:set NAME`; on the emulators functions/.secret.local).
+const roomServiceUrl = defineString('ROOM_SERVICE_URL', { default: '' });
+const roomHost = defineString('VISIO_ROOM_HOST', { default: '' });
+const roomStandinOrigin = defineString('ROOM_STANDIN_ORIGIN', { default: '' });
+const appOrigins = defineString('APP_ORIGINS', { default: '' });
+const roomServiceKey = defineSecret('ROOM_SERVICE_KEY');
+const meetingSecret = defineSecret('MEETING_SECRET');
+
+const rooms = hostedRooms(() => ({
+  serviceUrl: roomServiceUrl.value(), serviceKey: roomServiceUrl.value() ? roomServiceKey.value() : '',
+  roomHost: roomHost.value(), standinOrigin: roomStandinOrigin.value(),
+}));
+const secrets = { meetingSecret: () => meetingSecret.value() };
+
+function contextOf(caller: FunctionCaller | null, client: string): HostContext {
   return {
-    caller: await verifiedCaller(getAuth(), raw), client: raw?.ip ?? '',
-    docs, accounts, codes, mail, now: () => Date.now(), allow, settle,
+    caller, client, docs, accounts, codes, mail, now: () => Date.now(), allow, settle, rooms, secrets,
     push: (message) => pushes.send(message),
   };
 }
 
-function callable<A>(body: HostFunction<A>) {
-  return onCall(async (req) => {
+async function context(raw: CallableRequest['rawRequest'] | undefined): Promise<HostContext> {
+  return contextOf(await verifiedCaller(getAuth(), raw), raw?.ip ?? '');
+}
+
+function callable<A>(body: HostFunction<A>, opts: { secrets?: (typeof meetingSecret)[] } = {}) {
+  return onCall(opts, async (req) => {
     try {
       return await body(req.data, await context(req.rawRequest));
     } catch (e) {
@@ -49,22 +72,13 @@ function callable<A>(body: HostFunction<A>) {
   });
 }
 
-const STATUS: Record<HostFunctionError['code'], number> = {
-  'invalid-argument': 400, 'failed-precondition': 400, unauthenticated: 401, 'permission-denied': 403, 'not-found': 404, 'resource-exhausted': 429,
-};
-
-/** The HTTPS form the app posts JSON to (with the caller's token): the answer as JSON, a refusal as {error}. */
-function https<A>(body: HostFunction<A>) {
-  return onRequest({ cors: true }, async (req, res) => {
-    if (req.method !== 'POST') { res.status(405).json({ error: { code: 'invalid-argument', message: 'POST only' } }); return; }
-    try {
-      res.status(200).json((await body(req.body ?? {}, await context(req))) ?? null);
-    } catch (e) {
-      if (!(e instanceof HostFunctionError)) throw e;
-      res.status(STATUS[e.code]).json({ error: { code: e.code, message: e.message } });
-    }
-  });
+/** An HTTPS function the app `post`s JSON to (with the caller's token); it answers CORS itself, for APP_ORIGINS. */
+function https<A>(body: HostFunction<A>, opts: { secrets?: (typeof meetingSecret)[] } = {}) {
+  const origins = () => appOrigins.value().split(',').map((o) => o.trim()).filter(Boolean);
+  return onRequest({ ...opts, cors: false }, httpsHandler(body, { auth: getAuth, context: contextOf, origins }));
 }
+
+const roomMaking = { secrets: [roomServiceKey] };
 
 export const serverTime = callable(serverTimeBody);
 export const dbUserGetUserByEmail = callable(lookupAccount);
@@ -81,3 +95,9 @@ export const dbUserCreateUserFirstAccess = callable(createFirstAccessAccount);
 export const dbUserCreatePublicEventUserFirstAccess = callable(joinPublicEvent);
 export const authClaimsUsers = https(accountClaims);
 export const authChangeUserType = https(changeUserType);
+export const dbWherebyRoomForTwo = callable(roomForTwo, roomMaking);
+export const dbWherebyGroupRoom = callable(groupRoom, roomMaking);
+export const dbAppointmentRoom = callable(appointmentRoom, roomMaking);
+export const dbVisioSessionRoom = callable(sessionRoom);
+export const dbWherebyCreateMeeting = https(createMeeting, roomMaking);
+export const dbZoomGenerateSignature = https(signMeeting, { secrets: [meetingSecret] });

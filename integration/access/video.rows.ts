@@ -30,6 +30,17 @@ export const ROWS: AccessRow[] = [
   row('find the one-to-one chat a call is announced in', MEMBERS, (c) => c.svc(DaoVisioService).pairChat(E, c.uid ?? 'nobody', OTHER)),
   row('read the event\'s meeting settings', MEMBERS, (c) => c.db.getDoc(c.db.doc(`integrations/${E}`))),
   row('read the host address of a session\'s room', 'nobody', (c) => c.db.getDoc(c.db.doc(`events/${E}/visio-hosts/${SUMMIT_SESSIONS.room}`))),
+  // The host addresses are the backend's, handed out by its session room function only.
+  row('list the host addresses of the event\'s rooms', 'nobody', (c) => c.db.getDocs(c.db.collection(`events/${E}/visio-hosts`))),
+  row('replace the host address of a session\'s room', 'nobody', (c) => c.db.setDoc(c.db.doc(`events/${E}/visio-hosts/${SUMMIT_SESSIONS.room}`), {
+    uid: SUMMIT_SESSIONS.room, hostRoomUrl: 'https://evil.example/host',
+  })),
+  row('give a session without one a host address', 'nobody', (c) => c.db.setDoc(c.db.doc(`events/${E}/visio-hosts/h56session${c.role}`), {
+    uid: `h56session${c.role}`, hostRoomUrl: '/rooms/x?host=on',
+  })),
+  row('store the room of an accepted appointment among the rooms', 'nobody', (c) => c.db.setDoc(visio(c, 'appointment-demoAppointAccepted1'), {
+    uid: 'appointment-demoAppointAccepted1', members: [DEMO_USERS.attendee, OTHER], startDate: '2027-01-01T10:00:00.000+01:00', endDate: '2099-01-02T10:00:00.000+01:00', url: 'https://evil.example/x',
+  })),
   row('count a new room', MEMBERS, (c) => c.svc(DaoVisioService).record(E, 'total-visio', { userIds: [c.uid ?? ''], date: '2027-01-01T10:00:00.000+01:00' })),
   row('count who entered a room', MEMBERS, (c) => c.svc(DaoVisioService).record(E, 'total-visio-access', {
     userId: c.uid ?? '', userIdentifier: null, userEmail: null, sessionId: SUMMIT_SESSIONS.room, sessionName: 'Opening', date: '2027-01-01T10:00:00.000+01:00',

@@ -4,7 +4,13 @@
 import { Engine } from '../docdb';
 import { EngineDocs } from './engine-docs';
 import { DocCodes } from './first-access-codes';
-import type { AccountDirectory, AccountRecord, HostContext, OutgoingMail, PushMessage } from './host';
+import { HostFunctionError, type AccountDirectory, type AccountRecord, type HostContext, type OutgoingMail, type PushMessage } from './host';
+
+/** A host without rooms or meetings, for the cases that need neither. */
+export const NO_ROOMS: Pick<HostContext, 'rooms' | 'secrets'> = {
+  rooms: { make: async () => { throw new HostFunctionError('failed-precondition', 'No rooms here'); }, trusted: () => null },
+  secrets: { meetingSecret: () => { throw new HostFunctionError('failed-precondition', 'No meetings here'); } },
+};
 
 export class MemoryAccounts implements AccountDirectory {
   readonly list: (AccountRecord & { password: string })[] = [];
@@ -47,7 +53,7 @@ export function engineHost(docs: Record<string, Record<string, unknown>>, accoun
   const codes = new DocCodes(store);
   const as = (uid: string | null, claims: Record<string, unknown> = {}): HostContext => ({
     caller: uid ? { uid, claims } : null, client: '10.0.0.1', docs: store, allow: () => limit.allowed, settle: () => {}, now: () => 0,
-    accounts, codes, mail: async (m) => { mails.push(m); }, push: async (m) => { pushes.push(m); },
+    accounts, codes, mail: async (m) => { mails.push(m); }, push: async (m) => { pushes.push(m); }, ...NO_ROOMS,
   });
   return { engine, accounts, mails, pushes, limit, as };
 }

@@ -64,6 +64,19 @@ export type AttemptKind = 'lookup' | 'calendar' | 'push' | 'code' | 'firstAccess
 
 export interface FunctionCaller { uid: string; claims: Record<string, unknown> }
 
+/** Where video rooms are made: the local backend's stand-in pages, hosted a room service. */
+export interface RoomMaker {
+  /** A new room's address, its name starting with `name`, for two ('normal') or a group, open until `endDate`. */
+  make(name: string, mode: 'normal' | 'group', endDate: string): Promise<string>;
+  /** A stored address as it may be handed out (https on the room host, or a stand-in room), else null. */
+  trusted(url: unknown): string | null;
+}
+
+export interface HostSecrets {
+  /** Signs meeting signatures. */
+  meetingSecret(): string;
+}
+
 export interface HostContext {
   caller: FunctionCaller | null;
   /** The caller's network address, for attempt limits. */
@@ -84,6 +97,8 @@ export interface HostContext {
   /** Sends a push: locally into the outbox, hosted into the Firestore collection the sender reads. */
   push(message: PushMessage): Promise<void>;
   now(): number;
+  rooms: RoomMaker;
+  secrets: HostSecrets;
 }
 
 /** A refusal with Cloud Functions' codes: each host turns it into its own error answer. */

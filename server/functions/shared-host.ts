@@ -8,6 +8,7 @@ import { AccountError } from '../auth/accounts';
 import { hashPassword } from '../auth/passwords';
 import { BackendFunction, FunctionContext, FunctionError } from './registry';
 import { countCall, takeCall } from './call-limits';
+import { roomAddress, standinRoom } from './standin-rooms';
 
 function hostOf(ctx: FunctionContext): HostContext {
   const { accounts, codes } = ctx;
@@ -61,6 +62,11 @@ function hostOf(ctx: FunctionContext): HostContext {
     settle: (kind, key, client) => { if (kind !== 'calendar' && kind !== 'push') limits(kind).succeeded(key, client); },
     push: async (message) => ctx.outbox.push(message),
     now: () => Date.now(),
+    rooms: {
+      make: async (name, mode, endDate) => standinRoom(ctx, name, mode, endDate),
+      trusted: (url) => roomAddress(ctx, url),
+    },
+    secrets: { meetingSecret: () => ctx.secrets.zoomSecret },
   };
 }
 

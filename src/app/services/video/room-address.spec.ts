@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { desktopRoomUrl, phoneRoomUrl, trustedRoomUrl } from './room-address';
+import { desktopRoomUrl, phoneRoomUrl, standinOrigin, trustedRoomUrl } from './room-address';
 
 describe('room address forms', () => {
   const TAIL = 'recording=on&leaveButton=off&roomIntegrations=on&timer';
@@ -26,5 +26,13 @@ describe('room address forms', () => {
     expect(trustedRoomUrl('https://rooms.elsewhere.example/abc')).toBeNull();
     expect(trustedRoomUrl('javascript:alert(1)')).toBeNull();
     expect(trustedRoomUrl(`${location.origin}/outbox`)).toBeNull();
+  });
+
+  it.each([
+    ['the local backend on its own address', { backend: 'local', localBackendUrl: 'http://10.0.0.2:8100/', firebaseEmulators: null }, 'http://10.0.0.2:8100'],
+    ['the hosted build on the emulators', { backend: 'firebase', localBackendUrl: '', firebaseEmulators: { host: '127.0.0.1', firestorePort: 1, authPort: 2, functionsPort: 3 } }, location.origin],
+    ['a deployed hosted build', { backend: 'firebase', localBackendUrl: '', firebaseEmulators: null }, ''],
+  ] as const)('takes stand-in rooms from %s', (_, env, origin) => {
+    expect(standinOrigin(env)).toBe(origin);
   });
 });

@@ -1,14 +1,18 @@
 // Where room addresses may lead, and the forms they are opened in.
 import { isRoomValid, isTrustedRoomUrl } from '@lib/domain/visio';
 import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
 
 export { isRoomValid };
 
-/** The local backend's origin, whose stand-in rooms are trusted; none in the hosted build. */
-export function standinOrigin(): string {
-  if (environment.backend !== 'local') return '';
+/**
+ * The origin whose stand-in rooms are trusted: the local backend's; on the emulator run of the
+ * hosted build the app's own server, which serves them there; none in a deployed hosted build.
+ */
+export function standinOrigin(env: Pick<Environment, 'backend' | 'localBackendUrl' | 'firebaseEmulators'> = environment): string {
+  if (env.backend !== 'local') return env.firebaseEmulators ? location.origin : '';
   try {
-    return new URL(environment.localBackendUrl || location.origin).origin;
+    return new URL(env.localBackendUrl || location.origin).origin;
   } catch {
     return '';
   }
