@@ -45,6 +45,17 @@ function start(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv
   return c;
 }
 
+/** The functions emulator opens its port before it has loaded the functions: until then it answers 404. */
+async function waitForFunctions(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const status = await fetch(url, { method: 'OPTIONS' }).then((r) => r.status, () => 0);
+    if (status && status !== 404) return;
+    if (Date.now() > until) throw new Error(`The functions emulator did not load the functions (${url} answered ${status})`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {}): Promise<{ ports: ReturnType<typeof hostedPorts>; stop: () => Promise<void> }> {
   // The emulators run in process groups of their own, watched: they end with this process however it ends.
   process.once('exit', () => { stopping = true; stopAll(); });
@@ -98,6 +109,7 @@ export async function startHosted(opts: { build?: boolean; quiet?: boolean } = {
     ['emulators:start', '--only', 'auth,functions', '--project', PROJECT_ID, '--config', 'firebase.hosted.json'],
     { ...process.env, FIRESTORE_EMULATOR_HOST: firestoreHost });
   await Promise.all([waitForPort(ports.firestore, 60_000), waitForPort(ports.auth, 90_000), waitForPort(ports.functions, 90_000)]);
+  await waitForFunctions(`http://${HOST}:${ports.functions}/${PROJECT_ID}/us-central1/serverTime`, 90_000);
   const seeded = await seedEmulators({ projectId: PROJECT_ID, firestore: firestoreHost, auth: `${HOST}:${ports.auth}` });
 
   const files = staticFiles(at('.hosted/www/browser'));
