@@ -13,7 +13,7 @@ import { CLAIMS_ACCOUNTS, CLAIMS_AFTER, CLAIMS_DOCS, CLAIMS_STEPS, claimsStep } 
 import { PUBLIC_ACCOUNTS, PUBLIC_AFTER, PUBLIC_DOCS, PUBLIC_NEW_PERSON, PUBLIC_STEPS, publicStep } from '@lib/functions/public-event-functions.cases';
 import type { HostContext } from '@lib/functions/host';
 import { NO_ROOMS } from '@lib/functions/engine-host.testing';
-import { AuthAccounts, FirestoreDocs, firestoreMail } from './admin-host';
+import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, hostGuesses, lookupsSinceSignIn } from './admin-host';
 import { verifiedCaller } from './callers';
 import { startEmulators, signInToken, type Emulators } from './emulators.testing';
 
@@ -125,6 +125,22 @@ describe.skipIf(!emu.jar)(`account functions on the emulators${emu.jar ? '' : ` 
     await expect(signInToken(emulators.auth, 'vera@x.org', 'vera-pass')).resolves.toMatch(/\S/);
     expect((await db.doc(`events/pev1/attendees/${vera.id}`).get()).data()).toMatchObject({ uid: vera.id, name: 'Vera', moduleId: 'pm1' });
     expect((await db.doc(`modules/pm1/attendees/${vera.id}`).get()).data()).toMatchObject({ uid: vera.id, email: 'vera@x.org' });
+  });
+
+  it('gives an address out of look-ups its attempts back once its account signs in, and not before', async () => {
+    const guesses = hostGuesses();
+    const allow = hostAllowance(guesses);
+    const signedInSince = lookupsSinceSignIn(auth, guesses);
+    const [email, password] = ['lookups@x.org', 'lookups-pass'];
+    await auth.createUser({ email, password });
+    // The emulator counts the making of an account as a sign-in, kept to the second.
+    await new Promise((r) => setTimeout(r, 1100));
+    const lookUp = async () => { await signedInSince(email); return allow('lookup', email, '10.0.0.9'); };
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push(await lookUp());
+    expect(answers).toEqual([true, true, true, true, true, false]);
+    await signInToken(emulators.auth, email, password);
+    expect(await lookUp()).toBe(true);
   });
 
   it('refuses the tokens issued before a password reset', async () => {

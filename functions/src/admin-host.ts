@@ -148,6 +148,19 @@ export class WindowLimit {
   clear(key: string): void {
     this.hits.delete(key);
   }
+
+  /** Whether the key has no attempt left now. */
+  spent(key: string): boolean {
+    const now = Date.now();
+    return (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs).length >= this.max;
+  }
+
+  /** Drops the key's attempts made before `t`. */
+  forgetBefore(key: string, t: number): void {
+    const kept = (this.hits.get(key) ?? []).filter((h) => h >= t);
+    if (kept.length) this.hits.set(key, kept);
+    else this.hits.delete(key);
+  }
 }
 
 /**
@@ -167,6 +180,21 @@ export function hostAllowance(guesses = hostGuesses()): HostContext['allow'] {
 
 /** Guesses (look-ups, codes, first accesses) by the address guessed at and by the client: 5 and 50 in 15 minutes. */
 export const hostGuesses = () => ({ byAddress: new WindowLimit(5, 15 * 60 * 1000), byClient: new WindowLimit(50, 15 * 60 * 1000) });
+
+/**
+ * Locally a successful sign-in starts an address's look-ups over; hosted, sign-in goes to Authentication
+ * straight, so when an address has no look-up left, those made before its account's last sign-in are
+ * dropped instead (someone who signs out and in again is not locked out of his own address).
+ */
+export function lookupsSinceSignIn(auth: Auth, { byAddress }: ReturnType<typeof hostGuesses>): (email: string) => Promise<void> {
+  return async (email) => {
+    const key = `lookup:${email}`;
+    if (!email || !byAddress.spent(key)) return;
+    const last = await auth.getUserByEmail(email).then((u) => Date.parse(u.metadata.lastSignInTime ?? ''), () => NaN);
+    // The sign-in time is kept to the second: the whole second counts as after it.
+    if (Number.isFinite(last)) byAddress.forgetBefore(key, last + 1000);
+  };
+}
 
 /** A right guess: the address starts over, the client gets its attempt back. */
 export function hostSettle({ byAddress, byClient }: ReturnType<typeof hostGuesses>): HostContext['settle'] {

@@ -6,7 +6,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { HttpsError, onCall, onRequest, type CallableRequest } from 'firebase-functions/v2/https';
 import { HostFunctionError, type FunctionCaller, type HostContext, type HostFunction } from '@lib/functions/host';
-import { lookupAccount, serverTime as serverTimeBody } from '@lib/functions/account-functions';
+import { lookupAccount, normalEmail, serverTime as serverTimeBody } from '@lib/functions/account-functions';
 import { gamingCounters as huntCounters, gamingScanCode as huntScan } from '@lib/functions/hunt-functions';
 import { followSession } from '@lib/functions/follow-functions';
 import { busySlots } from '@lib/functions/appointment-functions';
@@ -18,7 +18,8 @@ import { createFirstAccessAccount, sendFirstAccessCode, verifyFirstAccessCode } 
 import { DocCodes } from '@lib/functions/first-access-codes';
 import { accountClaims, changeUserType } from '@lib/functions/claims-functions';
 import { joinPublicEvent } from '@lib/functions/public-event-functions';
-import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, hostGuesses, hostSettle, PushQueue } from './admin-host';
+import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, hostGuesses, hostSettle, lookupsSinceSignIn, PushQueue } from './admin-host';
+import { record } from '@lib/functions/args';
 import { verifiedCaller } from './callers';
 import { appointmentRoom, groupRoom, roomForTwo } from '@lib/functions/room-functions';
 import { createMeeting, sessionRoom, signMeeting } from '@lib/functions/meeting-functions';
@@ -31,6 +32,7 @@ const accounts = new AuthAccounts(getAuth());
 const guesses = hostGuesses();
 const allow = hostAllowance(guesses);
 const settle = hostSettle(guesses);
+const signedInSince = lookupsSinceSignIn(getAuth(), guesses);
 const codes = new DocCodes(docs);
 const mail = firestoreMail(getFirestore());
 const pushes = new PushQueue(getFirestore());
@@ -81,7 +83,10 @@ function https<A>(body: HostFunction<A>, opts: { secrets?: (typeof meetingSecret
 const roomMaking = { secrets: [roomServiceKey] };
 
 export const serverTime = callable(serverTimeBody);
-export const dbUserGetUserByEmail = callable(lookupAccount);
+export const dbUserGetUserByEmail = callable(async (data, ctx) => {
+  if (!ctx.caller) await signedInSince(normalEmail(record(data)['email']));
+  return lookupAccount(data, ctx);
+});
 export const gamingScanCode = callable(huntScan);
 export const gamingCounters = callable(huntCounters);
 export const dbScheduleFollowSession = callable(followSession);
