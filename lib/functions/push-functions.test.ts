@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { engineHost } from './engine-host.testing';
-import type { PushMessage } from './host';
+import type { HostContext, PushMessage } from './host';
 import { PUSH_CASES, PUSH_DOCS, pushCase } from './push-functions.cases';
 
 const { pushes, limit, as } = engineHost(PUSH_DOCS);
@@ -20,5 +20,14 @@ describe('pushes on the local engine', () => {
     expect(await pushCase(['q1', {}], { eventId: 'ev11', message: 'x', recipientIds: ['q2'] }, as(null))).toEqual({ error: 'resource-exhausted' });
     expect(pushes).toHaveLength(before);
     limit.allowed = true;
+  });
+
+  it('counts a push once when its transaction runs again', async () => {
+    const asked: string[] = [];
+    const ctx = as('q1');
+    const twice: HostContext['docs'] = { transaction: async (body) => { await ctx.docs.transaction(body); return ctx.docs.transaction(body); } };
+    const answer = await pushCase(['q1', {}], { eventId: 'ev11', message: 'x', recipientIds: ['q2'] },
+      { ...ctx, docs: twice, allow: (kind, key) => { asked.push(`${kind}:${key}`); return true; } });
+    expect([answer, asked]).toEqual([{ sent: 1 }, ['push:q1']]);
   });
 });

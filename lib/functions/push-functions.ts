@@ -66,12 +66,15 @@ export const sendPush: HostFunction<{ sent: number }> = async (data, ctx) => {
   if (!eventId) throw new HostFunctionError('invalid-argument', 'Needs eventId');
   const chatId = d['chatId'] === undefined ? null : safeId(d['chatId']);
   const message = text(d['message']).slice(0, 2000);
+  // Counted once, though the transaction may run its body again.
+  let allowed: boolean | null = null;
   const found = await ctx.docs.transaction(async (tx) => {
     const event = await tx.get(`events/${eventId}`);
     const me = await participant(tx, eventId, caller.uid);
     const staff = isStaffOf({ ...caller.claims, uid: caller.uid }, event);
     if (!event || (!me && !staff)) throw new HostFunctionError('permission-denied', 'Only participants of the event send it messages');
-    if (!ctx.allow('push', caller.uid, ctx.client)) throw new HostFunctionError('resource-exhausted', 'Too many requests; try again in a minute');
+    allowed ??= ctx.allow('push', caller.uid, ctx.client);
+    if (!allowed) throw new HostFunctionError('resource-exhausted', 'Too many requests; try again in a minute');
     let wanted: string[];
     if (d['chatId'] !== undefined) {
       if (!chatId) throw new HostFunctionError('invalid-argument', 'chatId must be a chat id');
