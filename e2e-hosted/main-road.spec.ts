@@ -82,7 +82,11 @@ test('an attendee walks the main road of the summit on the hosted build', async 
     await alex.goto(PAIR_CHAT);
     await bea.goto(PAIR_CHAT);
     const bubbles = (p: Page) => p.locator('app-chat .chat-messages .chat-text');
-    await expect(bubbles(bea).first()).toBeVisible();
+    // Until the chat has come, Enter leaves the text in the composer.
+    for (const [p, other] of [[alex, 'Beatriz Souza'], [bea, 'Alex Martin']] as const) {
+      await expect(bubbles(p).first()).toBeVisible();
+      await expect(p.locator('app-chat ion-title')).toHaveText(other);
+    }
     const field = alex.locator('app-chat .chat-field');
     await field.fill('See you at the hosted booth?');
     await field.press('Enter');
