@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { findEmulator } from '../../server/test-env';
 import { lookupAccount } from '@lib/functions/account-functions';
 import { LOOKUP_ACCOUNT, LOOKUP_CASES, LOOKUP_PEOPLE } from '@lib/functions/account-functions.cases';
@@ -219,6 +219,29 @@ describe.skipIf(!emu.jar)(`shared functions on the emulators${emu.jar ? '' : ` (
     });
     const again = await ctx.docs.transaction(async (tx) => [await tx.get('counters/c1'), await tx.get('users/u1')]);
     expect(again).toEqual([{ n: 1, from: 'Ann' }, expect.objectContaining({ seen: true })]);
+  });
+});
+
+describe('FirestoreDocs', () => {
+  const refusal = (message: string) => Object.assign(new Error(`3 INVALID_ARGUMENT: ${message}`), { code: 3 });
+  const closed = refusal('Transaction is invalid or closed.');
+  /** A database whose transactions fail with the errors given, in turn, then run. */
+  function database(errors: Error[]) {
+    const seen = { runs: 0 };
+    const db = { runTransaction: async (fn: (t: unknown) => Promise<unknown>) => { seen.runs++; const e = errors.shift(); if (e) throw e; return fn({}); } };
+    return { docs: new FirestoreDocs(db as unknown as Firestore, 3), seen };
+  }
+
+  it.each([
+    ['runs again a transaction the database closed under it', [closed, closed], 'done', 3],
+    ['gives up after its attempts', [closed, closed, closed], closed, 3],
+    ['throws another refusal at once', [refusal('Property name is invalid.')], 'Property name is invalid', 1],
+  ] as const)('%s', async (_name, errors, outcome, runs) => {
+    const { docs, seen } = database([...errors]);
+    const ran = docs.transaction(async () => 'done');
+    if (outcome === 'done') await expect(ran).resolves.toBe('done');
+    else await expect(ran).rejects.toThrow(typeof outcome === 'string' ? outcome : outcome.message);
+    expect(seen.runs).toBe(runs);
   });
 });
 

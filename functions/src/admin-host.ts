@@ -8,10 +8,28 @@ import { MAX_SENDS, SEND_WINDOW_MS } from '@lib/functions/first-access-codes';
 import { ICS_LIMITS } from '@lib/functions/calendar-functions';
 import { PUSHES_PER_MINUTE } from '@lib/functions/push-functions';
 
-export class FirestoreDocs implements DocStore {
-  constructor(private readonly db: Firestore) {}
+/**
+ * A transaction the database closed under it, to be run again whole. The emulator answers so, instead of
+ * "aborted", when it ends one of two transactions that wait on each other; the SDK retries only "aborted".
+ */
+const closedUnder = (e: unknown) =>
+  (e as { code?: unknown })?.code === 3 && /transaction is invalid or closed|transaction has expired/i.test(String((e as Error)?.message));
 
-  transaction<T>(body: (tx: DocTransaction) => Promise<T>): Promise<T> {
+export class FirestoreDocs implements DocStore {
+  constructor(private readonly db: Firestore, private readonly attempts = 5) {}
+
+  async transaction<T>(body: (tx: DocTransaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.once(body);
+      } catch (e) {
+        if (attempt >= this.attempts || !closedUnder(e)) throw e;
+        await new Promise((r) => setTimeout(r, Math.random() * 20 * attempt));
+      }
+    }
+  }
+
+  private once<T>(body: (tx: DocTransaction) => Promise<T>): Promise<T> {
     const db = this.db;
     return db.runTransaction((t) => body({
       async get(path) { const s = await t.get(db.doc(path)); return s.exists ? (s.data() as DocData) : null; },
