@@ -12,7 +12,7 @@ import { Accounts } from './auth/accounts';
 import { accountRoutes } from './auth/routes';
 import { Outbox } from './outbox/outbox';
 import { FileStore } from './files/files';
-import { FirstAccessCodes } from './functions/codes';
+import { PendingFirstAccesses } from './functions/pending-first-access';
 import { functionRoutes } from './functions/registry';
 import { BACKEND_FUNCTIONS } from './functions';
 import { firstAccessRoutes } from './functions/account-functions';
@@ -54,7 +54,7 @@ export interface LocalBackend {
   accounts: Accounts;
   outbox: Outbox;
   files: FileStore;
-  codes: FirstAccessCodes;
+  pending: PendingFirstAccesses;
   secrets: Secrets;
   url: string;
   /** Opens the outbox from other machines (?key=…). */
@@ -74,7 +74,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   const engine = backend.engine;
   const outbox = new Outbox(store);
   const accounts = new Accounts({ db: store, engine, tokenSecret: secrets.tokenSecret, outbox });
-  const codes = new FirstAccessCodes(store);
+  const pending = new PendingFirstAccesses(store);
   const files = new FileStore(store, o.dataDir ?? scratch!, engine, accounts, o.uploadLimits);
 
   backend.setIdentify((token) => accounts.verifyIdToken(token));
@@ -84,8 +84,8 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   backend.setAuthorize(authorize);
   accountRoutes(backend, accounts);
   homeLookRoutes(backend, accounts, authorize);
-  functionRoutes(backend, BACKEND_FUNCTIONS, { engine, accounts, outbox, codes, secrets });
-  firstAccessRoutes(backend, { engine, accounts, codes });
+  functionRoutes(backend, BACKEND_FUNCTIONS, { engine, accounts, outbox, pending, secrets });
+  firstAccessRoutes(backend, { engine, accounts, pending });
   roomRoutes(backend);
   viewerRoutes(backend);
   mapsStandinRoutes(backend);
@@ -106,7 +106,7 @@ export async function startLocalBackend(o: LocalBackendOptions = {}): Promise<Lo
   await backend.listen();
 
   return {
-    backend, accounts, outbox, files, codes, secrets, url: backend.url, seeded, operatorKey,
+    backend, accounts, outbox, files, pending, secrets, url: backend.url, seeded, operatorKey,
     async close() {
       await backend.close();
       store.close();

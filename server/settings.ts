@@ -31,7 +31,7 @@ export function loadSecrets(dataDir?: string): Secrets {
   return s;
 }
 
-/** The SQLite file that holds accounts, codes, files and the outbox (beside the documents). */
+/** The SQLite file that holds accounts, first accesses waiting for their link, files and the outbox (beside the documents). */
 export function openServiceStore(dataDir?: string): Database.Database {
   if (dataDir) mkdirSync(dataDir, { recursive: true });
   const db = new Database(dataDir ? join(dataDir, 'services.sqlite') : ':memory:');

@@ -5,7 +5,9 @@ import { AccountError, Accounts, MIN_PASSWORD, normalEmail, validEmail } from '.
 import { verifyPassword } from '../auth/passwords';
 import { clientAddress, escapeHtml, guarded, page, readForm, sendHtml } from '../http';
 import type { Backend } from '../transport/backend';
-import type { FirstAccessCodes } from './codes';
+import type { PendingFirstAccesses } from './pending-first-access';
+import { EngineDocs } from '@lib/functions/engine-docs';
+import { DocCodes } from '@lib/functions/first-access-codes';
 import { shared } from './shared-host';
 import { accountClaims, changeUserType } from '@lib/functions/claims-functions';
 import { joinPublicEvent } from '@lib/functions/public-event-functions';
@@ -40,10 +42,10 @@ export const dbUserVerifyCodeNumber = shared(verifyFirstAccessCode) as BackendFu
 export const dbUserCreateUserFirstAccess = shared(createFirstAccessAccount) as BackendFunction<'dbUserCreateUserFirstAccess'>;
 
 /** The account gets its password; the person and its participant copies leave first access. */
-function completeFirstAccess(engine: Engine, accounts: Accounts, codes: FirstAccessCodes, uid: string, email: string, hash: string): void {
+async function completeFirstAccess(engine: Engine, accounts: Accounts, pending: PendingFirstAccesses, uid: string, email: string, hash: string): Promise<void> {
   accounts.createHashed(uid, email, hash);
-  codes.consume(uid);
-  codes.settle(uid);
+  await new DocCodes(new EngineDocs(engine)).consume(uid);
+  pending.settle(uid);
   const user = engine.getDoc(`users/${uid}`)?.data;
   const writes: Write[] = [{ kind: 'update', path: `users/${uid}`, data: { firstAccess: false } }];
   for (const ev of Array.isArray(user?.['events']) ? user['events'] : []) {
@@ -57,7 +59,7 @@ function completeFirstAccess(engine: Engine, accounts: Accounts, codes: FirstAcc
 }
 
 /** The page the confirmation mail links to: the person types the password chosen in the app again. */
-export function firstAccessRoutes(backend: Backend, { engine, accounts, codes }: { engine: Engine; accounts: Accounts; codes: FirstAccessCodes }): void {
+export function firstAccessRoutes(backend: Backend, { engine, accounts, pending }: { engine: Engine; accounts: Accounts; pending: PendingFirstAccesses }): void {
   const title = 'Confirm your address';
   const form = (token: string, message: string) => page(title, `${message ? `<p style="color:#b00">${escapeHtml(message)}</p>` : ''}
 <p>Type the password you chose in the app. Once it is confirmed, sign in with it.</p>
@@ -68,19 +70,19 @@ export function firstAccessRoutes(backend: Backend, { engine, accounts, codes }:
 
   backend.addRoute('GET', '/auth/confirm', (_req, res, url) => {
     const token = url.searchParams.get('token') ?? '';
-    if (!codes.pending(token)) { sendHtml(res, 400, expired); return; }
+    if (!pending.pending(token)) { sendHtml(res, 400, expired); return; }
     sendHtml(res, 200, form(token, ''));
   });
   backend.addRoute('POST', '/auth/confirm', (req, res) => guarded(res, async () => {
     const f = await readForm(req);
     const token = f.get('token') ?? '';
-    const p = codes.pending(token);
+    const p = pending.pending(token);
     if (!p) { sendHtml(res, 400, expired); return; }
     const client = clientAddress(req);
     if (!accounts.limits.firstAccess.take(p.email, client)) { sendHtml(res, 429, form(token, 'Too many attempts; try again later.')); return; }
     if (!(await verifyPassword(f.get('password') ?? '', p.hash))) { sendHtml(res, 400, form(token, 'This is not the password chosen with this link.')); return; }
     try {
-      completeFirstAccess(engine, accounts, codes, p.uid, p.email, p.hash);
+      await completeFirstAccess(engine, accounts, pending, p.uid, p.email, p.hash);
     } catch (e) {
       if (!(e instanceof AccountError)) throw e;
       sendHtml(res, 400, page(title, '<p>This account has its password already. Sign in with it, or ask for a new one from the sign-in screen.</p>'));

@@ -7,7 +7,7 @@ import type { Engine } from '@lib/docdb';
 import type { Accounts } from '../auth/accounts';
 import type { Outbox } from '../outbox/outbox';
 import type { Secrets } from '../settings';
-import type { FirstAccessCodes } from './codes';
+import type { PendingFirstAccesses } from './pending-first-access';
 import type { IncomingMessage } from 'node:http';
 import type { FunctionAnswer, FunctionName } from '@lib/domain/functions';
 import { bearer, clientAddress, decodeSegment, guarded, HttpError, readJson, sendJson } from '../http';
@@ -22,7 +22,8 @@ export interface FunctionContext {
   engine: Engine;
   accounts: Accounts;
   outbox: Outbox;
-  codes: FirstAccessCodes;
+  /** First accesses waiting for their mailed link (the codes are documents of the engine). */
+  pending: PendingFirstAccesses;
   secrets: Secrets;
 }
 

@@ -1,6 +1,8 @@
 // The local backend as a host of the shared function bodies (lib/functions): the
-// engine's transactions, our accounts, codes and outbox, and the registry's refusals.
+// engine's transactions (the first-access codes among them), our accounts and outbox, and
+// the registry's refusals.
 import { EngineDocs } from '@lib/functions/engine-docs';
+import { DocCodes } from '@lib/functions/first-access-codes';
 import { HostFunctionError, type AttemptKind, type HostContext, type HostFunction } from '@lib/functions/host';
 import { ICS_LIMITS } from '@lib/functions/calendar-functions';
 import { PUSHES_PER_MINUTE } from '@lib/functions/push-functions';
@@ -11,13 +13,15 @@ import { countCall, takeCall } from './call-limits';
 import { roomAddress, standinRoom } from './standin-rooms';
 
 function hostOf(ctx: FunctionContext): HostContext {
-  const { accounts, codes } = ctx;
+  const { accounts, pending } = ctx;
+  const docs = new EngineDocs(ctx.engine);
+  const codes = new DocCodes(docs);
   const record = (row: { uid: string; email: string } | undefined) => row ? { uid: row.uid, email: row.email, claims: accounts.claimsOf(row.uid) } : null;
   const limits = (kind: Exclude<AttemptKind, 'calendar' | 'push'>) => (kind === 'lookup' ? accounts.limits.lookups : kind === 'code' ? accounts.limits.codes : accounts.limits.firstAccess);
   return {
     caller: ctx.caller ? { uid: ctx.caller.uid, claims: { ...ctx.caller } } : null,
     client: ctx.client,
-    docs: new EngineDocs(ctx.engine),
+    docs,
     accounts: {
       byEmail: async (email) => record(accounts.byEmail(email)),
       byUid: async (uid) => record(accounts.byUid(uid)),
@@ -34,7 +38,7 @@ function hostOf(ctx: FunctionContext): HostContext {
       },
       // The chosen password waits, hashed, for the mailed link to be opened and the password typed again.
       firstAccessLink: async ({ uid, email, password }) => {
-        const token = codes.pend({ uid, email, hash: await hashPassword(password) });
+        const token = pending.pend({ uid, email, hash: await hashPassword(password) });
         return token ? { link: `${ctx.origin}/auth/confirm?token=${token}`, kind: 'confirm' } : null;
       },
       checkPassword: async (email, password, client) => {
@@ -51,9 +55,9 @@ function hostOf(ctx: FunctionContext): HostContext {
       revoke: async (uid) => accounts.endTokens(uid),
     },
     codes: {
-      issue: async (uid) => codes.issue(uid),
-      check: async (uid, code) => codes.check(uid, code),
-      consume: async (uid) => { codes.consume(uid); codes.settle(uid); },
+      issue: (uid) => codes.issue(uid),
+      check: (uid, code) => codes.check(uid, code),
+      consume: async (uid) => { await codes.consume(uid); pending.settle(uid); },
     },
     mail: async ({ to, subject, text, link }) => ctx.outbox.mail(link ? { to, subject, text, link } : { to, subject, text }),
     allow: (kind, key, client) => kind === 'calendar' ? calendarCall(ctx)
