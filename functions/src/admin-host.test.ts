@@ -17,7 +17,8 @@ import { ACCEPT_AFTER_STEPS, ACCEPT_DOCS, ACCEPT_PUSHES, ACCEPT_RACE, ACCEPT_STE
 import { PUSH_CASES, PUSH_DOCS, pushCase } from '@lib/functions/push-functions.cases';
 import type { HostContext } from '@lib/functions/host';
 import { DocCodes } from '@lib/functions/first-access-codes';
-import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, PushQueue, PUSHES_COLLECTION, WindowLimit } from './admin-host';
+import { AuthAccounts, FirestoreDocs, firestoreMail, hostAllowance, PushQueue, PUSHES_COLLECTION } from './admin-host';
+import { AttemptLimiter } from '@lib/functions/attempt-limits';
 import { signInToken, startEmulators, type Emulators } from './emulators.testing';
 import { httpsHandler, type JsonResponse } from './https';
 import { createMeeting } from '@lib/functions/meeting-functions';
@@ -245,9 +246,9 @@ describe('FirestoreDocs', () => {
   });
 });
 
-describe('WindowLimit', () => {
+describe('AttemptLimiter', () => {
   it('allows the set number of attempts per key within the window', () => {
-    const l = new WindowLimit(2, 60_000);
+    const l = new AttemptLimiter({ max: 2, windowMs: 60_000 });
     expect([l.take('a'), l.take('a'), l.take('a'), l.take('b')]).toEqual([true, true, false, true]);
   });
 });

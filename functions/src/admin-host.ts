@@ -7,6 +7,7 @@ import type { AccountDirectory, DocData, DocStore, DocTransaction, HostContext, 
 import { MAX_SENDS, SEND_WINDOW_MS } from '@lib/functions/first-access-codes';
 import { ICS_LIMITS } from '@lib/functions/calendar-functions';
 import { PUSHES_PER_MINUTE } from '@lib/functions/push-functions';
+import { AttemptLimiter, GuessLimits } from '@lib/functions/attempt-limits';
 
 /**
  * A transaction the database closed under it, to be run again whole. The emulator answers so, instead of
@@ -49,7 +50,7 @@ export class FirestoreDocs implements DocStore {
 const codeOf = (e: unknown) => (e as { code?: string })?.code;
 
 export class AuthAccounts implements AccountDirectory {
-  private readonly links = new WindowLimit(MAX_SENDS, SEND_WINDOW_MS);
+  private readonly links = new AttemptLimiter({ max: MAX_SENDS, windowMs: SEND_WINDOW_MS });
   constructor(private readonly auth: Auth) {}
 
   private async found(get: Promise<UserRecord>) {
@@ -143,68 +144,29 @@ export class PushQueue {
   }
 }
 
-/** Attempts per key within a window, kept by each running instance. */
-export class WindowLimit {
-  private readonly hits = new Map<string, number[]>();
-  constructor(private readonly max: number, private readonly windowMs: number) {}
-
-  /** Whether the key has an attempt left; counts it when it has. */
-  take(key: string): boolean {
-    const now = Date.now();
-    const recent = (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (recent.length >= this.max) return false;
-    if (this.hits.size > 50_000) this.hits.clear();
-    this.hits.set(key, [...recent, now]);
-    return true;
-  }
-
-  /** Returns the last attempt taken for the key (another count of the same call refused it). */
-  giveBack(key: string): void {
-    this.hits.get(key)?.pop();
-  }
-
-  clear(key: string): void {
-    this.hits.delete(key);
-  }
-
-  /** Whether the key has no attempt left now. */
-  spent(key: string): boolean {
-    const now = Date.now();
-    return (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs).length >= this.max;
-  }
-
-  /** Drops the key's attempts made before `t`. */
-  forgetBefore(key: string, t: number): void {
-    const kept = (this.hits.get(key) ?? []).filter((h) => h >= t);
-    if (kept.length) this.hits.set(key, kept);
-    else this.hits.delete(key);
-  }
-}
-
 /**
  * The allowances of one running instance: visitors' look-ups as the local backend counts them (5 per
  * address looked up, 50 per client in 15 minutes), calendar exports 20 a minute per client and per account,
  * pushes 60 a minute per account.
  */
 export function hostAllowance(guesses = hostGuesses()): HostContext['allow'] {
-  const { byAddress, byClient } = guesses;
-  const calendar = new WindowLimit(ICS_LIMITS.callsPerMinute, 60_000);
-  const pushes = new WindowLimit(PUSHES_PER_MINUTE, 60_000);
+  const calendar = new AttemptLimiter({ max: ICS_LIMITS.callsPerMinute, windowMs: 60_000 });
+  const pushes = new AttemptLimiter({ max: PUSHES_PER_MINUTE, windowMs: 60_000 });
   return (kind, key, from) => kind !== 'calendar' && kind !== 'push'
-    ? byAddress.take(`${kind}:${key}`) && byClient.take(`${kind}:${from}`)
+    ? guesses.take(`${kind}:${key}`, `${kind}:${from}`)
     : kind === 'push' ? pushes.take(`uid:${key}`)
     : calendar.take(`ip:${from}`) && (!key || calendar.take(`uid:${key}`) || (calendar.giveBack(`ip:${from}`), false));
 }
 
 /** Guesses (look-ups, codes, first accesses) by the address guessed at and by the client: 5 and 50 in 15 minutes. */
-export const hostGuesses = () => ({ byAddress: new WindowLimit(5, 15 * 60 * 1000), byClient: new WindowLimit(50, 15 * 60 * 1000) });
+export const hostGuesses = () => new GuessLimits({ max: 5, windowMs: 15 * 60_000 }, { max: 50, windowMs: 15 * 60_000 });
 
 /**
  * Locally a successful sign-in starts an address's look-ups over; hosted, sign-in goes to Authentication
  * straight, so when an address has no look-up left, those made before its account's last sign-in are
  * dropped instead (someone who signs out and in again is not locked out of his own address).
  */
-export function lookupsSinceSignIn(auth: Auth, { byAddress }: ReturnType<typeof hostGuesses>): (email: string) => Promise<void> {
+export function lookupsSinceSignIn(auth: Auth, { byAddress }: GuessLimits): (email: string) => Promise<void> {
   return async (email) => {
     const key = `lookup:${email}`;
     if (!email || !byAddress.spent(key)) return;
@@ -215,6 +177,6 @@ export function lookupsSinceSignIn(auth: Auth, { byAddress }: ReturnType<typeof 
 }
 
 /** A right guess: the address starts over, the client gets its attempt back. */
-export function hostSettle({ byAddress, byClient }: ReturnType<typeof hostGuesses>): HostContext['settle'] {
-  return (kind, key, from) => { byAddress.clear(`${kind}:${key}`); byClient.giveBack(`${kind}:${from}`); };
+export function hostSettle(guesses: GuessLimits): HostContext['settle'] {
+  return (kind, key, from) => guesses.succeeded(`${kind}:${key}`, `${kind}:${from}`);
 }

@@ -10,7 +10,7 @@ import type { Caller } from '../transport/access';
 import type { Outbox } from '../outbox/outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { MIN_PASSWORD, passwordLongEnough } from '@lib/domain/password';
-import { GuessLimits } from './limits';
+import { GuessLimits } from '@lib/functions/attempt-limits';
 
 export class AccountError extends Error {
   constructor(readonly code: string, message?: string) { super(message ?? code); }

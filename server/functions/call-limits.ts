@@ -1,7 +1,7 @@
 // Calls per client of the costlier functions: counted by network address and,
 // for signed-in callers, by account, in limiters kept per backend.
 import type { Engine } from '@lib/docdb';
-import { AttemptLimiter, LimitRule } from '../auth/limits';
+import { AttemptLimiter, type LimitRule } from '@lib/functions/attempt-limits';
 import { FunctionContext, FunctionError } from './registry';
 
 const limiters = new WeakMap<Engine, Map<string, AttemptLimiter>>();

@@ -1,6 +1,6 @@
-// Attempt limits for guesses (passwords, codes, first accesses). An attempt is
-// counted before the guess is checked, so simultaneous guesses cannot slip
-// past the limit while an earlier one is still being checked.
+// Attempt limits for guesses (passwords, codes, first accesses, look-ups) and calls, the
+// same on both hosts. An attempt is counted before the guess is checked, so simultaneous
+// guesses cannot slip past the limit while an earlier one is still being checked.
 
 export interface LimitRule { max: number; windowMs: number }
 
@@ -32,6 +32,16 @@ export class AttemptLimiter {
   }
 
   clear(key: string): void { this.hits.delete(key); }
+
+  /** Whether the key has no attempt left now. */
+  spent(key: string): boolean { return this.recent(key).length >= this.rule.max; }
+
+  /** Drops the key's attempts made before `t`. */
+  forgetBefore(key: string, t: number): void {
+    const kept = (this.hits.get(key) ?? []).filter((h) => h >= t);
+    if (kept.length) this.hits.set(key, kept);
+    else this.hits.delete(key);
+  }
 
   private recent(key: string): number[] {
     const since = this.now() - this.rule.windowMs;
