@@ -16,7 +16,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { DatabasePort } from '../src/app/backend/db/database.port';
 import { LocalDatabase } from '../src/app/backend/db/local.adapter';
 import { Session, SessionPage } from '../src/app/models/schedule';
-import { displayOf } from '../src/app/modules/schedule/schedule.logic';
+import { displayOf } from '../src/app/shared/session-display';
 import { DaoScheduleService } from '../src/app/services/data/dao-schedule.service';
 import { ms, serveDataDir, stats } from './bench-support';
 
