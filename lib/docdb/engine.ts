@@ -4,7 +4,7 @@ import { DatabaseError, Timestamp } from './types';
 import { encode } from './codec';
 import { documentSize, MapValue, MAX_DOC_BYTES, valuesEqual } from './values';
 import { collectionPath, docPath, parentPath } from './paths';
-import { docComparator, effectiveOrders, matches, matchesFilters, Order, QuerySpec, runQuery } from './query';
+import { docComparator, effectiveOrders, insertionIndex, matches, matchesFilters, Order, QuerySpec, runQuery } from './query';
 import { applyWrite, Precondition, Write } from './writes';
 
 export interface StoredDoc {
@@ -361,15 +361,6 @@ export class Engine {
     this.queue = [];
     this.draining = false;
   }
-}
-
-function insertionIndex<D>(list: D[], d: D, cmp: (a: D, b: D) => number): number {
-  let lo = 0, hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (cmp(list[mid], d) < 0) lo = mid + 1; else hi = mid;
-  }
-  return lo;
 }
 
 function addTo<K, V>(m: Map<K, Set<V>>, k: K, v: V): void {

@@ -5,6 +5,10 @@ const own = (m: MapValue, k: string): boolean => Object.prototype.hasOwnProperty
 /** Value at a dotted field path, undefined when absent. */
 export function getField(data: MapValue | undefined, field: string | string[]): Value | undefined {
   // Reads need no name checks: only own fields count, so no name reaches object internals.
+  if (typeof field === 'string' ? field.indexOf('.') < 0 : field.length === 1) {
+    const name = typeof field === 'string' ? field : field[0];
+    return isPlainMap(data) && own(data, name) ? data[name] : undefined;
+  }
   const parts = typeof field === 'string' ? field.split('.') : field;
   let cur: Value | undefined = data;
   for (const p of parts) {

@@ -198,14 +198,30 @@ export function matchesFilters(q: QuerySpec, orders: Order[], doc: DocLike): boo
 
 export function docComparator(orders: Order[]): (a: DocLike, b: DocLike) => number {
   const parts = orders.map((o) => (o.field === KEY_FIELD ? null : splitField(o.field)));
+  // Listeners compare on every change they keep in order: a top-level field and two plain numbers take the short way.
+  const field = (d: DocLike, p: string[]) => (p.length === 1 ? (Object.hasOwn(d.data, p[0]) ? d.data[p[0]] : undefined) : getField(d.data, p));
   return (a, b) => {
     for (let i = 0; i < orders.length; i++) {
       const o = orders[i], p = parts[i];
-      const c = p ? compareValues(getField(a.data, p)!, getField(b.data, p)!) : comparePaths(a.path, b.path);
+      let c: number;
+      if (p) {
+        const x = field(a, p)!, y = field(b, p)!;
+        c = typeof x === 'number' && typeof y === 'number' && x === x && y === y ? (x < y ? -1 : x > y ? 1 : 0) : compareValues(x, y);
+      } else c = comparePaths(a.path, b.path);
       if (c) return o.dir === 'asc' ? c : -c;
     }
     return 0;
   };
+}
+
+/** Where `d` goes in a list kept in `cmp`'s order: before the first that does not come before it. */
+export function insertionIndex<D>(list: D[], d: D, cmp: (a: D, b: D) => number): number {
+  let lo = 0, hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (cmp(list[mid], d) < 0) lo = mid + 1; else hi = mid;
+  }
+  return lo;
 }
 
 export function afterCursor(q: QuerySpec, orders: Order[], doc: DocLike): boolean {

@@ -13,7 +13,7 @@ import {
 import { patchFromWire, queryToWire, writeToWire } from '@lib/docdb';
 import { MAX_FRAME_BYTES, TOKEN_ENDED_CLOSE, type ClientMessage, type Reply, type ServerFrame, type Snap, type WireDoc, type WirePatch } from '@lib/docdb';
 import { DocSnap, EngineBackedDatabase, newDocumentId, QuerySnap, specOf, VersionedRead } from './port-support';
-import { querySnapshots, ShownDoc, SortedBase } from './query-views';
+import { querySnapshots, sameContent, ServerDoc, ShownDoc, SortedBase } from './query-views';
 
 /** The subset of the WebSocket interface used here (browsers' and the `ws` package's both fit). */
 interface SocketLike {
@@ -204,7 +204,7 @@ export class LocalDatabase extends EngineBackedDatabase {
   private known(w: WireDoc): Known {
     const c = this.cache.get(w.p);
     if (c && c.version === w.v) return c;
-    const k: Known = { path: w.p, data: decode(w.d), version: w.v, json: JSON.stringify(w.d) };
+    const k: Known = new ServerDoc(w.p, decode(w.d), w.v);
     this.cache.set(w.p, k);
     return k;
   }
@@ -217,7 +217,7 @@ export class LocalDatabase extends EngineBackedDatabase {
     if (c && c.version === w.v) return c;
     let data: MapValue;
     try { data = applyPatch(held.data, patchFromWire(w)); } catch { return null; }
-    const k: Known = { path: w.p, data, version: w.v, json: JSON.stringify(encode(data)) };
+    const k: Known = new ServerDoc(w.p, data, w.v);
     this.cache.set(w.p, k);
     return k;
   }
@@ -308,15 +308,18 @@ export class LocalDatabase extends EngineBackedDatabase {
     const docs = this.pending.length
       ? [...this.overlay(l.base!, (p) => parentPath(p) === spec.collection).values()].filter((v) => matches(spec, l.orders!, v)).sort(l.cmp!)
       : l.base instanceof SortedBase ? l.base.sorted() : [...l.base!.values()].sort(l.cmp!);
-    return spec.limit !== undefined ? docs.slice(0, spec.limit) : docs;
+    // The server sends no more than the limit; the ordered result is handed on as it is (it is never changed).
+    return spec.limit !== undefined && docs.length > spec.limit ? docs.slice(0, spec.limit) : docs;
   }
 
   private deliver(l: ClientListener): void {
     const view = this.viewOf(l);
     const prev = l.delivered;
-    if (prev && prev.length === view.length && prev.every((v, i) => v.path === view[i].path && v.json === view[i].json)) return;
+    if (prev && prev.length === view.length && prev.every((v, i) => v.path === view[i].path && sameContent(v, view[i]))) return;
     l.delivered = view;
-    for (const m of [...l.members]) {
+    // Taken before the calls: one may leave or another join in its callback.
+    const members = l.members.size === 1 ? [l.members.values().next().value!] : [...l.members];
+    for (const m of members) {
       if (!m.active) continue;
       try { m.next(view); } catch (e) { console.error('listener failed', e); }
     }

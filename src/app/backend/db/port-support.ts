@@ -28,11 +28,11 @@ export function newDocumentId(): string {
 }
 
 export class DocSnap implements DocumentSnapshot {
-  readonly ref: DocumentReference;
-  constructor(path: string, private readonly stored: MapValue | null, readonly version = 0) {
-    this.ref = new RefValue(path);
-  }
-  get id(): string { return this.ref.id; }
+  private reference: DocumentReference | undefined;
+  // The reference is made when asked for: listeners make a snapshot for every new version, most never read it.
+  constructor(private readonly path: string, private readonly stored: MapValue | null, readonly version = 0) {}
+  get ref(): DocumentReference { return this.reference ??= new RefValue(this.path); }
+  get id(): string { return this.path.slice(this.path.lastIndexOf('/') + 1); }
   exists(): boolean { return this.stored !== null; }
   data(): DocumentData | undefined { return this.stored === null ? undefined : plainCopy(this.stored); }
   get(fieldPath: string): any {

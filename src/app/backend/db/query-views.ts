@@ -1,5 +1,5 @@
 // What a query listener of the local backend's client holds and shows.
-import type { MapValue } from '@lib/docdb';
+import { encode, insertionIndex, type MapValue } from '@lib/docdb';
 import type { DocumentChange } from './database.port';
 import { DocSnap, QuerySnap } from './port-support';
 
@@ -13,55 +13,73 @@ import { DocSnap, QuerySnap } from './port-support';
 export class SortedBase<V extends { path: string }> extends Map<string, V> {
   /** The documents in order as of the last `sorted()`; null until then. */
   private order: V[] | null = null;
-  /** Paths set or deleted since. */
-  private readonly touched = new Set<string>();
+  /** What each path set or deleted since held then (undefined: nothing). */
+  private readonly was = new Map<string, V | undefined>();
 
   constructor(private readonly cmp: (a: V, b: V) => number) {
     super();
   }
 
   override set(path: string, v: V): this {
+    if (this.order && !this.was.has(path)) this.was.set(path, super.get(path));
     super.set(path, v);
-    this.touched.add(path);
     return this;
   }
 
   override delete(path: string): boolean {
-    this.touched.add(path);
+    if (this.order && !this.was.has(path)) this.was.set(path, super.get(path));
     return super.delete(path);
   }
 
   override clear(): void {
     super.clear();
     this.order = null;
+    this.was.clear();
   }
 
   /** The documents in order; the same array while nothing changed, a new one after a change. */
   sorted(): V[] {
-    const { touched, cmp } = this;
-    if (this.order && !touched.size) return this.order;
-    const moved = this.order ? [...touched].map((p) => this.get(p)).filter((v): v is V => v !== undefined) : [];
+    const { was, cmp } = this;
+    if (this.order && !was.size) return this.order;
     // Many changed at once (a first page, a reconnection): sorting them all is as cheap.
-    if (!this.order || moved.length > 8) this.order = [...this.values()].sort(cmp);
+    if (!this.order || (was.size > 8 && was.size * 4 > this.order.length)) this.order = [...this.values()].sort(cmp);
     else {
-      const out = this.order.filter((v) => !touched.has(v.path));
-      for (const v of moved) {
-        let lo = 0, hi = out.length;
-        while (lo < hi) {
-          const mid = (lo + hi) >> 1;
-          if (cmp(out[mid], v) < 0) lo = mid + 1; else hi = mid;
+      const out = this.order.slice();
+      for (const [path, old] of was) {
+        const now = super.get(path);
+        if (now === old) continue;
+        // The old version is where the order put it: found the way the new one is placed.
+        if (old !== undefined) {
+          let i = insertionIndex(out, old, cmp);
+          if (out[i] !== old) i = out.indexOf(old);
+          out.splice(i, 1);
         }
-        out.splice(lo, 0, v);
+        if (now !== undefined) out.splice(insertionIndex(out, now, cmp), 0, now);
       }
       this.order = out;
     }
-    touched.clear();
+    was.clear();
     return this.order;
   }
 }
 
 /** A document as shown to a listener; one object per version, shared by every listener holding it. */
 export interface ShownDoc { path: string; data: MapValue; version: number; json: string }
+
+/** A document the server sent; its JSON form (for comparing with the app's own unconfirmed writes) worked out when first asked for. */
+export class ServerDoc implements ShownDoc {
+  private text: string | undefined;
+  constructor(readonly path: string, readonly data: MapValue, readonly version: number) {}
+  get json(): string { return this.text ??= JSON.stringify(encode(this.data)); }
+}
+
+/**
+ * Whether a listener shows the same content for a path: the server's versions of a document are
+ * numbered once each (a document with the same one holds the same data); the app's own unconfirmed
+ * ones (version -1) and different versions are compared by content.
+ */
+export const sameContent = (a: ShownDoc, b: ShownDoc): boolean =>
+  a === b || (a.version >= 0 && a.version === b.version) || a.json === b.json;
 
 /**
  * Turns each result of one listener into its snapshot, with the changes since the one before.
@@ -102,7 +120,7 @@ export function querySnapshots(): (views: ShownDoc[]) => QuerySnap {
         }
         gone.delete(v.path);
         snaps[j] = prev[s] === v ? prevSnaps[s] : new DocSnap(v.path, v.data, v.version);
-        if (prev[s].json !== v.json) changes.push({ type: 'modified', doc: snaps[j] });
+        if (!sameContent(prev[s], v)) changes.push({ type: 'modified', doc: snaps[j] });
       }
       // In the order the last snapshot had them.
       for (const s of gone.values()) changes.push({ type: 'removed', doc: prevSnaps[s] });
