@@ -156,6 +156,20 @@ describe('local backend', () => {
     expect(wireStats.deliveries - before.deliveries).toBe(2);
   });
 
+  it('lets go of the documents that left every listener\'s result, however long the session', async () => {
+    const b = await backend();
+    const db = client(b);
+    let shown: unknown[] = [];
+    db.onQuery(db.query(db.collection('chats/c1/messages'), orderBy('at', 'desc'), limit(3)), (s) => { shown = s.docs.map((d) => d.get('at')); });
+    for (let at = 1; at <= 600; at++) {
+      b.engine.commit([{ kind: 'set', path: `chats/c1/messages/m${at}`, data: { text: `message ${at}`, at } }]);
+      if (at % 50 === 0) await until(() => shown[0] === at);
+    }
+    expect(shown).toEqual([600, 599, 598]);
+    // Decoded documents kept for sharing between listeners: a bounded few beside the three held, not all 600.
+    expect((db as unknown as { cache: Map<string, unknown> }).cache.size).toBeLessThan(150);
+  });
+
   it('sends listeners that take patches only the changed fields, and the client keeps the stored document', async () => {
     const b = await backend();
     const likes = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`user${String(i).padStart(6, '0')}`, true]));

@@ -94,7 +94,9 @@ export class LocalDatabase extends EngineBackedDatabase {
   private readonly listeners = new Map<number, ClientListener>();
   private readonly byKey = new Map<string, ClientListener>();
   private readonly pending: PendingWrite[] = [];
-  private readonly cache = new Map<string, Known>();
+  private cache = new Map<string, Known>();
+  /** Documents decoded since the cache was last pruned. */
+  private decoded = 0;
   private readonly dirty = new Set<ClientListener>();
   private flushScheduled = false;
   private token: string | null;
@@ -205,8 +207,26 @@ export class LocalDatabase extends EngineBackedDatabase {
     const c = this.cache.get(w.p);
     if (c && c.version === w.v) return c;
     const k: Known = new ServerDoc(w.p, decode(w.d), w.v);
-    this.cache.set(w.p, k);
+    this.remember(k);
     return k;
+  }
+
+  /**
+   * Keeps a decoded document for the listeners that get it too. What no listener holds any more (it
+   * left a result, its screen was closed) is let go once there are as many such as held ones, so a
+   * long session does not keep every document it ever saw, and pruning costs little per document.
+   */
+  private remember(k: Known): void {
+    this.cache.set(k.path, k);
+    if (++this.decoded < 64) return;
+    this.decoded = 0;
+    let held = 0;
+    for (const l of this.listeners.values()) held += l.base?.size ?? 0;
+    if (this.cache.size <= 2 * held + 64) return;
+    const kept = new Map<string, Known>();
+    for (const l of this.listeners.values()) for (const [p, d] of l.base ?? []) kept.set(p, d);
+    kept.set(k.path, k);
+    this.cache = kept;
   }
 
   /** A patch applied to the listener's version of the document; null when it holds another version. */
@@ -218,7 +238,7 @@ export class LocalDatabase extends EngineBackedDatabase {
     let data: MapValue;
     try { data = applyPatch(held.data, patchFromWire(w)); } catch { return null; }
     const k: Known = new ServerDoc(w.p, data, w.v);
-    this.cache.set(w.p, k);
+    this.remember(k);
     return k;
   }
 
