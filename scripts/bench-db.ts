@@ -71,22 +71,25 @@ type ToClient =
 
 async function clientProcess(): Promise<void> {
   let conns: { close(): Promise<void> }[] = [];
-  let seen: Set<number>[] = [];
   let views: QuerySnapshot[] = [];
-  let lat: number[] = [];
+  // Kept lean, so that the measuring takes little of what it measures: a flag per listener and
+  // message, and the latencies in one preallocated array.
+  let lat = new Float64Array(0);
+  let delivered = 0;
   let cpu = process.cpuUsage();
   const answer = (m: unknown) => process.send!(m);
   process.on('disconnect', () => process.exit(0));
   process.on('message', async (m: ToClient) => {
     if (m.cmd === 'listen') {
       await ready(m.where);
-      seen = []; views = []; lat = [];
+      views = [];
+      lat = new Float64Array(m.count * MESSAGES);
+      delivered = 0;
       let firsts = 0;
       for (let i = 0; i < m.count; i++) {
         const c = connect(m.where);
         conns.push(c);
-        const mine = new Set<number>();
-        seen.push(mine);
+        const mine = new Uint8Array(MESSAGES + 1);
         let first = true;
         c.db.onQuery(c.db.query(c.db.collection(m.coll), orderBy('at', 'desc'), limit(WINDOW)), (s: QuerySnapshot) => {
           const t = now();
@@ -94,7 +97,7 @@ async function clientProcess(): Promise<void> {
           for (const ch of s.docChanges()) {
             if (ch.type !== 'added') continue;
             const seq = ch.doc.get('seq') as number;
-            if (!mine.has(seq)) { mine.add(seq); lat.push(t - (ch.doc.get('at') as number)); }
+            if (!mine[seq]) { mine[seq] = 1; lat[delivered++] = t - (ch.doc.get('at') as number); }
           }
           views[i] = s;
         });
@@ -105,11 +108,11 @@ async function clientProcess(): Promise<void> {
       cpu = process.cpuUsage();
       answer({ ready: true });
     } else if (m.cmd === 'progress') {
-      answer({ delivered: seen.reduce((n, s) => n + s.size, 0) });
+      answer({ delivered });
     } else if (m.cmd === 'report') {
       const want = m.expected.join();
       const used = process.cpuUsage(cpu);
-      answer({ lat, equal: views.filter((v) => v?.docs.map((d) => d.get('seq')).join() === want).length, cpuMs: (used.user + used.system) / 1000 });
+      answer({ lat: Array.from(lat.subarray(0, delivered)), equal: views.filter((v) => v?.docs.map((d) => d.get('seq')).join() === want).length, cpuMs: (used.user + used.system) / 1000 });
     } else {
       await Promise.all(conns.map((c) => c.close()));
       conns = [];
@@ -361,7 +364,11 @@ async function main(): Promise<void> {
   if (!emu.jar) console.log(`Firestore emulator skipped: ${emu.reason}`);
 
   const self = fileURLToPath(import.meta.url);
-  const clients = Array.from({ length: procs }, () => new Client(fork(self, ['client'], { execArgv: [...profiling(), '--import', 'tsx'] })));
+  // Each client process stands for a thousand or more devices, each of which would have a heap of its
+  // own: with the young generation sized for one, the crowd's snapshots (alive about one round) outlive
+  // collections and are copied, a cost of the harness that takes cores from the server it measures.
+  const clientArgs = [...profiling(), '--max-semi-space-size=32', '--import', 'tsx'];
+  const clients = Array.from({ length: procs }, () => new Client(fork(self, ['client'], { execArgv: clientArgs })));
   const runs: { name: string; f: Figures }[][] = [];
   try {
     for (let r = 0; r < runsWanted; r++) {

@@ -69,7 +69,7 @@ export interface Backend {
 
 /** A round to this many connections makes the next one wait 1 ms (a 5,000-connection round, 25 ms). */
 const ROUND_CONNECTIONS_PER_MS = 200;
-const MAX_GATHER_MS = 40;
+const MAX_GATHER_MS = 30;
 
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
   const persistence: (Persistence & { close?(): void }) | undefined = opts.dataDir ? new SqlitePersistence(opts.dataDir) : undefined;

@@ -48,13 +48,18 @@ export class SortedBase<V extends { path: string }> extends Map<string, V> {
       for (const [path, old] of was) {
         const now = super.get(path);
         if (now === old) continue;
-        // The old version is where the order put it: found the way the new one is placed.
+        // The old version is where the order put it: found the way the new one is placed. Most
+        // changes are at either end (the newest message comes, the oldest leaves): looked at first.
         if (old !== undefined) {
-          let i = insertionIndex(out, old, cmp);
+          const last = out.length - 1;
+          let i = out[last] === old ? last : out[0] === old ? 0 : insertionIndex(out, old, cmp);
           if (out[i] !== old) i = out.indexOf(old);
           out.splice(i, 1);
         }
-        if (now !== undefined) out.splice(insertionIndex(out, now, cmp), 0, now);
+        if (now === undefined) continue;
+        if (!out.length || cmp(out[out.length - 1], now) < 0) out.push(now);
+        else if (cmp(now, out[0]) < 0) out.unshift(now);
+        else out.splice(insertionIndex(out, now, cmp), 0, now);
       }
       this.order = out;
     }
