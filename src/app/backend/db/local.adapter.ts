@@ -95,8 +95,8 @@ export class LocalDatabase extends EngineBackedDatabase {
   private readonly byKey = new Map<string, ClientListener>();
   private readonly pending: PendingWrite[] = [];
   private cache = new Map<string, Known>();
-  /** Documents decoded since the cache was last pruned. */
-  private decoded = 0;
+  /** Size of the cache at which it is pruned next. */
+  private pruneAt = 256;
   private readonly dirty = new Set<ClientListener>();
   private flushScheduled = false;
   private token: string | null;
@@ -213,20 +213,17 @@ export class LocalDatabase extends EngineBackedDatabase {
 
   /**
    * Keeps a decoded document for the listeners that get it too. What no listener holds any more (it
-   * left a result, its screen was closed) is let go once there are as many such as held ones, so a
+   * left a result, its screen was closed) is let go once there are more such than held ones, so a
    * long session does not keep every document it ever saw, and pruning costs little per document.
    */
   private remember(k: Known): void {
     this.cache.set(k.path, k);
-    if (++this.decoded < 64) return;
-    this.decoded = 0;
-    let held = 0;
-    for (const l of this.listeners.values()) held += l.base?.size ?? 0;
-    if (this.cache.size <= 2 * held + 64) return;
+    if (this.cache.size < this.pruneAt) return;
     const kept = new Map<string, Known>();
     for (const l of this.listeners.values()) for (const [p, d] of l.base ?? []) kept.set(p, d);
     kept.set(k.path, k);
     this.cache = kept;
+    this.pruneAt = 2 * kept.size + 256;
   }
 
   /** A patch applied to the listener's version of the document; null when it holds another version. */

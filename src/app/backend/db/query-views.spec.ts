@@ -20,7 +20,12 @@ describe('a query listener\'s state kept in order', () => {
       const changes = step % 50 === 0 ? 20 : 1 + rnd(3);
       for (let i = 0; i < changes; i++) {
         const id = `d${rnd(60)}`;
-        if (rnd(4) === 0) { base.delete(`c/${id}`); model.delete(`c/${id}`); }
+        const held = model.get(`c/${id}`);
+        const kind = rnd(6);
+        if (kind === 0) { base.delete(`c/${id}`); model.delete(`c/${id}`); }
+        // The same version again, or gone and back in one go (a document leaving and coming back in one frame).
+        else if (kind === 1 && held) base.set(held.path, held);
+        else if (kind === 2 && held) { base.delete(held.path); base.set(held.path, held); }
         else { const d = doc(id, rnd(20), step); base.set(d.path, d); model.set(d.path, d); }
       }
       expect(ids(base.sorted())).toEqual(ids([...model.values()].sort(cmp)));

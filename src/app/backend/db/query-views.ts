@@ -13,57 +13,69 @@ import { DocSnap, QuerySnap } from './port-support';
 export class SortedBase<V extends { path: string }> extends Map<string, V> {
   /** The documents in order as of the last `sorted()`; null until then. */
   private order: V[] | null = null;
-  /** What each path set or deleted since held then (undefined: nothing). */
-  private readonly was = new Map<string, V | undefined>();
+  /** Versions replaced or deleted since, and versions set since (some of them replaced again). */
+  private leaving: V[] = [];
+  private coming: V[] = [];
 
   constructor(private readonly cmp: (a: V, b: V) => number) {
     super();
   }
 
   override set(path: string, v: V): this {
-    if (this.order && !this.was.has(path)) this.was.set(path, super.get(path));
-    super.set(path, v);
-    return this;
+    if (this.order) {
+      const old = super.get(path);
+      if (old === v) return this;
+      if (old !== undefined) this.leaving.push(old);
+      this.coming.push(v);
+    }
+    return super.set(path, v);
   }
 
   override delete(path: string): boolean {
-    if (this.order && !this.was.has(path)) this.was.set(path, super.get(path));
+    const old = super.get(path);
+    if (old === undefined) return false;
+    if (this.order) this.leaving.push(old);
     return super.delete(path);
   }
 
   override clear(): void {
     super.clear();
     this.order = null;
-    this.was.clear();
+    this.leaving = [];
+    this.coming = [];
   }
 
   /** The documents in order; the same array while nothing changed, a new one after a change. */
   sorted(): V[] {
-    const { was, cmp } = this;
-    if (this.order && !was.size) return this.order;
+    const { leaving, coming, cmp } = this;
+    if (this.order && !leaving.length && !coming.length) return this.order;
     // Many changed at once (a first page, a reconnection): sorting them all is as cheap.
-    if (!this.order || (was.size > 8 && was.size * 4 > this.order.length)) this.order = [...this.values()].sort(cmp);
+    const changed = leaving.length + coming.length;
+    if (!this.order || (changed > 16 && changed * 2 > this.order.length)) this.order = [...this.values()].sort(cmp);
     else {
       const out = this.order.slice();
-      for (const [path, old] of was) {
-        const now = super.get(path);
-        if (now === old) continue;
-        // The old version is where the order put it: found the way the new one is placed. Most
-        // changes are at either end (the newest message comes, the oldest leaves): looked at first.
-        if (old !== undefined) {
-          const last = out.length - 1;
-          let i = out[last] === old ? last : out[0] === old ? 0 : insertionIndex(out, old, cmp);
-          if (out[i] !== old) i = out.indexOf(old);
-          out.splice(i, 1);
-        }
-        if (now === undefined) continue;
+      // An old version is where the order put it, found the way a new one is placed; one set and
+      // replaced since the last order is in none. Most changes are at either end (the newest
+      // message comes, the oldest leaves): looked at first.
+      for (const old of leaving) {
+        const last = out.length - 1;
+        let i = out[last] === old ? last : out[0] === old ? 0 : insertionIndex(out, old, cmp);
+        if (out[i] !== old) i = out.indexOf(old);
+        if (i >= 0) out.splice(i, 1);
+      }
+      // The same version can come twice (a document that left and came back in one frame).
+      const placed = coming.length > 1 ? new Set<V>() : null;
+      for (const now of coming) {
+        if (super.get(now.path) !== now || placed?.has(now)) continue;
+        placed?.add(now);
         if (!out.length || cmp(out[out.length - 1], now) < 0) out.push(now);
         else if (cmp(now, out[0]) < 0) out.unshift(now);
         else out.splice(insertionIndex(out, now, cmp), 0, now);
       }
       this.order = out;
     }
-    was.clear();
+    if (leaving.length) this.leaving = [];
+    if (coming.length) this.coming = [];
     return this.order;
   }
 }
@@ -113,22 +125,25 @@ export function querySnapshots(): (views: ShownDoc[]) => QuerySnap {
     const changes: DocumentChange[] = [];
     if (unmatched || skipped) {
       // The rest by path: what left the walk's step is modified, moved, gone; what has no path before is new.
-      const gone = new Map<string, number>();
-      for (const s of skipped ?? []) gone.set(prev[s].path, s);
+      // Few left it (a message came, the oldest left): looked for one by one; many: through a map.
+      const sk = skipped ?? [];
+      const index = sk.length > 8 ? new Map(sk.map((s, i) => [prev[s].path, i])) : null;
       for (const j of unmatched ?? []) {
         const v = views[j];
-        const s = gone.get(v.path);
-        if (s === undefined) {
+        let i = index ? index.get(v.path) ?? -1 : -1;
+        if (!index) for (let x = 0; x < sk.length; x++) if (sk[x] >= 0 && prev[sk[x]].path === v.path) { i = x; break; }
+        if (i < 0) {
           snaps[j] = new DocSnap(v.path, v.data, v.version);
           changes.push({ type: 'added', doc: snaps[j] });
           continue;
         }
-        gone.delete(v.path);
+        const s = sk[i];
+        sk[i] = -1;
         snaps[j] = prev[s] === v ? prevSnaps[s] : new DocSnap(v.path, v.data, v.version);
         if (!sameContent(prev[s], v)) changes.push({ type: 'modified', doc: snaps[j] });
       }
       // In the order the last snapshot had them.
-      for (const s of gone.values()) changes.push({ type: 'removed', doc: prevSnaps[s] });
+      for (const s of sk) if (s >= 0) changes.push({ type: 'removed', doc: prevSnaps[s] });
     }
     prev = views;
     prevSnaps = snaps;
