@@ -84,6 +84,14 @@ function frameBytes(msg: ClientMessage): number {
   return json.length * 3 <= MAX_FRAME_BYTES ? json.length : new TextEncoder().encode(json).length;
 }
 
+/** Whether a listener would be shown what it was shown last. */
+function sameView(a: View[], b: View[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i].path !== b[i].path || !sameContent(a[i], b[i])) return false;
+  return true;
+}
+
 export class LocalDatabase extends EngineBackedDatabase {
   private socket: SocketLike | null = null;
   private open = false;
@@ -97,7 +105,21 @@ export class LocalDatabase extends EngineBackedDatabase {
   private cache = new Map<string, Known>();
   /** Size of the cache at which it is pruned next. */
   private pruneAt = 256;
-  private readonly dirty = new Set<ClientListener>();
+  private dirty = new Set<ClientListener>();
+  /** The other set of listeners to deliver to, taken in turns with `dirty` (a flush runs for every frame). */
+  private spare = new Set<ClientListener>();
+  private readonly flush = (): void => {
+    this.flushScheduled = false;
+    // Listeners touched while these are delivered go to the other set, and to the next flush.
+    const ls = this.dirty;
+    this.dirty = this.spare;
+    this.spare = ls;
+    try {
+      for (const l of ls) if (!l.closed && l.base) this.deliver(l);
+    } finally {
+      ls.clear();
+    }
+  };
   private flushScheduled = false;
   private token: string | null;
   private readonly Socket: SocketFactory;
@@ -183,8 +205,8 @@ export class LocalDatabase extends EngineBackedDatabase {
   private onFrame(raw: unknown): void {
     let frame: ServerFrame;
     try { frame = JSON.parse(String(raw)); } catch { return; }
-    for (const s of frame.snaps ?? []) this.onSnap(s);
-    for (const r of frame.replies ?? []) this.onReply(r);
+    if (frame.snaps) for (const s of frame.snaps) this.onSnap(s);
+    if (frame.replies) for (const r of frame.replies) this.onReply(r);
     this.scheduleFlush();
   }
 
@@ -278,12 +300,7 @@ export class LocalDatabase extends EngineBackedDatabase {
   private scheduleFlush(): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    queueMicrotask(() => {
-      this.flushScheduled = false;
-      const ls = [...this.dirty];
-      this.dirty.clear();
-      for (const l of ls) if (!l.closed && l.base) this.deliver(l);
-    });
+    queueMicrotask(this.flush);
   }
 
   private markTouched(writes: Write[]): void {
@@ -332,14 +349,19 @@ export class LocalDatabase extends EngineBackedDatabase {
   private deliver(l: ClientListener): void {
     const view = this.viewOf(l);
     const prev = l.delivered;
-    if (prev && prev.length === view.length && prev.every((v, i) => v.path === view[i].path && sameContent(v, view[i]))) return;
+    if (prev && sameView(prev, view)) return;
     l.delivered = view;
     // Taken before the calls: one may leave or another join in its callback.
-    const members = l.members.size === 1 ? [l.members.values().next().value!] : [...l.members];
-    for (const m of members) {
-      if (!m.active) continue;
-      try { m.next(view); } catch (e) { console.error('listener failed', e); }
-    }
+    if (l.members.size === 1) {
+      let only: Member | undefined;
+      for (const m of l.members) only = m;
+      this.call(only!, view);
+    } else for (const m of [...l.members]) this.call(m, view);
+  }
+
+  private call(m: Member, view: View[]): void {
+    if (!m.active) return;
+    try { m.next(view); } catch (e) { console.error('listener failed', e); }
   }
 
   private failListener(l: ClientListener, e: DatabaseError): void {

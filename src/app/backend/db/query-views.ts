@@ -63,14 +63,15 @@ export class SortedBase<V extends { path: string }> extends Map<string, V> {
         if (out[i] !== old) i = out.indexOf(old);
         if (i >= 0) out.splice(i, 1);
       }
-      // The same version can come twice (a document that left and came back in one frame).
-      const placed = coming.length > 1 ? new Set<V>() : null;
       for (const now of coming) {
-        if (super.get(now.path) !== now || placed?.has(now)) continue;
-        placed?.add(now);
+        if (super.get(now.path) !== now) continue;
         if (!out.length || cmp(out[out.length - 1], now) < 0) out.push(now);
         else if (cmp(now, out[0]) < 0) out.unshift(now);
-        else out.splice(insertionIndex(out, now, cmp), 0, now);
+        else {
+          // The same version can come twice (a document that left and came back in one frame): placed once.
+          const i = insertionIndex(out, now, cmp);
+          if (out[i] !== now) out.splice(i, 0, now);
+        }
       }
       this.order = out;
     }
