@@ -90,6 +90,28 @@ export function decode(j: Json, depth = 0): any {
   return decodeMap(j, depth);
 }
 
+/**
+ * `decode` for JSON the caller has just parsed and holds alone (a frame off the wire): a value with
+ * nothing tagged or escaped in it is its own decoded form and is handed back as it is, not copied.
+ */
+export function decodeParsed(j: Json): any {
+  return plainJson(j, 0) ? j : decode(j);
+}
+
+function plainJson(j: Json, depth: number): boolean {
+  if (j === null || typeof j !== 'object') return true;
+  if (depth > MAX_DECODE_DEPTH) return false;
+  if (Array.isArray(j)) {
+    for (let i = 0; i < j.length; i++) if (!plainJson(j[i], depth + 1)) return false;
+    return true;
+  }
+  for (const k in j) {
+    // Tags and escapes start with "$"; "__proto__" gets decode's own handling.
+    if (k.charCodeAt(0) === 36 || k === '__proto__' || !plainJson(j[k], depth + 1)) return false;
+  }
+  return true;
+}
+
 function decodeMap(j: { [k: string]: Json }, depth: number): any {
   const out: { [k: string]: unknown } = {};
   for (const k of Object.keys(j)) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from './types';
 import { where } from './types';
-import { buildQuery, decode, DocLike, docComparator, MapValue, effectiveOrders, encode, Engine, GeoPoint, limit, matches, orderBy, RefValue, runQuery, startAfter } from './index';
+import { buildQuery, decode, decodeParsed, DocLike, docComparator, MapValue, effectiveOrders, encode, Engine, GeoPoint, limit, matches, orderBy, RefValue, runQuery, startAfter } from './index';
 
 describe('engine', () => {
   it('re-evaluates only the listeners of the collections a commit touches', async () => {
@@ -59,6 +59,21 @@ describe('engine', () => {
     expect(back).toEqual(data);
     expect(back.t).toBeInstanceOf(Timestamp);
     expect(back.r).toBeInstanceOf(RefValue);
+  });
+
+  it('reads a just-parsed frame\'s plain values as they are, and tagged, escaped or odd ones as decode does', () => {
+    const plain = JSON.parse('{"seq":1,"text":"hi","tags":["a",{"k":null}],"at":1.5}');
+    expect(decodeParsed(plain)).toBe(plain);
+    const wire = (v: unknown) => JSON.parse(JSON.stringify(encode(v)));
+    for (const v of [{ t: new Timestamp(5, 7) }, { m: { $t: 'not a tag' } }, { n: [1, NaN] }, { r: new RefValue('a/b') }]) {
+      expect(decodeParsed(wire(v))).toEqual(decode(wire(v)));
+    }
+    const proto = decodeParsed(JSON.parse('{"__proto__":{"polluted":true}}'));
+    expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
+    expect(Object.keys(proto)).toEqual(['__proto__']);
+    let deep: unknown = 1;
+    for (let i = 0; i < 60; i++) deep = { d: deep };
+    expect(() => decodeParsed(wire(deep))).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
   });
 
   it('treats "constructor" and "prototype" as ordinary fields, matched only where a document has them', () => {

@@ -7,7 +7,7 @@ import {
   Timestamp, Unsubscribe,
 } from './database.port';
 import {
-  applyPatch, applyWrite, decode, docComparator, docPath, effectiveOrders, encode, MapValue, matches, Order, parentPath,
+  applyPatch, applyWrite, decode, decodeParsed, docComparator, docPath, effectiveOrders, encode, MapValue, matches, Order, parentPath,
   Precondition, QuerySpec, Write,
 } from '@lib/docdb';
 import { patchFromWire, queryToWire, writeToWire } from '@lib/docdb';
@@ -228,7 +228,7 @@ export class LocalDatabase extends EngineBackedDatabase {
   private known(w: WireDoc): Known {
     const c = this.cache.get(w.p);
     if (c && c.version === w.v) return c;
-    const k: Known = new ServerDoc(w.p, decode(w.d), w.v);
+    const k: Known = new ServerDoc(w.p, decodeParsed(w.d), w.v);
     this.remember(k);
     return k;
   }
