@@ -31,8 +31,8 @@ const setDoc = (path: string, data: object) => ({ kind: 'set', path, data });
 const feed = { collection: 'feed', filters: [], orders: [] };
 
 describe.each([0, 2])('the database socket with %i socket writer processes', (socketWorkers) => {
-  async function backend(authorize?: Authorize): Promise<Backend> {
-    const b = await createBackend({ socketWorkers, authorize });
+  async function backend(authorize?: Authorize, roundConnectionsPerMs?: number): Promise<Backend> {
+    const b = await createBackend({ socketWorkers, authorize, roundConnectionsPerMs });
     cleanups.push(() => b.close());
     return b;
   }
@@ -90,6 +90,36 @@ describe.each([0, 2])('the database socket with %i socket writer processes', (so
     b.engine.commit([{ kind: 'set', path: 'feed/x', data: { v: 1 } }]);
     await new Promise((r) => setTimeout(r, 100));
     expect(a.snaps().filter((s) => !s.first)).toEqual([]);
+  });
+
+  it('paces a crowd: each socket gets every change in order on a beat of its own, the writer its reply at once', async () => {
+    // One connection buys a millisecond of gathering here: forty sockets are paced as forty thousand would be.
+    const b = await backend(undefined, 1);
+    const crowd = await Promise.all(Array.from({ length: 40 }, () => raw(b.dbUrl)));
+    for (const c of crowd) await c.ask({ op: 'listen', path: 'feed/p' });
+    const [writer] = crowd;
+    const shown = (c: Awaited<ReturnType<typeof raw>>) => c.snaps().filter((s) => s.doc).map((s) => s.doc.d.n);
+    const arrivals = crowd.map(() => [] as number[]);
+    crowd.forEach((c, i) => c.ws.on('message', () => arrivals[i].push(performance.now())));
+    // A first change reaches them all at once; the ones after it go out on the sockets' beats.
+    await writer.ask({ op: 'commit', writes: [setDoc('feed/p', { n: 0 })] });
+    await until(() => crowd.every((c) => shown(c).includes(0)));
+    const after = crowd.map((_, i) => arrivals[i].length);
+    for (let n = 1; n <= 15; n++) {
+      const reply = await writer.ask({ op: 'commit', writes: [setDoc('feed/p', { n })] });
+      const frame = writer.frames.find((f) => f.replies?.includes(reply));
+      expect(frame.snaps.map((x: any) => x.doc.d.n)).toEqual([n]);
+    }
+    await until(() => crowd.every((c) => shown(c).at(-1) === 15));
+    for (const c of crowd) {
+      const ns = shown(c);
+      expect(ns.slice(ns.indexOf(0))).toEqual([...new Set(ns.slice(ns.indexOf(0)))].sort((x, y) => x - y));
+    }
+    // Several changes to a frame, and the sockets' first frames after the burst spread over the wait.
+    const others = crowd.slice(1).map((_, i) => arrivals[i + 1].slice(after[i + 1]));
+    expect(Math.max(...others.map((a) => a.length))).toBeLessThan(15);
+    const firsts = others.map((a) => a[0]);
+    expect(Math.max(...firsts) - Math.min(...firsts)).toBeGreaterThan(15);
   });
 
   it('drops a client that stops reading while another keeps getting every change', async () => {

@@ -39,6 +39,8 @@ export interface BackendOptions {
   listenerLimits?: Partial<ListenerLimits>;
   /** Processes that write the database sockets, each a share of them; 0 (the default): written on this thread. */
   socketWorkers?: number;
+  /** Connections sent to that buy a millisecond of gathering before the next round (200; tests lower it to pace a few sockets as a crowd). */
+  roundConnectionsPerMs?: number;
 }
 
 export interface Backend {
@@ -69,9 +71,27 @@ export interface Backend {
 
 /** A round to this many connections makes the next one wait 1 ms (a 5,000-connection round, 25 ms). */
 const ROUND_CONNECTIONS_PER_MS = 200;
-const MAX_GATHER_MS = 30;
+const MAX_GATHER_MS = 40;
+/** A gathering wait from which connections go out on beats of their own (some 4,000 connections sent to in the last wait). */
+const BEATS_FROM_MS = 20;
+
+/** Connections sent to within the last `windowMs` milliseconds, counted per millisecond. */
+function recentSends(windowMs: number): { count(n: number): void; recent(): number } {
+  const ring = new Float64Array(windowMs);
+  let at = 0, total = 0;
+  const advance = () => {
+    const now = Math.floor(performance.now());
+    if (now - at >= windowMs) { ring.fill(0); total = 0; at = now; return; }
+    while (at < now) { at++; total -= ring[at % windowMs]; ring[at % windowMs] = 0; }
+  };
+  return {
+    count(n) { advance(); ring[at % windowMs] += n; total += n; },
+    recent() { advance(); return total; },
+  };
+}
 
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const perMs = opts.roundConnectionsPerMs ?? ROUND_CONNECTIONS_PER_MS;
   const persistence: (Persistence & { close?(): void }) | undefined = opts.dataDir ? new SqlitePersistence(opts.dataDir) : undefined;
   const engine = new Engine({ persistence });
   let authorize = opts.authorize ?? allowAll;
@@ -104,16 +124,62 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   let outgoing: Connection[] = [];
   let sendQueued = false;
   let nextRoundAt = 0;
+  const sent = recentSends(MAX_GATHER_MS);
+  const sendRound = (cs: Connection[]) => {
+    // Connections of one query's listeners come one after another: mostly the same bytes, built once.
+    let last: { snaps: PendingSnap[]; frame: Buffer } | null = null;
+    for (const c of cs) last = c.send(last);
+    sent.count(cs.length);
+  };
   const sendAll = () => {
     const wait = nextRoundAt - performance.now();
     if (wait >= 1) { setTimeout(sendAll, wait); return; }
     sendQueued = false;
     const cs = outgoing;
     outgoing = [];
-    // Connections of one query's listeners come one after another: mostly the same bytes, built once.
-    let last: { snaps: PendingSnap[]; frame: Buffer } | null = null;
-    for (const c of cs) last = c.send(last);
-    nextRoundAt = performance.now() + Math.min(MAX_GATHER_MS, cs.length / ROUND_CONNECTIONS_PER_MS);
+    sendRound(cs);
+    nextRoundAt = performance.now() + Math.min(MAX_GATHER_MS, cs.length / perMs);
+  };
+
+  // Once changes reach many thousands of connections, each connection goes out on a beat of its own
+  // within the gathering wait instead of all of them at once: every connection still gets at most a
+  // frame per wait, but the frames of one change leave spread over it, so a client's process (or a
+  // phone on a crowded network) takes them as they come rather than all in one burst that the last
+  // of them waits through.
+  const beats = new WeakMap<Connection, number>();
+  let beatSeq = 0;
+  const beatSlots = new Map<number, Connection[]>();
+  let beatTimer: ReturnType<typeof setTimeout> | null = null;
+  let beatTimerAt = Infinity;
+  const sendBeats = () => {
+    beatTimer = null;
+    beatTimerAt = Infinity;
+    const now = performance.now();
+    let next = Infinity;
+    for (const [at, cs] of [...beatSlots]) {
+      if (at > now) { next = Math.min(next, at); continue; }
+      beatSlots.delete(at);
+      sendRound(cs);
+    }
+    if (next !== Infinity) armBeats(next);
+  };
+  const armBeats = (at: number) => {
+    if (at >= beatTimerAt) return;
+    if (beatTimer) clearTimeout(beatTimer);
+    beatTimerAt = at;
+    beatTimer = setTimeout(sendBeats, Math.max(0, at - performance.now()));
+  };
+  const queueOnBeat = (c: Connection, gather: number): void => {
+    let beat = beats.get(c);
+    // Golden-ratio steps spread any number of connections evenly over the wait.
+    if (beat === undefined) beats.set(c, (beat = (beatSeq++ * 0.6180339887) % 1));
+    const now = performance.now();
+    const offset = beat * gather;
+    const at = Math.ceil(Math.ceil((now - offset) / gather) * gather + offset);
+    let slot = beatSlots.get(at);
+    if (!slot) beatSlots.set(at, (slot = []));
+    slot.push(c);
+    armBeats(at);
   };
 
   // Messages each client had handled in this turn of the event loop.
@@ -133,6 +199,8 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     authorize: (caller, op, path, data) => authorize(caller, op, path, data),
     identify: async (token) => identify(token),
     queue(c) {
+      const gather = Math.min(MAX_GATHER_MS, sent.recent() / perMs);
+      if (gather >= BEATS_FROM_MS) { queueOnBeat(c, gather); return; }
       outgoing.push(c);
       if (!sendQueued) { sendQueued = true; setImmediate(sendAll); }
     },
@@ -191,6 +259,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     listeners: hub.listeners,
     reset() { engine.reset(); },
     async close() {
+      if (beatTimer) clearTimeout(beatTimer);
       if (!listening) { await writers?.close(); persistence?.close?.(); return; }
       for (const c of wss.clients) c.terminate();
       await new Promise<void>((r) => wss.close(() => r()));
