@@ -27,6 +27,12 @@ import { socketWorkersFromEnv } from '../server/transport/socket-writers';
 import { freePort } from './bench-support';
 
 const MESSAGES = 200;
+/**
+ * Unmeasured messages before them, at the same pace: the code paths of server and clients compile
+ * and their heaps grow, as they have a minute into a keynote; the first size measured is then no
+ * colder than the ones after it.
+ */
+const WARM_UP = 25;
 const RATE = 50;
 const WINDOW = 50;
 const now = () => performance.timeOrigin + performance.now();
@@ -66,6 +72,7 @@ async function ready(w: Where): Promise<void> {
 type ToClient =
   | { cmd: 'listen'; where: Where; coll: string; count: number }
   | { cmd: 'progress' }
+  | { cmd: 'mark' }
   | { cmd: 'report'; expected: number[] }
   | { cmd: 'close' };
 
@@ -76,6 +83,7 @@ async function clientProcess(): Promise<void> {
   // message, and the latencies in one preallocated array.
   let lat = new Float64Array(0);
   let delivered = 0;
+  let warmed = 0;
   let cpu = process.cpuUsage();
   const answer = (m: unknown) => process.send!(m);
   process.on('disconnect', () => process.exit(0));
@@ -85,11 +93,13 @@ async function clientProcess(): Promise<void> {
       views = [];
       lat = new Float64Array(m.count * MESSAGES);
       delivered = 0;
+      warmed = 0;
       let firsts = 0;
       for (let i = 0; i < m.count; i++) {
         const c = connect(m.where);
         conns.push(c);
-        const mine = new Uint8Array(MESSAGES + 1);
+        // Measured messages count from 1, the warm-up's from -1 down.
+        const mine = new Uint8Array(MESSAGES + 1), warm = new Uint8Array(WARM_UP + 1);
         let first = true;
         c.db.onQuery(c.db.query(c.db.collection(m.coll), orderBy('at', 'desc'), limit(WINDOW)), (s: QuerySnapshot) => {
           const t = now();
@@ -97,7 +107,8 @@ async function clientProcess(): Promise<void> {
           for (const ch of s.docChanges()) {
             if (ch.type !== 'added') continue;
             const seq = ch.doc.get('seq') as number;
-            if (!mine[seq]) { mine[seq] = 1; lat[delivered++] = t - (ch.doc.get('at') as number); }
+            if (seq < 0) { if (!warm[-seq]) { warm[-seq] = 1; warmed++; } }
+            else if (!mine[seq]) { mine[seq] = 1; lat[delivered++] = t - (ch.doc.get('at') as number); }
           }
           views[i] = s;
         });
@@ -108,7 +119,10 @@ async function clientProcess(): Promise<void> {
       cpu = process.cpuUsage();
       answer({ ready: true });
     } else if (m.cmd === 'progress') {
-      answer({ delivered });
+      answer({ delivered, warmed });
+    } else if (m.cmd === 'mark') {
+      cpu = process.cpuUsage();
+      answer({ marked: true });
     } else if (m.cmd === 'report') {
       const want = m.expected.join();
       const used = process.cpuUsage(cpu);
@@ -169,25 +183,32 @@ async function delivery(t: Target, clients: Client[], writer: DatabasePort, run:
   const share = (i: number) => Math.floor(listeners / clients.length) + (i < listeners % clients.length ? 1 : 0);
   const active = clients.filter((_, i) => share(i) > 0);
   await Promise.all(active.map((c, i) => c.ask({ cmd: 'listen', where: t.where, coll, count: share(i) })));
-  const writes: Promise<unknown>[] = [];
-  const cpu0 = t.cpu();
-  const t0 = performance.now();
-  for (let seq = 1; seq <= MESSAGES; seq++) {
-    const due = t0 + ((seq - 1) * 1000) / RATE - performance.now();
-    if (due > 0) await sleep(due);
-    writes.push(writer.setDoc(writer.doc(coll, `m${String(seq).padStart(4, '0')}`), { seq, text: `Message ${seq}`, at: now() }));
-  }
-  await Promise.all(writes);
-  // Until every message reached every listener, or nothing more arrives for a while.
-  const want = listeners * MESSAGES;
   const quiet = t.where.kind === 'local' ? 5_000 : 30_000;
-  let last = -1, lastChange = Date.now();
-  for (;;) {
-    const got = (await Promise.all(active.map((c) => c.ask<{ delivered: number }>({ cmd: 'progress' })))).reduce((n, r) => n + r.delivered, 0);
-    if (got !== last) { last = got; lastChange = Date.now(); }
-    if (got >= want || Date.now() - lastChange > quiet) break;
-    await sleep(100);
-  }
+  // Sends `count` messages at the pace, then waits until every listener has them (or nothing more comes for a while).
+  const send = async (count: number, message: (k: number) => { id: string; seq: number }, arrived: (r: { delivered: number; warmed: number }) => number) => {
+    const writes: Promise<unknown>[] = [];
+    const t0 = performance.now();
+    for (let k = 1; k <= count; k++) {
+      const due = t0 + ((k - 1) * 1000) / RATE - performance.now();
+      if (due > 0) await sleep(due);
+      const { id, seq } = message(k);
+      writes.push(writer.setDoc(writer.doc(coll, id), { seq, text: `Message ${seq}`, at: now() }));
+    }
+    await Promise.all(writes);
+    const want = listeners * count;
+    let last = -1, lastChange = Date.now();
+    for (;;) {
+      const got = (await Promise.all(active.map((c) => c.ask<{ delivered: number; warmed: number }>({ cmd: 'progress' })))).reduce((n, r) => n + arrived(r), 0);
+      if (got !== last) { last = got; lastChange = Date.now(); }
+      if (got >= want || Date.now() - lastChange > quiet) break;
+      await sleep(100);
+    }
+  };
+  await send(WARM_UP, (k) => ({ id: `w${String(k).padStart(4, '0')}`, seq: -k }), (r) => r.warmed);
+  await Promise.all(active.map((c) => c.ask({ cmd: 'mark' })));
+  const cpu0 = t.cpu();
+  await send(MESSAGES, (k) => ({ id: `m${String(k).padStart(4, '0')}`, seq: k }), (r) => r.delivered);
+  const want = listeners * MESSAGES;
   const cpu1 = t.cpu();
   const expected = Array.from({ length: WINDOW }, (_, i) => MESSAGES - i);
   const reports = await Promise.all(active.map((c) => c.ask<{ lat: number[]; equal: number; cpuMs: number }>({ cmd: 'report', expected })));
