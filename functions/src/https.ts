@@ -3,12 +3,8 @@
 // `Authorization: Bearer` (a revoked one is refused), CORS for the app's origins only.
 import type { Auth } from 'firebase-admin/auth';
 import type { Request } from 'firebase-functions/v2/https';
-import { HostFunctionError, type FunctionCaller, type HostContext, type HostFunction } from '@lib/functions/host';
+import { ERROR_STATUS, HostFunctionError, type FunctionCaller, type HostContext, type HostFunction } from '@lib/functions/host';
 import { verifiedCaller } from './callers';
-
-const STATUS: Record<string, number> = {
-  'invalid-argument': 400, 'failed-precondition': 400, unauthenticated: 401, 'permission-denied': 403, 'not-found': 404, 'resource-exhausted': 429,
-};
 
 /** What an HTTPS handler answers through: the part of express's response it uses. */
 export interface JsonResponse {
@@ -49,7 +45,7 @@ export function httpsHandler<A>(body: HostFunction<A>, host: HttpsHost) {
     try {
       res.status(200).json((await body(data, host.context(caller, req.ip ?? ''))) ?? null);
     } catch (e) {
-      if (e instanceof HostFunctionError) return fail(res, STATUS[e.code] ?? 400, e.code, e.message);
+      if (e instanceof HostFunctionError) return fail(res, ERROR_STATUS[e.code] ?? 400, e.code, e.message);
       console.error(e);
       fail(res, 500, 'internal', 'Internal error');
     }

@@ -1,9 +1,8 @@
 // The hosted room maker: rooms of the room service (`ROOM_SERVICE_URL` with its key), or, on
 // the emulator run, stand-in room pages of the app's own server (`ROOM_STANDIN_ORIGIN`).
 // Stored addresses are handed out only on the room host (`VISIO_ROOM_HOST`) or the stand-in.
-import { randomBytes } from 'node:crypto';
-import { isTrustedRoomUrl } from '@lib/domain/visio';
 import { HostFunctionError, type RoomMaker } from '@lib/functions/host';
+import { standinRoomAddress, trustedRoomAddress } from '@lib/functions/room-functions';
 
 export interface RoomSettings { serviceUrl: string; serviceKey: string; roomHost: string; standinOrigin: string }
 
@@ -11,10 +10,8 @@ type Fetch = (url: string, init: { method: string; headers: Record<string, strin
 
 export function hostedRooms(settings: () => RoomSettings, doFetch: Fetch = fetch): RoomMaker {
   const trusted = (url: unknown): string | null => {
-    if (typeof url !== 'string' || !url) return null;
     const { roomHost, standinOrigin } = settings();
-    const full = standinOrigin && url.startsWith('/rooms/') ? standinOrigin + url : url;
-    return isTrustedRoomUrl(full, { roomHost, standinOrigin }) ? url : null;
+    return trustedRoomAddress(url, { roomHost, standinOrigin });
   };
   return {
     trusted,
@@ -34,10 +31,7 @@ export function hostedRooms(settings: () => RoomSettings, doFetch: Fetch = fetch
         if (!trusted(url)) throw new HostFunctionError('failed-precondition', 'The room service gave no room');
         return url as string;
       }
-      if (standinOrigin) {
-        const room = `${name}-${randomBytes(9).toString('base64url')}`;
-        return `${standinOrigin}/rooms/${encodeURIComponent(room)}?${new URLSearchParams({ mode, until: endDate })}`;
-      }
+      if (standinOrigin) return standinRoomAddress(standinOrigin, name, mode, endDate);
       throw new HostFunctionError('failed-precondition', 'No room service is configured');
     },
   };

@@ -198,16 +198,10 @@ export function matchesFilters(q: QuerySpec, orders: Order[], doc: DocLike): boo
 
 export function docComparator(orders: Order[]): (a: DocLike, b: DocLike) => number {
   const parts = orders.map((o) => (o.field === KEY_FIELD ? null : splitField(o.field)));
-  // Listeners compare on every change they keep in order: a top-level field and two plain numbers take the short way.
-  const field = (d: DocLike, p: string[]) => (p.length === 1 ? (Object.hasOwn(d.data, p[0]) ? d.data[p[0]] : undefined) : getField(d.data, p));
   return (a, b) => {
     for (let i = 0; i < orders.length; i++) {
       const o = orders[i], p = parts[i];
-      let c: number;
-      if (p) {
-        const x = field(a, p)!, y = field(b, p)!;
-        c = typeof x === 'number' && typeof y === 'number' && x === x && y === y ? (x < y ? -1 : x > y ? 1 : 0) : compareValues(x, y);
-      } else c = comparePaths(a.path, b.path);
+      const c = p ? compareValues(getField(a.data, p)!, getField(b.data, p)!) : comparePaths(a.path, b.path);
       if (c) return o.dir === 'asc' ? c : -c;
     }
     return 0;

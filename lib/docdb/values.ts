@@ -93,6 +93,8 @@ export function comparePaths(a: string, b: string): number {
 }
 
 export function compareValues(a: Value, b: Value): number {
+  // Listeners keeping results in order compare on every change: two numbers take the short way.
+  if (typeof a === 'number' && typeof b === 'number') return cmpNum(a, b);
   const ra = rank(a), rb = rank(b);
   if (ra !== rb) return ra < rb ? -1 : 1;
   switch (ra) {

@@ -101,6 +101,11 @@ export interface HostContext {
   secrets: HostSecrets;
 }
 
+/** The HTTP status of each refusal's code, for the functions called by a plain request. */
+export const ERROR_STATUS: Record<string, number> = {
+  'invalid-argument': 400, 'failed-precondition': 400, unauthenticated: 401, 'permission-denied': 403, 'not-found': 404, 'resource-exhausted': 429,
+};
+
 /** A refusal with Cloud Functions' codes: each host turns it into its own error answer. */
 export class HostFunctionError extends Error {
   constructor(readonly code: 'invalid-argument' | 'unauthenticated' | 'permission-denied' | 'not-found' | 'resource-exhausted' | 'failed-precondition', message: string) {

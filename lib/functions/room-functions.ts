@@ -2,12 +2,29 @@
 // hosts. Each look-up and its creation are one transaction, so two people starting the
 // same room at once get one room; a room is made at most once per call, before the
 // transaction writes it, by the host's room maker.
+import { randomBytes } from 'node:crypto';
 import { DateTime } from 'luxon';
-import { isRoomValid } from '../domain/visio';
+import { isRoomValid, isTrustedRoomUrl, type RoomHosts } from '../domain/visio';
 import { AppointmentTimeSlotStatus as S } from '../domain/appointment-status';
 import { record, requireCaller, safeId } from './args';
 import { HostFunctionError, type DocData, type DocTransaction, type HostContext, type HostFunction } from './host';
 import { isStaffOf } from './members';
+
+/**
+ * A stored room address as it may be handed out: https on the room host, or a stand-in room (a
+ * path under /rooms/ of the stand-in origin); anything else (an address planted in a stored room) is null.
+ */
+export function trustedRoomAddress(url: unknown, hosts: RoomHosts): string | null {
+  if (typeof url !== 'string' || !url) return null;
+  const full = hosts.standinOrigin && url.startsWith('/rooms/') ? hosts.standinOrigin + url : url;
+  return isTrustedRoomUrl(full, hosts) ? url : null;
+}
+
+/** A new stand-in room page of `origin`, where no room service makes rooms. */
+export function standinRoomAddress(origin: string, name: string, mode: 'normal' | 'group', endDate: string): string {
+  const room = `${name}-${randomBytes(9).toString('base64url')}`;
+  return `${origin}/rooms/${encodeURIComponent(room)}?${new URLSearchParams({ mode, until: endDate })}`;
+}
 
 const DAY_MS = 86_400_000;
 const MONTH_MS = 31 * DAY_MS;

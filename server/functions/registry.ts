@@ -12,6 +12,7 @@ import type { IncomingMessage } from 'node:http';
 import type { FunctionAnswer, FunctionName } from '@lib/domain/functions';
 import { bearer, clientAddress, decodeSegment, guarded, HttpError, readJson, sendJson } from '../http';
 import { record } from '@lib/functions/args';
+import { ERROR_STATUS } from '@lib/functions/host';
 
 export interface FunctionContext {
   caller: Caller | null;
@@ -38,10 +39,6 @@ export class FunctionError extends Error {
   }
 }
 
-const STATUS: Record<string, number> = {
-  'invalid-argument': 400, 'failed-precondition': 400, unauthenticated: 401, 'permission-denied': 403, 'not-found': 404, 'resource-exhausted': 429,
-};
-
 export { record };
 export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -62,7 +59,7 @@ export function functionRoutes(
     try {
       return await fn(data, { ...base, caller, origin: backend.publicUrl, client: clientAddress(req) });
     } catch (e) {
-      if (e instanceof FunctionError) throw new HttpError(STATUS[e.code] ?? 400, e.code, e.message);
+      if (e instanceof FunctionError) throw new HttpError(ERROR_STATUS[e.code] ?? 400, e.code, e.message);
       throw e;
     }
   };

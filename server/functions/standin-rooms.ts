@@ -1,7 +1,6 @@
 // The local backend's rooms: stand-in pages under /rooms/ of its own address, and the
 // stored addresses it hands out (those, or https on the configured room host).
-import { randomBytes } from 'node:crypto';
-import { isTrustedRoomUrl } from '@lib/domain/visio';
+import { standinRoomAddress, trustedRoomAddress } from '@lib/functions/room-functions';
 import type { FunctionContext } from './registry';
 
 /**
@@ -9,14 +8,11 @@ import type { FunctionContext } from './registry';
  * or a stand-in room of this backend; anything else (an address planted in a stored room) is null.
  */
 export function roomAddress(ctx: FunctionContext, url: unknown): string | null {
-  if (typeof url !== 'string' || !url) return null;
   let origin = '';
   try { origin = new URL(ctx.origin).origin; } catch { /* no stand-in origin */ }
-  const full = origin && url.startsWith('/rooms/') ? origin + url : url;
-  return isTrustedRoomUrl(full, { roomHost: process.env['VISIO_ROOM_HOST'] ?? '', standinOrigin: origin }) ? url : null;
+  return trustedRoomAddress(url, { roomHost: process.env['VISIO_ROOM_HOST'] ?? '', standinOrigin: origin });
 }
 
 export function standinRoom(ctx: FunctionContext, name: string, mode: 'normal' | 'group', end: string): string {
-  const room = `${name}-${randomBytes(9).toString('base64url')}`;
-  return `${ctx.origin}/rooms/${encodeURIComponent(room)}?${new URLSearchParams({ mode, until: end })}`;
+  return standinRoomAddress(ctx.origin, name, mode, end);
 }
